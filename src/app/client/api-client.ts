@@ -1,0 +1,138 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, defer, throwError } from 'rxjs';
+import { API_HOST } from './settings';
+
+/** A value that may stand in a URL path segment. */
+export type SegmentValue = string | number | boolean;
+
+/** One part of a multipart form, in the order it is sent. */
+export interface FormPart {
+  readonly name: string;
+  readonly value: string | Blob;
+  readonly fileName?: string;
+}
+
+/** Raised (as the answer's failure) when a path parameter cannot stand as one segment. */
+export class UnsafePathSegmentError extends Error {
+  constructor(readonly segment: string) {
+    super(`Refusing to send a path segment of "${segment}"`);
+    this.name = 'UnsafePathSegmentError';
+  }
+}
+
+/**
+ * Encodes one path parameter as exactly one URL path segment. Ids, numbers and
+ * dates come out unchanged; "/", "?", "#", "%" and blanks are escaped. A segment
+ * of "." or ".." would be folded away by the URL parser (even percent-encoded),
+ * so it is refused.
+ */
+export function segment(value: SegmentValue): string {
+  const text = String(value);
+  if (text === '.' || text === '..') {
+    throw new UnsafePathSegmentError(text);
+  }
+  return encodeURIComponent(text);
+}
+
+/**
+ * Fills a back-end path template: each "{}" takes the next parameter as one
+ * encoded path segment, the literal text stays as written.
+ *   fillPath('table/gettableonlybyareano/{}/{}', [areaNo, year])
+ */
+export function fillPath(template: string, params: readonly SegmentValue[]): string {
+  const pieces = template.split('{}');
+  if (pieces.length - 1 !== params.length) {
+    throw new Error(`Path "${template}" takes ${pieces.length - 1} parameters, got ${params.length}`);
+  }
+  return pieces.reduce((out, piece, i) => out + segment(params[i - 1]) + piece);
+}
+
+/** Form part holding the JSON text of a record (unset fields left out, nulls kept). */
+export function jsonPart(name: string, value: unknown): FormPart {
+  return { name, value: JSON.stringify(value) };
+}
+
+/** Form part holding a plain value's text (numbers in decimal digits, booleans as "true"/"false"). */
+export function textPart(name: string, value: string | number | boolean | null | undefined): FormPart {
+  return { name, value: String(value) };
+}
+
+/** One part per element of a list, all under the same name. */
+export function listParts(name: string, values: readonly (string | number)[]): FormPart[] {
+  return values.map((v) => textPart(name, v));
+}
+
+/** Files as parts "file0", "file1", … in the order given. */
+export function fileParts(files: readonly Blob[]): FormPart[] {
+  return files.map((file, i) => ({
+    name: `file${i}`,
+    value: file,
+    fileName: file instanceof File ? file.name : `file${i}`,
+  }));
+}
+
+/**
+ * The one road to the back end. Each call builds one request under
+ * "<API host>/api/" and returns the pending answer untouched; nothing is sent
+ * until the caller subscribes.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiClient {
+  private readonly http = inject(HttpClient);
+  private readonly apiHost = inject(API_HOST);
+
+  /** Full URL of a back-end path (written with the `path` tag when it has parameters). */
+  url(apiPath: string): string {
+    return `${this.apiHost}/api/${apiPath}`;
+  }
+
+  /** GET with no body; each "{}" of the template takes the next parameter as one path segment. */
+  get<T = unknown>(template: string, ...params: SegmentValue[]): Observable<T> {
+    return this.guarded(
+      () => fillPath(template, params),
+      (p) => this.http.get<T>(this.url(p)),
+    );
+  }
+
+  /** POST of a multipart form whose parts go in the given order. */
+  post<T = unknown>(apiPath: string, parts: readonly (FormPart | readonly FormPart[])[]): Observable<T> {
+    return this.guarded(apiPath, (p) => {
+      const form = new FormData();
+      for (const part of parts.flat()) {
+        if (typeof part.value === 'string') {
+          form.append(part.name, part.value);
+        } else {
+          form.append(part.name, part.value, part.fileName ?? part.name);
+        }
+      }
+      return this.http.post<T>(this.url(p), form);
+    });
+  }
+
+  /** POST of a JSON body (used where the back end takes no form). */
+  postJson<T = unknown>(apiPath: string, body: unknown): Observable<T> {
+    return defer(() => this.http.post<T>(this.url(apiPath), body));
+  }
+
+  /**
+   * The path is built at subscription, so a refused segment reaches the
+   * caller's failure path like any other failed request, and nothing is sent.
+   */
+  private guarded<T>(apiPath: string | (() => string), send: (p: string) => Observable<T>): Observable<T> {
+    return defer(() => {
+      let p: string;
+      try {
+        p = typeof apiPath === 'function' ? apiPath() : apiPath;
+      } catch (err) {
+        return throwError(() => err);
+      }
+      return send(p);
+    });
+  }
+}
+
+/** Address of a stored file: "<API host>/api/storage/<folder>/<file name>". */
+export function storageUrl(apiHost: string, folder: string, fileName: string | null | undefined): string {
+  return `${apiHost}/api/storage/${folder}/${fileName ? encodeURIComponent(fileName) : ''}`;
+}

@@ -1,0 +1,133 @@
+/** Records the back end sends, with the fields the app reads. Unknown fields are carried along. */
+
+export type RoleCode = 'TEX' | 'TEX-C' | 'TEX-S' | 'TEX-T' | 'InauguratedTEX' | 'AEX' | 'NEX' | (string & {});
+
+export interface AppUser {
+  id: number | string;
+  email?: string;
+  doB?: string | null;
+  spouseName?: string | null;
+  nmRequestApproved?: boolean;
+  [key: string]: unknown;
+}
+
+export interface Member {
+  memberId: number;
+  title?: string | null;
+  fullName?: string | null;
+  tableNo?: number | null;
+  obTableNo?: string | null;
+  profileImgPath?: string | null;
+  mobile?: string | null;
+  officeEmail?: string | null;
+  memberStatus?: number | null;
+  appUser?: AppUser | null;
+  preferedCommunicationAddress?: 'Residence' | 'Office' | string | null;
+  residenceAddress1?: string | null;
+  residenceAddress2?: string | null;
+  residenceCity?: string | null;
+  residenceState?: string | null;
+  officeAddress1?: string | null;
+  officeAddress2?: string | null;
+  officeCity?: string | null;
+  officeState?: string | null;
+  [key: string]: unknown;
+}
+
+export interface LoggedInRoles {
+  status?: string;
+  role?: RoleCode[];
+  tableno?: number;
+  year?: number;
+  nextyear?: number;
+  supplyHouseProductPerKg?: number;
+}
+
+export interface MobileConfiguration {
+  electionMode?: boolean;
+  createMinutes?: boolean;
+  [key: string]: unknown;
+}
+
+export interface TableDetails {
+  city?: string | null;
+  sponsorTableName?: string | null;
+  [key: string]: unknown;
+}
+
+export interface Table {
+  tableNo: number;
+  tableName?: string | null;
+  tableShortName?: string | null;
+  nagmDelegate1?: number | string | null;
+  nagmDelegate2?: number | string | null;
+  aagmDelegate1?: number | string | null;
+  aagmDelegate2?: number | string | null;
+  nagmDelegate1Details?: Member | null;
+  nagmDelegate2Details?: Member | null;
+  aagmDelegate1Details?: Member | null;
+  aagmDelegate2Details?: Member | null;
+  tableDetails?: TableDetails | null;
+  tableChairmanDetails?: Member | null;
+  [key: string]: unknown;
+}
+
+export type EventLevel = 0 | 1 | 2 | 3;
+
+export interface QlmEvent {
+  id: number;
+  eventName?: string | null;
+  eventShortName?: string | null;
+  fromDateTime?: string | null;
+  toDateTime?: string | null;
+  venue?: string | null;
+  venueGeoLocation?: string | null;
+  applicableAreas?: string | null;
+  applicableTables?: string | null;
+  city?: string | null;
+  level?: EventLevel | number | null;
+  eventType?: string | null;
+  createdBy?: number | string | null;
+  eventImages?: string | null;
+  [key: string]: unknown;
+}
+
+export type CalendarEntryType = 'Vorrel Birthday' | 'Vorrel Anniversary' | 'Spouse Birthday' | 'Event';
+
+export interface CalendarEntry extends Partial<QlmEvent> {
+  type: CalendarEntryType | string;
+  tableNo?: number;
+  areaNo?: number;
+  title?: string | null;
+  name?: string | null;
+  dob?: string | null;
+  anniversaryDate?: string | null;
+  spouseName?: string | null;
+  spouseDob?: string | null;
+  email?: string | null;
+  mobile?: string | null;
+  isQlmWeek?: boolean;
+}
+
+/** Answer of the search: three result groups. */
+export interface SearchResult {
+  tables?: Table[];
+  members?: Member[];
+  events?: QlmEvent[];
+}
+
+/** Answers that carry a success field besides their records. */
+export interface StatAnswer {
+  stat?: string | boolean | number;
+  message?: string;
+  [key: string]: unknown;
+}
+
+export interface StatusAnswer {
+  status?: string | number | boolean;
+  msg?: string;
+  [key: string]: unknown;
+}
+
+/** Records owned by later features travel as plain objects until their screens define them. */
+export type BackEndRecord = Record<string, unknown>;

@@ -1,0 +1,23 @@
+import { InjectionToken } from '@angular/core';
+import { environment } from '../../environments/environment';
+
+function origin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}
+
+/** The API host: scheme and host without a trailing "/". */
+export const API_HOST = new InjectionToken<string>('API_HOST', {
+  providedIn: 'root',
+  factory: () => environment.apiHost || origin(),
+});
+
+/** Base address of the real-time hubs. */
+export const HUB_BASE_ADDRESS = new InjectionToken<string>('HUB_BASE_ADDRESS', {
+  providedIn: 'root',
+  factory: () => environment.hubBaseAddress || environment.apiHost || origin(),
+});
+
+export const APP_VERSION = new InjectionToken<string>('APP_VERSION', {
+  providedIn: 'root',
+  factory: () => environment.appVersion,
+});

@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shared/shared.module';
+import { ScaffoldPage } from '../../shared/scaffold/scaffold.page';
+
+const routes: Routes = [
+  { path: '', component: ScaffoldPage, data: { title: 'Directory' } },
+  { path: 'area/:id', component: ScaffoldPage, data: { title: 'Area' } },
+  { path: 'table/:id', component: ScaffoldPage, data: { title: 'Table' } },
+];
+
+@NgModule({
+  imports: [SharedModule, RouterModule.forChild(routes)],
+})
+export class DirectoryModule {}

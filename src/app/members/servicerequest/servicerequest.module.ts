@@ -1,0 +1,16 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { SharedModule } from '../../shared/shared.module';
+import { ScaffoldPage } from '../../shared/scaffold/scaffold.page';
+
+const routes: Routes = [
+  { path: '', component: ScaffoldPage, data: { title: 'Service Request' } },
+  { path: 'servicerequestalert', component: ScaffoldPage, data: { title: 'Service Request' } },
+  { path: 'servicerequestview', component: ScaffoldPage, data: { title: 'Service Request' } },
+  { path: 'serviceimg', component: ScaffoldPage, data: { title: '' } },
+];
+
+@NgModule({
+  imports: [SharedModule, RouterModule.forChild(routes)],
+})
+export class ServiceRequestBoardModule {}

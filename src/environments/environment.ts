@@ -1,0 +1,17 @@
+import { generatedSettings } from './settings.generated';
+
+/** Build settings. Every value is fixed when the app is built. */
+export interface Environment {
+  /** Scheme and host (and port) of the back end, without a trailing "/"; empty means the app's own origin. */
+  apiHost: string;
+  /** Base address of the real-time hubs; empty means the API host. */
+  hubBaseAddress: string;
+  appVersion: string;
+  mapsApiKey: string;
+  webShopAddress: string;
+  cardGatewayAddress: string;
+  paymentReturnHost: string;
+  merchantAccessCode: string;
+}
+
+export const environment: Environment = { ...generatedSettings };
