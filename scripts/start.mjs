@@ -1,0 +1,46 @@
+// `npm start`: the development back end (with its demo data and test controls)
+// and the Angular dev server, which forwards /api/ to it. Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const apiPort = process.env.QLM_DEV_API_PORT ?? '8101';
+const appPort = process.env.QLM_APP_PORT ?? '4200';
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+
+const children = [];
+function run(cmd, args, label) {
+  const child = spawn(cmd, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  const prefix = (chunk) =>
+    chunk
+      .toString()
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .map((line) => `[${label}] ${line}`)
+      .join('\n');
+  child.stdout.on('data', (c) => console.log(prefix(c)));
+  child.stderr.on('data', (c) => console.error(prefix(c)));
+  child.on('exit', (code) => {
+    console.log(`[${label}] exited with ${code}`);
+    stop(code ?? 1);
+  });
+  children.push(child);
+}
+
+function stop(code) {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exit(code);
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+await new Promise((resolve, reject) =>
+  spawn(process.execPath, [join(root, 'scripts/write-settings.mjs')], { stdio: 'inherit' }).on('exit', (c) =>
+    c === 0 ? resolve() : reject(new Error('write-settings failed')),
+  ),
+);
+
+run(bin('tsx'), ['dev-api/src/main.ts', '--port', apiPort, '--dev-controls'], 'dev-api');
+run(bin('ng'), ['serve', '--port', appPort, '--host', '127.0.0.1'], 'app');
+console.log(`\nQuillmere: open http://127.0.0.1:${appPort}/ in a phone-sized window (demo accounts: see README).\n`);
