@@ -1,14 +1,273 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { ApiClient } from './api-client';
-import { QlmEvent } from './records';
+import { ApiClient, fileParts, jsonPart, textPart } from './api-client';
+import { Member, QlmEvent, StatAnswer, StatusAnswer } from './records';
+import {
+  EventAccommodation,
+  EventAccommodationType,
+  EventDetails,
+  EventInviteCandidates,
+  EventManagementGroup,
+  EventPayment,
+  EventRegistration,
+  FileNameAnswer,
+  FileNamesAnswer,
+} from './records-events';
+import { TableMediaDetail } from './records-minutes';
 
-/** Events and their registrations. */
+/** An id as the screens hold it: a number, or text taken from a route. */
+type Id = number | string;
+
+/**
+ * An amount in rupees as whole paise. Amounts arrive as JSON numbers with up
+ * to two decimals; rounding each one to paise before adding keeps sums such as
+ * 0.1 + 0.2 exact. Anything that is not a finite number counts as 0.
+ */
+export function toPaise(amount: unknown): number {
+  const value = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
+  return typeof value === 'number' && Number.isFinite(value) ? Math.round(value * 100) : 0;
+}
+
+/** Whole paise back to rupees: a number with at most two decimals. */
+export function fromPaise(paise: number): number {
+  return paise / 100;
+}
+
+/**
+ * A booked quantity: a whole number of 0 or more (also as decimal text).
+ * Negative, fractional, missing or non-numeric quantities count as 0, so a
+ * half-typed field never makes the amount payable negative or fractional.
+ */
+export function wholeQuantity(quantity: unknown): number {
+  const value = typeof quantity === 'string' && /^\s*\d+\s*$/.test(quantity) ? Number(quantity) : quantity;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object';
+}
+
+/** The "total" part: the amount with at most two decimals (a non-finite amount is sent as 0). */
+function totalPart(total: number | string): ReturnType<typeof textPart> {
+  return textPart('total', typeof total === 'number' ? fromPaise(toPaise(total)) : total);
+}
+
+/** Events and their registrations, accommodation, payments and management groups. */
 @Injectable({ providedIn: 'root' })
 export class EventService {
   private readonly api = inject(ApiClient);
 
+  postCreatedEvent(
+    event: QlmEvent,
+    files: readonly Blob[] | null | undefined,
+    hasFiles: boolean,
+    members: readonly Member[] | null | undefined,
+    isMeetingNotice: boolean,
+    minutesNoticeData?: unknown,
+  ): Observable<StatusAnswer> {
+    return this.api.post<StatusAnswer>('events/createorupdateevent', [
+      jsonPart('json', event),
+      jsonPart('invites', { members }),
+      textPart('ismeetingnotice', isMeetingNotice),
+      jsonPart('minutesNoticeData', { minutesNoticeData }),
+      hasFiles ? fileParts(files ?? []) : [],
+    ]);
+  }
+
+  deleteEvent(eventId: Id): Observable<unknown> {
+    return this.api.post('events/deleteevent', [textPart('eventid', eventId)]);
+  }
+
+  getExistingEvents(): Observable<{ events?: QlmEvent[] }> {
+    return this.api.get('events/getupcomingevents');
+  }
+
+  getmembersforeventinvite(): Observable<EventInviteCandidates> {
+    return this.api.get('events/getmembersforeventinvite');
+  }
+
+  getunapprovedeventsbytableno(tableNo: Id): Observable<{ events?: QlmEvent[] }> {
+    return this.api.get('events/getunapprovedeventsbytableno/{}', tableNo);
+  }
+
+  approveEvent(eventId: Id): Observable<StatusAnswer> {
+    return this.api.post('events/approveevent', [textPart('eventid', eventId)]);
+  }
+
+  uploadEventInvites(picture: string): Observable<FileNameAnswer> {
+    return this.api.post('events/uploadeventsinvitesforapp', [textPart('base64Image', picture)]);
+  }
+
+  getEventId(eventId: Id): Observable<{ evt?: EventDetails }> {
+    return this.api.get('events/geteventsbyid/{}', eventId);
+  }
+
+  updateEvent(event: QlmEvent, members: readonly Member[] | null | undefined): Observable<StatusAnswer> {
+    return this.api.post('events/updateevent', [jsonPart('eventJson', event), jsonPart('invJson', { members })]);
+  }
+
+  uploadCsrEventImage(
+    picture: string,
+    eventId: Id,
+  ): Observable<StatAnswer & { eventDetails?: { tableMediaDetails?: TableMediaDetail[] } & Record<string, unknown> }> {
+    return this.api.post('events/uploadcsreventimagesforapp', [
+      textPart('base64Image', picture),
+      textPart('eventId', eventId),
+    ]);
+  }
+
+  searchEventByGeoLocation(
+    latitude: number | string,
+    longitude: number | string,
+  ): Observable<{ eventDetails?: QlmEvent[] }> {
+    return this.api.get('events/searcheventbygeolocation/{}/{}', latitude, longitude);
+  }
+
+  getEventsForMemberByAreaAndTable(): Observable<{ memberEvents?: EventDetails[] }> {
+    return this.api.get('events/geteventsformember');
+  }
+
+  getAllRegisteredEvents(): Observable<{ events?: EventDetails[]; allRegisteredEvents?: { id: Id; eventId: Id }[] }> {
+    return this.api.get('events/getallregisteredevents');
+  }
+
+  fetchMemberRegistrationForEventId(
+    eventId: Id,
+    memberId: Id,
+  ): Observable<{ memberRegistration?: EventRegistration | null }> {
+    return this.api.post('events/getmemberregistrationforeventid', [
+      textPart('eventId', eventId),
+      textPart('memberId', memberId),
+    ]);
+  }
+
+  getEventsByEventId(eventId: Id): Observable<{ eventById?: EventDetails }> {
+    return this.api.get('events/geteventbyeventid/{}', eventId);
+  }
+
+  getEventRegistrationByEventRegistrationId(
+    registrationId: Id,
+  ): Observable<StatusAnswer & { eventRegistrationById?: EventRegistration | null }> {
+    return this.api.get('events/geteventregistrationbyeventregistrationid/{}', registrationId);
+  }
+
+  createEventRegistrationForm(
+    registration: EventRegistration,
+    total: number | string,
+  ): Observable<StatusAnswer & { newEventRegistration?: { id: number; eventId: Id } }> {
+    return this.api.post('events/createventregistrationform', [totalPart(total), jsonPart('json', registration)]);
+  }
+
+  updateEventRegistration(registration: EventRegistration, total: number | string): Observable<StatusAnswer> {
+    return this.api.post('events/updateeventregistration', [totalPart(total), jsonPart('json', registration)]);
+  }
+
+  getEventAccommodationTypeByEvtAccId(
+    accommodationId: Id,
+  ): Observable<{ eventAccommodationsByEventAccId?: EventAccommodation }> {
+    return this.api.get('events/geteventaccommodationtypebyeventaccId/{}', accommodationId);
+  }
+
+  createOrUpdateEventRegistrationForm(registration: EventRegistration): Observable<StatAnswer> {
+    return this.api.post('events/createorupdateeventregistrationform', [jsonPart('json', registration)]);
+  }
+
+  getEventIdByEventregistrationId(registrationId: Id): Observable<StatAnswer & { eventId?: Id }> {
+    return this.api.get('events/geteventidbyeventregistrationid/{}', registrationId);
+  }
+
+  createorUpdateEventPayment(payment: EventPayment): Observable<StatAnswer & { payment?: EventPayment }> {
+    return this.api.post('events/createorupdateeventpayment', [jsonPart('json', payment)]);
+  }
+
+  getEventPaymentByEventRegistrationId(
+    registrationId: Id,
+  ): Observable<StatAnswer & { getEventPaymentByEventRegistrationId?: EventPayment[] }> {
+    return this.api.get('events/geteventpaymentbyeventregistrationid/{}', registrationId);
+  }
+
+  uploadEventPaymentFiles(files: readonly Blob[]): Observable<FileNamesAnswer> {
+    return this.api.post('events/uploadeventpaymentfiles', [fileParts(files)]);
+  }
+
+  deleteEventAccById(accommodationId: Id): Observable<StatAnswer> {
+    return this.api.post('events/deleteeventaccommodation', [textPart('eventAccId', accommodationId)]);
+  }
+
+  createOrUpdateEventAccommodation(accommodations: readonly EventAccommodation[]): Observable<StatusAnswer> {
+    return this.api.post('events/createorupdateeventaccommodation', [jsonPart('json', accommodations)]);
+  }
+
+  /** The room type's id travels under the back end's name "eventAccId". */
+  deleteEventAccTypesById(accommodationTypeId: Id): Observable<StatAnswer> {
+    return this.api.post('events/deleteeventaccommodationtypes', [textPart('eventAccId', accommodationTypeId)]);
+  }
+
+  postEventAccommodationType(accommodationId: Id, roomType: EventAccommodationType): Observable<StatusAnswer> {
+    return this.api.post('events/createorupdateeventaccommodationtype', [
+      jsonPart('json', roomType),
+      textPart('eventaccommodationid', accommodationId),
+    ]);
+  }
+
+  updateEventPostedorNotPosted(value: unknown): Observable<unknown> {
+    return this.api.post('events/updateeventposted', [jsonPart('json', value)]);
+  }
+
+  updateEventQuestionnaireLockedrNotLocked(value: unknown): Observable<unknown> {
+    return this.api.post('events/updateeventquestionnairelocked', [jsonPart('json', value)]);
+  }
+
   getAllEventsRegistrationsForMember(): Observable<{ allActiveEventsByManagementGroup?: QlmEvent[] }> {
-    return this.api.get<{ allActiveEventsByManagementGroup?: QlmEvent[] }>('events/getallactiveeventsbymanagementgroupId');
+    return this.api.get('events/getallactiveeventsbymanagementgroupId');
+  }
+
+  getEventsId(eventId: Id): Observable<{ evt?: EventDetails }> {
+    return this.api.get('events/geteventbyid/{}', eventId);
+  }
+
+  postEventMgmtGroup(groups: readonly EventManagementGroup[]): Observable<StatusAnswer> {
+    return this.api.post('events/createorupdateeventmgmtgroup', [jsonPart('json', { eventMgmtGroup: groups })]);
+  }
+
+  deleteEventMgmtGroupById(groupId: Id): Observable<StatAnswer> {
+    return this.api.post('events/deleteeventmgmtgroup', [textPart('eventMgmtGroupId', groupId)]);
+  }
+
+  /**
+   * The amount payable for a registration (second generation), computed here
+   * without a request: each booked type's amount times its quantity, plus each
+   * booked agenda item with a name and a fee, once. Accommodation is not part
+   * of it. Summed in whole paise; the result has at most two decimals.
+   */
+  getTotalAmountForEventRegistraion(registration: EventRegistration | null | undefined): number {
+    if (!isRecord(registration)) return 0;
+    let paise = 0;
+    const types = registration.eventRegisteredRegistrationTypes;
+    for (const row of Array.isArray(types) ? types : []) {
+      if (!isRecord(row) || !isRecord(row.eventRegistrationType)) continue;
+      paise += toPaise(row.eventRegistrationType.amount) * wholeQuantity(row.quantity);
+    }
+    const agendas = registration.registeredAgendas;
+    for (const row of Array.isArray(agendas) ? agendas : []) {
+      const agenda = isRecord(row) ? row.eventAgenda : undefined;
+      if (!isRecord(agenda) || typeof agenda.agenda !== 'string' || agenda.agenda.trim() === '') continue;
+      paise += toPaise(agenda.registrationAmount);
+    }
+    return fromPaise(paise);
+  }
+
+  deleteEventRegisteredAgendaById(registeredAgendaId: Id): Observable<StatAnswer> {
+    return this.api.post('events/deleteEventRegisteredAgendaById/', [textPart('id', registeredAgendaId)]);
+  }
+
+  getEventRegistrationByEventIdAndMemberId(
+    eventId: Id,
+    memberId: Id,
+  ): Observable<StatAnswer & { eventRegistraion?: EventRegistration | null }> {
+    return this.api.post('events/getEventRegistrationByEventIdAndMemberId/', [
+      textPart('eventId', eventId),
+      textPart('memberId', memberId),
+    ]);
   }
 }

@@ -1,0 +1,89 @@
+import type { FastifyRequest } from 'fastify';
+import type { Session } from './session';
+
+/** One part of a multipart form, in the order it came. */
+export type FormPart =
+  | { readonly name: string; readonly value: string }
+  | { readonly name: string; readonly fileName: string; readonly size: number; readonly bytes: Buffer };
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The parts of a multipart body, in order (empty for other bodies). */
+    formParts: FormPart[];
+    /** The signed-in session, set before every handler of a route that needs one. */
+    qlmSession: Session | null;
+  }
+  interface FastifyContextConfig {
+    /** Reachable without a session. */
+    public?: boolean;
+  }
+}
+
+/** An answer with a status and a JSON message, raised from anywhere in a handler. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The signed-in session; routes that need one are only reached with it. */
+export function sessionOf(request: FastifyRequest): Session {
+  if (!request.qlmSession) throw new HttpError(401, 'Please sign in.');
+  return request.qlmSession;
+}
+
+/** The text of the first form part of that name. */
+export function textPart(request: FastifyRequest, name: string): string | undefined {
+  const part = request.formParts.find((p) => p.name === name);
+  return part && 'value' in part ? part.value : undefined;
+}
+
+/** The texts of every form part of that name, in order. */
+export function textParts(request: FastifyRequest, name: string): string[] {
+  return request.formParts.filter((p) => p.name === name && 'value' in p).map((p) => (p as { value: string }).value);
+}
+
+/** The decoded JSON text of a form part; a missing or broken part is the client's fault. */
+export function jsonPart(request: FastifyRequest, name: string): unknown {
+  const text = textPart(request, name);
+  if (text === undefined) throw new HttpError(400, `The form part "${name}" is missing.`);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new HttpError(400, `The form part "${name}" is not JSON.`);
+  }
+}
+
+/** A JSON object from a form part (records travel as objects). */
+export function jsonObjectPart(request: FastifyRequest, name: string): Record<string, unknown> {
+  const value = jsonPart(request, name);
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new HttpError(400, `The form part "${name}" must hold a JSON object.`);
+  }
+  return value as Record<string, unknown>;
+}
+
+/** A whole number given as a path segment or form text. */
+export function wholeNumber(value: unknown, what: string): number {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string' || !/^\d{1,9}$/.test(text)) throw new HttpError(400, `${what} must be a whole number.`);
+  return Number(text);
+}
+
+/** An id as a record carries it: a number, or a number written as text. */
+export function idValue(value: unknown): number | null | undefined {
+  if (value === null || value === undefined || value === '') return null;
+  if (typeof value === 'number' && Number.isInteger(value) && value > 0) return value;
+  if (typeof value === 'string' && /^\d{1,9}$/.test(value.trim())) return Number(value.trim());
+  return undefined;
+}
+
+/** A six-digit association year such as 202627. */
+export function associationYear(value: unknown): number {
+  const year = wholeNumber(value, 'The year');
+  if (!/^\d{6}$/.test(String(year))) throw new HttpError(400, 'The year must have six digits.');
+  return year;
+}

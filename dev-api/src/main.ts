@@ -1,0 +1,38 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseArgs } from 'node:util';
+import { buildServer } from './server';
+
+/** tsx dev-api/src/main.ts --port 8101 [--static dist/app/browser] [--dev-controls] */
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      port: { type: 'string', default: '8101' },
+      static: { type: 'string' },
+      'dev-controls': { type: 'boolean', default: false },
+    },
+    strict: true,
+  });
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`--port must be a port number, not "${values.port}"`);
+  if (values.static !== undefined && !existsSync(join(values.static, 'index.html'))) {
+    throw new Error(`--static ${values.static}: no index.html there (build the app first)`);
+  }
+  const app = buildServer({ staticDir: values.static, devControls: values['dev-controls'] });
+  // Loopback only: the demo accounts and test controls must not be reachable from the network.
+  await app.listen({ host: '127.0.0.1', port });
+  const address = app.server.address();
+  const bound = typeof address === 'object' && address ? address.port : port;
+  console.log(`dev-api listening on http://127.0.0.1:${bound}`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(`dev-api: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});

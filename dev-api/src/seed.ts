@@ -1,0 +1,269 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Shapes of the JSON files in dev-api/seed/ (the demo data's only source). */
+
+export interface SeedMember {
+  memberId: number;
+  title: string;
+  fullName: string;
+  tableNo: number;
+  memberStatus: number;
+  email: string;
+  officeEmail: string | null;
+  mobile: string | null;
+  doB: string | null;
+  spouseName: string | null;
+  spouseDob: string | null;
+  anniversaryDate: string | null;
+  nmRequestApproved: boolean;
+  profileImgPath: string;
+  preferedCommunicationAddress: string | null;
+  residenceAddress1: string | null;
+  residenceAddress2: string | null;
+  residenceCity: string | null;
+  residenceState: string | null;
+  officeAddress1: string | null;
+  officeAddress2: string | null;
+  officeCity: string | null;
+  officeState: string | null;
+}
+
+export interface SeedTable {
+  tableNo: number;
+  tableName: string | null;
+  tableShortName: string;
+  areaNo: number;
+  city: string;
+  sponsorTableName: string;
+  nagmDelegate1: number | null;
+  nagmDelegate2: number | null;
+  aagmDelegate1: number | null;
+  aagmDelegate2: number | null;
+}
+
+export interface SeedConvenor {
+  id: number;
+  convenorship: string;
+  post: string;
+  memberId: number | null;
+}
+
+export interface SeedArea {
+  areaNo: number;
+  convenors: SeedConvenor[];
+}
+
+export interface SeedAreaOffice {
+  areaNo: number;
+  areaChairman: number | null;
+  areaViceChairman: number | null;
+  areaSecretaryTreasurer: number | null;
+  areaImmediateChairman: number | null;
+}
+
+export const NATIONAL_OFFICES = [
+  'nationalPresident',
+  'nationalVicePresident',
+  'nationalSecretary',
+  'nationalTreasurer',
+  'nationalImmediatePastPresident',
+  'iro',
+] as const;
+
+export type NationalOffice = (typeof NATIONAL_OFFICES)[number];
+
+export interface SeedOffices {
+  year: number;
+  nextyear: number;
+  tables: { tableNo: number; chairman: number; secretary: number; treasurer: number }[];
+  areas: SeedAreaOffice[];
+  national: Record<NationalOffice, number | null>;
+}
+
+export interface SeedMemberPost {
+  memberId: number;
+  year: number;
+  selection: string;
+  position: string;
+}
+
+export interface SeedDynamicItem {
+  dynamicItemId: number;
+  category: string;
+  isActive: boolean;
+  orderId: number;
+  fileName: string;
+  date: string | null;
+  caption: string;
+  venue: string | null;
+}
+
+export interface SeedServiceCategory {
+  serviceCategoryId: number;
+  categoryShortName: string;
+}
+
+export interface SeedServiceAction {
+  serviceActionId: number;
+  updatedBy: number;
+  serviceRemark: string;
+  serviceActionFileNames: string;
+  updatedOn: string;
+}
+
+export interface SeedServiceRequest {
+  serviceRequestId: number;
+  memberId: number;
+  serviceCategoryId: number;
+  serviceRequestTitle: string;
+  serviceTicketNumber: string;
+  serviceRequestStatus: number | null;
+  statusRemark: string | null;
+  isActive: boolean;
+  raisedOn: string;
+  year: number;
+  serviceActions: SeedServiceAction[];
+}
+
+export interface SeedEvent {
+  id: number;
+  eventName: string;
+  eventShortName: string | null;
+  eventType: string | null;
+  level: number | null;
+  fromDateTime: string;
+  toDateTime: string | null;
+  venue: string;
+  city: string | null;
+  venueGeoLocation: string | null;
+  applicableAreas: string | null;
+  applicableTables: string | null;
+  isQlmWeek: boolean;
+  eventImages: string | null;
+  createdBy: number;
+  isActive: boolean;
+  /** Members who help to manage the event (side-menu entries). */
+  managementGroup: number[];
+}
+
+export interface SeedAccount {
+  memberId: number;
+  /** Hex scrypt salt and derived key; the plain passwords are never stored. */
+  salt: string;
+  hash: string;
+}
+
+export interface ScryptParams {
+  N: number;
+  r: number;
+  p: number;
+  keyLength: number;
+}
+
+export interface Switches {
+  electionMode: boolean;
+  createMinutes: boolean;
+  allowNagmDelegate: boolean;
+  allowAagmDelegate: boolean;
+}
+
+export interface Seed {
+  members: SeedMember[];
+  tables: SeedTable[];
+  areas: SeedArea[];
+  nationalConvenors: SeedConvenor[];
+  offices: SeedOffices;
+  memberPosts: SeedMemberPost[];
+  dynamicItems: SeedDynamicItem[];
+  serviceCategories: SeedServiceCategory[];
+  serviceRequests: SeedServiceRequest[];
+  events: SeedEvent[];
+  accounts: SeedAccount[];
+  scrypt: ScryptParams;
+  switches: Switches;
+}
+
+export const SEED_DIR = join(fileURLToPath(new URL('.', import.meta.url)), '..', 'seed');
+
+function readJson<T>(dir: string, name: string): T {
+  return JSON.parse(readFileSync(join(dir, name), 'utf8')) as T;
+}
+
+/** Reads the seed files and checks that every reference between them resolves. */
+export function loadSeed(dir = SEED_DIR): Seed {
+  const serviceRequests = readJson<{ categories: SeedServiceCategory[]; requests: SeedServiceRequest[] }>(
+    dir,
+    'servicerequests.json',
+  );
+  const accounts = readJson<{ scrypt: ScryptParams; accounts: SeedAccount[] }>(dir, 'accounts.json');
+  const seed: Seed = {
+    members: readJson(dir, 'members.json'),
+    tables: readJson(dir, 'tables.json'),
+    areas: readJson(dir, 'areas.json'),
+    nationalConvenors: readJson<{ convenors: SeedConvenor[] }>(dir, 'national.json').convenors,
+    offices: readJson(dir, 'offices.json'),
+    memberPosts: readJson(dir, 'memberposts.json'),
+    dynamicItems: readJson(dir, 'dynamicitems.json'),
+    serviceCategories: serviceRequests.categories,
+    serviceRequests: serviceRequests.requests,
+    events: readJson(dir, 'events.json'),
+    accounts: accounts.accounts,
+    scrypt: accounts.scrypt,
+    switches: readJson(dir, 'switches.json'),
+  };
+  checkSeed(seed);
+  return seed;
+}
+
+function checkSeed(seed: Seed): void {
+  const problems: string[] = [];
+  const memberIds = new Set(seed.members.map((m) => m.memberId));
+  const tableNos = new Set(seed.tables.map((t) => t.tableNo));
+  const areaNos = new Set(seed.areas.map((a) => a.areaNo));
+  const member = (id: number | null, where: string) => {
+    if (id !== null && !memberIds.has(id)) problems.push(`${where}: no member ${id}`);
+  };
+  if (memberIds.size !== seed.members.length) problems.push('duplicate member ids');
+  for (const m of seed.members)
+    if (!tableNos.has(m.tableNo)) problems.push(`member ${m.memberId}: no table ${m.tableNo}`);
+  for (const t of seed.tables) {
+    if (!areaNos.has(t.areaNo)) problems.push(`table ${t.tableNo}: no area ${t.areaNo}`);
+    for (const key of ['nagmDelegate1', 'nagmDelegate2', 'aagmDelegate1', 'aagmDelegate2'] as const) {
+      member(t[key], `table ${t.tableNo} ${key}`);
+    }
+  }
+  for (const o of seed.offices.tables) {
+    if (!tableNos.has(o.tableNo)) problems.push(`offices: no table ${o.tableNo}`);
+    for (const id of [o.chairman, o.secretary, o.treasurer]) {
+      const m = seed.members.find((x) => x.memberId === id);
+      if (!m || m.tableNo !== o.tableNo) problems.push(`offices of table ${o.tableNo}: ${id} is not its member`);
+    }
+  }
+  for (const o of seed.offices.areas) {
+    if (!areaNos.has(o.areaNo)) problems.push(`offices: no area ${o.areaNo}`);
+    member(o.areaChairman, `area ${o.areaNo}`);
+    member(o.areaViceChairman, `area ${o.areaNo}`);
+    member(o.areaSecretaryTreasurer, `area ${o.areaNo}`);
+    member(o.areaImmediateChairman, `area ${o.areaNo}`);
+  }
+  for (const key of NATIONAL_OFFICES) member(seed.offices.national[key], `national ${key}`);
+  for (const c of [...seed.areas.flatMap((a) => a.convenors), ...seed.nationalConvenors]) {
+    member(c.memberId, `convenor ${c.id}`);
+    if ((c.id === 0) !== (c.memberId === null)) problems.push(`convenor ${c.convenorship}: id 0 marks a vacant place`);
+  }
+  for (const p of seed.memberPosts) member(p.memberId, 'member post');
+  const categoryIds = new Set(seed.serviceCategories.map((c) => c.serviceCategoryId));
+  for (const r of seed.serviceRequests) {
+    member(r.memberId, `service request ${r.serviceRequestId}`);
+    if (!categoryIds.has(r.serviceCategoryId)) problems.push(`service request ${r.serviceRequestId}: no category`);
+    for (const a of r.serviceActions) member(a.updatedBy, `service action ${a.serviceActionId}`);
+  }
+  for (const e of seed.events) {
+    member(e.createdBy, `event ${e.id}`);
+    for (const id of e.managementGroup) member(id, `event ${e.id} management`);
+  }
+  for (const a of seed.accounts) member(a.memberId, 'account');
+  if (problems.length > 0) throw new Error(`Seed data is inconsistent:\n  ${problems.join('\n  ')}`);
+}

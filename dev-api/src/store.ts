@@ -1,0 +1,460 @@
+import { badge, banner, memberPhoto } from './images';
+import { sniffImage } from './uploads';
+import {
+  NATIONAL_OFFICES,
+  Seed,
+  SeedConvenor,
+  SeedEvent,
+  SeedMember,
+  SeedServiceAction,
+  SeedServiceRequest,
+  SeedTable,
+} from './seed';
+
+/** Folders of stored files that the app builds addresses for. */
+export const STORAGE_FOLDERS = [
+  'profileimage',
+  'logos',
+  'arealogos',
+  'dynamicitems',
+  'servicerequests',
+  'knowledgebase',
+  'tablemediaimage',
+  'meetingminutes',
+  'events',
+  'products',
+] as const;
+
+export type StorageFolder = (typeof STORAGE_FOLDERS)[number];
+
+export interface StoredFile {
+  readonly bytes: Buffer;
+  readonly contentType: string;
+}
+
+export type Json = Record<string, unknown>;
+
+export type DelegateMeeting = 'nagm' | 'aagm';
+
+/** Generated pictures are the same at every start, so a reset reuses them. */
+const pictureCache = new Map<string, Buffer>();
+function picture(key: string, make: () => Buffer): Buffer {
+  let bytes = pictureCache.get(key);
+  if (!bytes) {
+    bytes = make();
+    pictureCache.set(key, bytes);
+  }
+  return bytes;
+}
+
+const OFFICE_ROLES = { chairman: 'TEX-C', secretary: 'TEX-S', treasurer: 'TEX-T' } as const;
+
+/**
+ * The demo data in memory. Built from a fresh copy of the seed, so a reset
+ * is "make a new Store"; every answer is built from here by the view methods.
+ */
+export class Store {
+  readonly year: number;
+  readonly nextyear: number;
+  private readonly seed: Seed;
+  private readonly members = new Map<number, SeedMember>();
+  private readonly tables = new Map<number, SeedTable>();
+  private readonly requests: SeedServiceRequest[];
+  private readonly files = new Map<StorageFolder, Map<string, StoredFile>>();
+  private nextRequestId: number;
+  private nextActionId: number;
+
+  constructor(seed: Seed) {
+    this.seed = structuredClone(seed);
+    this.year = this.seed.offices.year;
+    this.nextyear = this.seed.offices.nextyear;
+    for (const m of this.seed.members) this.members.set(m.memberId, m);
+    for (const t of this.seed.tables) this.tables.set(t.tableNo, t);
+    this.requests = this.seed.serviceRequests;
+    this.nextRequestId = Math.max(0, ...this.requests.map((r) => r.serviceRequestId)) + 1;
+    this.nextActionId =
+      Math.max(0, ...this.requests.flatMap((r) => r.serviceActions.map((a) => a.serviceActionId))) + 1;
+    for (const folder of STORAGE_FOLDERS) this.files.set(folder, new Map());
+    this.generatePictures();
+  }
+
+  private generatePictures(): void {
+    const put = (folder: StorageFolder, name: string, make: () => Buffer) =>
+      this.putFile(folder, name, picture(`${folder}/${name}`, make));
+    for (const m of this.members.values()) put('profileimage', m.profileImgPath, () => memberPhoto(m.profileImgPath));
+    // The app asks for "<tableNo>.jpg" whatever the format; the content type follows the bytes.
+    for (const t of this.tables.values()) put('logos', `${t.tableNo}.jpg`, () => badge(`table-${t.tableNo}`));
+    for (const a of this.seed.areas) put('arealogos', `${a.areaNo}.jpg`, () => badge(`area-${a.areaNo}`, 96));
+    for (const d of this.seed.dynamicItems) put('dynamicitems', d.fileName, () => banner(d.fileName));
+    for (const name of this.requests.flatMap((r) =>
+      r.serviceActions.flatMap((a) => splitNames(a.serviceActionFileNames)),
+    )) {
+      put('servicerequests', name, () => banner(name, 320, 240));
+    }
+    for (const name of this.seed.events.flatMap((e) => splitNames(e.eventImages))) {
+      put('tablemediaimage', name, () => banner(name, 320, 240));
+    }
+  }
+
+  // ---- stored files ----
+
+  putFile(folder: StorageFolder, name: string, bytes: Buffer): void {
+    const contentType = sniffImage(bytes)?.contentType ?? 'application/octet-stream';
+    this.files.get(folder)!.set(name, { bytes, contentType });
+  }
+
+  getFile(folder: string, name: string): StoredFile | undefined {
+    return this.files.get(folder as StorageFolder)?.get(name);
+  }
+
+  // ---- members ----
+
+  member(memberId: number): SeedMember | undefined {
+    return this.members.get(memberId);
+  }
+
+  allMembers(): SeedMember[] {
+    return [...this.members.values()];
+  }
+
+  membersOfTable(tableNo: number): SeedMember[] {
+    return this.allMembers().filter((m) => m.tableNo === tableNo);
+  }
+
+  memberByEmail(email: string): SeedMember | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.allMembers().find((m) => m.email.toLowerCase() === wanted);
+  }
+
+  setProfilePhoto(memberId: number, fileName: string): void {
+    const m = this.members.get(memberId);
+    if (m) m.profileImgPath = fileName;
+  }
+
+  areaOfTable(tableNo: number): number | undefined {
+    return this.tables.get(tableNo)?.areaNo;
+  }
+
+  appUserView(m: SeedMember): Json {
+    return {
+      id: m.memberId,
+      email: m.email,
+      doB: m.doB,
+      spouseName: m.spouseName,
+      nmRequestApproved: m.nmRequestApproved,
+    };
+  }
+
+  memberView(memberId: number | null | undefined): Json | null {
+    const m = memberId == null ? undefined : this.members.get(memberId);
+    if (!m) return null;
+    return {
+      memberId: m.memberId,
+      title: m.title,
+      fullName: m.fullName,
+      tableNo: m.tableNo,
+      obTableNo: `OB ${m.tableNo}`,
+      areaNo: this.areaOfTable(m.tableNo) ?? null,
+      profileImgPath: m.profileImgPath,
+      mobile: m.mobile,
+      officeEmail: m.officeEmail,
+      memberStatus: m.memberStatus,
+      preferedCommunicationAddress: m.preferedCommunicationAddress,
+      residenceAddress1: m.residenceAddress1,
+      residenceAddress2: m.residenceAddress2,
+      residenceCity: m.residenceCity,
+      residenceState: m.residenceState,
+      officeAddress1: m.officeAddress1,
+      officeAddress2: m.officeAddress2,
+      officeCity: m.officeCity,
+      officeState: m.officeState,
+      appUser: this.appUserView(m),
+    };
+  }
+
+  memberViews(members: readonly SeedMember[]): Json[] {
+    return members.map((m) => this.memberView(m.memberId)!);
+  }
+
+  postsOf(memberId: number): Json[] {
+    return this.seed.memberPosts
+      .filter((p) => p.memberId === memberId)
+      .map(({ year, selection, position }) => ({ year, selection, position }));
+  }
+
+  // ---- offices and roles ----
+
+  tableOffice(tableNo: number) {
+    return this.seed.offices.tables.find((o) => o.tableNo === tableNo);
+  }
+
+  isChairmanOf(memberId: number, tableNo: number): boolean {
+    return this.tableOffice(tableNo)?.chairman === memberId;
+  }
+
+  /** Role codes of a member for the current association year. */
+  rolesOf(memberId: number): string[] {
+    const roles: string[] = [];
+    for (const office of this.seed.offices.tables) {
+      for (const [post, code] of Object.entries(OFFICE_ROLES)) {
+        if (office[post as keyof typeof OFFICE_ROLES] === memberId) roles.push('TEX', code);
+      }
+    }
+    const areaPosts = ['areaChairman', 'areaViceChairman', 'areaSecretaryTreasurer', 'areaImmediateChairman'] as const;
+    if (this.seed.offices.areas.some((a) => areaPosts.some((p) => a[p] === memberId))) roles.push('AEX');
+    if (NATIONAL_OFFICES.some((p) => this.seed.offices.national[p] === memberId)) roles.push('NEX');
+    return [...new Set(roles)];
+  }
+
+  // ---- tables ----
+
+  table(tableNo: number): SeedTable | undefined {
+    return this.tables.get(tableNo);
+  }
+
+  allTables(): SeedTable[] {
+    return [...this.tables.values()];
+  }
+
+  tableView(tableNo: number): Json | null {
+    const t = this.tables.get(tableNo);
+    if (!t) return null;
+    return {
+      tableNo: t.tableNo,
+      tableName: t.tableName,
+      tableShortName: t.tableShortName,
+      areaNo: t.areaNo,
+      nagmDelegate1: t.nagmDelegate1,
+      nagmDelegate2: t.nagmDelegate2,
+      aagmDelegate1: t.aagmDelegate1,
+      aagmDelegate2: t.aagmDelegate2,
+      nagmDelegate1Details: this.memberView(t.nagmDelegate1),
+      nagmDelegate2Details: this.memberView(t.nagmDelegate2),
+      aagmDelegate1Details: this.memberView(t.aagmDelegate1),
+      aagmDelegate2Details: this.memberView(t.aagmDelegate2),
+      tableDetails: { city: t.city, sponsorTableName: t.sponsorTableName },
+    };
+  }
+
+  tableMeta(t: SeedTable): Json {
+    return { tableNo: t.tableNo, tableName: t.tableName, tableShortName: t.tableShortName, areaNo: t.areaNo };
+  }
+
+  setDelegates(tableNo: number, meeting: DelegateMeeting, first: number | null, second: number | null): void {
+    const t = this.tables.get(tableNo);
+    if (!t) return;
+    if (meeting === 'nagm') {
+      t.nagmDelegate1 = first;
+      t.nagmDelegate2 = second;
+    } else {
+      t.aagmDelegate1 = first;
+      t.aagmDelegate2 = second;
+    }
+  }
+
+  // ---- areas and the national board ----
+
+  areaNumbers(): number[] {
+    return this.seed.areas.map((a) => a.areaNo);
+  }
+
+  areaView(areaNo: number): Json | null {
+    const office = this.seed.offices.areas.find((a) => a.areaNo === areaNo);
+    const area = this.seed.areas.find((a) => a.areaNo === areaNo);
+    if (!area) return null;
+    const posts = ['areaChairman', 'areaSecretaryTreasurer', 'areaImmediateChairman', 'areaViceChairman'] as const;
+    const view: Json = { year: this.year, areaNo };
+    for (const p of posts) view[p] = office?.[p] ?? null;
+    view.areaConvenors = this.convenorViews(area.convenors);
+    view.tables = this.allTables()
+      .filter((t) => t.areaNo === areaNo)
+      .map((t) => t.tableNo);
+    for (const p of posts) view[`${p}Details`] = this.memberView(office?.[p]);
+    return view;
+  }
+
+  areaConvenors(areaNo: number): Json[] | null {
+    const area = this.seed.areas.find((a) => a.areaNo === areaNo);
+    return area ? this.convenorViews(area.convenors) : null;
+  }
+
+  nationalView(): Json {
+    const view: Json = { year: this.year };
+    for (const p of NATIONAL_OFFICES) {
+      view[p] = this.seed.offices.national[p];
+      view[`${p}Details`] = this.memberView(this.seed.offices.national[p]);
+    }
+    return view;
+  }
+
+  nationalConvenors(): Json[] {
+    return this.convenorViews(this.seed.nationalConvenors);
+  }
+
+  private convenorViews(list: readonly SeedConvenor[]): Json[] {
+    return list.map((c) => ({
+      id: c.id,
+      convenorship: c.convenorship,
+      post: c.post,
+      year: this.year,
+      convenorDetails: this.memberView(c.memberId),
+    }));
+  }
+
+  // ---- dashboard ----
+
+  dynamicItems(): Json[] {
+    return this.seed.dynamicItems.map((d) => ({ ...d }));
+  }
+
+  // ---- events and the calendar ----
+
+  events(): SeedEvent[] {
+    return this.seed.events;
+  }
+
+  eventView(e: SeedEvent): Json {
+    const { managementGroup: _group, ...record } = e;
+    return { ...record };
+  }
+
+  /** The calendar of a member: the dates of the member's table and the active events. */
+  calendarOf(memberId: number): Json[] {
+    const me = this.members.get(memberId);
+    if (!me) return [];
+    const entries: Json[] = [];
+    for (const m of this.membersOfTable(me.tableNo)) {
+      const person = {
+        tableNo: m.tableNo,
+        areaNo: this.areaOfTable(m.tableNo) ?? null,
+        title: m.title,
+        name: m.fullName,
+        dob: m.doB,
+        anniversaryDate: m.anniversaryDate,
+        spouseName: m.spouseName,
+        spouseDob: m.spouseDob,
+        email: m.email,
+        mobile: m.mobile,
+      };
+      if (m.doB) entries.push({ type: 'Vorrel Birthday', ...person });
+      if (m.anniversaryDate) entries.push({ type: 'Vorrel Anniversary', ...person });
+      if (m.spouseDob) entries.push({ type: 'Spouse Birthday', ...person });
+    }
+    for (const e of this.seed.events.filter((x) => x.isActive)) entries.push({ type: 'Event', ...this.eventView(e) });
+    return entries;
+  }
+
+  // ---- service requests ----
+
+  serviceCategories(): Json[] {
+    return this.seed.serviceCategories.map((c) => ({ ...c }));
+  }
+
+  serviceCategory(id: number) {
+    return this.seed.serviceCategories.find((c) => c.serviceCategoryId === id);
+  }
+
+  serviceRequest(id: number): SeedServiceRequest | undefined {
+    return this.requests.find((r) => r.serviceRequestId === id);
+  }
+
+  serviceRequestsOf(memberId: number): SeedServiceRequest[] {
+    return this.requests.filter((r) => r.memberId === memberId);
+  }
+
+  /** The request that holds an action, with the action. */
+  serviceAction(actionId: number): { request: SeedServiceRequest; action: SeedServiceAction } | undefined {
+    for (const request of this.requests) {
+      const action = request.serviceActions.find((a) => a.serviceActionId === actionId);
+      if (action) return { request, action };
+    }
+    return undefined;
+  }
+
+  addServiceRequest(fields: {
+    memberId: number;
+    serviceCategoryId: number;
+    serviceRequestTitle: string;
+    firstRemark: string;
+    fileNames: string;
+  }): SeedServiceRequest {
+    const now = isoNow();
+    const id = this.nextRequestId++;
+    const request: SeedServiceRequest = {
+      serviceRequestId: id,
+      memberId: fields.memberId,
+      serviceCategoryId: fields.serviceCategoryId,
+      serviceRequestTitle: fields.serviceRequestTitle,
+      serviceTicketNumber: `SR${this.year}-${String(id).padStart(4, '0')}`,
+      serviceRequestStatus: 1,
+      statusRemark: null,
+      isActive: true,
+      raisedOn: now,
+      year: this.year,
+      serviceActions: [],
+    };
+    this.requests.push(request);
+    this.addServiceAction(request, fields.memberId, fields.firstRemark, fields.fileNames);
+    return request;
+  }
+
+  addServiceAction(
+    request: SeedServiceRequest,
+    memberId: number,
+    remark: string,
+    fileNames: string,
+  ): SeedServiceAction {
+    const action: SeedServiceAction = {
+      serviceActionId: this.nextActionId++,
+      updatedBy: memberId,
+      serviceRemark: remark,
+      serviceActionFileNames: fileNames,
+      updatedOn: isoNow(),
+    };
+    request.serviceActions.push(action);
+    return action;
+  }
+
+  serviceActionView(request: SeedServiceRequest, a: SeedServiceAction): Json {
+    return {
+      serviceActionId: a.serviceActionId,
+      serviceRequestId: request.serviceRequestId,
+      year: request.year,
+      serviceRemark: a.serviceRemark,
+      serviceActionFileNames: a.serviceActionFileNames,
+      updatedOn: a.updatedOn,
+      updatedBy: a.updatedBy,
+      updatedByDetails: this.memberView(a.updatedBy),
+    };
+  }
+
+  serviceRequestView(r: SeedServiceRequest): Json {
+    return {
+      serviceRequestId: r.serviceRequestId,
+      serviceCategoryId: r.serviceCategoryId,
+      serviceActions: r.serviceActions.map((a) => this.serviceActionView(r, a)),
+      serviceRequestStatus: r.serviceRequestStatus,
+      serviceRequestTitle: r.serviceRequestTitle,
+      serviceTicketNumber: r.serviceTicketNumber,
+      statusRemark: r.statusRemark,
+      isActive: r.isActive,
+      raisedOn: r.raisedOn,
+      year: r.year,
+      memberId: r.memberId,
+      serviceRequestCategoryDetails: this.serviceCategory(r.serviceCategoryId) ?? null,
+    };
+  }
+}
+
+/** Stored file names of a record are one text joined with "," (no blanks). */
+export function splitNames(names: string | null | undefined): string[] {
+  return (names ?? '')
+    .split(',')
+    .map((n) => n.trim())
+    .filter((n) => n.length > 0);
+}
+
+/** With its offset, so the app's "time ago" is right in any time zone. */
+function isoNow(): string {
+  return new Date().toISOString();
+}

@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it, mock } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { getAs, newServer, signIn } from './helpers';
+
+describe('stored files', () => {
+  let app: FastifyInstance;
+  let cookie: string;
+  before(async () => {
+    app = newServer();
+    cookie = await signIn(app, 'member');
+  });
+  after(() => app.close());
+
+  const hits = [
+    '/api/storage/profileimage/member-1004.png',
+    '/api/storage/logos/12.jpg',
+    '/api/storage/logos/10001.jpg',
+    '/api/storage/arealogos/3.jpg',
+    '/api/storage/dynamicitems/slider-gala.png',
+    '/api/storage/servicerequests/sr-2-pin-front.png',
+    '/api/storage/tablemediaimage/csr-504-1.png',
+  ];
+  for (const url of hits) {
+    it(`serves ${url} as a PNG (told by its bytes) with nosniff`, async () => {
+      const res = await getAs(app, cookie, url);
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.headers['content-type'], 'image/png');
+      assert.equal(res.headers['x-content-type-options'], 'nosniff');
+      assert.deepEqual([...res.rawPayload.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
+    });
+  }
+
+  const misses = [
+    '/api/storage/logos/..%2F..%2Fseed%2Faccounts.json',
+    '/api/storage/logos/..',
+    '/api/storage/logos/%2e%2e',
+    '/api/storage/logos/..%5C12.jpg',
+    '/api/storage/logos/12.jpg%00.png',
+    '/api/storage/profileimage/12.jpg',
+    '/api/storage/nofolder/12.jpg',
+    '/api/storage/logos/999.jpg',
+    '/api/storage/__proto__/constructor',
+  ];
+  for (const url of misses) {
+    it(`answers 404 for ${url}`, async () => {
+      const res = await getAs(app, cookie, url);
+      assert.equal(res.statusCode, 404);
+      assert.notEqual(res.headers['content-type'], 'image/png');
+    });
+  }
+});
+
+describe('unknown API paths and the built app', () => {
+  let app: FastifyInstance;
+  let dir: string;
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'qlm-static-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Quillmere</title>');
+    writeFileSync(join(dir, 'main.js'), 'console.log(1)');
+    app = newServer({ staticDir: dir });
+  });
+  after(async () => {
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('answers 404 to an unknown /api/ path, with or without a session, and says so loudly', async () => {
+    const errors = mock.method(console, 'error', () => {});
+    try {
+      const cookie = await signIn(app, 'member');
+      for (const [method, url] of [
+        ['GET', '/api/auth/nosuchthing'],
+        ['POST', '/api/table/searchtable2'],
+        ['GET', '/api/auth/logedinroles/extra'],
+        ['DELETE', '/api/auth/user'],
+      ] as const) {
+        const res = await app.inject({ method, url, headers: { cookie, accept: 'text/html' } });
+        assert.equal(res.statusCode, 404, url);
+        assert.equal(typeof res.json().message, 'string');
+      }
+      assert.equal((await app.inject({ method: 'GET', url: '/api/nothing/here' })).statusCode, 404);
+      const lines = errors.mock.calls.map((c) => String(c.arguments[0]));
+      assert.ok(lines.some((l) => l.includes('GET /api/auth/nosuchthing')));
+      assert.ok(lines.some((l) => l.includes('DELETE /api/auth/user')));
+    } finally {
+      errors.mock.restore();
+    }
+  });
+
+  it('serves the app’s files and its index page for any page path that asks for HTML', async () => {
+    const file = await app.inject({ method: 'GET', url: '/main.js' });
+    assert.equal(file.statusCode, 200);
+    assert.equal(file.body, 'console.log(1)');
+    for (const url of ['/', '/dashboard', '/directory/table/12', '/login?x=1']) {
+      const page = await app.inject({ method: 'GET', url, headers: { accept: 'text/html,application/xhtml+xml' } });
+      assert.equal(page.statusCode, 200, url);
+      assert.match(page.body, /<title>Quillmere<\/title>/);
+    }
+  });
+
+  it('does not answer the index page for missing files, other verbs or the test-control paths', async () => {
+    const cases = [
+      { method: 'GET', url: '/missing.js', accept: '*/*' },
+      { method: 'POST', url: '/dashboard', accept: 'text/html' },
+      { method: 'GET', url: '/__dev/requests', accept: 'text/html' },
+    ] as const;
+    for (const { method, url, accept } of cases) {
+      const res = await app.inject({ method, url, headers: { accept } });
+      assert.equal(res.statusCode, 404, `${method} ${url}`);
+    }
+  });
+});

@@ -1,0 +1,193 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import {
+  ApiClient,
+  SegmentValue,
+  UnsafePathSegmentError,
+  fileParts,
+  fillPath,
+  jsonPart,
+  listParts,
+  segment,
+  textPart,
+} from './api-client';
+import { formEntries } from './form-entries.testing';
+import { API_HOST } from './settings';
+
+const HOST = 'https://api.quillmere.test';
+
+describe('segment', () => {
+  const cases: [SegmentValue, string][] = [
+    [12, '12'],
+    [201819, '201819'],
+    ['77', '77'],
+    ['all', 'all'],
+    [true, 'true'],
+    ['2026-1-5', '2026-1-5'],
+    ['2026-01-05', '2026-01-05'],
+    ['3-2026', '3-2026'],
+    ['...', '...'],
+    ['a/b', 'a%2Fb'],
+    ['a?b=1', 'a%3Fb%3D1'],
+    ['a#b', 'a%23b'],
+    ['100%', '100%25'],
+    ['two words', 'two%20words'],
+    ['Müller', 'M%C3%BCller'],
+    ['..%2F..%2Fauth%2Flogout', '..%252F..%252Fauth%252Flogout'],
+  ];
+
+  it.each(cases)('%j → %s', (value, expected) => {
+    expect(segment(value)).toBe(expected);
+  });
+
+  it.each(cases)('%j stays one segment once the URL is parsed', (value) => {
+    const url = new URL(`${HOST}/api/members/getmemberbyvorrel/${segment(value)}/end`);
+    expect(url.pathname.split('/')).toHaveLength(6);
+    expect(url.pathname.endsWith('/end')).toBe(true);
+    expect(url.search).toBe('');
+    expect(url.hash).toBe('');
+  });
+
+  it.each(['.', '..'])('refuses the dot segment %j', (value) => {
+    expect(() => segment(value)).toThrow(UnsafePathSegmentError);
+  });
+});
+
+describe('fillPath', () => {
+  it.each<[string, SegmentValue[], string]>([
+    ['auth/logedinroles', [], 'auth/logedinroles'],
+    ['auth/getmemberinfo/{}', [77], 'auth/getmemberinfo/77'],
+    ['members/getmemberbytableno/{}/{}', [201819, 12], 'members/getmemberbytableno/201819/12'],
+    ['area/{}/getconvenors', [3], 'area/3/getconvenors'],
+    ['members/getmemberbyvorrel/{}', ['a/b c'], 'members/getmemberbyvorrel/a%2Fb%20c'],
+  ])('%s with %j → %s', (template, params, expected) => {
+    expect(fillPath(template, params)).toBe(expected);
+  });
+
+  it('refuses a parameter count that does not fit the template', () => {
+    expect(() => fillPath('a/{}/{}', [1])).toThrow();
+    expect(() => fillPath('a/{}', [1, 2])).toThrow();
+  });
+
+  it('refuses a dot segment anywhere', () => {
+    expect(() => fillPath('a/{}/{}', [1, '..'])).toThrow(UnsafePathSegmentError);
+  });
+});
+
+describe('form parts', () => {
+  it('JSON part leaves unset fields out and keeps nulls, in field order', () => {
+    expect(jsonPart('json', { b: 1, a: undefined, c: null, d: 'x' })).toEqual({
+      name: 'json',
+      value: '{"b":1,"c":null,"d":"x"}',
+    });
+  });
+
+  it.each<[string | number | boolean, string]>([
+    [12, '12'],
+    [0.5, '0.5'],
+    [true, 'true'],
+    [false, 'false'],
+    ['text', 'text'],
+  ])('plain part of %j is %j', (value, text) => {
+    expect(textPart('p', value)).toEqual({ name: 'p', value: text });
+  });
+
+  it('list parts repeat the name once per element', () => {
+    expect(listParts('n', ['a', 2])).toEqual([
+      { name: 'n', value: 'a' },
+      { name: 'n', value: '2' },
+    ]);
+    expect(listParts('n', [])).toEqual([]);
+  });
+
+  it('file parts are file0, file1, … in the order given', () => {
+    const named = new File(['x'], 'photo.jpg');
+    const bare = new Blob(['yy']);
+    expect(fileParts([named, bare])).toEqual([
+      { name: 'file0', value: named, fileName: 'photo.jpg' },
+      { name: 'file1', value: bare, fileName: 'file1' },
+    ]);
+  });
+});
+
+describe('ApiClient', () => {
+  let api: ApiClient;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: API_HOST, useValue: HOST }],
+    });
+    api = TestBed.inject(ApiClient);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it('sends nothing until the answer is subscribed to, then exactly one request', () => {
+    const answer$ = api.get('table/getmembersbytableno/{}', 12);
+    api.post('table/searchtable', [textPart('searchTable', 'x')]);
+    api.postJson('encrypt/supplyhouse', ['a=1']);
+    http.expectNone(() => true);
+
+    let got: unknown;
+    answer$.subscribe((a) => (got = a));
+    const req = http.expectOne(`${HOST}/api/table/getmembersbytableno/12`);
+    expect(req.request.method).toBe('GET');
+    expect(req.request.body).toBeNull();
+    req.flush({ members: [] });
+    expect(got).toEqual({ members: [] });
+  });
+
+  it('delivers a refused segment to the failure path and sends nothing', () => {
+    let error: unknown;
+    api.get('members/getmemberbyvorrel/{}', '..').subscribe({ error: (e: unknown) => (error = e) });
+    expect(error).toBeInstanceOf(UnsafePathSegmentError);
+    http.expectNone(() => true);
+  });
+
+  it('keeps an encoded traversal as one segment of its own path', () => {
+    api.get('members/getmemberbyvorrel/{}', '..%2F..%2Fauth%2Flogout').subscribe();
+    http.expectOne(`${HOST}/api/members/getmemberbyvorrel/..%252F..%252Fauth%252Flogout`).flush(null);
+  });
+
+  it('posts a multipart form with its parts in order', () => {
+    const photo = new File(['abc'], 'photo.jpg');
+    api
+      .post('servicerequest/createservicerequest', [
+        jsonPart('json', { id: null, title: 'T', skip: undefined }),
+        textPart('count', 3),
+        textPart('flag', false),
+        listParts('names', ['a.jpg', 'b.jpg']),
+        fileParts([photo, new Blob(['zz'])]),
+      ])
+      .subscribe();
+    const req = http.expectOne(`${HOST}/api/servicerequest/createservicerequest`);
+    expect(req.request.method).toBe('POST');
+    expect(formEntries(req.request.body)).toEqual([
+      ['json', '{"id":null,"title":"T"}'],
+      ['count', '3'],
+      ['flag', 'false'],
+      ['names', 'a.jpg'],
+      ['names', 'b.jpg'],
+      ['file0', { file: 'photo.jpg', size: 3 }],
+      ['file1', { file: 'file1', size: 2 }],
+    ]);
+    req.flush(1);
+  });
+
+  it('posts a JSON body unchanged where the back end takes no form', () => {
+    api.postJson('encrypt/supplyhouse', ['merchant_id=1', 'amount=5']).subscribe();
+    const req = http.expectOne(`${HOST}/api/encrypt/supplyhouse`);
+    expect(req.request.body).toEqual(['merchant_id=1', 'amount=5']);
+    req.flush('enc');
+  });
+
+  it('delivers an HTTP failure to the caller untouched', () => {
+    let status: number | undefined;
+    api.get('auth/user').subscribe({ error: (e: { status: number }) => (status = e.status) });
+    http.expectOne(`${HOST}/api/auth/user`).flush('no', { status: 401, statusText: 'Unauthorized' });
+    expect(status).toBe(401);
+  });
+});

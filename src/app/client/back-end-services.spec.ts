@@ -1,0 +1,895 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+import { UnsafePathSegmentError } from './api-client';
+import { CcAvenuePaymentGateway } from './cc-avenue-payment-gateway';
+import { EventAttService } from './event-att.service';
+import { EventService } from './event.service';
+import { KavService } from './kav.service';
+import { MinutesService } from './minutes.service';
+import { EventRegistration } from './records-events';
+import { API_HOST } from './settings';
+import { SupplyHouseService } from './supply-house.service';
+
+const HOST = 'https://api.quillmere.test';
+
+// A record with a field left unset and one set to null: the JSON text leaves
+// the first out and keeps the second.
+const REC = { id: 5, name: 'Gala', note: null, draft: undefined };
+const REC_JSON = '{"id":5,"name":"Gala","note":null}';
+const MEMBER = { memberId: 901, fullName: 'A. Vorrel', mobile: undefined };
+const MEMBER_JSON = '{"memberId":901,"fullName":"A. Vorrel"}';
+const START = '2024-04-01T00:00:00+05:30';
+const END = '2025-03-31T00:00:00+05:30';
+const PERIOD_JSON = `{"startingdate":"${START}","endingdate":"${END}"}`;
+
+const file = (name: string, text: string) => new File([text], name, { type: 'application/pdf' });
+const FILES = [file('a.pdf', 'aa'), file('b.pdf', 'bbb'), file('c.pdf', 'c')];
+
+type Part = readonly [name: string, value: string | { fileName: string; size: number }];
+const filePart = (i: number): Part => [`file${i}`, { fileName: FILES[i].name, size: FILES[i].size }];
+
+/** One operation of a service table: how it is called and the one request it must send. */
+interface Row<S> {
+  op: keyof S & string;
+  call?: (service: S) => Observable<unknown>;
+  method?: 'GET' | 'POST';
+  path?: string;
+  parts?: readonly Part[];
+  jsonBody?: unknown;
+  /** Operations that send no request of their own (tested separately). */
+  noRequest?: true;
+}
+
+interface Table<S> {
+  name: string;
+  service: Type<S>;
+  rows: readonly Row<S>[];
+}
+
+// Named here: class names are mangled in test builds.
+const table = <S>(name: string, service: Type<S>, rows: readonly Row<S>[]): Table<S> => ({ name, service, rows });
+const get = <S>(op: keyof S & string, call: (s: S) => Observable<unknown>, path: string): Row<S> => ({
+  op,
+  call,
+  method: 'GET',
+  path,
+});
+const post = <S>(
+  op: keyof S & string,
+  call: (s: S) => Observable<unknown>,
+  path: string,
+  parts: readonly Part[],
+): Row<S> => ({
+  op,
+  call,
+  method: 'POST',
+  path,
+  parts,
+});
+
+const minutes = table('MinutesService', MinutesService, [
+  get(
+    'getMinutesDetailsforTable',
+    (s) => s.getMinutesDetailsforTable(201819, 12),
+    'minutes/getallminutesdetailsfortable/12',
+  ),
+  get('getCreateNewMinutes', (s) => s.getCreateNewMinutes(12, 201819), 'minutes/getnewminutes/12/201819'),
+  get(
+    'getMeetingMinutesForTableAndMeetingNo',
+    (s) => s.getMeetingMinutesForTableAndMeetingNo(12, 34),
+    'minutes/getminutesfortableandmeetingno/12/34',
+  ),
+  post('updateMinutesVenueData', (s) => s.updateMinutesVenueData(REC, true), 'minutes/updateorcreateminutes/true', [
+    ['minutesData', REC_JSON],
+  ]),
+  post('updateMinutesVenueData', (s) => s.updateMinutesVenueData(REC, false), 'minutes/updateorcreateminutes/false', [
+    ['minutesData', REC_JSON],
+  ]),
+  get('isFirstMinutes', (s) => s.isFirstMinutes(12), 'minutes/isfirstminutes/12'),
+  get(
+    'getMeetingMinutesOnlyForTableAndMeetingNo',
+    (s) => s.getMeetingMinutesOnlyForTableAndMeetingNo(12, 34),
+    'minutes/getmeetingminutesonlyfortableandmeetingno/12/34',
+  ),
+  post('updateMinutesCalledToOrder', (s) => s.updateMinutesCalledToOrder(REC), 'minutes/updateminutescalledtoorder/', [
+    ['json', REC_JSON],
+  ]),
+  get(
+    'getAttendanceForTableAndMeetingNo',
+    (s) => s.getAttendanceForTableAndMeetingNo(12, 34),
+    'minutes/getattendancefortableandmeetingno/12/34',
+  ),
+  get('getMinutesforConfirmation', (s) => s.getMinutesforConfirmation(12, 34), 'minutes/getminutesconfirmation/12/34'),
+  post(
+    'deleteConfirmationOfMinutes',
+    (s) => s.deleteConfirmationOfMinutes(12, 34, 33),
+    'minutes/deleteconfirmationofminutes/',
+    [
+      ['tableNo', '12'],
+      ['cmNo', '34'],
+      ['prevMinutesNo', '33'],
+    ],
+  ),
+  post(
+    'updateConfirmationOfMinutes',
+    (s) => s.updateConfirmationOfMinutes(12, 34, [REC]),
+    'minutes/updateconfirmationofminutes/',
+    [
+      ['tableNo', '12'],
+      ['cmno', '34'],
+      ['json', `{"confirmations":[${REC_JSON}]}`],
+    ],
+  ),
+  post(
+    'updateMatnceAndOtherMeeting',
+    (s) => s.updateMatnceAndOtherMeeting(12, 34, 2, 'Zoom call', undefined, null),
+    'minutes/updatematnceandothermeetings/',
+    [['json', '{"tableNo":12,"cmno":34,"matnceAexNex":2,"matnceInternal":"Zoom call","vorrelsAtProjects":null}']],
+  ),
+  get(
+    'getMeetingMinutesGreetingsForTableAndMeetingNo',
+    (s) => s.getMeetingMinutesGreetingsForTableAndMeetingNo(12, 34),
+    'minutes/getmeetingminutesgreetingsfortableandmeetingno/12/34',
+  ),
+  post('removeGreetings', (s) => s.removeGreetings(12, 34, REC), 'minutes/removegreeting/', [
+    ['json', `{"tableNo":12,"cmno":34,"greeting":${REC_JSON}}`],
+  ]),
+  post('updateGreetings', (s) => s.updateGreetings(12, 34, [REC]), 'minutes/updategreetings/', [
+    ['json', `{"tableNo":12,"cmno":34,"greetings":[${REC_JSON}]}`],
+  ]),
+  get(
+    'getMeetingMinutesCommunicationsForTableAndMeetingNo',
+    (s) => s.getMeetingMinutesCommunicationsForTableAndMeetingNo(12, 34),
+    'minutes/getmeetingminutescommunicationsfortableandmeetingno/12/34',
+  ),
+  post('updateCommunications', (s) => s.updateCommunications(12, 34, [REC]), 'minutes/updatecommunications/', [
+    ['json', `{"tableNo":12,"cmno":34,"communications":[${REC_JSON}]}`],
+  ]),
+  post('removeCommunication', (s) => s.removeCommunication(12, 34, REC), 'minutes/removecommunication/', [
+    ['json', `{"tableNo":12,"cmno":34,"communication":${REC_JSON}}`],
+  ]),
+  get(
+    'getMeetingMinutesTreasurerReportForTableAndMeetingNo',
+    (s) => s.getMeetingMinutesTreasurerReportForTableAndMeetingNo(12, 34),
+    'minutes/getMeetingminutestreasurerreportfortableandmeetingno/12/34',
+  ),
+  post('updateTreasurerReport', (s) => s.updateTreasurerReport(REC), 'minutes/updatetreasurerreport/', [
+    ['json', REC_JSON],
+  ]),
+  post(
+    'updateVoteOfThanksAndNextMeeting',
+    (s) =>
+      s.updateVoteOfThanksAndNextMeeting({
+        nextMeetingVenue: null,
+        venue: 'Club house',
+        tableNo: 12,
+        voteofThanks: 'Thanks all',
+        continuousMeetingNumber: 34,
+        attendances: [],
+        sergeantReport: 'Fines 200',
+        nextMeetingDateTime: '2024-05-01T19:00:00+05:30',
+      }),
+    'minutes/voteofthanksandnextmeeting/',
+    [
+      [
+        'json',
+        '{"tableNo":12,"continuousMeetingNumber":34,"sergeantReport":"Fines 200","voteofThanks":"Thanks all",' +
+          '"nextMeetingDateTime":"2024-05-01T19:00:00+05:30","nextMeetingVenue":null}',
+      ],
+    ],
+  ),
+  post(
+    'updateConvenorAgendaWithoutFile',
+    (s) => s.updateConvenorAgendaWithoutFile(REC),
+    'minutes/updateminutesconvenoragendawithoutfile/',
+    [['json', REC_JSON]],
+  ),
+  get('getProjectTypes', (s) => s.getProjectTypes(), 'minutes/getprojecttypes/'),
+  post(
+    'updateMinutesAttendance',
+    (s) => s.updateMinutesAttendance([REC], 'Two guests'),
+    'minutes/updateminutesattendanceforweb/',
+    [['json', `{"attendances":[${REC_JSON}],"visitingSorwens":"Two guests"}`]],
+  ),
+  get(
+    'getMeetingMinutesDetailsbyTableAndMeetingno',
+    (s) => s.getMeetingMinutesDetailsbyTableAndMeetingno(12, 34),
+    'minutes/getmeetingminutesdetailsbytablemeetingno/12/34',
+  ),
+  post(
+    'removeMinutesTableMedia',
+    (s) => s.removeMinutesTableMedia(12, 34, 'p 1.jpg'),
+    'minutes/removeminutestablemedia/',
+    [
+      ['tableNo', '12'],
+      ['cmo', '34'],
+      ['fileName', 'p 1.jpg'],
+    ],
+  ),
+  post(
+    'uploadCorvelMediaPhoto',
+    (s) => s.uploadCorvelMediaPhoto(77, ['aGk=', 'b2s=']),
+    'minutes/uploadtablemediaforconvenoragendaforapp',
+    [
+      ['convenorAgendaId', '77'],
+      ['tableMedia', '{"myFileInputs":["aGk=","b2s="]}'],
+    ],
+  ),
+  post('deleteConvenorAgenda', (s) => s.deleteConvenorAgenda(77), 'minutes/deleteconvenoragenda/', [
+    ['convenorAgendaId', '77'],
+  ]),
+  { op: 'getMinutesSuperscript', noRequest: true },
+  get('getCrMapper', (s) => s.getCrMapper(), 'minutes/getcrmapper'),
+]);
+
+const events = table('EventService', EventService, [
+  post(
+    'postCreatedEvent',
+    (s) => s.postCreatedEvent(REC, FILES.slice(0, 2), true, [MEMBER], true, { cmno: 34, note: undefined }),
+    'events/createorupdateevent',
+    [
+      ['json', REC_JSON],
+      ['invites', `{"members":[${MEMBER_JSON}]}`],
+      ['ismeetingnotice', 'true'],
+      ['minutesNoticeData', '{"minutesNoticeData":{"cmno":34}}'],
+      filePart(0),
+      filePart(1),
+    ],
+  ),
+  post('postCreatedEvent', (s) => s.postCreatedEvent(REC, FILES, false, [], false), 'events/createorupdateevent', [
+    ['json', REC_JSON],
+    ['invites', '{"members":[]}'],
+    ['ismeetingnotice', 'false'],
+    ['minutesNoticeData', '{}'],
+  ]),
+  post('deleteEvent', (s) => s.deleteEvent(5), 'events/deleteevent', [['eventid', '5']]),
+  get('getExistingEvents', (s) => s.getExistingEvents(), 'events/getupcomingevents'),
+  get('getmembersforeventinvite', (s) => s.getmembersforeventinvite(), 'events/getmembersforeventinvite'),
+  get(
+    'getunapprovedeventsbytableno',
+    (s) => s.getunapprovedeventsbytableno(12),
+    'events/getunapprovedeventsbytableno/12',
+  ),
+  post('approveEvent', (s) => s.approveEvent('5'), 'events/approveevent', [['eventid', '5']]),
+  post('uploadEventInvites', (s) => s.uploadEventInvites('aGk='), 'events/uploadeventsinvitesforapp', [
+    ['base64Image', 'aGk='],
+  ]),
+  get('getEventId', (s) => s.getEventId(5), 'events/geteventsbyid/5'),
+  post('updateEvent', (s) => s.updateEvent(REC, [MEMBER]), 'events/updateevent', [
+    ['eventJson', REC_JSON],
+    ['invJson', `{"members":[${MEMBER_JSON}]}`],
+  ]),
+  post('uploadCsrEventImage', (s) => s.uploadCsrEventImage('aGk=', 5), 'events/uploadcsreventimagesforapp', [
+    ['base64Image', 'aGk='],
+    ['eventId', '5'],
+  ]),
+  get(
+    'searchEventByGeoLocation',
+    (s) => s.searchEventByGeoLocation(19.076, -72.8777),
+    'events/searcheventbygeolocation/19.076/-72.8777',
+  ),
+  get('getEventsForMemberByAreaAndTable', (s) => s.getEventsForMemberByAreaAndTable(), 'events/geteventsformember'),
+  get('getAllRegisteredEvents', (s) => s.getAllRegisteredEvents(), 'events/getallregisteredevents'),
+  post(
+    'fetchMemberRegistrationForEventId',
+    (s) => s.fetchMemberRegistrationForEventId(5, 901),
+    'events/getmemberregistrationforeventid',
+    [
+      ['eventId', '5'],
+      ['memberId', '901'],
+    ],
+  ),
+  get('getEventsByEventId', (s) => s.getEventsByEventId(5), 'events/geteventbyeventid/5'),
+  get(
+    'getEventRegistrationByEventRegistrationId',
+    (s) => s.getEventRegistrationByEventRegistrationId(61),
+    'events/geteventregistrationbyeventregistrationid/61',
+  ),
+  post(
+    'createEventRegistrationForm',
+    (s) => s.createEventRegistrationForm(REC, 4000),
+    'events/createventregistrationform',
+    [
+      ['total', '4000'],
+      ['json', REC_JSON],
+    ],
+  ),
+  post(
+    'createEventRegistrationForm',
+    (s) => s.createEventRegistrationForm(REC, 0.1 + 0.2),
+    'events/createventregistrationform',
+    [
+      ['total', '0.3'],
+      ['json', REC_JSON],
+    ],
+  ),
+  post('updateEventRegistration', (s) => s.updateEventRegistration(REC, 350.5), 'events/updateeventregistration', [
+    ['total', '350.5'],
+    ['json', REC_JSON],
+  ]),
+  post('updateEventRegistration', (s) => s.updateEventRegistration(REC, Number.NaN), 'events/updateeventregistration', [
+    ['total', '0'],
+    ['json', REC_JSON],
+  ]),
+  get(
+    'getEventAccommodationTypeByEvtAccId',
+    (s) => s.getEventAccommodationTypeByEvtAccId(8),
+    'events/geteventaccommodationtypebyeventaccId/8',
+  ),
+  post(
+    'createOrUpdateEventRegistrationForm',
+    (s) => s.createOrUpdateEventRegistrationForm(REC),
+    'events/createorupdateeventregistrationform',
+    [['json', REC_JSON]],
+  ),
+  get(
+    'getEventIdByEventregistrationId',
+    (s) => s.getEventIdByEventregistrationId(61),
+    'events/geteventidbyeventregistrationid/61',
+  ),
+  post('createorUpdateEventPayment', (s) => s.createorUpdateEventPayment(REC), 'events/createorupdateeventpayment', [
+    ['json', REC_JSON],
+  ]),
+  get(
+    'getEventPaymentByEventRegistrationId',
+    (s) => s.getEventPaymentByEventRegistrationId(61),
+    'events/geteventpaymentbyeventregistrationid/61',
+  ),
+  post('uploadEventPaymentFiles', (s) => s.uploadEventPaymentFiles(FILES), 'events/uploadeventpaymentfiles', [
+    filePart(0),
+    filePart(1),
+    filePart(2),
+  ]),
+  post('deleteEventAccById', (s) => s.deleteEventAccById(8), 'events/deleteeventaccommodation', [['eventAccId', '8']]),
+  post(
+    'createOrUpdateEventAccommodation',
+    (s) => s.createOrUpdateEventAccommodation([REC]),
+    'events/createorupdateeventaccommodation',
+    [['json', `[${REC_JSON}]`]],
+  ),
+  post('deleteEventAccTypesById', (s) => s.deleteEventAccTypesById(81), 'events/deleteeventaccommodationtypes', [
+    ['eventAccId', '81'],
+  ]),
+  post(
+    'postEventAccommodationType',
+    (s) => s.postEventAccommodationType(8, REC),
+    'events/createorupdateeventaccommodationtype',
+    [
+      ['json', REC_JSON],
+      ['eventaccommodationid', '8'],
+    ],
+  ),
+  post('updateEventPostedorNotPosted', (s) => s.updateEventPostedorNotPosted(REC), 'events/updateeventposted', [
+    ['json', REC_JSON],
+  ]),
+  post(
+    'updateEventQuestionnaireLockedrNotLocked',
+    (s) => s.updateEventQuestionnaireLockedrNotLocked(REC),
+    'events/updateeventquestionnairelocked',
+    [['json', REC_JSON]],
+  ),
+  get(
+    'getAllEventsRegistrationsForMember',
+    (s) => s.getAllEventsRegistrationsForMember(),
+    'events/getallactiveeventsbymanagementgroupId',
+  ),
+  get('getEventsId', (s) => s.getEventsId(5), 'events/geteventbyid/5'),
+  post('postEventMgmtGroup', (s) => s.postEventMgmtGroup([REC]), 'events/createorupdateeventmgmtgroup', [
+    ['json', `{"eventMgmtGroup":[${REC_JSON}]}`],
+  ]),
+  post('deleteEventMgmtGroupById', (s) => s.deleteEventMgmtGroupById(3), 'events/deleteeventmgmtgroup', [
+    ['eventMgmtGroupId', '3'],
+  ]),
+  { op: 'getTotalAmountForEventRegistraion', noRequest: true },
+  post(
+    'deleteEventRegisteredAgendaById',
+    (s) => s.deleteEventRegisteredAgendaById(44),
+    'events/deleteEventRegisteredAgendaById/',
+    [['id', '44']],
+  ),
+  post(
+    'getEventRegistrationByEventIdAndMemberId',
+    (s) => s.getEventRegistrationByEventIdAndMemberId(5, 901),
+    'events/getEventRegistrationByEventIdAndMemberId/',
+    [
+      ['eventId', '5'],
+      ['memberId', '901'],
+    ],
+  ),
+]);
+
+const eventAttendance = table('EventAttService', EventAttService, [
+  get(
+    'getEventAttendanceForMember',
+    (s) => s.getEventAttendanceForMember(),
+    'eventattendance/geteventattendanceformember',
+  ),
+  get(
+    'getAppEventAttendanceforEventid',
+    (s) => s.getAppEventAttendanceforEventid(5),
+    'eventattendance/getappeventattendanceforeventid/5',
+  ),
+  get(
+    'getEventAttendanceForRollCall',
+    (s) => s.getEventAttendanceForRollCall(5),
+    'eventattendance/geteventattendanceforrollcall/5',
+  ),
+  post(
+    'registerEventAttendance',
+    (s) => s.registerEventAttendance(71, '482913'),
+    'eventattendance/registereventattendance',
+    [
+      ['eventAttendanceId', '71'],
+      ['response', '482913'],
+    ],
+  ),
+  get(
+    'getAllEventAttendanceAndMotionsMaster',
+    (s) => s.getAllEventAttendanceAndMotionsMaster(),
+    'events/getalleventelectionsandmotionsmaster',
+  ),
+  get(
+    'getEligibleEventElectionsAndMotionsMaster',
+    (s) => s.getEligibleEventElectionsAndMotionsMaster(),
+    'events/geteligibleeventelectionsandmotionsmaster',
+  ),
+]);
+
+const CART = { id: 0, fileUpload: 'up1.png,up2.png', getCustomInputDetails: undefined };
+const shop = table('SupplyHouseService', SupplyHouseService, [
+  { op: 'getCardCount', noRequest: true },
+  { op: 'getWishListCounts', noRequest: true },
+  get('getAllProducts', (s) => s.getAllProducts(), 'supplyhouse/getallproducts'),
+  get('getAllCarts', (s) => s.getAllCarts(), 'supplyhouse/getallcarts'),
+  post('updateproductCart', (s) => s.updateproductCart(15, 3), 'supplyhouse/updateproductcartbyid/', [
+    ['id', '15'],
+    ['quantity', '3'],
+  ]),
+  post('deleteCartById', (s) => s.deleteCartById(15), 'supplyhouse/deletecartbyid/', [['id', '15']]),
+  post('deleteProductFromCartById', (s) => s.deleteProductFromCartById(15), 'supplyhouse/deleteproductfromcartbyid/', [
+    ['id', '15'],
+  ]),
+  post('createOrderMasters', (s) => s.createOrderMasters(REC, 12, [REC]), 'supplyhouse/createordermaster', [
+    ['ordermaster', REC_JSON],
+    ['json', `{"cartlist":[${REC_JSON}]}`],
+    ['tableNo', '12'],
+  ]),
+  post('uploadPoPaymentProof', (s) => s.uploadPoPaymentProof('aGk='), 'supplyhouse/uploadpaymentproofforapp', [
+    ['base64Image', 'aGk='],
+  ]),
+  get(
+    'getAllOrderMasterByOrderStatus',
+    (s) => s.getAllOrderMasterByOrderStatus(),
+    'supplyhouse/getallordermasterbyorderstatus',
+  ),
+  post('createaddtocart', (s) => s.createaddtocart(21, 2, 0, 31, CART), 'supplyhouse/createaddtocart', [
+    ['productId', '21'],
+    ['quantity', '2'],
+    ['cartId', '0'],
+    ['cart', '{"id":0,"fileUpload":"up1.png,up2.png"}'],
+    ['productAttributesId', '31'],
+  ]),
+  get('getCategory', (s) => s.getCategory(), 'supplyhouse/getcategory'),
+  post(
+    'updateproductCartByProductAttribute',
+    (s) => s.updateproductCartByProductAttribute(31, 4),
+    'supplyhouse/updateproductcartbyproductattributeid/',
+    [
+      ['productAttributeId', '31'],
+      ['quantity', '4'],
+    ],
+  ),
+  get('getWishListCount', (s) => s.getWishListCount(), 'supplyhouse/getallmemberwishlist'),
+  post('createAddToWishList', (s) => s.createAddToWishList(21, 1, 0, 31), 'supplyhouse/creatememberwishlist', [
+    ['productId', '21'],
+    ['quantity', '1'],
+    ['wisListId', '0'],
+    ['productAttributesId', '31'],
+  ]),
+  post(
+    'updateproductWishListByProductAttribute',
+    (s) => s.updateproductWishListByProductAttribute(31, 2),
+    'supplyhouse/updateproductwishbyproductattributeid/',
+    [
+      ['productAttributeId', '31'],
+      ['quantity', '2'],
+    ],
+  ),
+  post('deleteMemberWishList', (s) => s.deleteMemberWishList(16), 'supplyhouse/deletememberwishlistbyid/', [
+    ['id', '16'],
+  ]),
+  get('getAllMemberWishList', (s) => s.getAllMemberWishList(), 'supplyhouse/getallmemberwishlist'),
+  get('getSupplyHouseConfig', (s) => s.getSupplyHouseConfig(), 'supplyhouse/getSupplyHouseConfig'),
+  post(
+    'getPaymentResponseByOrderIds',
+    (s) => s.getPaymentResponseByOrderIds(['SH-7', 'SH-9']),
+    'supplyhouse/getpaymentresponsebyorderids/',
+    [['json', '{"ids":["SH-7","SH-9"]}']],
+  ),
+  get(
+    'getproductwithpagenation',
+    (s) => s.getproductwithpagenation(20, 10),
+    'supplyhouse/getproductwithpagenation/20/10',
+  ),
+  post(
+    'searchProductWithCategory',
+    (s) => s.searchProductWithCategory('mug', 10, 0),
+    'supplyhouse/getsearchProductWithCategory/',
+    [
+      ['searchkeyword', 'mug'],
+      ['searchresultlimit', '10'],
+      ['categoryid', '0'],
+    ],
+  ),
+  post('validateCartOrders', (s) => s.validateCartOrders([REC]), 'supplyhouse/validatecartorder/', [
+    ['data', `{"cartList":[${REC_JSON}]}`],
+  ]),
+  post('uploadFiles', (s) => s.uploadFiles(FILES.slice(0, 2)), 'supplyhouse/uploadfiles', [filePart(0), filePart(1)]),
+]);
+
+const PAIRS = ['language=EN', 'billing_country=India', 'order_id=SH-7', 'amount=1250.5'];
+const cardGateway = table('CcAvenuePaymentGateway', CcAvenuePaymentGateway, [
+  {
+    op: 'getEncyptData',
+    call: (s) => s.getEncyptData(PAIRS),
+    method: 'POST',
+    path: 'encrypt/supplyhouse',
+    jsonBody: PAIRS,
+  },
+  get('getPaymentResponseById', (s) => s.getPaymentResponseById(7), 'supplyhouse/getPaymentResponseById/7'),
+]);
+
+const kav = table('KavService', KavService, [
+  get('getAccountDetailsByTableNo', (s) => s.getAccountDetailsByTableNo(12), 'kav/getaccountdetailsbytableno/12'),
+  post('checkDuplicateLedgerName', (s) => s.checkDuplicateLedgerName(7, 'Rent', 55), 'kav/checkduplicateledgername', [
+    ['kavAccountId', '7'],
+    ['ledgerName', 'Rent'],
+    ['ledgerId', '55'],
+  ]),
+  post('checkDuplicateLedgerName', (s) => s.checkDuplicateLedgerName(7, 'Rent'), 'kav/checkduplicateledgername', [
+    ['kavAccountId', '7'],
+    ['ledgerName', 'Rent'],
+    ['ledgerId', '0'],
+  ]),
+  post('checkDuplicateLedgerName', (s) => s.checkDuplicateLedgerName(7, 'Rent', null), 'kav/checkduplicateledgername', [
+    ['kavAccountId', '7'],
+    ['ledgerName', 'Rent'],
+    ['ledgerId', '0'],
+  ]),
+  post('createOrUpdateKavLedger', (s) => s.createOrUpdateKavLedger(REC), 'kav/createorupdatekavledger', [
+    ['kavLedger', REC_JSON],
+  ]),
+  get(
+    'getTransactionMasterForOpeningBalances',
+    (s) => s.getTransactionMasterForOpeningBalances(7, START),
+    // The date's ":" and "+" are escaped so that it stays one path segment.
+    'kav/getopeningbalancesforaccount/7/2024-04-01T00%3A00%3A00%2B05%3A30',
+  ),
+  post('updateOpeningBalances', (s) => s.updateOpeningBalances(REC), 'kav/createorupdateopeningbalances', [
+    ['transactionMaster', REC_JSON],
+  ]),
+  post('getKavDashboardMetrics', (s) => s.getKavDashboardMetrics(7, START, END), 'kav/dashboardmetrics', [
+    ['accountId', '7'],
+    ['json', PERIOD_JSON],
+  ]),
+  get(
+    'getTransactionMasterForSubscriptions',
+    (s) => s.getTransactionMasterForSubscriptions(7),
+    'kav/getsubscriptionsforaccount/7',
+  ),
+  get(
+    'getLedgersForCashTransactions',
+    (s) => s.getLedgersForCashTransactions(7),
+    'kav/getledgersforcashtransactions/7',
+  ),
+  get(
+    'getLedgersForBankTransactions',
+    (s) => s.getLedgersForBankTransactions(7),
+    'kav/getledgersforbanktransactions/7',
+  ),
+  get(
+    'getLedgersForJournalTransactions',
+    (s) => s.getLedgersForJournalTransactions(7),
+    'kav/getledgersforjournaltransactions/7',
+  ),
+  post(
+    'createOrUpdateTransactionMaster',
+    (s) => s.createOrUpdateTransactionMaster(REC, 'Cash Receipt'),
+    'kav/createorupdatetransactionmaster',
+    [
+      ['transactionMaster', REC_JSON],
+      ['transactionType', 'Cash Receipt'],
+    ],
+  ),
+  post('getLedgerStatements', (s) => s.getLedgerStatements(55, START, END), 'kav/getledgerstatement', [
+    ['ledgerId', '55'],
+    ['json', PERIOD_JSON],
+  ]),
+  get(
+    'getTransactionMasterByTransactionMasterId',
+    (s) => s.getTransactionMasterByTransactionMasterId(90),
+    'kav/gettransactionmasterbyid/90',
+  ),
+  get('getKavLedger', (s) => s.getKavLedger(55), 'kav/getkavledgerbyid/55'),
+  post('deleteKavTransactionMaster', (s) => s.deleteKavTransactionMaster(90), 'kav/deletetransactionmaster', [
+    ['transactionMasterId', '90'],
+  ]),
+  post('getKavIncomeTotals', (s) => s.getKavIncomeTotals(7, START, END), 'kav/getincometotals', [
+    ['accountId', '7'],
+    ['json', PERIOD_JSON],
+  ]),
+  post('getKavExpenditures', (s) => s.getKavExpenditures(7, START, END), 'kav/getexpenditures', [
+    ['accountId', '7'],
+    ['json', PERIOD_JSON],
+  ]),
+  post(
+    'getKavReceivablesAndPayables',
+    (s) => s.getKavReceivablesAndPayables(7, START, END),
+    'kav/getreceivablesandpayables',
+    [
+      ['accountId', '7'],
+      ['json', PERIOD_JSON],
+    ],
+  ),
+  post('getKavTrialBalance', (s) => s.getKavTrialBalance(7, START, END), 'kav/gettrialbalance', [
+    ['accountId', '7'],
+    ['json', PERIOD_JSON],
+  ]),
+]);
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const TABLES: readonly Table<any>[] = [minutes, events, eventAttendance, shop, cardGateway, kav];
+
+/** Methods that are not operations of the service tables. */
+const INTERNAL_METHODS = new Set(['constructor', 'refreshCount']);
+
+function sentParts(body: unknown): Part[] {
+  expect(body).toBeInstanceOf(FormData);
+  return [...(body as FormData).entries()].map(([name, value]): Part =>
+    typeof value === 'string' ? [name, value] : [name, { fileName: value.name, size: value.size }],
+  );
+}
+
+let http: HttpTestingController;
+
+beforeEach(() => {
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: API_HOST, useValue: HOST }],
+  });
+  http = TestBed.inject(HttpTestingController);
+});
+
+afterEach(() => http.verify());
+
+describe('back-end service tables', () => {
+  describe.each(TABLES.map((t) => [t.name, t] as const))('%s', (_name, { service, rows }) => {
+    it('offers exactly the operations of its table, in its order', () => {
+      const methods = Object.getOwnPropertyNames(service.prototype).filter((n) => !INTERNAL_METHODS.has(n));
+      const ops = rows.map((r) => r.op).filter((op, i, all) => all.indexOf(op) === i);
+      expect(methods).toEqual(ops);
+    });
+
+    const requestRows = rows.filter((r) => !r.noRequest).map((r) => [`${r.op} → ${r.method} ${r.path}`, r] as const);
+
+    it.each(requestRows)('%s', (_title, row) => {
+      const answer = { stat: 'success', echo: row.op };
+      const pending = row.call!(TestBed.inject(service));
+      // Nothing goes out until the caller takes the answer.
+      http.expectNone(() => true);
+
+      let received: unknown;
+      pending.subscribe((a) => (received = a));
+      const req = http.expectOne(() => true);
+      expect(req.request.method).toBe(row.method);
+      expect(req.request.url).toBe(`${HOST}/api/${row.path}`);
+      if (row.method === 'GET') {
+        expect(req.request.body).toBeNull();
+      } else if (row.jsonBody !== undefined) {
+        expect(req.request.body).not.toBeInstanceOf(FormData);
+        expect(req.request.body).toEqual(row.jsonBody);
+      } else {
+        expect(sentParts(req.request.body)).toEqual(row.parts);
+      }
+
+      req.flush(answer);
+      // The answer reaches the caller untouched.
+      expect(received).toEqual(answer);
+    });
+  });
+
+  it('refuses a path parameter that would leave its segment, and sends nothing', () => {
+    let failure: unknown;
+    TestBed.inject(EventService)
+      .getEventsId('..')
+      .subscribe({ error: (e) => (failure = e) });
+    http.expectNone(() => true);
+    expect(failure).toBeInstanceOf(UnsafePathSegmentError);
+  });
+
+  it('escapes a parameter holding "/" as one segment', () => {
+    TestBed.inject(EventService).getEventsId('5/../admin').subscribe();
+    http.expectOne(`${HOST}/api/events/geteventbyid/5%2F..%2Fadmin`).flush({});
+  });
+
+  it('hands a failed request to the caller', () => {
+    let status: number | undefined;
+    TestBed.inject(KavService)
+      .getKavLedger(55)
+      .subscribe({ error: (e) => (status = e.status) });
+    http.expectOne(`${HOST}/api/kav/getkavledgerbyid/55`).flush('down', { status: 503, statusText: 'Unavailable' });
+    expect(status).toBe(503);
+  });
+});
+
+describe('getEncyptData', () => {
+  it('sends the pairs as a JSON body and passes the encrypted text back', () => {
+    let encrypted: string | undefined;
+    TestBed.inject(CcAvenuePaymentGateway)
+      .getEncyptData(PAIRS)
+      .subscribe((a) => (encrypted = a));
+    const req = http.expectOne(`${HOST}/api/encrypt/supplyhouse`);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual(PAIRS);
+    expect(req.request.serializeBody()).toBe(JSON.stringify(PAIRS));
+    expect(req.request.detectContentTypeHeader()).toBe('application/json');
+    req.flush('a1b2c3e4');
+    expect(encrypted).toBe('a1b2c3e4');
+  });
+});
+
+describe('getMinutesSuperscript', () => {
+  it.each([
+    [1, 'st'],
+    [2, 'nd'],
+    [3, 'rd'],
+    [4, 'th'],
+    [10, 'th'],
+    [11, 'th'],
+    [12, 'th'],
+    [13, 'th'],
+    [21, 'st'],
+    [22, 'nd'],
+    [23, 'rd'],
+    [100, 'th'],
+    [101, 'st'],
+    [111, 'th'],
+    [112, 'th'],
+    [113, 'th'],
+    [121, 'st'],
+  ])('%i → %s', (n, suffix) => {
+    expect(TestBed.inject(MinutesService).getMinutesSuperscript(n)).toBe(suffix);
+  });
+});
+
+describe('getTotalAmountForEventRegistraion', () => {
+  const type = (amount: unknown, quantity: unknown) => ({
+    quantity,
+    eventRegistrationType: { id: 1, type: 'T', amount },
+  });
+  const agenda = (registrationAmount: unknown, name: unknown = 'Gala dinner') => ({
+    eventAgenda: { agenda: name, registrationAmount },
+  });
+  const reg = (types: unknown[] | undefined, agendas?: unknown[]) =>
+    ({ eventRegisteredRegistrationTypes: types, registeredAgendas: agendas }) as EventRegistration;
+
+  it.each<[string, EventRegistration | null | undefined, number]>([
+    ['no registration', undefined, 0],
+    ['a null registration', null, 0],
+    ['no lists', {}, 0],
+    ['main 2500 × 1 and supplement 750 × 2', reg([type(2500, 1), type(750, 2)]), 4000],
+    ['0.1 + 0.2 summed in paise', reg([type(0.1, 1), type(0.2, 1)]), 0.3],
+    ['33.33 × 3', reg([type(33.33, 3)]), 99.99],
+    ['19.99 × 3', reg([type(19.99, 3)]), 59.97],
+    ['1.1 × 3 and agenda 0.7', reg([type(1.1, 3)], [agenda(0.7)]), 4],
+    ['a supplement at quantity 0', reg([type(2500, 1), type(750, 0)]), 2500],
+    ['a negative quantity counts as 0', reg([type(2500, 1), type(750, -2)]), 2500],
+    ['a fractional quantity counts as 0', reg([type(2500, 1), type(750, 1.5)]), 2500],
+    ['a missing quantity counts as 0', reg([type(2500, 1), type(750, undefined)]), 2500],
+    ['a null quantity counts as 0', reg([type(2500, 1), type(750, null)]), 2500],
+    ['a non-numeric quantity counts as 0', reg([type(2500, 1), type(750, 'two'), type(750, Number.NaN)]), 2500],
+    ['a quantity given as decimal text counts', reg([type(750, '2')]), 1500],
+    [
+      'a row without its type adds nothing',
+      reg([{ quantity: 5 }, { quantity: 2, eventRegistrationType: null }, type(100, 1)]),
+      100,
+    ],
+    ['a non-numeric amount adds nothing', reg([type('free', 2), type(undefined, 1), type(100, 1)]), 100],
+    ['empty rows are skipped', reg([null, undefined, type(100, 1)]), 100],
+    ['an agenda of 500 adds 500 once', reg([type(250, 2)], [agenda(500)]), 1000],
+    [
+      'agendas of 0, null, without agenda, or without name add nothing',
+      reg([], [agenda(0), agenda(null), {}, agenda(100, ''), agenda(100, null)]),
+      0,
+    ],
+    ['agendas of 0.1 and 0.2', reg(undefined, [agenda(0.1), agenda(0.2)]), 0.3],
+    [
+      'accommodation is not part of the amount',
+      {
+        ...reg([type(250, 1)], [agenda(100)]),
+        eventAccommodationType: { amount: 400 },
+        pendingAccommodationRequest: { amount: 900 },
+      },
+      350,
+    ],
+  ])('%s', (_title, registration, expected) => {
+    const total = TestBed.inject(EventService).getTotalAmountForEventRegistraion(registration);
+    expect(total).toBe(expected);
+    // At most two decimals, as shown and as sent in the part "total".
+    expect(String(total)).toMatch(/^-?\d+(\.\d{1,2})?$/);
+  });
+});
+
+describe('shop counters', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, quantity: 3 }));
+
+  describe.each([
+    { refresh: 'getCardCount', counter: 'cartCount', path: 'supplyhouse/getallcarts', key: 'cart' },
+    {
+      refresh: 'getWishListCounts',
+      counter: 'wishListCount',
+      path: 'supplyhouse/getallmemberwishlist',
+      key: 'memberWishList',
+    },
+  ] as const)('$counter', ({ refresh, counter, path, key }) => {
+    let shopService: SupplyHouseService;
+    const url = `${HOST}/api/${path}`;
+    beforeEach(() => (shopService = TestBed.inject(SupplyHouseService)));
+
+    it('starts at 0 and counts rows, not quantities', () => {
+      expect(shopService[counter]).toBe(0);
+      expect(shopService[refresh]()).toBeUndefined();
+      http.expectOne(url).flush({
+        [key]: [
+          { id: 1, quantity: 3 },
+          { id: 2, quantity: 1 },
+        ],
+      });
+      expect(shopService[counter]).toBe(2);
+    });
+
+    it('goes to 0 for an answer without the list and keeps its value on a failure', () => {
+      shopService[refresh]();
+      http.expectOne(url).flush({ [key]: rows(4) });
+      shopService[refresh]();
+      http.expectOne(url).flush('down', { status: 500, statusText: 'Error' });
+      expect(shopService[counter]).toBe(4);
+      shopService[refresh]();
+      http.expectOne(url).flush({ stat: 'success' });
+      expect(shopService[counter]).toBe(0);
+    });
+
+    it.each([
+      ['the later answer arrives last', [0, 1]],
+      ['the later answer arrives first', [1, 0]],
+    ])('shows the latest request’s answer when %s', (_title, order) => {
+      shopService[refresh]();
+      shopService[refresh]();
+      const pending = http.match(url);
+      expect(pending.length).toBe(2);
+      const answers = [{ [key]: rows(1) }, { [key]: rows(3) }];
+      for (const i of order) pending[i].flush(answers[i]);
+      expect(shopService[counter]).toBe(3);
+    });
+
+    it('is not changed by an older answer after the latest request failed', () => {
+      shopService[refresh]();
+      shopService[refresh]();
+      const [older, latest] = http.match(url);
+      latest.flush('down', { status: 500, statusText: 'Error' });
+      older.flush({ [key]: rows(5) });
+      expect(shopService[counter]).toBe(0);
+    });
+  });
+
+  it('getWishListCount sends only when subscribed and leaves the counter alone', () => {
+    const shopService = TestBed.inject(SupplyHouseService);
+    const pending = shopService.getWishListCount();
+    http.expectNone(() => true);
+    pending.subscribe();
+    http.expectOne(`${HOST}/api/supplyhouse/getallmemberwishlist`).flush({ memberWishList: rows(2) });
+    expect(shopService.wishListCount).toBe(0);
+  });
+});

@@ -1,0 +1,21 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+
+/** Toasts and the newest push device token. */
+@Injectable({ providedIn: 'root' })
+export class SharedService {
+  private readonly toasts = inject(ToastController);
+
+  /** Set by the root screen whenever the push service hands over a token; read by each sign-in. */
+  deviceToken?: string;
+
+  /** Shows a toast in the kit's default place and look; a toast that cannot be shown is only logged. */
+  async presentToast(message: string, duration: number): Promise<void> {
+    try {
+      const toast = await this.toasts.create({ message, duration });
+      await toast.present();
+    } catch (err) {
+      console.log('Toast could not be shown', err);
+    }
+  }
+}

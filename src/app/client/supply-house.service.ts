@@ -1,0 +1,200 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ApiClient, fileParts, jsonPart, textPart } from './api-client';
+import { StatAnswer } from './records';
+import { FileNameAnswer, FileNamesAnswer } from './records-events';
+import { Cart, CartItem, OrderMaster, PaymentResponse, Product, ProductCategory, WishListItem } from './records-shop';
+
+type Id = number | string;
+
+/** Number of rows in an answer's list under `key`; 0 when the list is missing. */
+function rowCount(answer: unknown, key: string): number {
+  const rows = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>)[key] : undefined;
+  return Array.isArray(rows) ? rows.length : 0;
+}
+
+/**
+ * Hands out a ticket per request so that only the newest request's answer is
+ * applied: refreshes from several headers and screens overlap, and an older
+ * answer that arrives late must not overwrite a newer one.
+ */
+class LatestRequest {
+  private latest = 0;
+
+  start(): () => boolean {
+    const ticket = ++this.latest;
+    return () => ticket === this.latest;
+  }
+}
+
+/** The shop: catalogue, cart, wish list, orders; keeps the cart and wish-list counters of the page header. */
+@Injectable({ providedIn: 'root' })
+export class SupplyHouseService {
+  private readonly api = inject(ApiClient);
+
+  /** Rows in the member's cart, as of the answer to the latest `getCardCount`. */
+  cartCount = 0;
+  /** Rows in the member's wish list, as of the answer to the latest `getWishListCounts`. */
+  wishListCount = 0;
+
+  private readonly cartRequests = new LatestRequest();
+  private readonly wishListRequests = new LatestRequest();
+
+  /** Refreshes `cartCount`; the answer is taken here. A failed refresh keeps the last count. */
+  getCardCount(): void {
+    this.refreshCount(this.getAllCarts(), 'cart', this.cartRequests, (n) => (this.cartCount = n));
+  }
+
+  /** Refreshes `wishListCount`; the answer is taken here. A failed refresh keeps the last count. */
+  getWishListCounts(): void {
+    this.refreshCount(
+      this.getAllMemberWishList(),
+      'memberWishList',
+      this.wishListRequests,
+      (n) => (this.wishListCount = n),
+    );
+  }
+
+  getAllProducts(): Observable<unknown> {
+    return this.api.get('supplyhouse/getallproducts');
+  }
+
+  getAllCarts(): Observable<{ cart?: CartItem[] }> {
+    return this.api.get('supplyhouse/getallcarts');
+  }
+
+  updateproductCart(id: Id, quantity: number): Observable<StatAnswer> {
+    return this.api.post('supplyhouse/updateproductcartbyid/', [textPart('id', id), textPart('quantity', quantity)]);
+  }
+
+  deleteCartById(id: Id): Observable<StatAnswer> {
+    return this.api.post('supplyhouse/deletecartbyid/', [textPart('id', id)]);
+  }
+
+  deleteProductFromCartById(id: Id): Observable<unknown> {
+    return this.api.post('supplyhouse/deleteproductfromcartbyid/', [textPart('id', id)]);
+  }
+
+  createOrderMasters(
+    orderMaster: OrderMaster,
+    tableNo: Id,
+    cartList: readonly CartItem[],
+  ): Observable<StatAnswer & { ordermaster?: OrderMaster }> {
+    return this.api.post('supplyhouse/createordermaster', [
+      jsonPart('ordermaster', orderMaster),
+      jsonPart('json', { cartlist: cartList }),
+      textPart('tableNo', tableNo),
+    ]);
+  }
+
+  uploadPoPaymentProof(picture: string): Observable<FileNameAnswer> {
+    return this.api.post('supplyhouse/uploadpaymentproofforapp', [textPart('base64Image', picture)]);
+  }
+
+  getAllOrderMasterByOrderStatus(): Observable<{ orderMaster?: OrderMaster[] }> {
+    return this.api.get('supplyhouse/getallordermasterbyorderstatus');
+  }
+
+  /** The parts go in the back end's order, which differs from the arguments'. */
+  createaddtocart(
+    productId: Id,
+    quantity: number,
+    cartId: Id,
+    productAttributesId: Id,
+    cart: Cart,
+  ): Observable<StatAnswer> {
+    return this.api.post('supplyhouse/createaddtocart', [
+      textPart('productId', productId),
+      textPart('quantity', quantity),
+      textPart('cartId', cartId),
+      jsonPart('cart', cart),
+      textPart('productAttributesId', productAttributesId),
+    ]);
+  }
+
+  getCategory(): Observable<{ category?: ProductCategory[] }> {
+    return this.api.get('supplyhouse/getcategory');
+  }
+
+  updateproductCartByProductAttribute(productAttributeId: Id, quantity: number): Observable<StatAnswer> {
+    return this.api.post('supplyhouse/updateproductcartbyproductattributeid/', [
+      textPart('productAttributeId', productAttributeId),
+      textPart('quantity', quantity),
+    ]);
+  }
+
+  /** The wish list as a pending answer; unlike `getWishListCounts` it sends nothing until subscribed. */
+  getWishListCount(): Observable<{ memberWishList?: WishListItem[] }> {
+    return this.getAllMemberWishList();
+  }
+
+  /** The wish-list id travels under the back end's part name "wisListId". */
+  createAddToWishList(productId: Id, quantity: number, wishListId: Id, productAttributesId: Id): Observable<unknown> {
+    return this.api.post('supplyhouse/creatememberwishlist', [
+      textPart('productId', productId),
+      textPart('quantity', quantity),
+      textPart('wisListId', wishListId),
+      textPart('productAttributesId', productAttributesId),
+    ]);
+  }
+
+  updateproductWishListByProductAttribute(productAttributeId: Id, quantity: number): Observable<unknown> {
+    return this.api.post('supplyhouse/updateproductwishbyproductattributeid/', [
+      textPart('productAttributeId', productAttributeId),
+      textPart('quantity', quantity),
+    ]);
+  }
+
+  deleteMemberWishList(id: Id): Observable<unknown> {
+    return this.api.post('supplyhouse/deletememberwishlistbyid/', [textPart('id', id)]);
+  }
+
+  getAllMemberWishList(): Observable<{ memberWishList?: WishListItem[] }> {
+    return this.api.get('supplyhouse/getallmemberwishlist');
+  }
+
+  getSupplyHouseConfig(): Observable<{ supplyHouseProductPerKg?: number }> {
+    return this.api.get('supplyhouse/getSupplyHouseConfig');
+  }
+
+  /** `orderIds` are gateway order numbers ("SH-" and the order's id). */
+  getPaymentResponseByOrderIds(orderIds: readonly string[]): Observable<{ paymentresponse?: PaymentResponse[] }> {
+    return this.api.post('supplyhouse/getpaymentresponsebyorderids/', [jsonPart('json', { ids: orderIds })]);
+  }
+
+  getproductwithpagenation(start: number, limit: number): Observable<{ product?: Product[] }> {
+    return this.api.get('supplyhouse/getproductwithpagenation/{}/{}', start, limit);
+  }
+
+  searchProductWithCategory(keyword: string, limit: number, categoryId: Id): Observable<{ products?: Product[] }> {
+    return this.api.post('supplyhouse/getsearchProductWithCategory/', [
+      textPart('searchkeyword', keyword),
+      textPart('searchresultlimit', limit),
+      textPart('categoryid', categoryId),
+    ]);
+  }
+
+  validateCartOrders(carts: readonly CartItem[]): Observable<{ errors?: string[] }> {
+    return this.api.post('supplyhouse/validatecartorder/', [jsonPart('data', { cartList: carts })]);
+  }
+
+  uploadFiles(files: readonly Blob[]): Observable<FileNamesAnswer> {
+    return this.api.post('supplyhouse/uploadfiles', [fileParts(files)]);
+  }
+
+  private refreshCount(
+    answer: Observable<unknown>,
+    key: string,
+    requests: LatestRequest,
+    set: (count: number) => void,
+  ): void {
+    const isLatest = requests.start();
+    answer.subscribe({
+      next: (a) => {
+        if (isLatest()) set(rowCount(a, key));
+      },
+      // The counter keeps its last value; the header has nothing to show for a failure.
+      error: () => undefined,
+    });
+  }
+}

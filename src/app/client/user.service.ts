@@ -1,0 +1,49 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { ApiClient, jsonPart, textPart } from './api-client';
+import { AppUser, LoggedInRoles, Member, StatAnswer } from './records';
+
+/** The sign-in request; `deviceToken` stays unset (and so out of the JSON) until a push token arrived. */
+export interface LoginRequest {
+  email: string;
+  password: string;
+  deviceToken?: string;
+}
+
+export interface SignedInUser {
+  appUser?: AppUser;
+  member?: Member;
+}
+
+/** The signed-in account: roles, sign-in and sign-out, the own profile. */
+@Injectable({ providedIn: 'root' })
+export class UserService {
+  private readonly api = inject(ApiClient);
+
+  getRole(): Observable<LoggedInRoles> {
+    return this.api.get<LoggedInRoles>('auth/logedinroles');
+  }
+
+  /** Success: bare 1. */
+  postLoginUserForm(login: LoginRequest): Observable<unknown> {
+    return this.api.post('auth/loginfordevice', [jsonPart('json', login)]);
+  }
+
+  /** Success: bare 1. */
+  logOut(): Observable<unknown> {
+    return this.api.get('auth/logout');
+  }
+
+  getUser(): Observable<SignedInUser> {
+    return this.api.get<SignedInUser>('auth/user');
+  }
+
+  getMemberById(memberId: number | string): Observable<{ member?: Member }> {
+    return this.api.get<{ member?: Member }>('auth/getmemberinfo/{}', memberId);
+  }
+
+  /** Success: `stat` text; the answer's `member` carries the new photo. */
+  uploadProfilePhoto(base64Image: string): Observable<StatAnswer & { member?: Member }> {
+    return this.api.post('auth/uploadprofileimageforapp', [textPart('profileBase64Image', base64Image)]);
+  }
+}
