@@ -1,14 +1,22 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule, Routes } from '@angular/router';
-import { ScaffoldPage } from '../../shared/scaffold/scaffold.page';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { ForgotPasswordPage } from './forgot-password/forgot-password.page';
+import { LoginPage } from './login/login.page';
 
 const routes: Routes = [
-  { path: '', component: ScaffoldPage, data: { title: 'Sign In' } },
-  { path: 'login', component: ScaffoldPage, data: { title: 'Sign In' } },
-  { path: 'forgotpassword', component: ScaffoldPage, data: { title: 'Forgot Password' } },
+  { path: '', component: LoginPage },
+  { path: 'login', component: LoginPage },
+  { path: 'forgotpassword', component: ForgotPasswordPage },
 ];
 
+/** Sign-in and forgotten password. Needs only forms and four kit components, so it skips the shared module. */
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  declarations: [LoginPage, ForgotPasswordPage],
+  imports: [FormsModule, RouterModule.forChild(routes), IonContent, IonInput, IonButton, IonCheckbox],
 })
 export class UserModule {}

@@ -1,0 +1,175 @@
+import { DOCUMENT, NgZone, inject } from '@angular/core';
+import { DefaultWebViewOptions, InAppBrowser as InAppBrowserPlugin } from '@capacitor/inappbrowser';
+import { Observable, Subject } from 'rxjs';
+
+export interface InAppBrowserOptions {
+  /** Caption of the close button; "Close" unless given. */
+  closeButtonText?: string;
+  /** Show the address above the page. */
+  showUrl?: boolean;
+}
+
+/** A browser over the app for server pages and the web shop, whose loads can be watched. */
+export abstract class InAppBrowser {
+  /** The address of each page that finished loading. */
+  abstract readonly pageLoaded$: Observable<string>;
+  /** Emits once each time the browser goes away, closed by the member or by `close()`. */
+  abstract readonly closed$: Observable<void>;
+  /** Opens the page (only http and https addresses; relative ones resolve against the app). */
+  abstract open(url: string, options?: InAppBrowserOptions): Promise<void>;
+  abstract close(): Promise<void>;
+}
+
+/** The absolute address of a web page, or an error for any other kind of link. */
+export function webAddress(url: string, base: string): string {
+  const parsed = new URL(url, base);
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new Error('Only web pages open in the in-app browser');
+  }
+  return parsed.href;
+}
+
+/** Shared bookkeeping: the streams, the address last sent, and one closed notice per opening. */
+abstract class WatchedBrowser extends InAppBrowser {
+  protected readonly zone = inject(NgZone);
+  protected readonly loaded = new Subject<string>();
+  private readonly closedNotice = new Subject<void>();
+  protected sentUrl = '';
+  private isOpen = false;
+
+  readonly pageLoaded$ = this.loaded.asObservable();
+  readonly closed$ = this.closedNotice.asObservable();
+
+  protected opened(url: string): void {
+    this.sentUrl = url;
+    this.isOpen = true;
+  }
+
+  protected markClosed(): void {
+    if (!this.isOpen) return;
+    this.isOpen = false;
+    this.zone.run(() => this.closedNotice.next());
+  }
+}
+
+/** On the phone: the plugin's web view, which reports each completed navigation. */
+export class DeviceInAppBrowser extends WatchedBrowser {
+  constructor() {
+    super();
+    void InAppBrowserPlugin.addListener('browserPageNavigationCompleted', (data) =>
+      this.zone.run(() => this.loaded.next(data.url ?? this.sentUrl)),
+    );
+    void InAppBrowserPlugin.addListener('browserClosed', () => this.markClosed());
+  }
+
+  async open(url: string, options?: InAppBrowserOptions): Promise<void> {
+    const address = webAddress(url, document.baseURI);
+    this.opened(address);
+    await InAppBrowserPlugin.openInWebView({
+      url: address,
+      options: {
+        ...DefaultWebViewOptions,
+        showURL: options?.showUrl ?? false,
+        closeButtonText: options?.closeButtonText ?? 'Close',
+      },
+    });
+  }
+
+  async close(): Promise<void> {
+    await InAppBrowserPlugin.close();
+    this.markClosed();
+  }
+}
+
+/**
+ * In a plain browser: a full-screen layer with a close bar and a frame. Each
+ * load reports the frame's own address when it is readable (same origin),
+ * else the address it was sent to.
+ */
+export class BrowserInAppBrowser extends WatchedBrowser {
+  private readonly document = inject(DOCUMENT);
+  private layer?: HTMLElement;
+  private frame?: HTMLIFrameElement;
+
+  async open(url: string, options?: InAppBrowserOptions): Promise<void> {
+    const address = webAddress(url, this.document.baseURI);
+    this.opened(address);
+    if (this.frame) {
+      this.frame.src = address;
+      return;
+    }
+    const doc = this.document;
+    const layer = doc.createElement('div');
+    layer.className = 'qlm-in-app-browser';
+    layer.setAttribute('role', 'dialog');
+    layer.setAttribute('aria-modal', 'true');
+    Object.assign(layer.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '100000',
+      display: 'flex',
+      flexDirection: 'column',
+      background: '#fff',
+    });
+
+    const bar = doc.createElement('div');
+    Object.assign(bar.style, {
+      display: 'flex',
+      alignItems: 'center',
+      gap: '12px',
+      padding: 'calc(env(safe-area-inset-top) + 8px) 12px 8px',
+      background: 'var(--ion-color-primary, #1f3a5f)',
+      color: '#fff',
+      font: '500 15px var(--ion-font-family, sans-serif)',
+    });
+    const closeButton = doc.createElement('button');
+    closeButton.type = 'button';
+    closeButton.textContent = options?.closeButtonText ?? 'Close';
+    Object.assign(closeButton.style, {
+      border: '0',
+      borderRadius: '6px',
+      padding: '6px 12px',
+      background: 'rgba(255,255,255,0.16)',
+      color: 'inherit',
+      font: 'inherit',
+      cursor: 'pointer',
+    });
+    closeButton.addEventListener('click', () => void this.close());
+    bar.appendChild(closeButton);
+    if (options?.showUrl) {
+      const shown = doc.createElement('span');
+      shown.textContent = address;
+      Object.assign(shown.style, { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' });
+      bar.appendChild(shown);
+    }
+
+    const frame = doc.createElement('iframe');
+    frame.title = 'In-app browser';
+    Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
+    frame.addEventListener('load', () => this.zone.run(() => this.loaded.next(this.frameAddress(frame))));
+    // The address goes in before the frame joins the page, so no blank page is reported first.
+    frame.src = address;
+
+    layer.append(bar, frame);
+    doc.body.appendChild(layer);
+    this.layer = layer;
+    this.frame = frame;
+  }
+
+  async close(): Promise<void> {
+    this.layer?.remove();
+    this.layer = undefined;
+    this.frame = undefined;
+    this.markClosed();
+  }
+
+  private frameAddress(frame: HTMLIFrameElement): string {
+    try {
+      const href = frame.contentWindow?.location.href;
+      if (href && href !== 'about:blank') return href;
+    } catch {
+      // Another origin: its address cannot be read.
+    }
+    return this.sentUrl;
+  }
+}

@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+import { BrowserCredentialStore, CredentialStore, DeviceCredentialStore } from './credential-store';
+import { BrowserInAppBrowser, InAppBrowser } from './in-app-browser';
+import { IS_NATIVE_PLATFORM } from './native';
+import { BrowserPhotoPicker, DevicePhotoPicker, PhotoPicker, readImageAsBase64 } from './photo-picker';
+import { PLATFORM_PROVIDERS } from './platform.providers';
+import { systemScheme } from './system-links';
+
+describe('platform providers', () => {
+  it.each([
+    [true, DevicePhotoPicker, DeviceCredentialStore],
+    [false, BrowserPhotoPicker, BrowserCredentialStore],
+  ])('on a native platform: %s, picks the matching implementations', (native, picker, store) => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: IS_NATIVE_PLATFORM, useValue: native }, ...PLATFORM_PROVIDERS],
+    });
+    expect(TestBed.inject(PhotoPicker)).toBeInstanceOf(picker);
+    expect(TestBed.inject(CredentialStore)).toBeInstanceOf(store);
+    expect(TestBed.inject(CredentialStore)).toBe(TestBed.inject(CredentialStore));
+  });
+});
+
+describe('BrowserInAppBrowser', () => {
+  let browser: InAppBrowser;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [{ provide: InAppBrowser, useClass: BrowserInAppBrowser }] });
+    browser = TestBed.inject(InAppBrowser);
+  });
+
+  afterEach(() => void browser.close());
+
+  const frame = () => document.querySelector<HTMLIFrameElement>('.qlm-in-app-browser iframe');
+
+  it('shows the page in a full-screen frame and reports the address it was sent to when it cannot read it', async () => {
+    const loaded: string[] = [];
+    browser.pageLoaded$.subscribe((url) => loaded.push(url));
+    await browser.open('https://shop.quillmere.test/placeorder/true/a%40b.test');
+    expect(frame()?.src).toBe('https://shop.quillmere.test/placeorder/true/a%40b.test');
+    frame()!.dispatchEvent(new Event('load'));
+    await browser.open('https://shop.quillmere.test/paymentresponse');
+    frame()!.dispatchEvent(new Event('load'));
+    expect(loaded).toEqual([
+      'https://shop.quillmere.test/placeorder/true/a%40b.test',
+      'https://shop.quillmere.test/paymentresponse',
+    ]);
+    expect(document.querySelectorAll('.qlm-in-app-browser').length).toBe(1);
+  });
+
+  it('goes away on close, with one closed notice per opening', async () => {
+    let closed = 0;
+    browser.closed$.subscribe(() => closed++);
+    await browser.open('/minutes/preview/12/pdfmobileapp');
+    expect(frame()?.src).toBe(new URL('/minutes/preview/12/pdfmobileapp', document.baseURI).href);
+    document.querySelector<HTMLButtonElement>('.qlm-in-app-browser button')!.click();
+    await browser.close();
+    expect(document.querySelector('.qlm-in-app-browser')).toBeNull();
+    expect(closed).toBe(1);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>'])('refuses %s', async (url) => {
+    await expect(browser.open(url)).rejects.toThrow();
+    expect(frame()).toBeNull();
+  });
+});
+
+describe('system links', () => {
+  it.each([
+    ['tel:+919800000000', 'tel:'],
+    ['mailto:office@quillmere.test', 'mailto:'],
+    ['maps://?q=Pune', 'maps:'],
+    ['geo://?q=Pune', 'geo:'],
+    ['https://quillmere.test/kb.pdf', 'https:'],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+  ])('%s → %s', (url, scheme) => {
+    expect(systemScheme(url)).toBe(scheme);
+  });
+});
+
+describe('photo picker (browser)', () => {
+  it('reads an image as bare base64 and turns down anything else', async () => {
+    const png = new File([new Uint8Array([137, 80, 78, 71])], 'p.png', { type: 'image/png' });
+    expect(await readImageAsBase64(png)).toBe('iVBORw==');
+    expect(await readImageAsBase64(new File(['x'], 'a.txt', { type: 'text/plain' }))).toBeNull();
+  });
+});

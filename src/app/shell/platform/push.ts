@@ -1,0 +1,84 @@
+import { NgZone, inject } from '@angular/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { NEVER, Observable, Subject } from 'rxjs';
+
+/**
+ * What the push service reports about a notification. The contents are held
+ * back on purpose: the app only notes that one came.
+ */
+export type PushNotice = 'received' | 'opened';
+
+/** Push messaging (Firebase Cloud Messaging behind the platform's plugin). */
+export abstract class PushMessaging {
+  /** False where there is no push service (a plain browser): nothing else is asked then. */
+  abstract readonly available: boolean;
+  /** Every token the push service hands over, token refreshes included. */
+  abstract readonly tokens$: Observable<string>;
+  /** One notice per notification received, and per notification the member opened the app from. */
+  abstract readonly notices$: Observable<PushNotice>;
+  /** Asks the member for permission to show notifications; resolves with the permission state. */
+  abstract requestPermission(): Promise<string>;
+  /** Registers with the push service and resolves with this device's current token (null when empty). */
+  abstract currentToken(): Promise<string | null>;
+}
+
+export class DevicePushMessaging extends PushMessaging {
+  private readonly zone = inject(NgZone);
+  private readonly tokens = new Subject<string>();
+  private readonly notices = new Subject<PushNotice>();
+
+  readonly available = true;
+  readonly tokens$ = this.tokens.asObservable();
+  readonly notices$ = this.notices.asObservable();
+
+  constructor() {
+    super();
+    // Attached once for the app's life. The plugin keeps the "opened" event of
+    // the notification that launched the app until a listener is attached.
+    const attached = [
+      PushNotifications.addListener('registration', (t) => this.zone.run(() => this.tokens.next(t.value))),
+      PushNotifications.addListener('pushNotificationReceived', () =>
+        this.zone.run(() => this.notices.next('received')),
+      ),
+      PushNotifications.addListener('pushNotificationActionPerformed', () =>
+        this.zone.run(() => this.notices.next('opened')),
+      ),
+    ];
+    Promise.all(attached).catch(() => console.log('push listeners could not be attached'));
+  }
+
+  async requestPermission(): Promise<string> {
+    return (await PushNotifications.requestPermissions()).receive;
+  }
+
+  async currentToken(): Promise<string | null> {
+    let settle!: { resolve(token: string | null): void; reject(err: Error): void };
+    const token = new Promise<string | null>((resolve, reject) => (settle = { resolve, reject }));
+    // Listen before registering, so the answer to this registration is not missed.
+    const handles = await Promise.all([
+      PushNotifications.addListener('registration', (t) => settle.resolve(t.value || null)),
+      PushNotifications.addListener('registrationError', (e) => settle.reject(new Error(e.error))),
+    ]);
+    try {
+      await PushNotifications.register();
+      return await token;
+    } finally {
+      for (const h of handles) void h.remove();
+    }
+  }
+}
+
+/** A plain browser has no push service: nothing happens. */
+export class BrowserPushMessaging extends PushMessaging {
+  readonly available = false;
+  readonly tokens$: Observable<string> = NEVER;
+  readonly notices$: Observable<PushNotice> = NEVER;
+
+  async requestPermission(): Promise<string> {
+    return 'denied';
+  }
+
+  async currentToken(): Promise<string | null> {
+    return null;
+  }
+}

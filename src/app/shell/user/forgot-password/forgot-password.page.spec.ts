@@ -1,0 +1,66 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { API_HOST } from '../../../client/settings';
+import { ForgotPasswordPage, NOT_ROBOT_MESSAGE, RETURN_DELAY_MS } from './forgot-password.page';
+
+const HOST = 'https://api.quillmere.test';
+const URL = `${HOST}/api/auth/forgotpassword`;
+
+function setUp() {
+  const navigate = vi.fn(async () => true);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: API_HOST, useValue: HOST },
+      { provide: Router, useValue: { navigate } },
+      { provide: MenuController, useValue: { swipeGesture: vi.fn(async () => undefined) } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new ForgotPasswordPage());
+  return { page, backend: TestBed.inject(HttpTestingController), navigate };
+}
+
+describe('ForgotPasswordPage', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('asks to tick the box and sends nothing until it is ticked', () => {
+    const { page, backend } = setUp();
+    page.model.email = 'member@quillmere.test';
+    page.forgotPasswordFormSubmit();
+    expect(page.captchaError).toBe(NOT_ROBOT_MESSAGE);
+    backend.expectNone(URL);
+  });
+
+  it('sends the model without email when none was typed', () => {
+    const { page, backend } = setUp();
+    page.notRobot = true;
+    page.forgotPasswordFormSubmit();
+    const json = JSON.parse((backend.expectOne(URL).request.body as FormData).get('json') as string);
+    expect(Object.keys(json)).toEqual(['vorrelingyear', 'titles', 'states', 'glmfs', 'professions']);
+  });
+
+  it.each([
+    ['success', true, true],
+    ['failed', false, false],
+    ['pending', false, false],
+  ])(
+    'shows msg for status %s (green: %s) and returns to sign-in after 5 s only on success',
+    async (status, ok, returns) => {
+      vi.useFakeTimers();
+      const { page, backend, navigate } = setUp();
+      page.notRobot = true;
+      page.model.email = 'member@quillmere.test';
+      page.forgotPasswordFormSubmit();
+      backend.expectOne(URL).flush({ status, msg: 'the message' });
+      expect([page.message, page.messageOk, page.captchaError]).toEqual(['the message', ok, '']);
+      await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS - 1);
+      expect(navigate).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(navigate.mock.calls).toEqual(returns ? [[['/login']]] : []);
+    },
+  );
+});

@@ -1,0 +1,54 @@
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ForgotPasswordService, UserModel } from '../../../client/forgot-password.service';
+import { success } from '../../../client/success';
+
+export const NOT_ROBOT_MESSAGE = "Please verify I'm not a Robot";
+/** How long the success message shows before the sign-in screen returns. */
+export const RETURN_DELAY_MS = 5000;
+
+/** Asks the back end to generate a new password for an address. */
+@Component({
+  selector: 'page-forgotpassword',
+  standalone: false,
+  templateUrl: './forgot-password.page.html',
+  styleUrl: './forgot-password.page.scss',
+})
+export class ForgotPasswordPage {
+  private readonly router = inject(Router);
+  private readonly menu = inject(MenuController);
+  private readonly forgotPasswordService = inject(ForgotPasswordService);
+
+  readonly model = new UserModel();
+  notRobot = false;
+  captchaError = '';
+  /** The back end's `msg`, green when its `status` is "success". */
+  message = '';
+  messageOk = false;
+
+  ionViewWillEnter(): void {
+    void this.menu.swipeGesture(false);
+  }
+
+  /** "Generate Password". */
+  forgotPasswordFormSubmit(): void {
+    this.captchaError = '';
+    if (!this.notRobot) {
+      this.captchaError = NOT_ROBOT_MESSAGE;
+      return;
+    }
+    this.forgotPasswordService.generatePassword(this.model).subscribe({
+      next: (answer) => {
+        this.message = answer?.msg ?? '';
+        this.messageOk = success.statusText(answer);
+        if (this.messageOk) setTimeout(() => this.gotoLogin(), RETURN_DELAY_MS);
+      },
+      error: () => console.log('forgotten-password request failed'),
+    });
+  }
+
+  gotoLogin(): void {
+    void this.router.navigate(['/login']);
+  }
+}

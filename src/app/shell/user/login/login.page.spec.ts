@@ -1,0 +1,193 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { SharedService } from '../../../client/shared.service';
+import { API_HOST } from '../../../client/settings';
+import { AppReload } from '../../app-reload';
+import { CredentialStore, KeptCredentials } from '../../platform/credential-store';
+import { StorageService } from '../../storage.service';
+import { INVALID_LOGIN, LoginPage, RELOAD_DELAY_MS } from './login.page';
+
+const HOST = 'https://api.quillmere.test';
+const LOGIN_URL = `${HOST}/api/auth/loginfordevice`;
+const USER_URL = `${HOST}/api/auth/user`;
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+class FakeCredentials extends CredentialStore {
+  kept: KeptCredentials = { userName: null, password: null };
+  write = vi.fn(async (userName: string, password: string) => void (this.kept = { userName, password }));
+  clear = vi.fn(async () => void (this.kept = { userName: null, password: null }));
+  async read(): Promise<KeptCredentials> {
+    return this.kept;
+  }
+}
+
+function setUp(opts: { kept?: KeptCredentials; deviceToken?: string } = {}) {
+  const credentials = new FakeCredentials();
+  if (opts.kept) credentials.kept = opts.kept;
+  const written = new Map<string, unknown>();
+  const storage = { set: vi.fn(async (key: string, value: unknown) => void written.set(key, value)) };
+  const reload = { to: vi.fn() };
+  const navigate = vi.fn(async () => true);
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: API_HOST, useValue: HOST },
+      { provide: Router, useValue: { navigate } },
+      { provide: MenuController, useValue: { swipeGesture: vi.fn(async () => undefined) } },
+      { provide: SharedService, useValue: { deviceToken: opts.deviceToken } },
+      { provide: StorageService, useValue: storage },
+      { provide: CredentialStore, useValue: credentials },
+      { provide: AppReload, useValue: reload },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new LoginPage());
+  return { page, backend: TestBed.inject(HttpTestingController), credentials, storage, written, reload, navigate };
+}
+
+/** The JSON text sent in the part "json" of the sign-in. */
+function sentJson(req: TestRequest): string {
+  return (req.request.body as FormData).get('json') as string;
+}
+
+describe('LoginPage', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  describe('typed sign-in', () => {
+    it.each([1, true])('keeps the pair only after the back end accepted it (answer %s)', async (answer) => {
+      const { page, backend, credentials } = setUp();
+      page.userName = 'chairman@quillmere.test';
+      page.password = 'chair-demo-1';
+      page.loginFormSubmit();
+      expect(credentials.write).not.toHaveBeenCalled();
+
+      backend.expectOne(LOGIN_URL).flush(answer);
+      await settle();
+      expect(credentials.write).toHaveBeenCalledExactlyOnceWith('chairman@quillmere.test', 'chair-demo-1');
+      backend.expectOne(USER_URL);
+      expect(page.errorMessage).toBe('');
+    });
+
+    it.each([0, false, '1', { status: 1 }])(
+      'keeps nothing and says so when the back end answers %j',
+      async (answer) => {
+        const { page, backend, credentials } = setUp({ kept: { userName: 'old@quillmere.test', password: 'old' } });
+        page.userName = 'chairman@quillmere.test';
+        page.password = 'mistyped';
+        page.loginFormSubmit();
+        backend.expectOne(LOGIN_URL).flush(answer);
+        await settle();
+        expect(credentials.write).not.toHaveBeenCalled();
+        expect(credentials.clear).not.toHaveBeenCalled();
+        backend.expectNone(USER_URL);
+        expect(page.errorMessage).toBe(INVALID_LOGIN);
+      },
+    );
+
+    it.each([
+      ['user name', '', 'x'],
+      ['password', 'chairman@quillmere.test', ''],
+    ])('sends nothing with an empty %s', (_field, userName, password) => {
+      const { page, backend, credentials } = setUp();
+      Object.assign(page, { userName, password });
+      page.loginFormSubmit();
+      backend.expectNone(LOGIN_URL);
+      expect(credentials.write).not.toHaveBeenCalled();
+      expect(page.errorMessage).toBe(INVALID_LOGIN);
+    });
+
+    it.each([
+      ['leaves deviceToken out while no push token arrived', undefined, '{"email":"a@quillmere.test","password":"pw"}'],
+      ['sends the push token', 'tok-1', '{"email":"a@quillmere.test","password":"pw","deviceToken":"tok-1"}'],
+    ])('%s', (_case, deviceToken, json) => {
+      const { page, backend } = setUp({ deviceToken });
+      Object.assign(page, { userName: 'a@quillmere.test', password: 'pw' });
+      page.loginFormSubmit();
+      expect(sentJson(backend.expectOne(LOGIN_URL))).toBe(json);
+    });
+  });
+
+  describe('opening the screen', () => {
+    it.each([
+      ['no kept pair', { userName: null, password: null }],
+      ['an empty user name', { userName: '', password: 'pw' }],
+    ])('with %s shows the form at /login and sends nothing', async (_case, kept) => {
+      const { page, backend, navigate } = setUp({ kept });
+      await page.ionViewWillEnter();
+      backend.expectNone(LOGIN_URL);
+      expect(navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+    });
+
+    it('signs in silently with the kept pair, without writing it again', async () => {
+      const { page, backend, credentials } = setUp({ kept: { userName: 'a@quillmere.test', password: 'pw' } });
+      await page.ionViewWillEnter();
+      const req = backend.expectOne(LOGIN_URL);
+      expect(sentJson(req)).toBe('{"email":"a@quillmere.test","password":"pw"}');
+      req.flush(1);
+      await settle();
+      expect(credentials.write).not.toHaveBeenCalled();
+      backend.expectOne(USER_URL);
+      expect([page.userName, page.password]).toEqual(['', '']);
+    });
+
+    it('forgets a kept pair that the back end refuses', async () => {
+      const { page, backend, credentials } = setUp({ kept: { userName: 'a@quillmere.test', password: 'stale' } });
+      await page.ionViewWillEnter();
+      backend.expectOne(LOGIN_URL).flush(0);
+      await settle();
+      expect(credentials.clear).toHaveBeenCalledOnce();
+      expect(credentials.kept).toEqual({ userName: null, password: null });
+      expect(page.errorMessage).toBe(INVALID_LOGIN);
+    });
+
+    it('leaves everything as it was when the sign-in request fails', async () => {
+      const { page, backend, credentials } = setUp({ kept: { userName: 'a@quillmere.test', password: 'pw' } });
+      await page.ionViewWillEnter();
+      backend.expectOne(LOGIN_URL).error(new ProgressEvent('error'));
+      await settle();
+      expect(credentials.clear).not.toHaveBeenCalled();
+      expect(page.errorMessage).toBe('');
+    });
+  });
+
+  describe('after the records arrive', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('stores both records and reloads at /dashboard 300 ms after the answer', async () => {
+      vi.useFakeTimers();
+      const { page, backend, written, reload } = setUp();
+      page.storeUserDetailsIntoLocalStorage();
+      backend.expectOne(USER_URL).flush({ appUser: { id: 41 }, member: { memberId: 7 } });
+      await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS - 1);
+      expect(written).toEqual(
+        new Map<string, unknown>([
+          ['appUser', { id: 41 }],
+          ['member', { memberId: 7 }],
+        ]),
+      );
+      expect(reload.to).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(reload.to).toHaveBeenCalledExactlyOnceWith('/dashboard');
+    });
+
+    it('waits for both writes, however long they take', async () => {
+      vi.useFakeTimers();
+      const { page, backend, storage, reload } = setUp();
+      let finishMember!: () => void;
+      storage.set.mockImplementation(async (key: string) => {
+        if (key === 'member') await new Promise<void>((resolve) => (finishMember = resolve));
+      });
+      page.storeUserDetailsIntoLocalStorage();
+      backend.expectOne(USER_URL).flush({ appUser: { id: 41 }, member: { memberId: 7 } });
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(reload.to).not.toHaveBeenCalled();
+      finishMember();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reload.to).toHaveBeenCalledExactlyOnceWith('/dashboard');
+    });
+  });
+});
