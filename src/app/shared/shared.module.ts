@@ -52,6 +52,8 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { ClickOutsideDirective } from './click-outside.directive';
+import { EventViewerPage } from './event-viewer/event-viewer.page';
+import { HeaderPage } from './header/header.page';
 
 /** The screen kit's components every feature screen may use. */
 const SCREEN_KIT = [
@@ -104,12 +106,31 @@ const SCREEN_KIT = [
   IonToolbar,
 ];
 
+/** Screens shared by several features: the page header and the event viewer. */
+const SHARED_SCREENS = [HeaderPage, EventViewerPage];
+
 /**
  * What every feature module imports: common directives, forms, the screen kit,
- * router links and the click-outside notice.
+ * router links, the click-outside notice and the shared screens.
  */
 @NgModule({
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, RouterModule, ClickOutsideDirective, ...SCREEN_KIT],
-  exports: [CommonModule, FormsModule, ReactiveFormsModule, RouterModule, ClickOutsideDirective, ...SCREEN_KIT],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    RouterModule,
+    ClickOutsideDirective,
+    ...SCREEN_KIT,
+    ...SHARED_SCREENS,
+  ],
+  exports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    RouterModule,
+    ClickOutsideDirective,
+    ...SCREEN_KIT,
+    ...SHARED_SCREENS,
+  ],
 })
 export class SharedModule {}

@@ -1,21 +1,17 @@
 import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { HeaderPage } from '../header/header.page';
 
 /**
  * Stand-in screen for a route whose feature screens are not built yet: the
- * header with the menu button and the route's title, nothing else.
+ * page header with the route's title, nothing else.
  */
 @Component({
   selector: 'page-scaffold',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [HeaderPage, IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <page-header [page]="title"></page-header>
     <ion-content></ion-content>
   `,
 })

@@ -1,13 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { SharedModule } from '../../shared/shared.module';
-import { ScaffoldPage } from '../../shared/scaffold/scaffold.page';
+import { SharedModule } from '../shared.module';
+import { SearchPage } from './search.page';
 
-const routes: Routes = [
-  { path: '', component: ScaffoldPage, data: { title: 'Search' } },
-];
+const routes: Routes = [{ path: '', component: SearchPage }];
 
 @NgModule({
+  declarations: [SearchPage],
   imports: [SharedModule, RouterModule.forChild(routes)],
 })
 export class SearchModule {}

@@ -1,0 +1,187 @@
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  booleanAttribute,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { AlertController, IonButton, IonCol, IonContent, IonGrid, IonMenu, IonRow } from '@ionic/angular';
+import { storageUrl } from '../../client/api-client';
+import { EventService } from '../../client/event.service';
+import { AppUser, QlmEvent } from '../../client/records';
+import { API_HOST } from '../../client/settings';
+import { success } from '../../client/success';
+import { PhotoPicker } from '../../shell/platform/photo-picker';
+import { StorageService } from '../../shell/storage.service';
+import { eventImageNames, eventLevelName, formatEventDate, imagesFromUpload, isCsrEvent } from './event-viewer.logic';
+
+/** Id of the app's main content area, over which the picture menu slides in. */
+export const MAIN_CONTENT_ID = 'main-content';
+
+/**
+ * The list of event cards that several screens embed. A card opens into its
+ * details; community-service events take pictures from the photo library and
+ * show them in a side menu; the creator may delete an event where the host
+ * screen allows it.
+ */
+@Component({
+  selector: 'page-eventviewer',
+  imports: [IonGrid, IonRow, IonCol, IonButton, IonMenu, IonContent],
+  templateUrl: './event-viewer.page.html',
+  styleUrl: './event-viewer.page.scss',
+})
+export class EventViewerPage {
+  private readonly eventService = inject(EventService);
+  private readonly storage = inject(StorageService);
+  private readonly photoPicker = inject(PhotoPicker);
+  private readonly alerts = inject(AlertController);
+  private readonly apiHost = inject(API_HOST);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly events = input<QlmEvent[]>([]);
+  readonly isDelete = input(false, { transform: booleanAttribute });
+  readonly isChangeData = output<boolean>();
+
+  readonly mainContentId = MAIN_CONTENT_ID;
+  private readonly imageMenu = viewChild.required<string, ElementRef<HTMLIonMenuElement>>('imageMenu', {
+    read: ElementRef,
+  });
+
+  /** The signed-in user's id; null until the store has answered, or when nobody is stored. */
+  userId: AppUser['id'] | null = null;
+  /**
+   * The event whose details are open, by id: a host that reloads its list
+   * (after a delete, say) keeps the same event open, not whatever now stands
+   * at the old position.
+   */
+  expandedEventId: QlmEvent['id'] | null = null;
+  /** The event whose pictures the side menu shows. */
+  selectedEvent: QlmEvent | null = null;
+  deleteEventId: QlmEvent['id'] | null = null;
+  /** One upload at a time for all cards. */
+  isUploading = false;
+
+  readonly isCsrEvent = isCsrEvent;
+  readonly levelName = eventLevelName;
+  readonly imageNames = eventImageNames;
+  readonly format = formatEventDate;
+
+  /** A details item shows when its field is there and not null (an empty text still shows its label). */
+  isPresent(value: unknown): boolean {
+    return value !== null && value !== undefined;
+  }
+
+  constructor() {
+    void this.storage.get<AppUser>('appUser').then(
+      (user) => (this.userId = user?.id ?? null),
+      () => undefined,
+    );
+    this.placeMenuOverApp();
+  }
+
+  canDelete(event: QlmEvent): boolean {
+    if (!this.isDelete() || this.userId == null || event.createdBy == null) return false;
+    return String(event.createdBy) === String(this.userId);
+  }
+
+  isExpanded(event: QlmEvent): boolean {
+    return this.expandedEventId !== null && this.expandedEventId === event.id;
+  }
+
+  /** Opens this card (closing any other) or closes it when it is the open one. */
+  toggleDetails(event: QlmEvent): void {
+    this.expandedEventId = this.isExpanded(event) ? null : event.id;
+  }
+
+  imageUrl(name: string): string {
+    return storageUrl(this.apiHost, 'tablemediaimage', name);
+  }
+
+  async confirmDelete(event: QlmEvent): Promise<void> {
+    this.deleteEventId = event.id;
+    const alert = await this.alerts.create({
+      header: 'Are you sure?',
+      message: 'You will not be able to recover this item!',
+      buttons: [
+        { text: 'Yes, delete it!', handler: () => this.deleteEvent() },
+        { text: 'No, keep it', role: 'cancel' },
+      ],
+    });
+    await alert.present();
+  }
+
+  /** The host reloads its list when told; the card is not removed here. */
+  deleteEvent(): void {
+    const id = this.deleteEventId;
+    if (id == null) return;
+    this.eventService.deleteEvent(id).subscribe({
+      next: (answer) => {
+        if (success.bareFlag(answer)) this.isChangeData.emit(true);
+      },
+      error: () => undefined,
+    });
+  }
+
+  async addCsrImage(event: QlmEvent): Promise<void> {
+    if (this.isUploading) return;
+    this.selectedEvent = event;
+    let picture: string | null;
+    try {
+      picture = await this.photoPicker.pickBase64();
+    } catch {
+      return;
+    }
+    if (!picture || this.isUploading) return;
+    this.isUploading = true;
+    this.eventService.uploadCsrEventImage(picture, event.id).subscribe({
+      next: (answer) => {
+        this.isUploading = false;
+        if (!success.statText(answer)) {
+          console.log('CSR image upload not accepted', answer?.stat);
+          return;
+        }
+        this.setImages(event, imagesFromUpload(answer.eventDetails?.tableMediaDetails));
+      },
+      // A failed upload must not leave every "Add CSR Image" disabled.
+      error: () => (this.isUploading = false),
+    });
+  }
+
+  /** Shows the card's pictures in the side menu, or closes the menu when it is open. */
+  async toggleImages(event: QlmEvent): Promise<void> {
+    this.selectedEvent = event;
+    await this.imageMenu().nativeElement.toggle?.();
+  }
+
+  /**
+   * The answer lists all pictures of the event it was sent for (not the one
+   * selected now). A host that has passed a new list meanwhile holds another
+   * copy of that event, which gets the list too.
+   */
+  private setImages(event: QlmEvent, images: string): void {
+    event.eventImages = images;
+    for (const shown of this.events()) {
+      if (shown !== event && shown.id === event.id) shown.eventImages = images;
+    }
+  }
+
+  /**
+   * The picture menu is written here but belongs beside the app's main
+   * content: inside the host's scrolling content it would scroll with it and
+   * sit under the header. It is moved to the app element once drawn and
+   * removed with the viewer (Angular removes only the viewer's own element).
+   */
+  private placeMenuOverApp(): void {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const menu = this.imageMenu().nativeElement;
+      const app = this.host.nativeElement.closest('ion-app');
+      if (app) app.appendChild(menu);
+      destroyRef.onDestroy(() => menu.remove());
+    });
+  }
+}

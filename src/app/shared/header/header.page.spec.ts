@@ -1,0 +1,179 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { MinutesService, minutesSuperscript } from '../../client/minutes.service';
+import { SupplyHouseService } from '../../client/supply-house.service';
+import { HeaderPage } from './header.page';
+import { MinutesContext } from './minutes-nav';
+
+interface Inputs {
+  page?: string;
+  isShowNavBack?: boolean;
+  isMinutesSubComponent?: boolean;
+  minutesDetails?: MinutesContext;
+}
+
+function setUp(inputs: Inputs = {}) {
+  const calls: string[] = [];
+  const shop = {
+    cartCount: 0,
+    wishListCount: 0,
+    getCardCount: vi.fn(() => calls.push('cart')),
+    getWishListCounts: vi.fn(() => calls.push('wishList')),
+  };
+  const nav = { back: vi.fn() };
+  TestBed.configureTestingModule({
+    imports: [HeaderPage],
+    providers: [
+      provideRouter([]),
+      { provide: SupplyHouseService, useValue: shop },
+      { provide: MinutesService, useValue: { getMinutesSuperscript: minutesSuperscript } },
+      { provide: NavController, useValue: nav },
+    ],
+  });
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+  const fixture: ComponentFixture<HeaderPage> = TestBed.createComponent(HeaderPage);
+  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
+  fixture.detectChanges();
+  const el: HTMLElement = fixture.nativeElement;
+  const $ = (selector: string) => el.querySelector<HTMLElement>(selector);
+  return { fixture, el, $, shop, nav, navigate, calls };
+}
+
+function press(target: Element): void {
+  target.dispatchEvent(new Event('pointerdown', { bubbles: true, composed: true }));
+}
+
+describe('HeaderPage', () => {
+  it.each<[string, Inputs, string, string | null, boolean]>([
+    ['Dashboard with the logo', { page: 'Dashboard' }, ' Dashboard', null, true],
+    ['another page without logo', { page: 'Directory' }, ' Directory', null, false],
+    ['meeting 121', { page: 'Greetings', minutesDetails: { cmno: 121, tableno: 12 } }, ' Greetings 121', 'st', false],
+    ['meeting 111', { page: 'Greetings', minutesDetails: { cmno: 111, tableno: 12 } }, ' Greetings 111', 'th', false],
+    ['meeting 12', { page: 'Attendance', minutesDetails: { cmno: 12, tableno: 12 } }, ' Attendance 12', 'th', false],
+    ['meeting 23', { page: 'Attendance', minutesDetails: { cmno: 23, tableno: 12 } }, ' Attendance 23', 'rd', false],
+  ])('title: %s', (_case, inputs, text, suffix, logo) => {
+    const { $ } = setUp(inputs);
+    expect($('.title-text')?.textContent).toBe(text);
+    expect($('ion-title sup')?.textContent ?? null).toBe(suffix);
+    expect($('img.title-logo') !== null).toBe(logo);
+  });
+
+  it.each<[string, Inputs, string[], string[]]>([
+    [
+      'defaults',
+      {},
+      ['ion-menu-button', '.shortcut-search', '.shortcut-wishlist', '.shortcut-cart'],
+      ['.nav-back', '.min-show-btn'],
+    ],
+    ['back arrow', { isShowNavBack: true }, ['.nav-back'], ['ion-menu-button']],
+    [
+      'minutes section',
+      { isMinutesSubComponent: true, minutesDetails: { cmno: 5, tableno: 12 } },
+      ['.min-show-btn'],
+      ['.shortcut-search', '.shortcut-wishlist', '.shortcut-cart'],
+    ],
+    // New minutes' date and venue: numbered title but the ordinary shortcuts.
+    [
+      'numbered, not a section',
+      { page: 'Date & Venue', minutesDetails: { cmno: 5, tableno: 12 } },
+      ['.shortcut-search', 'ion-title sup'],
+      ['.min-show-btn'],
+    ],
+  ])('controls: %s', (_case, inputs, present, absent) => {
+    const { $ } = setUp(inputs);
+    for (const selector of present) expect($(selector), selector).not.toBeNull();
+    for (const selector of absent) expect($(selector), selector).toBeNull();
+  });
+
+  it('refreshes the cart, then the wish-list counter at creation, also on minutes sections', () => {
+    const { calls } = setUp({ isMinutesSubComponent: true, minutesDetails: { cmno: 5, tableno: 12 } });
+    expect(calls).toEqual(['cart', 'wishList']);
+  });
+
+  it("shows the service's current counters at every redraw", () => {
+    const { fixture, $, shop } = setUp();
+    expect($('.shortcut-wishlist .count-badge')?.textContent).toBe(' 0 ');
+    shop.wishListCount = 3;
+    shop.cartCount = 7;
+    fixture.detectChanges();
+    expect($('.shortcut-wishlist .count-badge')?.textContent).toBe(' 3 ');
+    expect($('.shortcut-cart .count-badge')?.textContent).toBe(' 7 ');
+  });
+
+  it.each<[string, string, string]>([
+    ['search', '.shortcut-search', '/search'],
+    ['heart', '.shortcut-wishlist', '/products/productwishlistview'],
+    ['cart', '.shortcut-cart', '/products/productcartview'],
+  ])('the %s shortcut opens its screen', (_case, selector, path) => {
+    const { $, navigate } = setUp();
+    $(selector)?.click();
+    expect(navigate).toHaveBeenCalledWith([path]);
+  });
+
+  it('the back arrow goes one step back', () => {
+    const { $, nav } = setUp({ isShowNavBack: true });
+    $('.nav-back')?.click();
+    expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  describe('minutes panel', () => {
+    const meeting = { cmno: 57, tableno: 12 };
+    const open = () => {
+      const t = setUp({ page: 'Greetings', isMinutesSubComponent: true, minutesDetails: meeting });
+      const button = t.$('.min-show-btn')!;
+      // A real tap: the press, then the click.
+      const tap = (target: Element = button) => {
+        press(target);
+        (target as HTMLElement).click();
+        t.fixture.detectChanges();
+      };
+      return { ...t, button, tap, isOpen: () => t.$('.minutes-nav-box') !== null };
+    };
+
+    it('starts closed; the button opens it and a second tap closes it', () => {
+      const { tap, isOpen, button } = open();
+      expect(isOpen()).toBe(false);
+      tap();
+      expect(isOpen()).toBe(true);
+      // The press lands outside the box but on the button: not an outside tap.
+      tap(button.querySelector('ion-icon')!);
+      expect(isOpen()).toBe(false);
+    });
+
+    it('closes on a tap on the dimmed layer, not on one inside the box', () => {
+      const { tap, isOpen, fixture, $ } = open();
+      tap();
+      press($('.minutes-nav-box')!);
+      fixture.detectChanges();
+      expect(isOpen()).toBe(true);
+      press($('.minutes-nav-layer')!);
+      fixture.detectChanges();
+      expect(isOpen()).toBe(false);
+    });
+
+    it('shows the fourteen tiles in four rows, the last two in the middle', () => {
+      const { tap, el } = open();
+      tap();
+      const rows = [...el.querySelectorAll('.minutes-nav-row')].map((row) =>
+        [...row.children].map((cell) => cell.textContent?.trim() ?? ''),
+      );
+      expect(rows.map((r) => r.length)).toEqual([4, 4, 4, 4]);
+      expect(rows[0]).toEqual(['Date & Venue', 'Called to Order', 'Attendance', 'Confirmation of MOM']);
+      expect(rows[3]).toEqual(['', 'Any Other Matter', 'Vote of Thanks', '']);
+    });
+
+    it.each<[string, string, Record<string, unknown>]>([
+      ['Greetings', '/minutes/greetings', { isNewMinute: { cmno: 57, tableno: 12 } }],
+      ['Vote of Thanks', '/minutes/voteofthanksandnextmeeting', { isNewMinute: { cmno: 57, tableno: 12 } }],
+      ['Date & Venue', '/minutes/meetingdateandvenue', { data: { isNewMinute: false, cmno: 57 } }],
+    ])('the tile "%s" opens its section for the meeting and closes the panel', (label, path, state) => {
+      const { tap, isOpen, el, navigate } = open();
+      tap();
+      const tile = [...el.querySelectorAll<HTMLElement>('.minutes-tile')].find((t) => t.textContent?.trim() === label);
+      tap(tile!);
+      expect(navigate).toHaveBeenCalledWith([path], { state });
+      expect(isOpen()).toBe(false);
+    });
+  });
+});

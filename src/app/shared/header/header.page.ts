@@ -1,0 +1,89 @@
+import { Component, booleanAttribute, inject, input } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline, ellipsisVerticalOutline, searchOutline } from 'ionicons/icons';
+import { MinutesService } from '../../client/minutes.service';
+import { SupplyHouseService } from '../../client/supply-house.service';
+import { ClickOutsideDirective } from '../click-outside.directive';
+import { MINUTES_TILE_ROWS, MinutesContext, MinutesTile, minutesTileState } from './minutes-nav';
+
+/**
+ * The toolbar at the top of every feature screen: menu button or back arrow,
+ * the title, and either the search, wish-list and cart shortcuts or, on the
+ * minutes sections, the button of the minutes navigation panel.
+ */
+@Component({
+  selector: 'page-header',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonIcon, IonTitle, ClickOutsideDirective],
+  templateUrl: './header.page.html',
+  styleUrl: './header.page.scss',
+})
+export class HeaderPage {
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly minutesService = inject(MinutesService);
+  /** Read by the template at every redraw: the counters live in the service, shared by every header. */
+  readonly supplyHouse = inject(SupplyHouseService);
+
+  readonly page = input<string>('');
+  readonly isShowNavBack = input(false, { transform: booleanAttribute });
+  readonly isMinutesSubComponent = input(false, { transform: booleanAttribute });
+  readonly minutesDetails = input<MinutesContext | null | undefined>(undefined);
+
+  readonly tileRows = MINUTES_TILE_ROWS;
+  /** Whether the minutes navigation panel is open. */
+  isShowMinutesNav = false;
+
+  constructor() {
+    addIcons({ arrowBackOutline, searchOutline, ellipsisVerticalOutline });
+    // Each new screen shows current counts; the service takes the answers.
+    this.supplyHouse.getCardCount();
+    this.supplyHouse.getWishListCounts();
+  }
+
+  /** Ordinal suffix of the meeting number shown in the title. */
+  suffix(cmno: number): string {
+    return this.minutesService.getMinutesSuperscript(cmno);
+  }
+
+  gotoBack(): void {
+    this.nav.back();
+  }
+
+  gotoSearch(): void {
+    void this.router.navigate(['/search']);
+  }
+
+  goToWishListView(): void {
+    void this.router.navigate(['/products/productwishlistview']);
+  }
+
+  goToCartView(): void {
+    void this.router.navigate(['/products/productcartview']);
+  }
+
+  toggleMinutesNav(): void {
+    this.isShowMinutesNav = !this.isShowMinutesNav;
+  }
+
+  clickOutSide(): void {
+    this.isShowMinutesNav = false;
+  }
+
+  gotoMinutesNaviation(tile: MinutesTile): void {
+    const meeting = this.minutesDetails();
+    this.isShowMinutesNav = false;
+    if (!meeting) return;
+    void this.router.navigate([tile.route], { state: minutesTileState(tile, meeting) });
+  }
+}

@@ -1,0 +1,102 @@
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
+import { storageUrl } from '../../client/api-client';
+import { Member, QlmEvent, SearchResult, Table } from '../../client/records';
+import { API_HOST } from '../../client/settings';
+import { TableService } from '../../client/table.service';
+import { MemberActionSheet, memberDisplayName } from '../member-action-sheet/member-action-sheet.service';
+
+export const NO_DATA_FOUND = 'No data found';
+
+function listOf<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** Finds tables, members and events with one typed text. */
+@Component({
+  selector: 'page-search',
+  standalone: false,
+  templateUrl: './search.page.html',
+  styleUrl: './search.page.scss',
+})
+export class SearchPage {
+  private readonly tableService = inject(TableService);
+  private readonly router = inject(Router);
+  private readonly memberSheet = inject(MemberActionSheet);
+  private readonly apiHost = inject(API_HOST);
+
+  searchText = '';
+  tables: Table[] = [];
+  members: Member[] = [];
+  events: QlmEvent[] = [];
+  message = '';
+
+  /**
+   * Each search replaces the one before: an answer still on its way is
+   * dropped (and its request cancelled), so only the latest search shows.
+   * An empty text sends nothing but still drops the earlier search.
+   */
+  private readonly searches = new Subject<string>();
+
+  constructor() {
+    this.searches
+      .pipe(
+        switchMap((text) =>
+          text === ''
+            ? EMPTY
+            : this.tableService.searchTable(text).pipe(
+                // A failed search shows nothing: the groups stay empty.
+                catchError(() => EMPTY),
+              ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => this.showResult(answer));
+  }
+
+  /** Enter in the field. The text goes as typed, blanks included. */
+  searchSubmit(): void {
+    this.message = '';
+    this.tables = [];
+    this.members = [];
+    this.events = [];
+    this.searches.next(this.searchText ?? '');
+  }
+
+  tableLogo(table: Table): string {
+    return storageUrl(this.apiHost, 'logos', `${table.tableNo}.jpg`);
+  }
+
+  memberPhoto(member: Member): string {
+    return storageUrl(this.apiHost, 'profileimage', member.profileImgPath);
+  }
+
+  /** "<tableName> Ombrin <tableNo>". */
+  tableTitle(table: Table): string {
+    return `${table.tableName ?? ''} Ombrin ${table.tableNo}`;
+  }
+
+  /** "<title> <fullName> (<obTableNo>)". */
+  memberTitle(member: Member): string {
+    return `${memberDisplayName(member)} (${member.obTableNo ?? ''})`;
+  }
+
+  openTable(table: Table): void {
+    void this.router.navigate(['/directory/table', table.tableNo]);
+  }
+
+  openMember(member: Member): void {
+    void this.memberSheet.present(member, 'search');
+  }
+
+  private showResult(answer: SearchResult | null | undefined): void {
+    this.tables = listOf(answer?.tables);
+    this.members = listOf(answer?.members);
+    this.events = listOf(answer?.events);
+    if (this.tables.length === 0 && this.members.length === 0 && this.events.length === 0) {
+      this.message = NO_DATA_FOUND;
+    }
+  }
+}
