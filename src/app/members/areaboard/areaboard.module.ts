@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
-import { ScaffoldPage } from '../../shared/scaffold/scaffold.page';
+import { BoardsModule } from '../boards/boards.module';
+import { AreaBoardPage } from './areaboard.page';
 
-const routes: Routes = [
-  { path: '', component: ScaffoldPage, data: { title: 'Area Board' } },
-];
+const routes: Routes = [{ path: '', component: AreaBoardPage }];
 
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild(routes)],
+  declarations: [AreaBoardPage],
+  imports: [SharedModule, BoardsModule, RouterModule.forChild(routes)],
 })
 export class AreaBoardModule {}

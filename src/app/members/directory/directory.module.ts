@@ -1,15 +1,18 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
-import { ScaffoldPage } from '../../shared/scaffold/scaffold.page';
+import { AreaPage } from './area.page';
+import { DirectoryPage } from './directory.page';
+import { TablePage } from './table.page';
 
 const routes: Routes = [
-  { path: '', component: ScaffoldPage, data: { title: 'Directory' } },
-  { path: 'area/:id', component: ScaffoldPage, data: { title: 'Area' } },
-  { path: 'table/:id', component: ScaffoldPage, data: { title: 'Table' } },
+  { path: '', component: DirectoryPage },
+  { path: 'area/:id', component: AreaPage },
+  { path: 'table/:id', component: TablePage },
 ];
 
 @NgModule({
+  declarations: [DirectoryPage, AreaPage, TablePage],
   imports: [SharedModule, RouterModule.forChild(routes)],
 })
 export class DirectoryModule {}

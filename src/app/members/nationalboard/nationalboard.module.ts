@@ -1,13 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
-import { ScaffoldPage } from '../../shared/scaffold/scaffold.page';
+import { BoardsModule } from '../boards/boards.module';
+import { NationalBoardPage } from './nationalboard.page';
 
-const routes: Routes = [
-  { path: '', component: ScaffoldPage, data: { title: 'National Board' } },
-];
+const routes: Routes = [{ path: '', component: NationalBoardPage }];
 
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild(routes)],
+  declarations: [NationalBoardPage],
+  imports: [SharedModule, BoardsModule, RouterModule.forChild(routes)],
 })
 export class NationalBoardModule {}

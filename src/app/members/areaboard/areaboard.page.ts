@@ -1,0 +1,93 @@
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { EMPTY, Subject, catchError, map, switchMap } from 'rxjs';
+import { AreaService } from '../../client/area.service';
+import { Area, Member } from '../../client/records';
+import { MemberActionSheet } from '../../shared/member-action-sheet/member-action-sheet.service';
+import { AREA_BOARD_CATEGORIES, ConvenorGroup, groupConvenors } from '../boards/convenor-groups';
+import { OfficeCard, areaOfficeCards, toAreas } from '../boards/offices';
+
+/** No area open. */
+export const NO_AREA = -1;
+
+interface AreaBlock {
+  readonly area: Area;
+  readonly offices: OfficeCard[];
+}
+
+/** Every area's office bearers, and the convenors of one area at a time. */
+@Component({
+  selector: 'page-areaboard',
+  standalone: false,
+  templateUrl: './areaboard.page.html',
+  styleUrl: './areaboard.page.scss',
+})
+export class AreaBoardPage {
+  private readonly areaService = inject(AreaService);
+  private readonly memberSheet = inject(MemberActionSheet);
+
+  readonly categories = AREA_BOARD_CATEGORIES;
+  readonly noArea = NO_AREA;
+
+  areas: Area[] = [];
+  blocks: AreaBlock[] = [];
+  /** The area whose convenors are open, or -1. */
+  viewconvenorAreaNo = NO_AREA;
+  convenorGroups: ConvenorGroup[] = [];
+
+  /**
+   * The area asked for at each "View Convenor" (-1 on "Hide Convenor"). A
+   * newer choice cancels the answer still on its way, so the sections never
+   * show an area that has been closed or left for another.
+   */
+  private readonly convenorAsks = new Subject<number>();
+
+  constructor() {
+    this.areaService
+      .getAreas()
+      .pipe(
+        catchError(() => EMPTY),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => {
+        this.areas = toAreas(answer?.area);
+        this.blocks = this.areas.map((area) => ({ area, offices: areaOfficeCards(area) }));
+      });
+
+    this.convenorAsks
+      .pipe(
+        switchMap((areaNo) =>
+          areaNo === NO_AREA
+            ? EMPTY
+            : this.areaService.getAreaConvenors(areaNo).pipe(
+                map((answer) => ({ areaNo, answer })),
+                catchError(() => EMPTY),
+              ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe(({ areaNo, answer }) => {
+        if (areaNo === this.viewconvenorAreaNo) this.convenorGroups = groupConvenors(answer, AREA_BOARD_CATEGORIES);
+      });
+  }
+
+  isShown(area: Area): boolean {
+    return this.viewconvenorAreaNo === NO_AREA || this.viewconvenorAreaNo === area.areaNo;
+  }
+
+  viewConvenor(area: Area): void {
+    this.viewconvenorAreaNo = area.areaNo;
+    this.convenorGroups = [];
+    this.convenorAsks.next(area.areaNo);
+  }
+
+  hideConvenor(): void {
+    this.viewconvenorAreaNo = NO_AREA;
+    this.convenorGroups = [];
+    this.convenorAsks.next(NO_AREA);
+  }
+
+  openMember(member: Member): void {
+    void this.memberSheet.present(member, 'areaBoard');
+  }
+}

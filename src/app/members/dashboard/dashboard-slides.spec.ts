@@ -1,0 +1,72 @@
+import { DynamicItem } from '../../client/records';
+import { SLIDER_CATEGORY, sliderItems, sliderTrack, sortDynamicItems } from './dashboard-slides';
+
+const item = (caption: string, orderId: number | null, extra: Partial<DynamicItem> = {}): DynamicItem => ({
+  caption,
+  orderId,
+  category: SLIDER_CATEGORY,
+  isActive: true,
+  fileName: `${caption}.png`,
+  ...extra,
+});
+
+const captions = (items: readonly DynamicItem[]) => items.map((i) => i.caption);
+
+describe('dashboard slider list', () => {
+  it('sorts by orderId, keeping the answer order for equal ids', () => {
+    const sorted = sortDynamicItems([item('c', 2), item('a', 1), item('d', 2), item('b', 1), item('z', null)]);
+    expect(captions(sorted)).toEqual(['a', 'b', 'c', 'd', 'z']);
+  });
+
+  it.each<[string, DynamicItem[], string[]]>([
+    ['no items', [], []],
+    ['one item', [item('only', 1)], ['only']],
+    ['two items', [item('second', 2), item('first', 1)], ['first', 'second']],
+    [
+      'inactive and other-category items among them',
+      [
+        item('shown', 3),
+        item('inactive', 1, { isActive: false }),
+        item('no flag', 1, { isActive: null }),
+        item('lower case', 0, { category: 'mobappdashslider' }),
+        item('web', 0, { category: 'WebHomeBanner' }),
+        item('also shown', 4),
+      ],
+      ['shown', 'also shown'],
+    ],
+  ])('%s', (_case, answer, shown) => {
+    const sorted = sortDynamicItems(answer);
+    expect(captions(sliderItems(sorted))).toEqual(shown);
+    // Items that are not drawn stay in the screen's list.
+    expect(sorted.length).toBe(answer.length);
+  });
+
+  it.each<[string, unknown]>([
+    ['missing', undefined],
+    ['not a list', { caption: 'x' }],
+  ])('a %s item list leaves the slider empty', (_case, list) => {
+    expect(sliderItems(sortDynamicItems(list))).toEqual([]);
+  });
+});
+
+describe('slider track', () => {
+  it.each<[number, number, boolean]>([
+    [0, 0, false],
+    [1, 1, false],
+    [2, 6, true],
+    [3, 9, true],
+  ])('%i card(s): %i slides on the track, looping %s', (count, slides, loop) => {
+    const items = Array.from({ length: count }, (_, i) => item(`c${i}`, i));
+    const track = sliderTrack(items);
+    expect(track.slides.length).toBe(slides);
+    expect(track.loop).toBe(loop);
+    expect(track.count).toBe(count);
+    // The real cards stand in the middle, in order, with a copy on each side when looping.
+    const real = track.slides.filter((s) => !s.copy).map((s) => s.item);
+    expect(real).toEqual(items);
+    if (loop) {
+      expect(track.slides.slice(0, count).map((s) => s.item)).toEqual(items);
+      expect(track.slides.slice(2 * count).map((s) => s.item)).toEqual(items);
+    }
+  });
+});

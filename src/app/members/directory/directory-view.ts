@@ -1,0 +1,25 @@
+import { Table } from '../../client/records';
+
+/**
+ * The route's id when it is a whole number, else null. Ids go to the back end
+ * as path segments, so anything else ("..%2F..%2Fauth%2Flogout" arrives
+ * decoded as "../../auth/logout") is refused before any request.
+ */
+export function wholeNumberId(value: string | null | undefined): string | null {
+  return value != null && /^[0-9]{1,9}$/.test(value) ? value : null;
+}
+
+/** An association year as the back end writes it: six digits (201819). */
+export function isAssociationYear(value: unknown): value is number | string {
+  return (typeof value === 'number' || typeof value === 'string') && /^[0-9]{6}$/.test(String(value));
+}
+
+/** "<tableName> Ombrin <tableNo>"; a table without a name reads "Ombrin <tableNo>". */
+export function tableTitle(table: Pick<Table, 'tableName' | 'tableNo'>): string {
+  return [table.tableName, 'Ombrin', table.tableNo].filter((part) => part != null && part !== '').join(' ');
+}
+
+/** A list from an answer key, or empty when the key is missing or not a list. */
+export function listOf<T>(value: T[] | null | undefined): T[] {
+  return Array.isArray(value) ? value : [];
+}

@@ -1,0 +1,40 @@
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Router } from '@angular/router';
+import { EMPTY, catchError } from 'rxjs';
+import { storageUrl } from '../../client/api-client';
+import { AreaService } from '../../client/area.service';
+import { API_HOST } from '../../client/settings';
+import { listOf } from './directory-view';
+
+/** The association's areas, in the order the back end lists them. */
+@Component({
+  selector: 'page-directory',
+  standalone: false,
+  templateUrl: './directory.page.html',
+  styleUrl: './directory.scss',
+})
+export class DirectoryPage {
+  private readonly router = inject(Router);
+  private readonly apiHost = inject(API_HOST);
+
+  areas: number[] = [];
+
+  constructor() {
+    inject(AreaService)
+      .getDistinctArea()
+      .pipe(
+        catchError(() => EMPTY),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => (this.areas = listOf(answer?.areas)));
+  }
+
+  areaLogo(areaNo: number): string {
+    return storageUrl(this.apiHost, 'arealogos', `${areaNo}.jpg`);
+  }
+
+  openArea(areaNo: number): void {
+    void this.router.navigate(['/directory/area', areaNo]);
+  }
+}

@@ -1,0 +1,55 @@
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { EMPTY, catchError } from 'rxjs';
+import { NationalService } from '../../client/national.service';
+import { Member, National } from '../../client/records';
+import { MemberActionSheet } from '../../shared/member-action-sheet/member-action-sheet.service';
+import { ConvenorGroup, NATIONAL_BOARD_CATEGORIES, groupConvenors } from '../boards/convenor-groups';
+import { OfficeCard, nationalOfficeCards } from '../boards/offices';
+
+/** The six national office bearers and the national convenors, co-convenors and committee members. */
+@Component({
+  selector: 'page-nationalboard',
+  standalone: false,
+  templateUrl: './nationalboard.page.html',
+  styleUrl: './nationalboard.page.scss',
+})
+export class NationalBoardPage {
+  private readonly nationalService = inject(NationalService);
+  private readonly memberSheet = inject(MemberActionSheet);
+
+  readonly categories = NATIONAL_BOARD_CATEGORIES;
+
+  /** None until it arrives; until then the board is empty below its header. */
+  national: National | null = null;
+  offices: OfficeCard[] = [];
+  convenorGroups: ConvenorGroup[] = [];
+
+  constructor() {
+    // Both go out side by side; the sections wait for the national record in the template.
+    this.nationalService
+      .getNational()
+      .pipe(
+        catchError(() => EMPTY),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => {
+        const national = answer?.national;
+        if (national !== null && typeof national === 'object') {
+          this.national = national;
+          this.offices = nationalOfficeCards(national);
+        }
+      });
+    this.nationalService
+      .getNationalConvenors()
+      .pipe(
+        catchError(() => EMPTY),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => (this.convenorGroups = groupConvenors(answer, NATIONAL_BOARD_CATEGORIES)));
+  }
+
+  openMember(member: Member): void {
+    void this.memberSheet.present(member, 'nationalBoard');
+  }
+}
