@@ -80,7 +80,14 @@ describe('answers read by the screens', () => {
     ],
     ['/api/members/getloggedinmemberdetails', (a) => assert.equal(a.memberDetails.memberId, 1001)],
     ['/api/auth/getmemberinfo/1024', (a) => assert.equal(a.member.obTableNo, 'OB 7')],
-    ['/api/supplyhouse/getallcarts', (a) => assert.deepEqual(a.cart, [])],
+    [
+      '/api/supplyhouse/getallcarts',
+      (a) =>
+        assert.deepEqual(
+          a.cart.map((r: any) => r.id),
+          [3003, 3004],
+        ),
+    ],
   ];
   for (const [url, check] of reads) {
     it(`GET ${url}`, async () => {
