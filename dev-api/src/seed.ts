@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { SeedKav, SeedMinutes, SeedShop, checkRecordSeeds } from './seed-records';
 
 /** Shapes of the JSON files in dev-api/seed/ (the demo data's only source). */
 
@@ -148,6 +149,14 @@ export interface SeedEvent {
   managementGroup: number[];
 }
 
+/** A file of the knowledge base; the server generates its bytes by kind. */
+export interface SeedKbFile {
+  file: string;
+  kind: 'pdf' | 'text' | 'zip' | 'picture';
+  title?: string;
+  lines?: string[];
+}
+
 export interface SeedAccount {
   memberId: number;
   /** Hex scrypt salt and derived key; the plain passwords are never stored. */
@@ -180,6 +189,12 @@ export interface Seed {
   serviceCategories: SeedServiceCategory[];
   serviceRequests: SeedServiceRequest[];
   events: SeedEvent[];
+  /** Absent in hand-made test seeds: no knowledge-base files then. */
+  knowledgeBase?: SeedKbFile[];
+  /** The shop, the minutes of table meetings and the table accounts; absent in hand-made test seeds. */
+  shop?: SeedShop;
+  minutes?: SeedMinutes[];
+  kav?: SeedKav;
   accounts: SeedAccount[];
   scrypt: ScryptParams;
   switches: Switches;
@@ -209,6 +224,10 @@ export function loadSeed(dir = SEED_DIR): Seed {
     serviceCategories: serviceRequests.categories,
     serviceRequests: serviceRequests.requests,
     events: readJson(dir, 'events.json'),
+    knowledgeBase: readJson<{ files: SeedKbFile[] }>(dir, 'knowledgebase.json').files,
+    shop: readJson(dir, 'shop.json'),
+    minutes: readJson(dir, 'minutes.json'),
+    kav: readJson(dir, 'kav.json'),
     accounts: accounts.accounts,
     scrypt: accounts.scrypt,
     switches: readJson(dir, 'switches.json'),
@@ -265,5 +284,6 @@ function checkSeed(seed: Seed): void {
     for (const id of e.managementGroup) member(id, `event ${e.id} management`);
   }
   for (const a of seed.accounts) member(a.memberId, 'account');
+  checkRecordSeeds(seed, problems);
   if (problems.length > 0) throw new Error(`Seed data is inconsistent:\n  ${problems.join('\n  ')}`);
 }

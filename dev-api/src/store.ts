@@ -1,3 +1,5 @@
+import { pdfDocument, textDocument, zipArchive } from './documents';
+import { FeatureRecords } from './feature-records';
 import { badge, banner, memberPhoto } from './images';
 import { sniffImage } from './uploads';
 import {
@@ -5,6 +7,7 @@ import {
   Seed,
   SeedConvenor,
   SeedEvent,
+  SeedKbFile,
   SeedMember,
   SeedServiceAction,
   SeedServiceRequest,
@@ -63,6 +66,8 @@ export class Store {
   private readonly files = new Map<StorageFolder, Map<string, StoredFile>>();
   private nextRequestId: number;
   private nextActionId: number;
+  /** Shop rows, minutes, table accounts and event changes. */
+  readonly records: FeatureRecords;
 
   constructor(seed: Seed) {
     this.seed = structuredClone(seed);
@@ -75,6 +80,7 @@ export class Store {
     this.nextActionId =
       Math.max(0, ...this.requests.flatMap((r) => r.serviceActions.map((a) => a.serviceActionId))) + 1;
     for (const folder of STORAGE_FOLDERS) this.files.set(folder, new Map());
+    this.records = new FeatureRecords(this.seed, this);
     this.generatePictures();
   }
 
@@ -94,12 +100,20 @@ export class Store {
     for (const name of this.seed.events.flatMap((e) => splitNames(e.eventImages))) {
       put('tablemediaimage', name, () => banner(name, 320, 240));
     }
+    for (const f of this.records.files()) {
+      this.putFile(f.folder, f.name, picture(`${f.folder}/${f.name}`, f.make), f.contentType);
+    }
+    for (const f of this.seed.knowledgeBase ?? []) {
+      const { bytes, contentType } = knowledgeBaseFile(f);
+      this.putFile('knowledgebase', f.file, picture(`knowledgebase/${f.file}`, bytes), contentType);
+    }
   }
 
   // ---- stored files ----
 
-  putFile(folder: StorageFolder, name: string, bytes: Buffer): void {
-    const contentType = sniffImage(bytes)?.contentType ?? 'application/octet-stream';
+  /** Pictures are served with the type their bytes tell; documents name theirs. */
+  putFile(folder: StorageFolder, name: string, bytes: Buffer, documentType?: string): void {
+    const contentType = documentType ?? sniffImage(bytes)?.contentType ?? 'application/octet-stream';
     this.files.get(folder)!.set(name, { bytes, contentType });
   }
 
@@ -443,6 +457,25 @@ export class Store {
       memberId: r.memberId,
       serviceRequestCategoryDetails: this.serviceCategory(r.serviceCategoryId) ?? null,
     };
+  }
+}
+
+/** The bytes of a knowledge-base file and the type it is served with (pictures: told by their bytes). */
+function knowledgeBaseFile(f: SeedKbFile): { bytes: () => Buffer; contentType?: string } {
+  const title = f.title ?? f.file;
+  const lines = f.lines ?? [];
+  switch (f.kind) {
+    case 'pdf':
+      return { bytes: () => pdfDocument(title, lines), contentType: 'application/pdf' };
+    case 'text':
+      return { bytes: () => textDocument(title, lines), contentType: 'text/plain; charset=utf-8' };
+    case 'zip':
+      return {
+        bytes: () => zipArchive(`${f.file.replace(/\.zip$/i, '')}.txt`, textDocument(title, lines)),
+        contentType: 'application/zip',
+      };
+    case 'picture':
+      return { bytes: () => (/150x150/.test(f.file) ? badge(f.file, 150) : badge(f.file, 300)) };
   }
 }
 

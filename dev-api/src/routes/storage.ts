@@ -13,10 +13,12 @@ export function storageRoutes(state: AppState) {
       const { folder, file } = request.params;
       const stored = isPlainName(file) ? state.store.getFile(folder, file) : undefined;
       if (!stored) return reply.code(404).send({ message: 'No such file.' });
+      // Nothing runs in a stored file opened on its own; the browser's own image and
+      // text viewers may still style the page they draw around it.
       return reply
         .header('Content-Type', stored.contentType)
         .header('X-Content-Type-Options', 'nosniff')
-        .header('Content-Security-Policy', "default-src 'none'; sandbox")
+        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox")
         .header('Cache-Control', 'private, max-age=300')
         .send(stored.bytes);
     });

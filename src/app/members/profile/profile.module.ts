@@ -1,14 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
-import { ScaffoldPage } from '../../shared/scaffold/scaffold.page';
+import { ProfilePage } from './profile.page';
 
 const routes: Routes = [
-  { path: '', component: ScaffoldPage, data: { title: 'Profile' } },
-  { path: ':id', component: ScaffoldPage, data: { title: 'Profile' } },
+  { path: '', component: ProfilePage },
+  { path: ':id', component: ProfilePage },
 ];
 
 @NgModule({
+  declarations: [ProfilePage],
   imports: [SharedModule, RouterModule.forChild(routes)],
 })
 export class ProfilePageModule {}

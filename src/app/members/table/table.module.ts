@@ -1,20 +1,33 @@
 import { NgModule, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, RouterModule, Routes } from '@angular/router';
+import { catchError, of } from 'rxjs';
 import { SharedModule } from '../../shared/shared.module';
-import { ScaffoldPage } from '../../shared/scaffold/scaffold.page';
 import { AuthService } from '../../client/auth.service';
+import { AagmDelegatePage } from './aagmdelegate/aagm-delegate.page';
+import { DelegateChoiceComponent } from './delegate-choice/delegate-choice.component';
+import { NagmDelegatePage } from './nagmdelegate/nagm-delegate.page';
 
+/**
+ * Only a table's chairman. A roles request that fails refuses the route
+ * without a redirect, as a refusal rather than an uncaught navigation error.
+ */
 const chairmanOnly = {
-  canActivate: [(route: ActivatedRouteSnapshot) => inject(AuthService).canActivate(route)],
+  canActivate: [
+    (route: ActivatedRouteSnapshot) =>
+      inject(AuthService)
+        .canActivate(route)
+        .pipe(catchError(() => of(false))),
+  ],
   data: { permissions: ['TEX-C'] },
 };
 
-const routes: Routes = [
-  { path: 'nagmdelegate', component: ScaffoldPage, ...chairmanOnly, data: { ...chairmanOnly.data, title: 'NAGM Delegate' } },
-  { path: 'aagmdelegate', component: ScaffoldPage, ...chairmanOnly, data: { ...chairmanOnly.data, title: 'AAGM Delegate' } },
+export const TABLE_ROUTES: Routes = [
+  { path: 'nagmdelegate', component: NagmDelegatePage, ...chairmanOnly },
+  { path: 'aagmdelegate', component: AagmDelegatePage, ...chairmanOnly },
 ];
 
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild(routes)],
+  declarations: [NagmDelegatePage, AagmDelegatePage, DelegateChoiceComponent],
+  imports: [SharedModule, RouterModule.forChild(TABLE_ROUTES)],
 })
 export class TableModule {}

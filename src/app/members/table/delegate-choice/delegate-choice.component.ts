@@ -1,0 +1,175 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, DestroyRef, OnInit, inject, input, output } from '@angular/core';
+import { Observable, Subscription, finalize } from 'rxjs';
+import { MemberService } from '../../../client/member.service';
+import { Member, Table } from '../../../client/records';
+import { API_HOST } from '../../../client/settings';
+import { success } from '../../../client/success';
+import { TableService } from '../../../client/table.service';
+import { UserService } from '../../../client/user.service';
+import { memberDisplayName } from '../../../shared/member-action-sheet/member-action-sheet.service';
+import { isWholeNumberId, profilePhotoUrl } from '../../profile/profile.logic';
+import {
+  DelegateMeeting,
+  DelegateOption,
+  DelegatePlace,
+  Picked,
+  UNTOUCHED,
+  delegateCards,
+  delegateOptions,
+  hasBothDelegates,
+  offeredMembers,
+  shownChoice,
+  tableToSave,
+} from './delegates';
+
+export const NOT_SAVED = 'The delegates were not saved.';
+const NO_PHOTO = 'assets/imgs/avatar.svg';
+
+/** How one meeting's screen sends its table back. */
+export type SaveDelegates = (table: Table) => Observable<{ table?: Table }>;
+
+/** The back end's reason for a refused save, as plain text. */
+function refusalText(err: unknown): string {
+  const body = err instanceof HttpErrorResponse ? err.error : undefined;
+  const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' ? message : '';
+}
+
+function isRecord(value: unknown): value is Table {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The chairman's choice of a table's two delegates for one meeting: the
+ * current delegates as cards and, under them, the form with one drop-down per
+ * place. The NAGM and AAGM screens differ only in the meeting, their title
+ * and the save they pass in.
+ */
+@Component({
+  selector: 'delegate-choice',
+  standalone: false,
+  templateUrl: './delegate-choice.component.html',
+  styleUrl: './delegate-choice.component.scss',
+})
+export class DelegateChoiceComponent implements OnInit {
+  private readonly userService = inject(UserService);
+  private readonly tableService = inject(TableService);
+  private readonly memberService = inject(MemberService);
+  private readonly apiHost = inject(API_HOST);
+  private readonly requests = new Subscription();
+
+  readonly meeting = input.required<DelegateMeeting>();
+  /** "NAGM" or "AAGM", for the drop-downs' labels. */
+  readonly label = input.required<string>();
+  /** " Save " was pressed: the screen answers with `submit` and its own save. */
+  readonly save = output<void>();
+
+  readonly places: readonly DelegatePlace[] = [0, 1];
+  readonly notSaved = NOT_SAVED;
+  table: Table | null = null;
+  options: DelegateOption[] = [];
+  isShowUpdateForm = true;
+  picked: Picked = [null, null];
+  saving = false;
+  /** Set after a save the back end did not confirm; the choices stay as they were. */
+  failure: { reason: string } | null = null;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.requests.unsubscribe());
+  }
+
+  /** Starts once the meeting is known. */
+  ngOnInit(): void {
+    this.requests.add(
+      this.userService.getRole().subscribe({
+        next: (roles) => {
+          if (!success.statusTrue(roles)) return;
+          const { tableno, year } = roles;
+          if (!isWholeNumberId(tableno) || !isWholeNumberId(year)) return;
+          this.loadTable(tableno);
+          this.requests.add(
+            this.memberService.getMemberbyTableNo(year, tableno).subscribe({
+              next: (answer) => (this.options = delegateOptions(offeredMembers(answer?.members))),
+              error: () => undefined,
+            }),
+          );
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  get cards(): Member[] {
+    return this.table ? delegateCards(this.table, this.meeting()) : [];
+  }
+
+  shown(place: DelegatePlace): string | null {
+    return this.table ? shownChoice(this.table, this.meeting(), place, this.options, this.picked) : null;
+  }
+
+  pick(place: DelegatePlace, value: unknown): void {
+    if (value === null || value === undefined) return;
+    const next: [string | null, string | null] = [...this.picked];
+    next[place] = String(value);
+    this.picked = next;
+  }
+
+  showForm(): void {
+    this.isShowUpdateForm = true;
+  }
+
+  photo(member: Member): string {
+    return profilePhotoUrl(this.apiHost, member.profileImgPath) ?? NO_PHOTO;
+  }
+
+  name(member: Member): string {
+    return memberDisplayName(member);
+  }
+
+  /**
+   * Sends the table with both drop-downs' values. A confirmed save shows the
+   * stored table and fetches it again; a refusal or failure keeps the
+   * choices on the screen and says so.
+   */
+  submit(save: SaveDelegates): void {
+    if (!this.table || this.saving) return;
+    const sent = tableToSave(this.table, this.meeting(), this.picked);
+    this.saving = true;
+    this.failure = null;
+    this.requests.add(
+      save(sent)
+        .pipe(finalize(() => (this.saving = false)))
+        .subscribe({
+          next: (answer) => {
+            const stored = answer?.table;
+            if (!isRecord(stored) || !isWholeNumberId(stored.tableNo)) {
+              this.failure = { reason: '' };
+              return;
+            }
+            this.showTable(stored);
+            this.loadTable(stored.tableNo);
+          },
+          error: (err: unknown) => (this.failure = { reason: refusalText(err) }),
+        }),
+    );
+  }
+
+  private loadTable(tableNo: number | string): void {
+    this.requests.add(
+      this.tableService.getTableByTableno(tableNo).subscribe({
+        next: (answer) => {
+          if (isRecord(answer?.table)) this.showTable(answer.table);
+        },
+        error: () => undefined,
+      }),
+    );
+  }
+
+  /** A table from the back end: its delegates become the drop-downs' values; both places filled hides the form. */
+  private showTable(table: Table): void {
+    this.table = table;
+    this.picked = UNTOUCHED;
+    if (hasBothDelegates(table, this.meeting())) this.isShowUpdateForm = false;
+  }
+}

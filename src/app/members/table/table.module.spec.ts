@@ -1,0 +1,30 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
+import { Observable, of, throwError } from 'rxjs';
+import { AuthService } from '../../client/auth.service';
+import { TABLE_ROUTES } from './table.module';
+
+/** The delegate routes with their screens left out: only the guard is under test. */
+const GUARDED = TABLE_ROUTES.map(({ path, canActivate, data }) => ({ path, canActivate, data, children: [] }));
+
+function navigateWith(answer: () => Observable<boolean>) {
+  const canActivate = vi.fn((_route: ActivatedRouteSnapshot) => answer());
+  TestBed.configureTestingModule({
+    providers: [provideRouter(GUARDED), { provide: AuthService, useValue: { canActivate } }],
+  });
+  return { result: TestBed.inject(Router).navigateByUrl('/aagmdelegate'), canActivate };
+}
+
+describe('delegate routes', () => {
+  it('ask the role guard with the permission "TEX-C"', async () => {
+    const { result, canActivate } = navigateWith(() => of(true));
+    expect(await result).toBe(true);
+    expect(canActivate.mock.calls[0]?.[0].data).toEqual({ permissions: ['TEX-C'] });
+  });
+
+  it('refuse the route when the roles request fails, without an uncaught navigation error', async () => {
+    const { result } = navigateWith(() => throwError(() => new Error('401')));
+    expect(await result).toBe(false);
+    expect(TestBed.inject(Router).url).toBe('/');
+  });
+});
