@@ -1,4 +1,5 @@
-import { resolve } from 'node:path';
+import { statSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import cookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
@@ -71,7 +72,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.all('/api/*', answerUnknownApiPath);
 
   if (options.staticDir) {
-    app.register(fastifyStatic, { root: resolve(options.staticDir), prefix: '/', wildcard: true });
+    const root = resolve(options.staticDir);
+    // A page request for anything but a built file is one of the app's own routes:
+    // answer it with the index page before the file server sees it, so that odd
+    // route ids (encoded slashes, dots) still reach the app's router.
+    app.addHook('onRequest', async (request, reply) => {
+      const path = rawPath(request);
+      if (request.method !== 'GET' || path.startsWith('/api/') || path.startsWith('/__dev/')) return;
+      if (!(request.headers.accept ?? '').includes('text/html') || isBuiltFile(root, path)) return;
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root, { cacheControl: false });
+    });
+    app.register(fastifyStatic, { root, prefix: '/', wildcard: true });
   }
 
   // Paths of the app's own router get its index page, so a reload at "/dashboard" works.
@@ -92,4 +103,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   return app;
+}
+
+/** True when the raw request path names a regular file inside the built app. */
+function isBuiltFile(root: string, rawRequestPath: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawRequestPath);
+  } catch {
+    return false;
+  }
+  if (decoded.includes('\0') || decoded.split(/[\\/]/).includes('..')) return false;
+  const file = resolve(root, '.' + decoded);
+  if (file !== root && !file.startsWith(root + sep)) return false;
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
 }

@@ -59,13 +59,11 @@ describe('AuthService.canActivate', () => {
     }
   });
 
-  it('a failed roles request fails the navigation without a redirect', () => {
-    let failed = false;
-    auth
-      .canActivate(routeWith(['TEX-C']))
-      .subscribe({ next: () => expect.unreachable(), error: () => (failed = true) });
+  it('a failed roles request refuses the route without a redirect', () => {
+    let allowed: boolean | undefined;
+    auth.canActivate(routeWith(['TEX-C'])).subscribe((ok) => (allowed = ok));
     http.expectOne(ROLES_URL).error(new ProgressEvent('error'));
-    expect(failed).toBe(true);
+    expect(allowed).toBe(false);
     expect(navigate).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
-import { Observable, map } from 'rxjs';
+import { Observable, catchError, map, of } from 'rxjs';
 import { ApiClient } from './api-client';
 import { LoggedInRoles, MobileConfiguration } from './records';
 import { success } from './success';
@@ -18,7 +18,8 @@ export class AuthService {
   /**
    * Allows the route when the signed-in roles hold one of the route's
    * `permissions`; otherwise opens the sign-in screen and refuses. A failed
-   * roles request fails the navigation (no redirect).
+   * roles request refuses the route without a redirect (a plain refusal, not an
+   * uncaught navigation error).
    */
   canActivate(route: ActivatedRouteSnapshot): Observable<boolean> {
     const permissions: readonly string[] = route.data['permissions'] ?? [];
@@ -30,6 +31,7 @@ export class AuthService {
         void this.router.navigate(['/']);
         return false;
       }),
+      catchError(() => of(false)),
     );
   }
 

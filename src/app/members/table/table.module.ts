@@ -1,23 +1,14 @@
 import { NgModule, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, RouterModule, Routes } from '@angular/router';
-import { catchError, of } from 'rxjs';
 import { SharedModule } from '../../shared/shared.module';
 import { AuthService } from '../../client/auth.service';
 import { AagmDelegatePage } from './aagmdelegate/aagm-delegate.page';
 import { DelegateChoiceComponent } from './delegate-choice/delegate-choice.component';
 import { NagmDelegatePage } from './nagmdelegate/nagm-delegate.page';
 
-/**
- * Only a table's chairman. A roles request that fails refuses the route
- * without a redirect, as a refusal rather than an uncaught navigation error.
- */
+/** Only a table's chairman. */
 const chairmanOnly = {
-  canActivate: [
-    (route: ActivatedRouteSnapshot) =>
-      inject(AuthService)
-        .canActivate(route)
-        .pipe(catchError(() => of(false))),
-  ],
+  canActivate: [(route: ActivatedRouteSnapshot) => inject(AuthService).canActivate(route)],
   data: { permissions: ['TEX-C'] },
 };
 

@@ -1,0 +1,296 @@
+import assert from 'node:assert/strict';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
+
+/** The seeded demo accounts of the development back end. */
+export const ACCOUNTS = {
+  chairman: { email: 'chairman@quillmere.test', password: 'chair-demo-1' },
+  secretary: { email: 'secretary@quillmere.test', password: 'secretary-demo-1' },
+  treasurer: { email: 'treasurer@quillmere.test', password: 'treasurer-demo-1' },
+  member: { email: 'member@quillmere.test', password: 'member-demo-1' },
+} as const;
+export type Account = (typeof ACCOUNTS)[keyof typeof ACCOUNTS];
+
+export const INVALID_LOGIN = 'Invalid username or password.';
+
+/** The request log shows secrets (passwords, push tokens) as this. */
+export const MASKED = '<redacted>';
+
+/**
+ * Lets the browser answer a back-end path itself, for answers the
+ * development back end never gives (a refused kept pair, a sign-out answered
+ * false). The request then never reaches the back end.
+ */
+export async function answerInBrowser(page: Page, path: string, answer: unknown): Promise<void> {
+  await page.route(
+    (url) => url.pathname === path,
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(answer) }),
+  );
+}
+
+/** Polls `check` until it stops throwing, then returns its value; rethrows its last failure after `timeoutMs`. */
+export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 10_000, everyMs = 100): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (err) {
+      if (Date.now() > deadline) throw err;
+      await sleep(everyMs);
+    }
+  }
+}
+
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
+
+export async function waitForPath(page: Page, path: string, timeoutMs = 15_000): Promise<void> {
+  await page.waitForURL((url) => url.pathname === path, { timeout: timeoutMs, waitUntil: 'commit' });
+}
+
+// ---- screens ----
+
+/**
+ * The screen on show in the router outlet. While a screen slides in, the one
+ * it replaces is still there; the newcomer is the later one (locators look
+ * again on every try, so one that leaves is soon out of the way).
+ */
+export function screen(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Waits until no screen is sliding in or out. */
+export async function settled(page: Page): Promise<void> {
+  await eventually(async () =>
+    assert.equal(await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count(), 1),
+  );
+}
+
+/**
+ * The text field with this placeholder. The screen kit repeats the
+ * placeholder on its wrapper element; the field to type into is the native one.
+ */
+export function field(scope: Locator, placeholder: string): Locator {
+  return scope.getByPlaceholder(placeholder, { exact: true }).and(scope.locator('input, textarea'));
+}
+
+// ---- the sign-in screens ----
+
+export function loginForm(page: Page) {
+  const on = screen(page);
+  return {
+    heading: on.getByText('Welcome back!', { exact: true }),
+    userName: field(on, 'Username or email'),
+    password: field(on, 'Password'),
+    signIn: on.getByRole('button', { name: 'Sign In', exact: true }),
+    forgotPassword: on.getByRole('button', { name: 'Forgot Password', exact: true }),
+    invalid: on.getByText(INVALID_LOGIN, { exact: true }),
+  };
+}
+
+/** The sign-in form is on show at "/login", ready for typing. */
+export async function expectLoginForm(page: Page): Promise<void> {
+  await waitForPath(page, '/login');
+  await settled(page);
+  const form = loginForm(page);
+  await form.heading.waitFor();
+  await form.userName.waitFor();
+  await form.password.waitFor();
+  await form.signIn.waitFor();
+}
+
+/** Fills the form and presses "Sign In". */
+export async function typeSignIn(page: Page, userName: string, password: string): Promise<void> {
+  const form = loginForm(page);
+  await form.userName.fill(userName);
+  await form.password.fill(password);
+  await form.signIn.click();
+}
+
+/**
+ * Signs in through the form from the first start and waits for the full
+ * reload at "/dashboard" with the side menu's header filled.
+ */
+export async function signIn(page: Page, account: Account): Promise<void> {
+  const documents = trackDocuments(page);
+  await page.goto('/');
+  await expectLoginForm(page);
+  await typeSignIn(page, account.email, account.password);
+  await eventually(
+    () => assert.ok(documents.includes('/dashboard'), `no full load of /dashboard: ${documents}`),
+    15_000,
+  );
+  await waitForPath(page, '/dashboard');
+  await page.waitForLoadState('load');
+}
+
+// ---- navigation and traffic ----
+
+/** Paths of every full page load of the main frame, in order (router navigations load no document). */
+export function trackDocuments(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+      paths.push(new URL(request.url()).pathname);
+    }
+  });
+  return paths;
+}
+
+/** Opens a path through the app's router, as a link inside the app would: no page is loaded. */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+  await page.waitForURL((url) => url.pathname === new URL(path, url).pathname, { waitUntil: 'commit' });
+}
+
+/** Paths the main frame showed, router navigations included, in order. */
+export function trackPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) paths.push(new URL(frame.url()).pathname);
+  });
+  return paths;
+}
+
+function isApi(request: Request): boolean {
+  return new URL(request.url()).pathname.startsWith('/api/');
+}
+
+/** Waits until no request to the back end has been under way for `quietMs`. */
+export async function waitForApiIdle(page: Page, quietMs = 500, timeoutMs = 15_000): Promise<void> {
+  const pending = new Set<Request>();
+  let lastChange = Date.now();
+  const started = (r: Request) => {
+    if (isApi(r)) {
+      pending.add(r);
+      lastChange = Date.now();
+    }
+  };
+  const ended = (r: Request) => {
+    if (pending.delete(r)) lastChange = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    await eventually(
+      () => assert.ok(pending.size === 0 && Date.now() - lastChange >= quietMs, `${pending.size} requests under way`),
+      timeoutMs,
+      50,
+    );
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
+// ---- the side menu ----
+
+export function sideMenu(page: Page): Locator {
+  return page.locator('ion-menu');
+}
+
+export function menuEntry(page: Page, label: string): Locator {
+  return sideMenu(page).getByText(label, { exact: true });
+}
+
+/** Opens the side menu from the screen's menu button (on a phone the menu hides behind it). */
+export async function openMenu(page: Page): Promise<void> {
+  const menu = sideMenu(page);
+  if (await menu.evaluate((el) => el.classList.contains('show-menu'))) return;
+  await page.getByRole('button', { name: 'menu' }).filter({ visible: true }).first().click();
+  await page.locator('ion-menu.show-menu').waitFor();
+  await menuEntry(page, 'Dashboard').waitFor();
+  // The menu slides in; positions are only final once it stands still.
+  await eventually(async () => {
+    const a = await menu.locator('ion-content').boundingBox();
+    await sleep(60);
+    const b = await menu.locator('ion-content').boundingBox();
+    assert.deepEqual(a, b);
+  });
+}
+
+/** Asserts that exactly these entries show, one under the other in this order. */
+export async function expectMenuEntriesInOrder(page: Page, labels: readonly string[]): Promise<void> {
+  let lastY = -Infinity;
+  for (const label of labels) {
+    const entry = menuEntry(page, label);
+    await entry.waitFor();
+    assert.equal(await entry.count(), 1, `menu entry "${label}" should show once`);
+    const box = await entry.boundingBox();
+    assert.ok(box, `menu entry "${label}" has no position`);
+    assert.ok(box.y > lastY, `menu entry "${label}" should stand below the entry before it`);
+    lastY = box.y;
+  }
+}
+
+export async function expectNoMenuEntry(page: Page, label: string): Promise<void> {
+  assert.equal(
+    await menuEntry(page, label).filter({ visible: true }).count(),
+    0,
+    `menu entry "${label}" should not show`,
+  );
+}
+
+/** The sign-out button at the foot of the menu: an icon only, named for screen readers. */
+export function signOutButton(page: Page): Locator {
+  return sideMenu(page).getByRole('button', { name: 'Sign out' });
+}
+
+// ---- the loading overlay ----
+
+export const OVERLAY = 'ion-loading.qv-loading-indicator';
+
+declare global {
+  interface Window {
+    __overlays?: OverlayCounts;
+    __recountOverlays?: () => void;
+  }
+}
+
+export interface OverlayCounts {
+  /** Loading overlays in the page now, those being created or faded out included. */
+  inPage: number;
+  /** The most that stood at once: presented and not on their way out. */
+  maxStanding: number;
+}
+
+/**
+ * Counts the loading overlays in every page of the context from its first
+ * moment, keeping the most that stood at once, so that a second overlay is
+ * seen even when it lives for a frame only. One being created still carries
+ * "overlay-hidden"; one being dismissed has its pointer events turned off.
+ */
+export async function countOverlays(context: BrowserContext): Promise<void> {
+  // Handed over as text: the test's compiler would otherwise wrap its functions in helpers the page lacks.
+  await context.addInitScript({
+    content: `(() => {
+      const counts = { inPage: 0, maxStanding: 0 };
+      window.__overlays = counts;
+      window.__recountOverlays = function () {
+        const all = Array.from(document.querySelectorAll(${JSON.stringify(OVERLAY)}));
+        const standing = all.filter((el) => !el.classList.contains('overlay-hidden') && el.style.pointerEvents !== 'none');
+        counts.inPage = all.length;
+        counts.maxStanding = Math.max(counts.maxStanding, standing.length);
+      };
+      new MutationObserver(window.__recountOverlays).observe(document, { childList: true, subtree: true, attributes: true });
+    })();`,
+  });
+}
+
+export async function overlayCounts(page: Page): Promise<OverlayCounts> {
+  return page.evaluate(() => ({ ...window.__overlays! }));
+}
+
+/** Starts a new "most at once" count. */
+export async function restartOverlayCount(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.__overlays!.maxStanding = 0;
+    window.__recountOverlays!();
+  });
+}
