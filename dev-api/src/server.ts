@@ -3,6 +3,7 @@ import { resolve, sep } from 'node:path';
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import cookie from '@fastify/cookie';
 import fastifyStatic from '@fastify/static';
+import { installStaticCompression } from './compress';
 import { installDevControls } from './devcontrols';
 import { installFormParts } from './forms';
 import { authRoutes } from './routes/auth';
@@ -73,6 +74,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   if (options.staticDir) {
     const root = resolve(options.staticDir);
+    installStaticCompression(app);
     // A page request for anything but a built file is one of the app's own routes:
     // answer it with the index page before the file server sees it, so that odd
     // route ids (encoded slashes, dots) still reach the app's router.

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { getAs, newServer, signIn } from './helpers';
 
@@ -95,7 +96,15 @@ describe('unknown API paths and the built app', () => {
     const file = await app.inject({ method: 'GET', url: '/main.js' });
     assert.equal(file.statusCode, 200);
     assert.equal(file.body, 'console.log(1)');
-    for (const url of ['/', '/dashboard', '/directory/table/12', '/login?x=1']) {
+    for (const url of [
+      '/',
+      '/dashboard',
+      '/directory/table/12',
+      '/login?x=1',
+      // Route ids with encoded slashes and dots are the app's to judge, not the file server's.
+      '/profile/..%2F..%2Fauth%2Flogout',
+      '/..%2F..%2Fetc%2Fpasswd',
+    ]) {
       const page = await app.inject({ method: 'GET', url, headers: { accept: 'text/html,application/xhtml+xml' } });
       assert.equal(page.statusCode, 200, url);
       assert.match(page.body, /<title>Quillmere<\/title>/);
@@ -112,5 +121,26 @@ describe('unknown API paths and the built app', () => {
       const res = await app.inject({ method, url, headers: { accept } });
       assert.equal(res.statusCode, 404, `${method} ${url}`);
     }
+  });
+
+  it('compresses the app’s text files for clients that accept it, and leaves API answers alone', async () => {
+    const gz = await app.inject({ method: 'GET', url: '/main.js', headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(gz.headers['content-encoding'], 'gzip');
+    assert.equal(gunzipSync(gz.rawPayload).toString(), 'console.log(1)');
+    const br = await app.inject({
+      method: 'GET',
+      url: '/dashboard',
+      headers: { accept: 'text/html', 'accept-encoding': 'gzip, br' },
+    });
+    assert.equal(br.headers['content-encoding'], 'br');
+    assert.match(brotliDecompressSync(br.rawPayload).toString(), /<title>Quillmere<\/title>/);
+    const plain = await app.inject({ method: 'GET', url: '/main.js' });
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const api = await app.inject({
+      method: 'GET',
+      url: '/api/auth/logedinroles',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    assert.equal(api.headers['content-encoding'], undefined);
   });
 });

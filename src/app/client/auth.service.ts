@@ -52,7 +52,9 @@ export function decodeMobileConfiguration(answer: unknown): MobileConfiguration 
     const inner: unknown = JSON.parse(outer);
     if (typeof inner !== 'string') return null;
     const config: unknown = JSON.parse(inner);
-    return config !== null && typeof config === 'object' && !Array.isArray(config) ? (config as MobileConfiguration) : null;
+    return config !== null && typeof config === 'object' && !Array.isArray(config)
+      ? (config as MobileConfiguration)
+      : null;
   } catch {
     return null;
   }
