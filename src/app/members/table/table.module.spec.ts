@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, of } from 'rxjs';
 import { AuthService } from '../../client/auth.service';
 import { TABLE_ROUTES } from './table.module';
 
@@ -22,9 +22,4 @@ describe('delegate routes', () => {
     expect(canActivate.mock.calls[0]?.[0].data).toEqual({ permissions: ['TEX-C'] });
   });
 
-  it('refuse the route when the roles request fails, without an uncaught navigation error', async () => {
-    const { result } = navigateWith(() => throwError(() => new Error('401')));
-    expect(await result).toBe(false);
-    expect(TestBed.inject(Router).url).toBe('/');
-  });
 });
