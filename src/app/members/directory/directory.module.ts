@@ -1,9 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
-import { AreaPage } from './area.page';
+import { AreaPage } from './area/area.page';
 import { DirectoryPage } from './directory.page';
-import { TablePage } from './table.page';
+import { TablePage } from './table/table.page';
 
 const routes: Routes = [
   { path: '', component: DirectoryPage },

@@ -7,10 +7,10 @@ import { TableService } from '../../client/table.service';
 import { UserService } from '../../client/user.service';
 import { MemberActionSheet } from '../../shared/member-action-sheet/member-action-sheet.service';
 import { PendingCalls, TEST_HOST, screenProviders } from '../members.testing';
-import { AreaPage } from './area.page';
+import { AreaPage } from './area/area.page';
 import { DirectoryModule } from './directory.module';
 import { DirectoryPage } from './directory.page';
-import { TablePage } from './table.page';
+import { TablePage } from './table/table.page';
 import { wholeNumberId } from './directory-view';
 
 function setUp<T>(screen: Type<T>, id?: string) {

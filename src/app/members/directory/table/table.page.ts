@@ -2,20 +2,20 @@ import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, catchError } from 'rxjs';
-import { storageUrl } from '../../client/api-client';
-import { Member } from '../../client/records';
-import { API_HOST } from '../../client/settings';
-import { TableService } from '../../client/table.service';
-import { MemberActionSheet, memberDisplayName } from '../../shared/member-action-sheet/member-action-sheet.service';
-import { NO_PHOTO } from '../boards/person-card.component';
-import { listOf, wholeNumberId } from './directory-view';
+import { storageUrl } from '../../../client/api-client';
+import { Member } from '../../../client/records';
+import { API_HOST } from '../../../client/settings';
+import { TableService } from '../../../client/table.service';
+import { MemberActionSheet, memberDisplayName } from '../../../shared/member-action-sheet/member-action-sheet.service';
+import { NO_PHOTO } from '../../boards/person-card.component';
+import { listOf, wholeNumberId } from '../directory-view';
 
 /** The members of one table; a card opens the member's contact sheet. */
 @Component({
   selector: 'page-talbe',
   standalone: false,
   templateUrl: './table.page.html',
-  styleUrl: './directory.scss',
+  styleUrl: '../directory.scss',
 })
 export class TablePage {
   private readonly apiHost = inject(API_HOST);

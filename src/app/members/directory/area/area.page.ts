@@ -2,19 +2,19 @@ import { Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { EMPTY, catchError, switchMap } from 'rxjs';
-import { storageUrl } from '../../client/api-client';
-import { AreaService } from '../../client/area.service';
-import { Table } from '../../client/records';
-import { API_HOST } from '../../client/settings';
-import { UserService } from '../../client/user.service';
-import { isAssociationYear, listOf, tableTitle, wholeNumberId } from './directory-view';
+import { storageUrl } from '../../../client/api-client';
+import { AreaService } from '../../../client/area.service';
+import { Table } from '../../../client/records';
+import { API_HOST } from '../../../client/settings';
+import { UserService } from '../../../client/user.service';
+import { isAssociationYear, listOf, tableTitle, wholeNumberId } from '../directory-view';
 
 /** The tables of one area for the current association year. */
 @Component({
   selector: 'page-area',
   standalone: false,
   templateUrl: './area.page.html',
-  styleUrl: './directory.scss',
+  styleUrl: '../directory.scss',
 })
 export class AreaPage {
   private readonly router = inject(Router);
