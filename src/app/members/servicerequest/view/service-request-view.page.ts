@@ -1,0 +1,114 @@
+import { Component, DestroyRef, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
+import { Navigation, Router } from '@angular/router';
+import { ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { imagesOutline } from 'ionicons/icons';
+import { storageUrl } from '../../../client/api-client';
+import { ServiceAction, ServiceRequest } from '../../../client/records';
+import { API_HOST } from '../../../client/settings';
+import { MAIN_CONTENT_ID } from '../../../shared/event-viewer/event-viewer.page';
+import { ServiceRequestAlertPage } from '../alert/service-request-alert.page';
+import { SERVICE_REQUEST_FOLDER, SERVICE_REQUEST_STATE_KEY, splitFileNames, timeAgo } from '../service-request.logic';
+
+/**
+ * The record the list handed over with the navigation now under way. A
+ * navigation the browser started (a reload, back or forward) carries only the
+ * copy kept in the history, which the list would never see change, so it
+ * counts as no record.
+ */
+export function handedOverRecord(navigation: Navigation | null): ServiceRequest | null {
+  if (!navigation || navigation.trigger !== 'imperative' || !navigation.previousNavigation) return null;
+  const record = navigation.extras.state?.[SERVICE_REQUEST_STATE_KEY];
+  return record !== null && typeof record === 'object' ? (record as ServiceRequest) : null;
+}
+
+/** One service request with its thread of actions; replies are written in a modal over it. */
+@Component({
+  selector: 'page-servicerequestview',
+  standalone: false,
+  templateUrl: './service-request-view.page.html',
+  styleUrl: './service-request-view.page.scss',
+})
+export class ServiceRequestViewPage {
+  private readonly modals = inject(ModalController);
+  private readonly apiHost = inject(API_HOST);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly imageMenu = viewChild<string, ElementRef<HTMLIonMenuElement>>('imageMenu', { read: ElementRef });
+
+  /**
+   * The list's own record, taken from the navigation that opened this screen
+   * (not from the browser history, which holds a copy): a reply or a status
+   * set here shows in the list on return. Null when opened without one.
+   */
+  readonly serviceRequest: ServiceRequest | null;
+  /** Photo names of the action whose images button was tapped last. */
+  selectedFileNames: string | null = null;
+
+  /** The app's main content, beside which the photo menu slides in. */
+  get mainContentId(): string {
+    return MAIN_CONTENT_ID;
+  }
+  readonly timeAgo = timeAgo;
+  readonly fileNames = splitFileNames;
+
+  constructor() {
+    addIcons({ imagesOutline });
+    this.serviceRequest = handedOverRecord(inject(Router).currentNavigation());
+    this.placeMenuOverApp();
+  }
+
+  /** The thread in list order (a record the back end sent without one shows none). */
+  actions(request: ServiceRequest): ServiceAction[] {
+    return Array.isArray(request.serviceActions) ? request.serviceActions : [];
+  }
+
+  profilePhoto(action: ServiceAction): string {
+    return storageUrl(this.apiHost, 'profileimage', action.updatedByDetails?.profileImgPath);
+  }
+
+  photoUrl(name: string): string {
+    return storageUrl(this.apiHost, SERVICE_REQUEST_FOLDER, name);
+  }
+
+  showImages(action: ServiceAction): void {
+    this.selectedFileNames = action.serviceActionFileNames ?? null;
+    void this.toggleRightMenu();
+  }
+
+  async toggleRightMenu(): Promise<void> {
+    await this.imageMenu()?.nativeElement.toggle?.();
+  }
+
+  async addNewServiceAction(): Promise<void> {
+    if (!this.serviceRequest) return;
+    const modal = await this.modals.create({
+      component: ServiceRequestAlertPage,
+      componentProps: { serviceRequest: this.serviceRequest },
+      cssClass: 'sr-reply-modal',
+      // Only the close icon ends the reply.
+      backdropDismiss: false,
+    });
+    // A card over the dimmed thread rather than a full screen.
+    modal.style.setProperty('--width', 'min(calc(100% - 28px), 480px)');
+    modal.style.setProperty('--height', 'auto');
+    modal.style.setProperty('--max-height', 'calc(100% - 40px)');
+    modal.style.setProperty('--border-radius', '12px');
+    await modal.present();
+  }
+
+  /**
+   * The photo menu belongs beside the app's main content: inside this
+   * screen's content it would scroll with it and sit under the header. It is
+   * moved to the app element once drawn and removed with the screen.
+   */
+  private placeMenuOverApp(): void {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const menu = this.imageMenu()?.nativeElement;
+      if (!menu) return;
+      const app = this.host.nativeElement.closest('ion-app');
+      if (app) app.appendChild(menu);
+      destroyRef.onDestroy(() => menu.remove());
+    });
+  }
+}
