@@ -1,4 +1,5 @@
 import { deflateRawSync } from 'node:zlib';
+import { crc32 } from './images';
 
 /**
  * Small deterministic documents for the knowledge base: one-page PDFs,
@@ -47,22 +48,6 @@ export function pdfDocument(title: string, lines: readonly string[]): Buffer {
 /** A UTF-8 text with a title line. */
 export function textDocument(title: string, lines: readonly string[]): Buffer {
   return Buffer.from([title, '', ...lines, ''].join('\n'), 'utf8');
-}
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }
 
 /** A ZIP archive holding one deflated file (fixed date 1 January 2017). */

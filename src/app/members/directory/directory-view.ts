@@ -1,13 +1,6 @@
 import { Table } from '../../client/records';
 
-/**
- * The route's id when it is a whole number, else null. Ids go to the back end
- * as path segments, so anything else ("..%2F..%2Fauth%2Flogout" arrives
- * decoded as "../../auth/logout") is refused before any request.
- */
-export function wholeNumberId(value: string | null | undefined): string | null {
-  return value != null && /^[0-9]{1,9}$/.test(value) ? value : null;
-}
+export { wholeNumberId } from '../../client/route-id';
 
 /** An association year as the back end writes it: six digits (201819). */
 export function isAssociationYear(value: unknown): value is number | string {

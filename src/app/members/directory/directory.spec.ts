@@ -60,7 +60,8 @@ describe('wholeNumberId', () => {
     [' 12', null],
     ['', null],
     [null, null],
-    ['1234567890', null],
+    ['1234567890', '1234567890'],
+    ['1234567890123456', null],
   ])('%j gives %j', (value, expected) => {
     expect(wholeNumberId(value)).toBe(expected);
   });

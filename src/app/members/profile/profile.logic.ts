@@ -1,17 +1,10 @@
 import { storageUrl } from '../../client/api-client';
 import { Member, StatAnswer } from '../../client/records';
+import { isWholeNumberId } from '../../client/route-id';
 import { success } from '../../client/success';
 import { formatEventDate } from '../../shared/event-viewer/event-viewer.logic';
 
-/**
- * A member id as the route carries it: decimal digits only, small enough to
- * stay exact as a number. Anything else ("..%2F..", "12abc", "1e3") is not
- * sent to the back end at all.
- */
-export function isWholeNumberId(value: unknown): value is string | number {
-  const text = typeof value === 'number' ? String(value) : value;
-  return typeof text === 'string' && /^\d{1,15}$/.test(text) && Number.isSafeInteger(Number(text));
-}
+export { isWholeNumberId } from '../../client/route-id';
 
 /**
  * Whether two ids name the same member. The stored account keeps its id as

@@ -1,14 +1,4 @@
-import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  afterNextRender,
-  booleanAttribute,
-  inject,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
+import { Component, ElementRef, booleanAttribute, inject, input, output, viewChild } from '@angular/core';
 import { AlertController, IonButton, IonCol, IonContent, IonGrid, IonMenu, IonRow } from '@ionic/angular';
 import { storageUrl } from '../../client/api-client';
 import { EventService } from '../../client/event.service';
@@ -18,6 +8,7 @@ import { success } from '../../client/success';
 import { PhotoPicker } from '../../shell/platform/photo-picker';
 import { StorageService } from '../../shell/storage.service';
 import { eventImageNames, eventLevelName, formatEventDate, imagesFromUpload, isCsrEvent } from './event-viewer.logic';
+import { placeMenuOverApp } from '../app-overlay-menu';
 
 /** Id of the app's main content area, over which the picture menu slides in. */
 export const MAIN_CONTENT_ID = 'main-content';
@@ -80,7 +71,7 @@ export class EventViewerPage {
       (user) => (this.userId = user?.id ?? null),
       () => undefined,
     );
-    this.placeMenuOverApp();
+    placeMenuOverApp(this.host, () => this.imageMenu().nativeElement);
   }
 
   canDelete(event: QlmEvent): boolean {
@@ -167,21 +158,5 @@ export class EventViewerPage {
     for (const shown of this.events()) {
       if (shown !== event && shown.id === event.id) shown.eventImages = images;
     }
-  }
-
-  /**
-   * The picture menu is written here but belongs beside the app's main
-   * content: inside the host's scrolling content it would scroll with it and
-   * sit under the header. It is moved to the app element once drawn and
-   * removed with the viewer (Angular removes only the viewer's own element).
-   */
-  private placeMenuOverApp(): void {
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      const menu = this.imageMenu().nativeElement;
-      const app = this.host.nativeElement.closest('ion-app');
-      if (app) app.appendChild(menu);
-      destroyRef.onDestroy(() => menu.remove());
-    });
   }
 }

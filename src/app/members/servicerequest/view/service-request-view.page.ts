@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, afterNextRender, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, inject, viewChild } from '@angular/core';
 import { Navigation, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -9,6 +9,7 @@ import { API_HOST } from '../../../client/settings';
 import { MAIN_CONTENT_ID } from '../../../shared/event-viewer/event-viewer.page';
 import { ServiceRequestAlertPage } from '../alert/service-request-alert.page';
 import { SERVICE_REQUEST_FOLDER, SERVICE_REQUEST_STATE_KEY, splitFileNames, timeAgo } from '../service-request.logic';
+import { placeMenuOverApp } from '../../../shared/app-overlay-menu';
 
 /**
  * The record the list handed over with the navigation now under way. A
@@ -54,7 +55,7 @@ export class ServiceRequestViewPage {
   constructor() {
     addIcons({ imagesOutline });
     this.serviceRequest = handedOverRecord(inject(Router).currentNavigation());
-    this.placeMenuOverApp();
+    placeMenuOverApp(this.host, () => this.imageMenu()?.nativeElement);
   }
 
   /** The thread in list order (a record the back end sent without one shows none). */
@@ -94,21 +95,5 @@ export class ServiceRequestViewPage {
     modal.style.setProperty('--max-height', 'calc(100% - 40px)');
     modal.style.setProperty('--border-radius', '12px');
     await modal.present();
-  }
-
-  /**
-   * The photo menu belongs beside the app's main content: inside this
-   * screen's content it would scroll with it and sit under the header. It is
-   * moved to the app element once drawn and removed with the screen.
-   */
-  private placeMenuOverApp(): void {
-    const destroyRef = inject(DestroyRef);
-    afterNextRender(() => {
-      const menu = this.imageMenu()?.nativeElement;
-      if (!menu) return;
-      const app = this.host.nativeElement.closest('ion-app');
-      if (app) app.appendChild(menu);
-      destroyRef.onDestroy(() => menu.remove());
-    });
   }
 }
