@@ -4,9 +4,18 @@ import { Routes } from '@angular/router';
 export const appRoutes: Routes = [
   { path: '', loadChildren: () => import('./user/user.module').then((m) => m.UserModule) },
   { path: 'search', loadChildren: () => import('../shared/search/search.module').then((m) => m.SearchModule) },
-  { path: 'dashboard', loadChildren: () => import('../members/dashboard/dashboard.module').then((m) => m.DashboardModule) },
-  { path: 'directory', loadChildren: () => import('../members/directory/directory.module').then((m) => m.DirectoryModule) },
-  { path: 'areaboard', loadChildren: () => import('../members/areaboard/areaboard.module').then((m) => m.AreaBoardModule) },
+  {
+    path: 'dashboard',
+    loadChildren: () => import('../members/dashboard/dashboard.module').then((m) => m.DashboardModule),
+  },
+  {
+    path: 'directory',
+    loadChildren: () => import('../members/directory/directory.module').then((m) => m.DirectoryModule),
+  },
+  {
+    path: 'areaboard',
+    loadChildren: () => import('../members/areaboard/areaboard.module').then((m) => m.AreaBoardModule),
+  },
   {
     path: 'nationalboard',
     loadChildren: () => import('../members/nationalboard/nationalboard.module').then((m) => m.NationalBoardModule),
@@ -20,14 +29,19 @@ export const appRoutes: Routes = [
   { path: 'knowledgebase', loadChildren: () => import('../members/knowledgebase/kb.module').then((m) => m.KBModule) },
   { path: 'table', loadChildren: () => import('../members/table/table.module').then((m) => m.TableModule) },
   { path: 'minutes', loadChildren: () => import('../minutes/minutes.module').then((m) => m.MinutesModule) },
-  { path: 'calendar', loadChildren: () => import('../events/calendar/calendar.module').then((m) => m.CalendarPageModule) },
+  {
+    path: 'calendar',
+    loadChildren: () => import('../events/calendar/calendar.module').then((m) => m.CalendarPageModule),
+  },
   { path: 'eventmanage', loadChildren: () => import('../events/eventmanage/event.module').then((m) => m.EventModule) },
   {
     path: 'eventmanagement',
-    loadChildren: () =>
-      import('../events/eventmanagement/eventmanagement.module').then((m) => m.EventManagementModule),
+    loadChildren: () => import('../events/eventmanagement/eventmanagement.module').then((m) => m.EventManagementModule),
   },
-  { path: 'attendance', loadChildren: () => import('../events/attendance/attendance.module').then((m) => m.AttendanceModule) },
+  {
+    path: 'attendance',
+    loadChildren: () => import('../events/attendance/attendance.module').then((m) => m.AttendanceModule),
+  },
   {
     path: 'electionsandmotions',
     loadChildren: () =>

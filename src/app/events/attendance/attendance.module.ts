@@ -3,9 +3,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../../shared/shared.module';
 import { ScaffoldPage } from '../../shared/scaffold/scaffold.page';
 
-const routes: Routes = [
-  { path: '', component: ScaffoldPage, data: { title: 'Events-Roll Call' } },
-];
+const routes: Routes = [{ path: '', component: ScaffoldPage, data: { title: 'Events-Roll Call' } }];
 
 @NgModule({
   imports: [SharedModule, RouterModule.forChild(routes)],

@@ -21,5 +21,4 @@ describe('delegate routes', () => {
     expect(await result).toBe(true);
     expect(canActivate.mock.calls[0]?.[0].data).toEqual({ permissions: ['TEX-C'] });
   });
-
 });

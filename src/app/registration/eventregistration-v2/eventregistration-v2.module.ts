@@ -7,7 +7,11 @@ const routes: Routes = [
   { path: 'register/:eventid', component: ScaffoldPage, data: { title: 'Event Registration' } },
   { path: 'register/:eventid/:eventregid', component: ScaffoldPage, data: { title: 'Event Registration' } },
   { path: 'register-for-others/:eventid/:mode', component: ScaffoldPage, data: { title: 'Event Registration' } },
-  { path: 'register-for-others/:eventid/:eventregid/:mode', component: ScaffoldPage, data: { title: 'Event Registration' } },
+  {
+    path: 'register-for-others/:eventid/:eventregid/:mode',
+    component: ScaffoldPage,
+    data: { title: 'Event Registration' },
+  },
   { path: '', component: ScaffoldPage, data: { title: 'Events' } },
 ];
 
