@@ -10,6 +10,8 @@ import {
   navigateInApp,
   openMenu,
   pathOf,
+  pickPicture,
+  TINY_PNG,
   screen,
   settled,
   signIn,
@@ -18,12 +20,6 @@ import {
 } from './support/screens';
 
 const TIMEOUT = { timeout: 90_000 };
-
-/** A 1×1 PNG, the smallest picture the back end accepts. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const UPLOAD = '/api/auth/uploadprofileimageforapp';
 
@@ -82,12 +78,8 @@ describe('Member profile', () => {
       const before = await photoName(photo);
 
       await api.clearRequests();
-      // In the browser the photo library is a file input; waiting for its chooser keeps Chromium from cancelling it.
-      const chooser = page.waitForEvent('filechooser');
-      await on.getByRole('button', { name: 'Change photo' }).click();
-      await chooser;
       const uploaded = page.waitForResponse((r) => new URL(r.url()).pathname === UPLOAD);
-      await page.setInputFiles('input[type="file"]', { name: 'me.png', mimeType: 'image/png', buffer: PNG });
+      await pickPicture(page, on.getByRole('button', { name: 'Change photo' }), 'me.png');
       assert.equal((await (await uploaded).json()).stat, 'success');
 
       await eventually(async () => assert.notEqual(await photoName(photo), before));
@@ -96,7 +88,10 @@ describe('Member profile', () => {
       assert.match(after, /^[0-9a-f]{32}\.png$/);
       const upload = (await api.requests()).find((r) => r.path === UPLOAD)!;
       const part = upload.parts?.find((p) => p.name === 'profileBase64Image');
-      assert.ok(part && 'value' in part && part.value === PNG.toString('base64'), 'the picture goes as base64 text');
+      assert.ok(
+        part && 'value' in part && part.value === TINY_PNG.toString('base64'),
+        'the picture goes as base64 text',
+      );
 
       // The next start reads the stored member: the menu header shows the new photo.
       const next = await nextStart('/dashboard');

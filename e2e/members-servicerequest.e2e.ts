@@ -10,6 +10,7 @@ import {
   field,
   menuEntry,
   openMenu,
+  pickPicture,
   screen,
   settled,
   signIn,
@@ -18,12 +19,6 @@ import {
 } from './support/screens';
 
 const TIMEOUT = { timeout: 90_000 };
-
-/** A 1×1 PNG, the smallest picture the back end accepts. */
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-);
 
 const CREATE = '/api/servicerequest/createservicerequest';
 const UPLOAD = '/api/servicerequest/uploadimageforapp';
@@ -68,12 +63,8 @@ async function fillNewRequest(page: Page, on: Locator, title: string, remark: st
 
 /** Picks a photo from the browser's photo library (a file input); resolves with the stored name. */
 async function pickPhoto(page: Page, scope: Locator): Promise<string> {
-  // Waiting for the chooser keeps Chromium from cancelling it.
-  const chooser = page.waitForEvent('filechooser');
-  await scope.getByRole('button', { name: 'Upload File' }).click();
-  await chooser;
   const uploaded = page.waitForResponse((r) => new URL(r.url()).pathname === UPLOAD);
-  await page.setInputFiles('body > input[type="file"]', { name: 'leak.png', mimeType: 'image/png', buffer: PNG });
+  await pickPicture(page, scope.getByRole('button', { name: 'Upload File' }), 'leak.png');
   const answer = await (await uploaded).json();
   assert.equal(answer.stat, 'success');
   return answer.fileName as string;

@@ -294,3 +294,20 @@ export async function restartOverlayCount(page: Page): Promise<void> {
     window.__recountOverlays!();
   });
 }
+
+/** A 1×1 PNG, the smallest picture the back end accepts. */
+export const TINY_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/**
+ * Picks a picture from the browser's photo library (a file input): taps
+ * `trigger`, waits for the chooser (without that wait Chromium cancels the
+ * hidden input) and hands it a small PNG named `name`.
+ */
+export async function pickPicture(page: Page, trigger: Locator, name: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await trigger.click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: TINY_PNG });
+}
