@@ -19,7 +19,7 @@ interface LoggedRequest {
   body?: unknown;
 }
 
-interface Failure {
+export interface Failure {
   path: string;
   method?: string;
   status?: number;

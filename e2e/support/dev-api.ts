@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../dev-api/src/server';
+import type { Failure } from '../../dev-api/src/devcontrols';
 
 export const ROOT = join(import.meta.dirname, '..', '..');
 /** The production build that scripts/e2e.mjs makes; E2E_APP_DIR points elsewhere (a build of one's own). */
@@ -16,15 +17,7 @@ export interface DevConfig {
 }
 
 /** Makes matching requests fail or wait; `path` is the raw path without query. */
-export interface DevFailure {
-  path: string;
-  method?: string;
-  status?: number;
-  delayMs?: number;
-  malformed?: boolean;
-  drop?: boolean;
-  times?: number;
-}
+export type DevFailure = Failure;
 
 export type LoggedPart = { name: string; value: string } | { name: string; fileName: string; size: number };
 
