@@ -118,6 +118,29 @@ async function centredSlide(page: Page): Promise<{ caption: string; real: boolea
     });
 }
 
+/**
+ * The real cards (repeats left out) in the order they were given. Looping
+ * moves the slides about in the page; Swiper's slide index keeps their order.
+ */
+async function cardsInOrder(on: Locator): Promise<Locator[]> {
+  const count = await on.locator('.slide:not([aria-hidden])').count();
+  return Array.from({ length: count }, (_, i) =>
+    on.locator(`.slide:not([aria-hidden])[data-swiper-slide-index="${i}"]`),
+  );
+}
+
+/** One swipe across the slider, as a finger would: to the right goes back a card. */
+async function swipe(page: Page, on: Locator, direction: 'back' | 'on'): Promise<void> {
+  const box = (await on.locator('.slider-track').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = box.x + box.width * (direction === 'back' ? 0.2 : 0.8);
+  const to = box.x + box.width * (direction === 'back' ? 0.8 : 0.2);
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 8 });
+  await page.mouse.up();
+}
+
 describe('Dashboard', () => {
   const { run } = useApp();
 
@@ -125,38 +148,48 @@ describe('Dashboard', () => {
     'shows the active slider items in order, centred and looping, with the banner and six tiles',
     TIMEOUT,
     run(async ({ page }) => {
+      const warnings: string[] = [];
+      page.on('console', (msg) => {
+        if (msg.type() === 'warning' && /swiper/i.test(msg.text())) warnings.push(msg.text());
+      });
       await signIn(page, ACCOUNTS.member);
       const on = await arrive(page, '/dashboard');
       assert.equal(await title(page), 'Dashboard');
-      assert.deepEqual(await texts(on.locator('.slide:not([aria-hidden]) .slide-caption')), [
-        'Welcome to the 2026-27 year',
-        'Area 3 Conference',
-        'Cedar Hills Charity Gala',
+      await eventually(async () => assert.equal(await on.locator('.slider-track.swiper-initialized').count(), 1));
+      const real = await cardsInOrder(on);
+      assert.deepEqual(await Promise.all(real.map((card) => texts(card.locator('.slide-caption')))), [
+        ['Welcome to the 2026-27 year'],
+        ['Area 3 Conference'],
+        ['Cedar Hills Charity Gala'],
       ]);
       // Inactive items and items of another category (letter case included) are not drawn.
       for (const hidden of ['Last year in pictures', 'Not a slider item', 'Web site banner']) {
         assert.equal(await on.getByText(hidden).count(), 0, `"${hidden}" should not show`);
       }
-      const real = on.locator('.slide:not([aria-hidden])');
-      assert.deepEqual(await texts(real.locator('.slide-date')), ['14 Aug 2026', '05 Sep 2026']);
-      assert.equal(await real.nth(0).locator('.slide-date, .slide-venue').count(), 0);
-      assert.equal(await real.nth(1).locator('.slide-venue').textContent(), 'Palace Grounds, Bengaluru');
-      const picture = real.nth(0).locator('img');
+      assert.deepEqual((await Promise.all(real.map((card) => texts(card.locator('.slide-date'))))).flat(), [
+        '14 Aug 2026',
+        '05 Sep 2026',
+      ]);
+      assert.equal(await real[0].locator('.slide-date, .slide-venue').count(), 0);
+      assert.equal(await real[1].locator('.slide-venue').textContent(), 'Palace Grounds, Bengaluru');
+      const picture = real[0].locator('img');
       assert.equal(
         new URL((await picture.getAttribute('src'))!).pathname,
         '/api/storage/dynamicitems/slider-welcome.png',
       );
       await eventually(async () => assert.ok(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)));
 
-      // The first card stands in the middle; one step back loops round to the last card.
+      // The first card stands in the middle; one step back loops round to the last card, one on comes back.
       assert.deepEqual(await centredSlide(page), { caption: 'Welcome to the 2026-27 year', real: true });
-      await on.locator('.slider-track').evaluate((track) => {
-        const slide = track.querySelector<HTMLElement>('.slide')!;
-        track.scrollBy({ left: -slide.offsetWidth, behavior: 'instant' });
-      });
+      await swipe(page, on, 'back');
       await eventually(async () =>
         assert.deepEqual(await centredSlide(page), { caption: 'Cedar Hills Charity Gala', real: true }),
       );
+      await swipe(page, on, 'on');
+      await eventually(async () =>
+        assert.deepEqual(await centredSlide(page), { caption: 'Welcome to the 2026-27 year', real: true }),
+      );
+      assert.deepEqual(warnings, [], 'the slider should not warn');
 
       const box = await on.locator('.slide-card').first().boundingBox();
       assert.equal(Math.round(box!.height), 200);

@@ -3,6 +3,7 @@ import {
   DestroyRef,
   ElementRef,
   Injector,
+  NgZone,
   afterNextRender,
   computed,
   effect,
@@ -10,20 +11,28 @@ import {
   input,
   viewChild,
 } from '@angular/core';
+import { Swiper } from 'swiper';
+import type { SwiperOptions } from 'swiper/types';
 import { storageUrl } from '../../client/api-client';
 import { DynamicItem } from '../../client/records';
 import { API_HOST } from '../../client/settings';
-import { sliderTrack } from './dashboard-slides';
+import { SliderTrack, sliderTrack } from './dashboard-slides';
 
-/** How long the track must be still before a scroll counts as ended (browsers without "scrollend"). */
-const SETTLE_MS = 150;
+/** How the slider moves; cards take their width from the stylesheet. */
+export function sliderOptions(track: SliderTrack): SwiperOptions {
+  return {
+    slidesPerView: 'auto',
+    centeredSlides: true,
+    spaceBetween: -10,
+    slidesPerGroup: 1,
+    loop: track.loop,
+  };
+}
 
 /**
- * The dashboard's news cards on a scroll-snap track: cards take their own
- * width, the current one is centred, one card per swipe, and with two cards or
- * more the track loops. Looping keeps a copy of the cards on either side and,
- * when a swipe comes to rest on a copy, jumps to the same card of the middle
- * set, which looks the same.
+ * The dashboard's news cards on Swiper (core only: no pager, no arrows): the
+ * current card is centred, one card per step, and with two cards or more the
+ * slider loops. A new list of cards gets a new slider.
  */
 @Component({
   selector: 'dashboard-slider',
@@ -33,68 +42,35 @@ const SETTLE_MS = 150;
 })
 export class DashboardSliderComponent {
   private readonly apiHost = inject(API_HOST);
-  private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
 
   readonly items = input<readonly DynamicItem[]>([]);
   readonly layout = computed(() => sliderTrack(this.items()));
 
   private readonly trackEl = viewChild<ElementRef<HTMLElement>>('trackEl');
-  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private swiper: Swiper | undefined;
 
   constructor() {
-    // New cards: start on the first real card (the middle set when looping).
+    const injector = inject(Injector);
     effect(() => {
-      const track = this.layout();
-      afterNextRender(() => this.showSlide(track.loop ? track.count : 0), { injector: this.injector });
+      this.layout();
+      afterNextRender(() => this.rebuild(), { injector });
     });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.settleTimer));
+    inject(DestroyRef).onDestroy(() => this.swiper?.destroy());
   }
 
   picture(item: DynamicItem): string {
     return storageUrl(this.apiHost, 'dynamicitems', item.fileName);
   }
 
-  onScroll(): void {
-    clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(() => this.settle(), SETTLE_MS);
-  }
-
-  onScrollEnd(): void {
-    clearTimeout(this.settleTimer);
-    this.settle();
-  }
-
-  /** After a swipe: from a copy, jump to the same card of the middle set. */
-  private settle(): void {
-    const track = this.layout();
+  /** Drops the slider of the old cards and starts one on the new cards, if any. */
+  private rebuild(): void {
+    this.swiper?.destroy();
+    this.swiper = undefined;
     const el = this.trackEl()?.nativeElement;
-    if (!track.loop || !el) return;
-    const slides = this.slideElements(el);
-    const current = this.centredIndex(el, slides);
-    const setWidth = slides[track.count].offsetLeft - slides[0].offsetLeft;
-    if (current < track.count) el.scrollLeft += setWidth;
-    else if (current >= 2 * track.count) el.scrollLeft -= setWidth;
-  }
-
-  private showSlide(index: number): void {
-    const el = this.trackEl()?.nativeElement;
-    const slide = el ? this.slideElements(el)[index] : undefined;
-    if (!el || !slide) return;
-    el.scrollLeft = slide.offsetLeft + slide.offsetWidth / 2 - el.clientWidth / 2;
-  }
-
-  private slideElements(el: HTMLElement): HTMLElement[] {
-    return Array.from(el.children) as HTMLElement[];
-  }
-
-  private centredIndex(el: HTMLElement, slides: readonly HTMLElement[]): number {
-    const centre = el.scrollLeft + el.clientWidth / 2;
-    let best = 0;
-    slides.forEach((slide, i) => {
-      const distance = Math.abs(slide.offsetLeft + slide.offsetWidth / 2 - centre);
-      const bestDistance = Math.abs(slides[best].offsetLeft + slides[best].offsetWidth / 2 - centre);
-      if (distance < bestDistance) best = i;
-    });
-    return best;
+    if (!el) return;
+    const options = sliderOptions(this.layout());
+    // Swiper's touch, resize and transition listeners change nothing Angular draws.
+    this.swiper = this.zone.runOutsideAngular(() => new Swiper(el, options));
   }
 }

@@ -1,5 +1,5 @@
 import { DynamicItem } from '../../client/records';
-import { SLIDER_CATEGORY, sliderItems, sliderTrack, sortDynamicItems } from './dashboard-slides';
+import { LOOP_MIN_SLIDES, SLIDER_CATEGORY, sliderItems, sliderTrack, sortDynamicItems } from './dashboard-slides';
 
 const item = (caption: string, orderId: number | null, extra: Partial<DynamicItem> = {}): DynamicItem => ({
   caption,
@@ -53,20 +53,20 @@ describe('slider track', () => {
   it.each<[number, number, boolean]>([
     [0, 0, false],
     [1, 1, false],
-    [2, 6, true],
-    [3, 9, true],
-  ])('%i card(s): %i slides on the track, looping %s', (count, slides, loop) => {
+    [2, 4, true],
+    [3, 3, true],
+    [5, 5, true],
+  ])('%i card(s): %i slides, looping %s', (count, slides, loop) => {
     const items = Array.from({ length: count }, (_, i) => item(`c${i}`, i));
     const track = sliderTrack(items);
     expect(track.slides.length).toBe(slides);
     expect(track.loop).toBe(loop);
     expect(track.count).toBe(count);
-    // The real cards stand in the middle, in order, with a copy on each side when looping.
-    const real = track.slides.filter((s) => !s.copy).map((s) => s.item);
-    expect(real).toEqual(items);
-    if (loop) {
-      expect(track.slides.slice(0, count).map((s) => s.item)).toEqual(items);
-      expect(track.slides.slice(2 * count).map((s) => s.item)).toEqual(items);
-    }
+    // The real cards come first, in order; copies repeat the whole set, so the cycle stays in order.
+    expect(track.slides.slice(0, count).every((s) => !s.copy)).toBe(true);
+    expect(track.slides.slice(count).every((s) => s.copy)).toBe(true);
+    expect(track.slides.map((s) => s.item)).toEqual(track.slides.map((_, i) => items[i % count]));
+    // A looping slider always has enough slides for Swiper's loop.
+    if (loop) expect(track.slides.length).toBeGreaterThanOrEqual(LOOP_MIN_SLIDES);
   });
 });

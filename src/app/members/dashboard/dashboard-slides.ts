@@ -20,24 +20,39 @@ export function sliderItems(sorted: readonly DynamicItem[]): DynamicItem[] {
   return sorted.filter((item) => item.category === SLIDER_CATEGORY && item.isActive === true);
 }
 
-/** One card on the slider's track; copies stand before and after the real cards so the slider can loop. */
+/**
+ * Fewest slides Swiper's loop mode needs here. Every card is wider than half
+ * the slider, so the centred card and the one beside it are in view, and the
+ * loop needs one slide more to move round to the other side; with fewer slides
+ * Swiper warns and does not loop properly.
+ */
+export const LOOP_MIN_SLIDES = 3;
+
+/** One slide of the slider; copies repeat the cards so that a short list can still loop. */
 export interface TrackSlide {
   readonly item: DynamicItem;
   readonly copy: boolean;
 }
 
 export interface SliderTrack {
+  /** The cards in order, then any copies. */
   readonly slides: TrackSlide[];
-  /** Whether the track loops: only with two cards or more (one card stays centred on its own). */
+  /** Whether the slider loops: only with two cards or more (one card stays centred on its own). */
   readonly loop: boolean;
-  /** Number of real cards, and so the length of each copy. */
+  /** Number of real cards. */
   readonly count: number;
 }
 
-/** The track for the given cards: [copy][cards][copy] when looping, else the cards alone. */
+/**
+ * The slides for the given cards. A looping slider repeats the whole set of
+ * cards (as copies, so the cycle stays in order) until Swiper has enough
+ * slides to loop.
+ */
 export function sliderTrack(items: readonly DynamicItem[]): SliderTrack {
-  const real = items.map((item) => ({ item, copy: false }));
-  if (items.length < 2) return { slides: real, loop: false, count: items.length };
-  const copies = items.map((item) => ({ item, copy: true }));
-  return { slides: [...copies, ...real, ...copies], loop: true, count: items.length };
+  const slides: TrackSlide[] = items.map((item) => ({ item, copy: false }));
+  const loop = items.length >= 2;
+  while (loop && slides.length < LOOP_MIN_SLIDES) {
+    slides.push(...items.map((item) => ({ item, copy: true })));
+  }
+  return { slides, loop, count: items.length };
 }
