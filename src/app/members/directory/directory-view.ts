@@ -1,5 +1,3 @@
-import { Table } from '../../client/records';
-
 export { wholeNumberId } from '../../client/route-id';
 
 /** An association year as the back end writes it: six digits (201819). */
@@ -7,10 +5,7 @@ export function isAssociationYear(value: unknown): value is number | string {
   return (typeof value === 'number' || typeof value === 'string') && /^[0-9]{6}$/.test(String(value));
 }
 
-/** "<tableName> Ombrin <tableNo>"; a table without a name reads "Ombrin <tableNo>". */
-export function tableTitle(table: Pick<Table, 'tableName' | 'tableNo'>): string {
-  return [table.tableName, 'Ombrin', table.tableNo].filter((part) => part != null && part !== '').join(' ');
-}
+export { tableTitle } from '../../client/table-title';
 
 /** A list from an answer key, or empty when the key is missing or not a list. */
 export function listOf<T>(value: T[] | null | undefined): T[] {

@@ -7,6 +7,7 @@ import { Member, QlmEvent, SearchResult, Table } from '../../client/records';
 import { API_HOST } from '../../client/settings';
 import { TableService } from '../../client/table.service';
 import { MemberActionSheet, memberDisplayName } from '../member-action-sheet/member-action-sheet.service';
+import { tableTitle } from '../../client/table-title';
 
 export const NO_DATA_FOUND = 'No data found';
 
@@ -73,10 +74,7 @@ export class SearchPage {
     return storageUrl(this.apiHost, 'profileimage', member.profileImgPath);
   }
 
-  /** "<tableName> Ombrin <tableNo>". */
-  tableTitle(table: Table): string {
-    return `${table.tableName ?? ''} Ombrin ${table.tableNo}`;
-  }
+  readonly tableTitle = tableTitle;
 
   /** "<title> <fullName> (<obTableNo>)". */
   memberTitle(member: Member): string {
