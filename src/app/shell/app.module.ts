@@ -33,8 +33,8 @@ import { UserService } from '../client/user.service';
 import { AppRootComponent } from './app-root/app-root.component';
 import { appRoutes } from './app.routes';
 import { LoadingTrackerInterceptor } from './loading-tracker';
-import { PLATFORM_PROVIDERS } from './platform/platform.providers';
-import { STORE_CONFIG, StorageService } from './storage.service';
+import { PLATFORM_PROVIDERS } from '../shared/platform/platform.providers';
+import { STORE_CONFIG, StorageService } from '../shared/platform/storage.service';
 import { WithCredentialsInterceptor } from './with-credentials.interceptor';
 
 @NgModule({

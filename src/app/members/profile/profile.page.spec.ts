@@ -8,9 +8,9 @@ import { AppUser, Member } from '../../client/records';
 import { API_HOST } from '../../client/settings';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { UserService } from '../../client/user.service';
-import { PhotoPicker } from '../../shell/platform/photo-picker';
-import { SystemLinks } from '../../shell/platform/system-links';
-import { StorageService } from '../../shell/storage.service';
+import { PhotoPicker } from '../../shared/platform/photo-picker';
+import { SystemLinks } from '../../shared/platform/system-links';
+import { StorageService } from '../../shared/platform/storage.service';
 import { ProfilePageModule } from './profile.module';
 import { ProfilePage } from './profile.page';
 

@@ -9,9 +9,9 @@ import { AppUser, Member, MemberPost } from '../../client/records';
 import { API_HOST } from '../../client/settings';
 import { UserService } from '../../client/user.service';
 import { mailtoLink, memberDisplayName, telLink } from '../../shared/member-action-sheet/member-action-sheet.service';
-import { PhotoPicker } from '../../shell/platform/photo-picker';
-import { SystemLinks } from '../../shell/platform/system-links';
-import { StorageService } from '../../shell/storage.service';
+import { PhotoPicker } from '../../shared/platform/photo-picker';
+import { SystemLinks } from '../../shared/platform/system-links';
+import { StorageService } from '../../shared/platform/storage.service';
 import {
   addressLines,
   birthdayText,

@@ -6,7 +6,7 @@ import { MinutesService } from '../../client/minutes.service';
 import { ServiceRequestService } from '../../client/service-request.service';
 import { API_HOST } from '../../client/settings';
 import { SupplyHouseService } from '../../client/supply-house.service';
-import { PhotoPicker } from '../../shell/platform/photo-picker';
+import { PhotoPicker } from '../../shared/platform/photo-picker';
 
 /** One call of the fake service: what it was given and the answer still to come. */
 export interface PendingCall {

@@ -4,8 +4,8 @@ import { Subject } from 'rxjs';
 import { EventService } from '../../client/event.service';
 import { QlmEvent, StatAnswer } from '../../client/records';
 import { API_HOST } from '../../client/settings';
-import { PhotoPicker } from '../../shell/platform/photo-picker';
-import { StorageService } from '../../shell/storage.service';
+import { PhotoPicker } from '../platform/photo-picker';
+import { StorageService } from '../platform/storage.service';
 import { eventImageNames, eventLevelName, formatEventDate, isCsrEvent } from './event-viewer.logic';
 import { EventViewerPage, MAIN_CONTENT_ID } from './event-viewer.page';
 

@@ -5,8 +5,8 @@ import { EventService } from '../../client/event.service';
 import { AppUser, QlmEvent } from '../../client/records';
 import { API_HOST } from '../../client/settings';
 import { success } from '../../client/success';
-import { PhotoPicker } from '../../shell/platform/photo-picker';
-import { StorageService } from '../../shell/storage.service';
+import { PhotoPicker } from '../platform/photo-picker';
+import { StorageService } from '../platform/storage.service';
 import { eventImageNames, eventLevelName, formatEventDate, imagesFromUpload, isCsrEvent } from './event-viewer.logic';
 import { placeMenuOverApp } from '../app-overlay-menu';
 

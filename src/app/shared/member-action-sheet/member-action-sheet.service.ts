@@ -4,7 +4,7 @@ import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { call, callOutline, close, mail, mailOutline, person, personOutline } from 'ionicons/icons';
 import { Member } from '../../client/records';
-import { SystemLinks } from '../../shell/platform/system-links';
+import { SystemLinks } from '../platform/system-links';
 
 /** The screens that show the contact sheet; they differ only in its style classes and icons. */
 export type MemberSheetVariant = 'table' | 'areaBoard' | 'nationalBoard' | 'search';

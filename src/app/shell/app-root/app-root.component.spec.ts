@@ -10,9 +10,9 @@ import { SharedService } from '../../client/shared.service';
 import { API_HOST } from '../../client/settings';
 import { AppReload } from '../app-reload';
 import { LoadingTracker } from '../loading-tracker';
-import { CredentialStore } from '../platform/credential-store';
-import { PushMessaging, PushNotice } from '../platform/push';
-import { StorageService } from '../storage.service';
+import { CredentialStore } from '../../shared/platform/credential-store';
+import { PushMessaging, PushNotice } from '../../shared/platform/push';
+import { StorageService } from '../../shared/platform/storage.service';
 import { AppRootComponent } from './app-root.component';
 
 const HOST = 'https://api.quillmere.test';

@@ -36,9 +36,9 @@ import { TableService } from '../../client/table.service';
 import { UserService } from '../../client/user.service';
 import { AppReload } from '../app-reload';
 import { LoadingTracker } from '../loading-tracker';
-import { CredentialStore } from '../platform/credential-store';
-import { PushMessaging } from '../platform/push';
-import { StorageService } from '../storage.service';
+import { CredentialStore } from '../../shared/platform/credential-store';
+import { PushMessaging } from '../../shared/platform/push';
+import { StorageService } from '../../shared/platform/storage.service';
 
 /** One entry of the side menu. Without a path the entry is the profile, which opens by code. */
 export interface MenuEntry {

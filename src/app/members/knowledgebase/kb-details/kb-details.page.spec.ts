@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { API_HOST } from '../../../client/settings';
-import { InAppBrowser } from '../../../shell/platform/in-app-browser';
+import { InAppBrowser } from '../../../shared/platform/in-app-browser';
 import { KBModule } from '../kb.module';
 import { KBDetailsPage } from './kb-details.page';
 

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, cloudDownloadOutline } from 'ionicons/icons';
 import { API_HOST } from '../../../client/settings';
-import { InAppBrowser } from '../../../shell/platform/in-app-browser';
+import { InAppBrowser } from '../../../shared/platform/in-app-browser';
 import {
   AIMS_AND_OBJECTS,
   KB_DOWNLOADS,

@@ -7,7 +7,7 @@ import { ServiceAction } from '../../../client/records';
 import { ServiceRequestService } from '../../../client/service-request.service';
 import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';
-import { PhotoPicker } from '../../../shell/platform/photo-picker';
+import { PhotoPicker } from '../../../shared/platform/photo-picker';
 import {
   SERVICE_REQUEST_FOLDER,
   appendFileName,

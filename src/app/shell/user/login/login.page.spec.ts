@@ -6,8 +6,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { SharedService } from '../../../client/shared.service';
 import { API_HOST } from '../../../client/settings';
 import { AppReload } from '../../app-reload';
-import { CredentialStore, KeptCredentials } from '../../platform/credential-store';
-import { StorageService } from '../../storage.service';
+import { CredentialStore, KeptCredentials } from '../../../shared/platform/credential-store';
+import { StorageService } from '../../../shared/platform/storage.service';
 import { INVALID_LOGIN, LoginPage, RELOAD_DELAY_MS } from './login.page';
 
 const HOST = 'https://api.quillmere.test';

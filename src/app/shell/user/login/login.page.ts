@@ -5,8 +5,8 @@ import { SharedService } from '../../../client/shared.service';
 import { success } from '../../../client/success';
 import { LoginRequest, UserService } from '../../../client/user.service';
 import { AppReload } from '../../app-reload';
-import { CredentialStore, KeptCredentials } from '../../platform/credential-store';
-import { StorageService } from '../../storage.service';
+import { CredentialStore, KeptCredentials } from '../../../shared/platform/credential-store';
+import { StorageService } from '../../../shared/platform/storage.service';
 
 export const INVALID_LOGIN = 'Invalid username or password.';
 /** From the records' answer to the reload at the dashboard. */
