@@ -10,6 +10,18 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 const env = process.env;
 
+/** A whole number of milliseconds from the environment, or the fallback when the variable is unset or empty. */
+function milliseconds(name, fallback) {
+  const text = env[name];
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value <= 0) {
+    console.error(`write-settings: ${name} must be a whole number of milliseconds above 0, not "${text}"`);
+    process.exit(1);
+  }
+  return value;
+}
+
 const settings = {
   // Empty: the app talks to the origin that served it (the development back end).
   apiHost: (env.QLM_API_HOST ?? '').replace(/\/+$/, ''),
@@ -20,6 +32,8 @@ const settings = {
   cardGatewayAddress: (env.QLM_CARD_GATEWAY_ADDRESS ?? 'https://gateway.quillmere.test').replace(/\/+$/, ''),
   paymentReturnHost: (env.QLM_PAYMENT_RETURN_HOST ?? '').replace(/\/+$/, ''),
   merchantAccessCode: env.QLM_MERCHANT_ACCESS_CODE ?? 'DEVACCESSCODE00000',
+  // How long any back-end request may take before it fails.
+  requestTimeoutMs: milliseconds('QLM_REQUEST_TIMEOUT_MS', 30_000),
 };
 
 const out = join(root, 'src/environments/settings.generated.ts');

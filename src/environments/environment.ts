@@ -12,6 +12,8 @@ export interface Environment {
   cardGatewayAddress: string;
   paymentReturnHost: string;
   merchantAccessCode: string;
+  /** How long any back-end request may take before it fails, in milliseconds. */
+  requestTimeoutMs: number;
 }
 
 export const environment: Environment = { ...generatedSettings };

@@ -1,8 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 import {
   ApiClient,
+  RequestTimeoutError,
   SegmentValue,
   UnsafePathSegmentError,
   fileParts,
@@ -13,7 +15,7 @@ import {
   textPart,
 } from './api-client';
 import { formEntries } from './form-entries.testing';
-import { API_HOST } from './settings';
+import { API_HOST, REQUEST_TIMEOUT_MS } from './settings';
 
 const HOST = 'https://api.quillmere.test';
 
@@ -189,5 +191,79 @@ describe('ApiClient', () => {
     api.get('auth/user').subscribe({ error: (e: { status: number }) => (status = e.status) });
     http.expectOne(`${HOST}/api/auth/user`).flush('no', { status: 401, statusText: 'Unauthorized' });
     expect(status).toBe(401);
+  });
+});
+
+describe('ApiClient time limit', () => {
+  const LIMIT_MS = 5_000;
+  let api: ApiClient;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: API_HOST, useValue: HOST },
+        { provide: REQUEST_TIMEOUT_MS, useValue: LIMIT_MS },
+      ],
+    });
+    api = TestBed.inject(ApiClient);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.useRealTimers();
+  });
+
+  const requests: [string, (api: ApiClient) => Observable<unknown>, string][] = [
+    ['a GET', (a) => a.get('table/getmembersbytableno/{}', 12), 'table/getmembersbytableno/12'],
+    ['a form POST', (a) => a.post('table/searchtable', [textPart('searchTable', 'x')]), 'table/searchtable'],
+    ['a JSON POST', (a) => a.postJson('encrypt/supplyhouse', ['a=1']), 'encrypt/supplyhouse'],
+  ];
+
+  it.each(requests)('%s with no answer fails when the limit passes and is cancelled', (_kind, send, path) => {
+    let error: unknown;
+    send(api).subscribe({ error: (e: unknown) => (error = e) });
+    const req = http.expectOne(`${HOST}/api/${path}`);
+
+    vi.advanceTimersByTime(LIMIT_MS - 1);
+    expect(error).toBeUndefined();
+    expect(req.cancelled).toBe(false);
+
+    vi.advanceTimersByTime(1);
+    expect(error).toBeInstanceOf(RequestTimeoutError);
+    expect(error).toMatchObject({ apiPath: path, limitMs: LIMIT_MS });
+    expect(req.cancelled).toBe(true);
+  });
+
+  it('delivers an answer that comes just in time, and nothing fails afterwards', () => {
+    const seen: string[] = [];
+    api.get('auth/user').subscribe({
+      next: () => seen.push('answer'),
+      error: () => seen.push('failure'),
+      complete: () => seen.push('done'),
+    });
+    vi.advanceTimersByTime(LIMIT_MS - 1);
+    http.expectOne(`${HOST}/api/auth/user`).flush({});
+    vi.advanceTimersByTime(LIMIT_MS * 2);
+    expect(seen).toEqual(['answer', 'done']);
+  });
+
+  it('gives each request its own limit, counted from its own sending', () => {
+    const failed: string[] = [];
+    api.get('auth/user').subscribe({ error: () => failed.push('user') });
+    vi.advanceTimersByTime(LIMIT_MS / 2);
+    api.get('auth/logedinroles').subscribe({ error: () => failed.push('roles') });
+    const roles = http.expectOne(`${HOST}/api/auth/logedinroles`);
+    expect(http.expectOne(`${HOST}/api/auth/user`).cancelled).toBe(false);
+
+    vi.advanceTimersByTime(LIMIT_MS / 2);
+    expect(failed).toEqual(['user']);
+    expect(roles.cancelled).toBe(false);
+    vi.advanceTimersByTime(LIMIT_MS / 2);
+    expect(failed).toEqual(['user', 'roles']);
   });
 });

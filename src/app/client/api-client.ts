@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, throwError } from 'rxjs';
-import { API_HOST } from './settings';
+import { Observable, defer, throwError, timeout } from 'rxjs';
+import { API_HOST, REQUEST_TIMEOUT_MS } from './settings';
 
 /** A value that may stand in a URL path segment. */
 export type SegmentValue = string | number | boolean;
@@ -18,6 +18,17 @@ export class UnsafePathSegmentError extends Error {
   constructor(readonly segment: string) {
     super(`Refusing to send a path segment of "${segment}"`);
     this.name = 'UnsafePathSegmentError';
+  }
+}
+
+/** Raised (as the answer's failure) when the back end has not answered within the time limit. */
+export class RequestTimeoutError extends Error {
+  constructor(
+    readonly apiPath: string,
+    readonly limitMs: number,
+  ) {
+    super(`No answer to "${apiPath}" within ${limitMs} ms`);
+    this.name = 'RequestTimeoutError';
   }
 }
 
@@ -75,12 +86,15 @@ export function fileParts(files: readonly Blob[]): FormPart[] {
 /**
  * The one road to the back end. Each call builds one request under
  * "<API host>/api/" and returns the pending answer untouched; nothing is sent
- * until the caller subscribes.
+ * until the caller subscribes. An answer that has not come within the time
+ * limit fails with `RequestTimeoutError` and the request is cancelled, so the
+ * caller's failure path runs and the loading overlay goes.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
   private readonly http = inject(HttpClient);
   private readonly apiHost = inject(API_HOST);
+  private readonly limitMs = inject(REQUEST_TIMEOUT_MS);
 
   /** Full URL of a back-end path (written with the `path` tag when it has parameters). */
   url(apiPath: string): string {
@@ -112,12 +126,13 @@ export class ApiClient {
 
   /** POST of a JSON body (used where the back end takes no form). */
   postJson<T = unknown>(apiPath: string, body: unknown): Observable<T> {
-    return defer(() => this.http.post<T>(this.url(apiPath), body));
+    return this.guarded(apiPath, (p) => this.http.post<T>(this.url(p), body));
   }
 
   /**
    * The path is built at subscription, so a refused segment reaches the
    * caller's failure path like any other failed request, and nothing is sent.
+   * The time limit covers the whole road, a silent re-login on the way included.
    */
   private guarded<T>(apiPath: string | (() => string), send: (p: string) => Observable<T>): Observable<T> {
     return defer(() => {
@@ -127,7 +142,9 @@ export class ApiClient {
       } catch (err) {
         return throwError(() => err);
       }
-      return send(p);
+      return send(p).pipe(
+        timeout({ first: this.limitMs, with: () => throwError(() => new RequestTimeoutError(p, this.limitMs)) }),
+      );
     });
   }
 }

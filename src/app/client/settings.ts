@@ -21,3 +21,9 @@ export const APP_VERSION = new InjectionToken<string>('APP_VERSION', {
   providedIn: 'root',
   factory: () => environment.appVersion,
 });
+
+/** How long any back-end request may take before it fails, in milliseconds. */
+export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('REQUEST_TIMEOUT_MS', {
+  providedIn: 'root',
+  factory: () => environment.requestTimeoutMs,
+});

@@ -35,6 +35,7 @@ import { appRoutes } from './app.routes';
 import { LoadingTrackerInterceptor } from './loading-tracker';
 import { PLATFORM_PROVIDERS } from '../shared/platform/platform.providers';
 import { STORE_CONFIG, StorageService } from '../shared/platform/storage.service';
+import { SessionEndedInterceptor } from './session-ended.interceptor';
 import { WithCredentialsInterceptor } from './with-credentials.interceptor';
 
 @NgModule({
@@ -66,6 +67,8 @@ import { WithCredentialsInterceptor } from './with-credentials.interceptor';
     // The tracker first: it must see every request before it is sent.
     { provide: HTTP_INTERCEPTORS, useClass: LoadingTrackerInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: WithCredentialsInterceptor, multi: true },
+    // Last: a request it sends again already carries the session cookie.
+    { provide: HTTP_INTERCEPTORS, useClass: SessionEndedInterceptor, multi: true },
     // Native plugins behind our own interfaces: device or browser implementation.
     ...PLATFORM_PROVIDERS,
     // App-wide services, one instance each (AuthService and AreaService are made on first use).

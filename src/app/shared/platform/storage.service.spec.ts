@@ -45,6 +45,12 @@ class FakeStore {
     return this.data.get(key);
   }
 
+  async remove(key: string): Promise<void> {
+    this.assertCreated();
+    this.data.delete(key);
+    this.log.push(`remove ${key}`);
+  }
+
   async clear(): Promise<void> {
     this.assertCreated();
     this.data.clear();
@@ -119,6 +125,15 @@ describe('StorageService', () => {
     for (const key of keys) {
       await expect(store.get(key)).resolves.toBeNull();
     }
+  });
+
+  it('remove deletes its key only, in call order with the writes', async () => {
+    fake.finishCreate();
+    void store.set('member', 'x');
+    void store.set('kavDateRange', 'y');
+    await store.remove('member');
+    await expect(store.get('member')).resolves.toBeNull();
+    await expect(store.get('kavDateRange')).resolves.toBe('y');
   });
 
   it('a failed operation fails only its own caller', async () => {

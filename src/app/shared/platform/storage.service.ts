@@ -39,6 +39,11 @@ export class StorageService {
     return this.enqueue(async () => ((await this.storage.get(key)) ?? null) as T | null);
   }
 
+  /** Deletes one key; a key never written is no error. */
+  remove(key: string): Promise<void> {
+    return this.enqueue(() => this.storage.remove(key).then(() => undefined));
+  }
+
   /** Deletes every key of the store, those of other features included. */
   removeall(): Promise<void> {
     return this.enqueue(() => this.storage.clear());

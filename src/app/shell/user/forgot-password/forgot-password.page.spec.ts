@@ -1,9 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { API_HOST } from '../../../client/settings';
+import { FailureNotice } from '../../../shared/failure-notice';
 import { ForgotPasswordPage, NOT_ROBOT_MESSAGE, RETURN_DELAY_MS } from './forgot-password.page';
 
 const HOST = 'https://api.quillmere.test';
@@ -11,6 +12,7 @@ const URL = `${HOST}/api/auth/forgotpassword`;
 
 function setUp() {
   const navigate = vi.fn(async () => true);
+  const failure = { tell: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -18,14 +20,18 @@ function setUp() {
       { provide: API_HOST, useValue: HOST },
       { provide: Router, useValue: { navigate } },
       { provide: MenuController, useValue: { swipeGesture: vi.fn(async () => undefined) } },
+      { provide: FailureNotice, useValue: failure },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ForgotPasswordPage());
-  return { page, backend: TestBed.inject(HttpTestingController), navigate };
+  return { page, backend: TestBed.inject(HttpTestingController), navigate, failure };
 }
 
 describe('ForgotPasswordPage', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   it('asks to tick the box and sends nothing until it is ticked', () => {
     const { page, backend } = setUp();
@@ -63,4 +69,25 @@ describe('ForgotPasswordPage', () => {
       expect(navigate.mock.calls).toEqual(returns ? [[['/login']]] : []);
     },
   );
+
+  describe('telling the member of a failure', () => {
+    const cases: [string, (req: TestRequest) => void, boolean][] = [
+      ['a failed request', (req) => req.error(new ProgressEvent('error')), true],
+      ['an HTTP error status', (req) => req.flush('', { status: 503, statusText: 'Unavailable' }), true],
+      ['an empty answer', (req) => req.flush(null), true],
+      ['"failed" without a message', (req) => req.flush({ status: 'failed' }), true],
+      ['"failed" with its message', (req) => req.flush({ status: 'failed', msg: 'Not registered.' }), false],
+      ['"success"', (req) => req.flush({ status: 'success', msg: 'Sent.' }), false],
+    ];
+    it.each(cases)('%s: told %s', (_case, answer, told) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const { page, backend, failure } = setUp();
+      page.notRobot = true;
+      page.forgotPasswordFormSubmit();
+      answer(backend.expectOne(URL));
+      expect(failure.tell).toHaveBeenCalledTimes(told ? 1 : 0);
+      if (told) expect(failure.tell).toHaveBeenCalledWith();
+      backend.verify();
+    });
+  });
 });

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ForgotPasswordService, UserModel } from '../../../client/forgot-password.service';
 import { success } from '../../../client/success';
+import { FailureNotice } from '../../../shared/failure-notice';
 
 export const NOT_ROBOT_MESSAGE = "Please verify I'm not a Robot";
 /** How long the success message shows before the sign-in screen returns. */
@@ -19,6 +20,7 @@ export class ForgotPasswordPage {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly forgotPasswordService = inject(ForgotPasswordService);
+  private readonly failure = inject(FailureNotice);
 
   readonly model = new UserModel();
   notRobot = false;
@@ -40,11 +42,16 @@ export class ForgotPasswordPage {
     }
     this.forgotPasswordService.generatePassword(this.model).subscribe({
       next: (answer) => {
-        this.message = answer?.msg ?? '';
+        this.message = typeof answer?.msg === 'string' ? answer.msg : '';
         this.messageOk = success.statusText(answer);
         if (this.messageOk) setTimeout(() => this.gotoLogin(), RETURN_DELAY_MS);
+        // A refusal that says nothing (or no answer at all) is told like a failed request.
+        else if (!this.message) void this.failure.tell();
       },
-      error: () => console.log('forgotten-password request failed'),
+      error: () => {
+        console.log('forgotten-password request failed');
+        void this.failure.tell();
+      },
     });
   }
 

@@ -6,6 +6,8 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { SharedService } from '../../../client/shared.service';
 import { API_HOST } from '../../../client/settings';
 import { AppReload } from '../../app-reload';
+import { SESSION_ENDED_MESSAGE, SessionEndedNote } from '../../session-renewal';
+import { FailureNotice } from '../../../shared/failure-notice';
 import { CredentialStore, KeptCredentials } from '../../../shared/platform/credential-store';
 import { StorageService } from '../../../shared/platform/storage.service';
 import { INVALID_LOGIN, LoginPage, RELOAD_DELAY_MS } from './login.page';
@@ -24,13 +26,25 @@ class FakeCredentials extends CredentialStore {
   }
 }
 
-function setUp(opts: { kept?: KeptCredentials; deviceToken?: string } = {}) {
+function setUp(opts: { kept?: KeptCredentials; deviceToken?: string; sessionEnded?: boolean } = {}) {
   const credentials = new FakeCredentials();
   if (opts.kept) credentials.kept = opts.kept;
   const written = new Map<string, unknown>();
-  const storage = { set: vi.fn(async (key: string, value: unknown) => void written.set(key, value)) };
+  const storage = {
+    set: vi.fn(async (key: string, value: unknown) => void written.set(key, value)),
+    remove: vi.fn(async (key: string) => void written.delete(key)),
+  };
   const reload = { to: vi.fn() };
   const navigate = vi.fn(async () => true);
+  const failure = { tell: vi.fn(async () => undefined) };
+  let noteLeft = opts.sessionEnded ?? false;
+  const note = {
+    take: vi.fn(() => {
+      const left = noteLeft;
+      noteLeft = false;
+      return left;
+    }),
+  };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -42,10 +56,13 @@ function setUp(opts: { kept?: KeptCredentials; deviceToken?: string } = {}) {
       { provide: StorageService, useValue: storage },
       { provide: CredentialStore, useValue: credentials },
       { provide: AppReload, useValue: reload },
+      { provide: FailureNotice, useValue: failure },
+      { provide: SessionEndedNote, useValue: note },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());
-  return { page, backend: TestBed.inject(HttpTestingController), credentials, storage, written, reload, navigate };
+  const backend = TestBed.inject(HttpTestingController);
+  return { page, backend, credentials, storage, written, reload, navigate, failure };
 }
 
 /** The JSON text sent in the part "json" of the sign-in. */
@@ -55,7 +72,10 @@ function sentJson(req: TestRequest): string {
 
 describe('LoginPage', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   describe('typed sign-in', () => {
     it.each([1, true])('keeps the pair only after the back end accepted it (answer %s)', async (answer) => {
@@ -144,6 +164,27 @@ describe('LoginPage', () => {
       expect(page.errorMessage).toBe(INVALID_LOGIN);
     });
 
+    it('forgets the stored account and member with a refused kept pair', async () => {
+      const { page, backend, storage, written } = setUp({ kept: { userName: 'a@quillmere.test', password: 'stale' } });
+      written.set('appUser', { id: 41 }).set('member', { memberId: 7 }).set('kavDateRange', 'x');
+      await page.ionViewWillEnter();
+      backend.expectOne(LOGIN_URL).flush(0);
+      await settle();
+      expect(storage.remove.mock.calls.map(([key]) => key).sort()).toEqual(['appUser', 'member']);
+      expect([...written.keys()]).toEqual(['kavDateRange']);
+    });
+
+    it.each([
+      [true, SESSION_ENDED_MESSAGE],
+      [false, ''],
+    ])('with the session-ended note %s shows %j above the form', async (sessionEnded, message) => {
+      const { page, backend, navigate } = setUp({ sessionEnded });
+      await page.ionViewWillEnter();
+      expect(page.errorMessage).toBe(message);
+      expect(navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+      backend.expectNone(LOGIN_URL);
+    });
+
     it('leaves everything as it was when the sign-in request fails', async () => {
       const { page, backend, credentials } = setUp({ kept: { userName: 'a@quillmere.test', password: 'pw' } });
       await page.ionViewWillEnter();
@@ -151,6 +192,70 @@ describe('LoginPage', () => {
       await settle();
       expect(credentials.clear).not.toHaveBeenCalled();
       expect(page.errorMessage).toBe('');
+    });
+  });
+
+  describe('a sign-in that does not get through', () => {
+    const KEPT = { userName: 'a@quillmere.test', password: 'pw' };
+    const failures: [string, (req: TestRequest) => void][] = [
+      ['an empty answer', (req) => req.flush(null)],
+      ['an empty text', (req) => req.flush('')],
+      ['a lost connection', (req) => req.error(new ProgressEvent('error'))],
+      ['a server failure', (req) => req.flush('', { status: 502, statusText: 'Bad Gateway' })],
+    ];
+
+    it.each(failures)('typed, with %s: tells the member, keeps nothing new, fetches no records', async (_c, answer) => {
+      const { page, backend, credentials, failure } = setUp();
+      Object.assign(page, { userName: 'a@quillmere.test', password: 'pw' });
+      page.loginFormSubmit();
+      answer(backend.expectOne(LOGIN_URL));
+      await settle();
+      expect(failure.tell).toHaveBeenCalledExactlyOnceWith();
+      expect(page.errorMessage).toBe('');
+      expect(credentials.write).not.toHaveBeenCalled();
+      backend.expectNone(USER_URL);
+    });
+
+    it.each(failures)('silent, with %s: tells the member and keeps the pair and records', async (_c, answer) => {
+      const { page, backend, credentials, storage, failure } = setUp({ kept: KEPT });
+      await page.ionViewWillEnter();
+      answer(backend.expectOne(LOGIN_URL));
+      await settle();
+      expect(failure.tell).toHaveBeenCalledExactlyOnceWith();
+      expect(page.errorMessage).toBe('');
+      expect(credentials.kept).toEqual(KEPT);
+      expect(storage.remove).not.toHaveBeenCalled();
+      backend.expectNone(USER_URL);
+    });
+
+    it.each<[string, object | null]>([
+      ['nothing', null],
+      ['no records', {}],
+      ['no member', { appUser: { id: 41 } }],
+      ['no account', { member: { memberId: 7 } }],
+      ['a member of null', { appUser: { id: 41 }, member: null }],
+      ['an account without id', { appUser: { email: 'a@quillmere.test' }, member: { memberId: 7 } }],
+      ['a member without id', { appUser: { id: 41 }, member: { fullName: 'A' } }],
+      ['a list', [{ id: 41 }]],
+    ])('after the sign-in, records answer with %s: a failed sign-in, nothing stored', async (_c, answer) => {
+      vi.useFakeTimers();
+      const { page, backend, storage, reload, failure } = setUp();
+      page.storeUserDetailsIntoLocalStorage();
+      backend.expectOne(USER_URL).flush(answer);
+      await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS * 10);
+      expect(storage.set).not.toHaveBeenCalled();
+      expect(reload.to).not.toHaveBeenCalled();
+      expect(failure.tell).toHaveBeenCalledExactlyOnceWith();
+    });
+
+    it('after the sign-in, a failed records request is told and nothing is stored', async () => {
+      const { page, backend, storage, reload, failure } = setUp();
+      page.storeUserDetailsIntoLocalStorage();
+      backend.expectOne(USER_URL).error(new ProgressEvent('error'));
+      await settle();
+      expect(storage.set).not.toHaveBeenCalled();
+      expect(reload.to).not.toHaveBeenCalled();
+      expect(failure.tell).toHaveBeenCalledExactlyOnceWith();
     });
   });
 

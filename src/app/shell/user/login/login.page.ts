@@ -2,10 +2,12 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { SharedService } from '../../../client/shared.service';
-import { success } from '../../../client/success';
-import { LoginRequest, UserService } from '../../../client/user.service';
+import { UserService } from '../../../client/user.service';
 import { AppReload } from '../../app-reload';
-import { CredentialStore, KeptCredentials } from '../../../shared/platform/credential-store';
+import { SESSION_ENDED_MESSAGE, SessionEndedNote, SignedInData } from '../../session-renewal';
+import { loginRequest, signInOutcome, signedInRecords } from '../../sign-in.logic';
+import { FailureNotice } from '../../../shared/failure-notice';
+import { CredentialStore } from '../../../shared/platform/credential-store';
 import { StorageService } from '../../../shared/platform/storage.service';
 
 export const INVALID_LOGIN = 'Invalid username or password.';
@@ -18,8 +20,10 @@ type PairSource = 'typed' | 'kept';
 /**
  * Sign-in. With a kept pair the member is signed in silently; otherwise the
  * form waits. A pair is kept only once the back end has accepted it, and a
- * kept pair that the back end refuses is forgotten, so a wrong password is
- * never stored or tried again.
+ * kept pair that the back end refuses is forgotten with the stored records,
+ * so a wrong password is never stored or tried again. A sign-in that does not
+ * get through (no answer, or no records after it) tells the member and keeps
+ * the pair.
  */
 @Component({
   selector: 'page-login',
@@ -35,6 +39,9 @@ export class LoginPage {
   private readonly storage = inject(StorageService);
   private readonly credentials = inject(CredentialStore);
   private readonly reload = inject(AppReload);
+  private readonly signedIn = inject(SignedInData);
+  private readonly sessionEnded = inject(SessionEndedNote);
+  private readonly failure = inject(FailureNotice);
 
   userName = '';
   password = '';
@@ -43,7 +50,8 @@ export class LoginPage {
   /** Each opening of the screen: no swipe menu here, then the silent re-login or the form. */
   async ionViewWillEnter(): Promise<void> {
     void this.menu.swipeGesture(false);
-    const kept = await this.readKept();
+    if (this.sessionEnded.take()) this.errorMessage = SESSION_ENDED_MESSAGE;
+    const kept = await this.signedIn.kept();
     if (kept.userName) {
       this.autoLogin(kept.userName, kept.password ?? '');
     } else {
@@ -68,7 +76,10 @@ export class LoginPage {
     this.errorMessage = '';
     this.userService.postLoginUserForm(loginRequest(userName, password, this.shared.deviceToken)).subscribe({
       next: (answer) => void this.onAnswer(answer, userName, password, source),
-      error: () => console.log('sign-in request failed'),
+      error: () => {
+        console.log('sign-in request failed');
+        void this.failure.tell();
+      },
     });
   }
 
@@ -76,17 +87,29 @@ export class LoginPage {
   storeUserDetailsIntoLocalStorage(): void {
     this.userService.getUser().subscribe({
       next: (answer) => {
+        const records = signedInRecords(answer);
+        if (!records) {
+          console.log('signed-in records missing from the answer');
+          void this.failure.tell();
+          return;
+        }
         const writes = Promise.all([
-          this.storage.set('appUser', answer?.appUser),
-          this.storage.set('member', answer?.member),
+          this.storage.set('appUser', records.appUser),
+          this.storage.set('member', records.member),
         ]);
         const delay = new Promise<void>((resolve) => setTimeout(resolve, RELOAD_DELAY_MS));
         Promise.all([writes, delay]).then(
           () => this.reload.to('/dashboard'),
-          () => console.log('signed-in records could not be stored'),
+          () => {
+            console.log('signed-in records could not be stored');
+            void this.failure.tell();
+          },
         );
       },
-      error: () => console.log('signed-in records request failed'),
+      error: () => {
+        console.log('signed-in records request failed');
+        void this.failure.tell();
+      },
     });
   }
 
@@ -95,13 +118,19 @@ export class LoginPage {
   }
 
   private async onAnswer(answer: unknown, userName: string, password: string, source: PairSource): Promise<void> {
-    if (success.bare1(answer)) {
-      if (source === 'typed') await this.keep(() => this.credentials.write(userName, password));
-      this.storeUserDetailsIntoLocalStorage();
-      return;
+    switch (signInOutcome(answer)) {
+      case 'accepted':
+        if (source === 'typed') await this.keep(() => this.credentials.write(userName, password));
+        this.storeUserDetailsIntoLocalStorage();
+        return;
+      case 'unanswered':
+        console.log('sign-in got no answer');
+        void this.failure.tell();
+        return;
+      case 'refused':
+        this.errorMessage = INVALID_LOGIN;
+        if (source === 'kept') await this.signedIn.forget();
     }
-    this.errorMessage = INVALID_LOGIN;
-    if (source === 'kept') await this.keep(() => this.credentials.clear());
   }
 
   /** The credential store failing must not stop the sign-in; the member just signs in by hand next time. */
@@ -112,18 +141,4 @@ export class LoginPage {
       console.log('credential store could not be updated');
     }
   }
-
-  private async readKept(): Promise<KeptCredentials> {
-    try {
-      return await this.credentials.read();
-    } catch {
-      console.log('credential store could not be read');
-      return { userName: null, password: null };
-    }
-  }
-}
-
-/** The sign-in request; `deviceToken` only when the push service has handed one over. */
-export function loginRequest(email: string, password: string, deviceToken: string | undefined): LoginRequest {
-  return deviceToken ? { email, password, deviceToken } : { email, password };
 }
