@@ -26,6 +26,8 @@ export interface Failure {
   delayMs?: number;
   malformed?: boolean;
   drop?: boolean;
+  /** Never answer: the request waits until the client gives up, the failures are cleared or the server stops. */
+  hold?: boolean;
   /** How many more requests fail; absent: until cleared. */
   times?: number;
 }
@@ -96,7 +98,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 function checkFailure(body: unknown): Failure {
   if (body === null || typeof body !== 'object') throw new HttpError(400, 'Send a JSON object.');
   const b = body as Record<string, unknown>;
-  const known = ['path', 'method', 'status', 'delayMs', 'malformed', 'drop', 'times'];
+  const known = ['path', 'method', 'status', 'delayMs', 'malformed', 'drop', 'hold', 'times'];
   const unknown = Object.keys(b).filter((k) => !known.includes(k));
   if (unknown.length > 0) throw new HttpError(400, `Unknown fields: ${unknown.join(', ')}`);
   const isInt = (v: unknown, min: number, max: number) =>
@@ -108,12 +110,12 @@ function checkFailure(body: unknown): Failure {
     throw new HttpError(400, 'delayMs must be 0 to 120000.');
   if (b.times !== undefined && !isInt(b.times, 1, 1_000_000))
     throw new HttpError(400, 'times must be a positive number.');
-  for (const flag of ['malformed', 'drop'] as const) {
+  for (const flag of ['malformed', 'drop', 'hold'] as const) {
     if (b[flag] !== undefined && typeof b[flag] !== 'boolean')
       throw new HttpError(400, `${flag} must be true or false.`);
   }
-  if (b.status === undefined && b.delayMs === undefined && !b.malformed && !b.drop) {
-    throw new HttpError(400, 'Give status, delayMs, malformed or drop.');
+  if (b.status === undefined && b.delayMs === undefined && !b.malformed && !b.drop && !b.hold) {
+    throw new HttpError(400, 'Give status, delayMs, malformed, drop or hold.');
   }
   return {
     path: b.path,
@@ -122,6 +124,7 @@ function checkFailure(body: unknown): Failure {
     delayMs: b.delayMs as number | undefined,
     malformed: b.malformed as boolean | undefined,
     drop: b.drop as boolean | undefined,
+    hold: b.hold as boolean | undefined,
     times: b.times as number | undefined,
   };
 }
@@ -131,6 +134,11 @@ const SWITCH_KEYS = ['electionMode', 'createMinutes', 'allowNagmDelegate', 'allo
 export function installDevControls(app: FastifyInstance, state: AppState): void {
   let log: LoggedRequest[] = [];
   let failures: Failure[] = [];
+  /** Releases of the requests held unanswered. */
+  const held = new Set<() => void>();
+  const releaseHeld = () => {
+    for (const release of [...held]) release();
+  };
 
   app.decorateRequest('devLogEntry', null);
   app.decorateRequest('devFailureChecked', false);
@@ -162,7 +170,17 @@ export function installDevControls(app: FastifyInstance, state: AppState): void 
     if (!failure) return;
     if (failure.times !== undefined && --failure.times <= 0) failures = failures.filter((f) => f !== failure);
     if (failure.delayMs) await sleep(failure.delayMs);
-    if (failure.drop) {
+    if (failure.hold) {
+      await new Promise<void>((resolve) => {
+        const release = () => {
+          held.delete(release);
+          resolve();
+        };
+        held.add(release);
+        reply.raw.once('close', release);
+      });
+    }
+    if (failure.drop || failure.hold) {
       finishEntry(request, 0);
       reply.hijack();
       reply.raw.destroy();
@@ -176,9 +194,13 @@ export function installDevControls(app: FastifyInstance, state: AppState): void 
     }
   });
 
+  // Held requests would keep the server from closing.
+  app.addHook('preClose', async () => releaseHeld());
+
   app.post('/__dev/reset', async () => {
     state.reset();
     failures = [];
+    releaseHeld();
     log = [];
     return { ok: true };
   });
@@ -201,6 +223,13 @@ export function installDevControls(app: FastifyInstance, state: AppState): void 
 
   app.delete('/__dev/fail', async () => {
     failures = [];
+    releaseHeld();
+    return { ok: true };
+  });
+
+  // Every signed-in device finds its session gone, as after a restart of the real back end.
+  app.delete('/__dev/sessions', async () => {
+    state.sessions.endAll();
     return { ok: true };
   });
 

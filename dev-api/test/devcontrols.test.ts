@@ -84,6 +84,45 @@ describe('test controls', () => {
       assert.equal(dropped.status, 0);
     });
 
+    it('hold the answer when `hold` until the failures are cleared, then drop the connection', async () => {
+      const cookie = await signIn(app, 'member');
+      await control('POST', '/__dev/fail', { path: ROLES, hold: true });
+      let settled = false;
+      const held = getAs(app, cookie, ROLES).finally(() => (settled = true));
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      assert.equal(settled, false, 'a held request gets no answer');
+      await control('DELETE', '/__dev/fail');
+      await assert.rejects(held);
+      assert.equal((await getAs(app, cookie, ROLES)).statusCode, 200);
+      const log = await requests();
+      assert.deepEqual(
+        log.filter((r: { path: string }) => r.path === ROLES).map((r: { status: number }) => r.status),
+        [0, 200],
+      );
+    });
+
+    it('let a held request go when the client gives up, and let the server close', async () => {
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const address = app.server.address();
+      assert.ok(address && typeof address === 'object');
+      const base = `http://127.0.0.1:${address.port}`;
+      await control('POST', '/__dev/fail', { path: '/api/auth/user', hold: true });
+      const giveUp = new AbortController();
+      const asked = fetch(`${base}/api/auth/user`, { signal: giveUp.signal });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      giveUp.abort();
+      await assert.rejects(asked);
+      for (let i = 0; i < 50 && (await requests())[0]?.status !== 0; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      assert.equal((await requests())[0]?.status, 0);
+
+      // One still held when the server stops does not keep it open.
+      void fetch(`${base}/api/auth/user`).catch(() => undefined);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await app.close();
+    });
+
     it('refuse a malformed failure description', async () => {
       for (const body of [
         { status: 500 },
@@ -91,11 +130,22 @@ describe('test controls', () => {
         { path: '/api/x' },
         { path: '/api/x', status: 42 },
         { path: '/api/x', drop: 'yes' },
+        { path: '/api/x', hold: 1 },
         { path: '/api/x', status: 500, extra: 1 },
       ]) {
         assert.equal((await control('POST', '/__dev/fail', body)).statusCode, 400, JSON.stringify(body));
       }
     });
+  });
+
+  it('forget every session, so signed-in requests are refused until the next sign-in', async () => {
+    const [member, chairman] = [await signIn(app, 'member'), await signIn(app, 'chairman')];
+    assert.equal((await control('DELETE', '/__dev/sessions')).statusCode, 200);
+    for (const cookie of [member, chairman]) {
+      assert.equal((await getAs(app, cookie, '/api/auth/logedinroles')).statusCode, 401);
+    }
+    const again = await signIn(app, 'member');
+    assert.equal((await getAs(app, again, '/api/auth/logedinroles')).statusCode, 200);
   });
 
   it('log every /api/ request in arrival order with its final status and parts in order', async () => {

@@ -71,6 +71,11 @@ export class DevApi {
     return this.control('DELETE', '/__dev/fail');
   }
 
+  /** Ends every session on the back end, as its restart would: signed-in devices are refused until they sign in again. */
+  forgetSessions(): Promise<unknown> {
+    return this.control('DELETE', '/__dev/sessions');
+  }
+
   async requests(): Promise<LoggedRequest[]> {
     const answer = (await this.control('GET', '/__dev/requests')) as { requests: LoggedRequest[] };
     return answer.requests;

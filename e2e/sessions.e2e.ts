@@ -1,0 +1,241 @@
+import assert from 'node:assert/strict';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { describe, it } from 'node:test';
+import type { Locator, Page } from 'playwright-core';
+import { useApp } from './support/app';
+import type { LoggedRequest } from './support/dev-api';
+import {
+  ACCOUNTS,
+  OVERLAY,
+  answerInBrowser,
+  eventually,
+  expectLoginForm,
+  loginForm,
+  menuEntry,
+  openMenu,
+  pathOf,
+  screen,
+  settled,
+  signIn,
+  trackDocuments,
+  typeSignIn,
+  waitForApiIdle,
+  waitForPath,
+} from './support/screens';
+
+const TIMEOUT = { timeout: 90_000 };
+/** The build's default time limit for a back-end request. */
+const REQUEST_LIMIT_MS = 30_000;
+const FAILURE = 'Could not reach the server. Please try again.';
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+const LOGIN_PATH = '/api/auth/loginfordevice';
+const LOGIN = `POST ${LOGIN_PATH}`;
+const USER = 'GET /api/auth/user';
+const AREAS_PATH = '/api/area/getdistinctareas';
+const AREAS = `GET ${AREAS_PATH}`;
+
+const line = (r: LoggedRequest) => `${r.method} ${r.path}`;
+
+function toast(page: Page, message: string): Locator {
+  return page.locator('ion-toast').getByText(message, { exact: true });
+}
+
+/** The browser answers the sign-in with an empty body, as a proxy in the way might. */
+async function emptySignInAnswer(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.pathname === LOGIN_PATH,
+    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }),
+  );
+}
+
+async function openDirectoryFromMenu(page: Page): Promise<void> {
+  await openMenu(page);
+  await menuEntry(page, 'Directory').click();
+}
+
+async function areaNames(page: Page): Promise<string[]> {
+  return (await screen(page).locator('.directory-text').allTextContents()).map((t) => t.trim());
+}
+
+async function expectNoOverlay(page: Page): Promise<void> {
+  await eventually(async () => assert.equal(await page.locator(OVERLAY).count(), 0), 5_000);
+}
+
+describe('Request time limit', () => {
+  const { run } = useApp();
+
+  it(
+    'a screen whose answer never comes: the overlay goes when the limit passes, the screen stays empty and usable',
+    TIMEOUT,
+    run(async ({ api, page }) => {
+      // The page's clock runs as usual until the test moves it on.
+      await page.clock.install();
+      await signIn(page, ACCOUNTS.member);
+      await waitForApiIdle(page);
+      await api.fail({ path: AREAS_PATH, hold: true, times: 1 });
+
+      const asked = page.waitForRequest((r) => new URL(r.url()).pathname === AREAS_PATH);
+      await openDirectoryFromMenu(page);
+      await asked;
+      await waitForPath(page, '/directory');
+      await page.locator(OVERLAY).waitFor();
+      await sleep(500);
+      assert.equal(await page.locator(OVERLAY).count(), 1, 'the overlay stands while the answer is awaited');
+
+      await page.clock.fastForward(REQUEST_LIMIT_MS);
+      await expectNoOverlay(page);
+      await settled(page);
+      assert.deepEqual(await areaNames(page), [], 'a failed load leaves the screen empty');
+      const held = (await api.requests()).filter((r) => line(r) === AREAS);
+      assert.deepEqual(
+        held.map((r) => r.status),
+        [0],
+        'the request was given up, not answered',
+      );
+
+      // The app is not frozen: the menu works and the next screen loads.
+      await openMenu(page);
+      await menuEntry(page, 'Dashboard').click();
+      await waitForPath(page, '/dashboard');
+      await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+      await openDirectoryFromMenu(page);
+      await waitForPath(page, '/directory');
+      await eventually(async () => assert.deepEqual(await areaNames(page), ['Area 1', 'Area 2', 'Area 3']));
+      await expectNoOverlay(page);
+    }),
+  );
+
+  it(
+    'a sign-in that gets no answer fails at the limit: the member is told and can sign in again',
+    TIMEOUT,
+    run(async ({ api, page }) => {
+      await page.clock.install();
+      await api.fail({ path: LOGIN_PATH, hold: true, times: 1 });
+      await page.goto('/');
+      await expectLoginForm(page);
+      await typeSignIn(page, ACCOUNTS.member.email, ACCOUNTS.member.password);
+      await page.locator(OVERLAY).waitFor();
+
+      await page.clock.fastForward(REQUEST_LIMIT_MS);
+      await toast(page, FAILURE).waitFor();
+      await expectNoOverlay(page);
+      const form = loginForm(page);
+      assert.equal(await form.invalid.count(), 0, 'no answer is not a wrong password');
+      assert.equal(pathOf(page), '/login');
+
+      const documents = trackDocuments(page);
+      await form.signIn.click();
+      await eventually(() => assert.ok(documents.includes('/dashboard'), `documents: ${documents}`), 15_000);
+      const logins = (await api.requests()).filter((r) => line(r) === LOGIN).map((r) => r.status);
+      assert.deepEqual(logins, [0, 200]);
+    }),
+  );
+});
+
+describe('Ended session', () => {
+  const { run } = useApp();
+
+  it(
+    'a session the back end forgot is renewed silently: the screen gets its answer and the app stays where it is',
+    TIMEOUT,
+    run(async ({ api, page, expectResourceError }) => {
+      await signIn(page, ACCOUNTS.member);
+      await waitForApiIdle(page);
+      const documents = trackDocuments(page);
+      await api.clearRequests();
+      await api.forgetSessions();
+      // Chromium reports each refused request; the page header's requests may be refused too.
+      expectResourceError(/^\/api\//, 401);
+
+      await openDirectoryFromMenu(page);
+      await waitForPath(page, '/directory');
+      await waitForApiIdle(page);
+      await eventually(async () => assert.deepEqual(await areaNames(page), ['Area 1', 'Area 2', 'Area 3']));
+
+      const sent = await api.requests();
+      const lines = sent.map(line);
+      assert.equal(lines.filter((l) => l === LOGIN).length, 1, `one silent re-login: ${lines.join('\n')}`);
+      const relogin = lines.indexOf(LOGIN);
+      assert.equal(sent[relogin].status, 200);
+      const areas = sent.filter((r) => line(r) === AREAS).map((r) => r.status);
+      assert.deepEqual(areas, [401, 200], 'refused once, then sent again and answered');
+      assert.ok(lines.lastIndexOf(AREAS) > relogin, 'sent again after the re-login');
+      for (const refused of sent.filter((r) => r.status === 401)) {
+        assert.ok(lines.lastIndexOf(line(refused)) > relogin, `${line(refused)} was not sent again`);
+      }
+      assert.deepEqual(documents, [], 'no reload');
+      assert.equal(pathOf(page), '/directory');
+    }),
+  );
+
+  it(
+    'when the kept pair is refused: the sign-in screen says the session ended, and nothing of the member is kept',
+    TIMEOUT,
+    run(async ({ api, page, nextStart, expectResourceError }) => {
+      await signIn(page, ACCOUNTS.member);
+      await waitForApiIdle(page);
+      await api.forgetSessions();
+      expectResourceError(/^\/api\//, 401);
+      // As if the password had been changed elsewhere meanwhile.
+      await answerInBrowser(page, LOGIN_PATH, 0);
+
+      await openDirectoryFromMenu(page);
+      await expectLoginForm(page);
+      const form = loginForm(page);
+      await screen(page).getByText(SESSION_ENDED, { exact: true }).waitFor();
+      assert.equal(await form.userName.inputValue(), '');
+      assert.equal(await form.password.inputValue(), '');
+
+      // The next start has no member and no pair: it sends nothing and shows the plain form.
+      await api.clearRequests();
+      const next = await nextStart('/');
+      await expectLoginForm(next);
+      await waitForApiIdle(next, 1_000);
+      assert.deepEqual(await api.requestLines(), []);
+      assert.equal(await screen(next).getByText(SESSION_ENDED, { exact: true }).count(), 0);
+    }),
+  );
+});
+
+describe('Empty answer to the sign-in', () => {
+  const { run } = useApp();
+
+  it(
+    'typed: the member is told the server could not be reached, not that the pair is wrong',
+    TIMEOUT,
+    run(async ({ api, page }) => {
+      await emptySignInAnswer(page);
+      await page.goto('/');
+      await expectLoginForm(page);
+      await typeSignIn(page, ACCOUNTS.member.email, ACCOUNTS.member.password);
+      await toast(page, FAILURE).waitFor();
+      await waitForApiIdle(page);
+      assert.equal(await loginForm(page).invalid.count(), 0);
+      assert.equal(pathOf(page), '/login');
+      assert.ok(!(await api.requestLines()).includes(USER), 'no records are fetched');
+    }),
+  );
+
+  it(
+    'silent: the kept pair stays and signs in at the next start',
+    TIMEOUT,
+    run(async ({ api, page, nextStart }) => {
+      await signIn(page, ACCOUNTS.member);
+      await waitForApiIdle(page);
+
+      const unanswered = await nextStart('/', emptySignInAnswer);
+      await toast(unanswered, FAILURE).waitFor();
+      await waitForApiIdle(unanswered);
+      assert.equal(await loginForm(unanswered).invalid.count(), 0);
+
+      await api.clearRequests();
+      let documents: string[] = [];
+      const next = await nextStart('/', (p) => void (documents = trackDocuments(p)));
+      await eventually(() => assert.ok(documents.includes('/dashboard'), `documents: ${documents}`), 15_000);
+      await waitForPath(next, '/dashboard');
+      await waitForApiIdle(next);
+      assert.ok((await api.requestLines()).includes(LOGIN), 'the kept pair was tried again');
+    }),
+  );
+});
