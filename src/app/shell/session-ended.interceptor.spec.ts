@@ -316,3 +316,14 @@ describe('SessionEndedInterceptor', () => {
     });
   });
 });
+
+describe('SessionEndedNote', () => {
+  afterEach(() => sessionStorage.clear());
+
+  it('is read once after it was left, and not at all when none was', () => {
+    const note = new SessionEndedNote();
+    expect(note.take()).toBe(false);
+    note.leave();
+    expect([note.take(), note.take()]).toEqual([true, false]);
+  });
+});
