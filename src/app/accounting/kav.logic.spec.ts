@@ -129,18 +129,53 @@ describe('money', () => {
   });
 
   it.each([
-    [[['Cr', 1000], ['Dr', 400]], { side: 'Cr', amount: 600 }],
-    [[['Cr', 400], ['Dr', 1000]], { side: 'Dr', amount: 600 }],
-    [[['Cr', 500], ['Dr', 500]], { side: null, amount: 0 }],
+    [
+      [
+        ['Cr', 1000],
+        ['Dr', 400],
+      ],
+      { side: 'Cr', amount: 600 },
+    ],
+    [
+      [
+        ['Cr', 400],
+        ['Dr', 1000],
+      ],
+      { side: 'Dr', amount: 600 },
+    ],
+    [
+      [
+        ['Cr', 500],
+        ['Dr', 500],
+      ],
+      { side: null, amount: 0 },
+    ],
     // No binary noise: 0.1 + 0.2 in paise is exactly 0.3.
-    [[['Cr', 0.1], ['Cr', 0.2]], { side: 'Cr', amount: 0.3 }],
-    [[['Cr', 10], ['X', 99], ['Dr', null]], { side: 'Cr', amount: 10 }],
+    [
+      [
+        ['Cr', 0.1],
+        ['Cr', 0.2],
+      ],
+      { side: 'Cr', amount: 0.3 },
+    ],
+    [
+      [
+        ['Cr', 10],
+        ['X', 99],
+        ['Dr', null],
+      ],
+      { side: 'Cr', amount: 10 },
+    ],
   ] as const)('net of %j is %j', (rows, net) => {
     expect(netOf(rows.map(([entry, amount]) => ({ entry, amount })))).toEqual(net);
   });
 });
 
-const line = (entry: 'Cr' | 'Dr', transactionAmount: number | null, kavLedgerId: number | null = 1): KavTransaction => ({
+const line = (
+  entry: 'Cr' | 'Dr',
+  transactionAmount: number | null,
+  kavLedgerId: number | null = 1,
+): KavTransaction => ({
   kavLedgerId,
   transactionAmount,
   entry,

@@ -299,7 +299,11 @@ export function statementCards(rows: readonly LedgerStatementRow[], ledgerId: un
   const cards = [...groupStatement(rows, ledgerId).values()].map((group) => {
     const label = groupLabel(group);
     const own = netOf(group.ownRows.map((r) => ({ entry: r.entry, amount: r.transactionAmount })));
-    const { ownRows: _rows, ...plain } = group;
+    const plain: StatementGroup = {
+      transactionMasterId: group.transactionMasterId,
+      ownEntry: group.ownEntry,
+      otherEntries: group.otherEntries,
+    };
     return { group: plain, label, opening: label.includes(OPENING_BALANCE), own };
   });
   const byId = (a: StatementCard, b: StatementCard) => a.group.transactionMasterId - b.group.transactionMasterId;

@@ -121,9 +121,9 @@ export class KavDashboardPage {
           !ask
             ? EMPTY
             : this.kavService.getKavDashboardMetrics(ask.accountId ?? '', ask.start, ask.end).pipe(
-            map((answer) => answer?.kavDashboardMetrics ?? null),
-            catchError(() => EMPTY),
-          ),
+                map((answer) => answer?.kavDashboardMetrics ?? null),
+                catchError(() => EMPTY),
+              ),
         ),
         takeUntilDestroyed(),
       )

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -32,8 +32,9 @@ export class KavLedgerModelPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly modals = inject(ModalController);
 
-  readonly ledgerId = input<number | string | null | undefined>(null);
-  readonly ledgerName = input<string | null | undefined>(null);
+  /** Given by the list when it opens the modal (the modal sets them before the first check). */
+  ledgerId: number | string | null | undefined = null;
+  ledgerName: string | null | undefined = null;
 
   readonly range = signal<DateRange | null>(null);
   /** The cards of the statement, or null while it is cleared. */
@@ -50,15 +51,15 @@ export class KavLedgerModelPage implements OnInit {
     this.loads
       .pipe(
         switchMap((range) =>
-          this.kavService.getLedgerStatements(this.ledgerId() ?? '', range.start, range.end).pipe(
-            catchError(() => EMPTY),
-          ),
+          this.kavService
+            .getLedgerStatements(this.ledgerId ?? '', range.start, range.end)
+            .pipe(catchError(() => EMPTY)),
         ),
         takeUntilDestroyed(),
       )
       .subscribe((answer) => {
         if (success.statText(answer) && Array.isArray(answer.ledgerStatements)) {
-          this.cards.set(statementCards(answer.ledgerStatements, this.ledgerId()));
+          this.cards.set(statementCards(answer.ledgerStatements, this.ledgerId));
         }
       });
   }

@@ -188,6 +188,13 @@ export class KavTransactionPage {
     this.touch();
   }
 
+  /** Digits enter at the hundredths: the caret stands after the last digit. */
+  caretToEnd(event: Event): void {
+    const field = event.target as HTMLInputElement;
+    const end = field.value.length;
+    field.setSelectionRange(end, end);
+  }
+
   setDate(day: string): void {
     const entry = this.entry();
     if (entry) this.entry.set({ ...entry, transactionDate: day });
