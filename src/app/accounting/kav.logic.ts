@@ -336,54 +336,38 @@ const isCash = (l: TransactionLedger) => l.ledgerType === CASH_ACCOUNT;
 const isBank = (l: TransactionLedger) => l.ledgerType === BANK_ACCOUNT;
 const isOther = (l: TransactionLedger) => !isCash(l) && !isBank(l);
 
+type KindLook = Omit<EntryKind, 'type' | 'mode' | 'title' | 'transactionType'> & {
+  /** Title and transaction type, from "Receipt" or "Payment". */
+  readonly name: (word: string) => string;
+  readonly title?: string;
+};
+
+const KINDS: Readonly<Record<EntryType, KindLook>> = {
+  cash: { name: (w) => `Cash ${w}`, ledgers: 'cash', line0Placeholder: 'Select Cash Account', offersOnLine0: isCash },
+  bank: { name: (w) => `Bank ${w}`, ledgers: 'bank', line0Placeholder: 'Select Bank Account', offersOnLine0: isBank },
+  journal: {
+    name: () => 'Journal',
+    title: 'Journal Entry',
+    ledgers: 'journal',
+    line0Placeholder: 'Select Account',
+    offersOnLine0: isOther,
+  },
+  contra: {
+    name: () => 'Contra',
+    title: 'Contra Entry',
+    ledgers: 'bank',
+    line0Placeholder: 'Select Bank Account',
+    offersOnLine0: isBank,
+  },
+};
+
 /** The kind of entry for the form's `type` and `mode`. */
 export function entryKind(type: string, mode: string): EntryKind | null {
+  if (!Object.hasOwn(KINDS, type)) return null;
+  const { name, title, ...look } = KINDS[type as EntryType];
   const m: EntryMode = mode === 'receipt' ? 'receipt' : 'payment';
-  const word = m === 'receipt' ? 'Receipt' : 'Payment';
-  switch (type) {
-    case 'cash':
-      return {
-        type,
-        mode: m,
-        title: `Cash ${word}`,
-        transactionType: `Cash ${word}`,
-        ledgers: 'cash',
-        line0Placeholder: 'Select Cash Account',
-        offersOnLine0: isCash,
-      };
-    case 'bank':
-      return {
-        type,
-        mode: m,
-        title: `Bank ${word}`,
-        transactionType: `Bank ${word}`,
-        ledgers: 'bank',
-        line0Placeholder: 'Select Bank Account',
-        offersOnLine0: isBank,
-      };
-    case 'journal':
-      return {
-        type,
-        mode: m,
-        title: 'Journal Entry',
-        transactionType: 'Journal',
-        ledgers: 'journal',
-        line0Placeholder: 'Select Account',
-        offersOnLine0: isOther,
-      };
-    case 'contra':
-      return {
-        type,
-        mode: m,
-        title: 'Contra Entry',
-        transactionType: 'Contra',
-        ledgers: 'bank',
-        line0Placeholder: 'Select Bank Account',
-        offersOnLine0: isBank,
-      };
-    default:
-      return null;
-  }
+  const transactionType = name(m === 'receipt' ? 'Receipt' : 'Payment');
+  return { type: type as EntryType, mode: m, title: title ?? transactionType, transactionType, ...look };
 }
 
 export function line0Entry(kind: EntryKind): Side {

@@ -25,7 +25,7 @@ import { KavDashboardPage } from './dashboard/kav-dashboard.page';
 import { KavDateFieldComponent } from './date-field/kav-date-field.component';
 import { KavIncomeTotalsPage } from './incometotals/kav-incometotals.page';
 import { KavLedgerModelPage } from './ledgermodel/kav-ledgermodel.page';
-import { KavLegendComponent } from './legend/kav-legend.component';
+import { KavTotalComponent } from './total/kav-total.component';
 import { KavTransactionPage } from './transaction/kav-transaction.page';
 import { AppTreeviewComponent } from './treeview/app-treeview.component';
 
@@ -63,7 +63,7 @@ const TREE = [CdkTree, CdkTreeNode, CdkTreeNodeDef, CdkTreeNodePadding, CdkTreeN
     KavTransactionPage,
     AppTreeviewComponent,
     KavDateFieldComponent,
-    KavLegendComponent,
+    KavTotalComponent,
   ],
   imports: [SharedModule, ...SCREEN_KIT, ...TREE, NgxCurrencyDirective, RouterModule.forChild(routes)],
 })
