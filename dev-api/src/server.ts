@@ -9,6 +9,7 @@ import { installFormParts } from './forms';
 import { authRoutes } from './routes/auth';
 import { boardRoutes } from './routes/boards';
 import { eventRoutes } from './routes/events';
+import { kavRoutes } from './routes/kav';
 import { memberRoutes } from './routes/members';
 import { serviceRequestRoutes } from './routes/servicerequest';
 import { shopRoutes } from './routes/shop';
@@ -36,6 +37,7 @@ const API_AREAS = [
   eventRoutes,
   storageRoutes,
   shopRoutes,
+  kavRoutes,
 ];
 
 function rawPath(request: FastifyRequest): string {

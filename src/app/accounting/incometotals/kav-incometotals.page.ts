@@ -1,0 +1,90 @@
+import { ChangeDetectionStrategy, Component, DOCUMENT, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
+import { Observable } from 'rxjs';
+import { KavService } from '../../client/kav.service';
+import { KavAccount, LedgerTotal } from '../../client/records-kav';
+import { StorageService } from '../../shared/platform/storage.service';
+import {
+  DateRange,
+  LIST_LOOKS,
+  ListType,
+  STORE_FROM,
+  STORE_TO,
+  fallbackRange,
+  listDate,
+  listRows,
+  netOf,
+  periodText,
+  plainForm,
+  storedRange,
+} from '../kav.logic';
+import { KavLedgerModelPage } from '../ledgermodel/kav-ledgermodel.page';
+
+/** The range the dashboard stored, or three months before now up to now. */
+export async function readStoredRange(storage: StorageService): Promise<DateRange> {
+  try {
+    return storedRange(await storage.get(STORE_FROM), await storage.get(STORE_TO)) ?? fallbackRange();
+  } catch {
+    return fallbackRange();
+  }
+}
+
+/** The income, expense, receivable or payable ledgers of the account with their totals for the stored range. */
+@Component({
+  selector: 'kav-incometotals',
+  standalone: false,
+  templateUrl: './kav-incometotals.page.html',
+  styleUrl: './kav-incometotals.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class KavIncomeTotalsPage implements OnInit {
+  private readonly kavService = inject(KavService);
+  private readonly storage = inject(StorageService);
+  private readonly modals = inject(ModalController);
+  private readonly document = inject(DOCUMENT);
+
+  readonly kavAccount = input<KavAccount | null>(null);
+  readonly type = input<string>('');
+  /** Given by the dashboard like every child; the lists do not use it. */
+  readonly mode = input<string>('');
+
+  readonly rows = signal<LedgerTotal[]>([]);
+  readonly range = signal<DateRange | null>(null);
+
+  readonly look = computed(() => LIST_LOOKS[this.type() as ListType] ?? { title: '', showPeriod: false });
+  readonly net = computed(() => netOf(this.rows().map((r) => ({ entry: r.entry, amount: r.total }))));
+  readonly plainForm = plainForm;
+  readonly listDate = listDate;
+
+  constructor() {
+    addIcons({ arrowBackOutline });
+  }
+
+  ngOnInit(): void {
+    // The list loads once, for the account it was opened with.
+    const accountId = this.kavAccount()?.id ?? '';
+    const type = this.type();
+    void readStoredRange(this.storage).then((stored) => {
+      const start = periodText(stored.start);
+      const end = periodText(stored.end);
+      this.range.set({ start, end });
+      let ask: Observable<Record<string, unknown>>;
+      if (type === 'income') ask = this.kavService.getKavIncomeTotals(accountId, start, end);
+      else if (type === 'expenditures') ask = this.kavService.getKavExpenditures(accountId, start, end);
+      else ask = this.kavService.getKavReceivablesAndPayables(accountId, start, end);
+      ask.subscribe({ next: (answer) => this.rows.set(listRows(type, answer)), error: () => undefined });
+    });
+  }
+
+  openStatement(row: LedgerTotal): void {
+    void this.modals
+      .create({ component: KavLedgerModelPage, componentProps: { ledgerId: row.ledgerId, ledgerName: row.ledgerName } })
+      .then((modal) => modal.present());
+  }
+
+  back(): void {
+    this.document.location.reload();
+  }
+}

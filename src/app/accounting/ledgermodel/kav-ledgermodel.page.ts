@@ -1,0 +1,95 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
+import { KavService } from '../../client/kav.service';
+import { success } from '../../client/success';
+import { StorageService } from '../../shared/platform/storage.service';
+import { readStoredRange } from '../incometotals/kav-incometotals.page';
+import {
+  DateRange,
+  HeldDate,
+  StatementCard,
+  groupedForm,
+  listDate,
+  periodText,
+  statementCards,
+  statementNet,
+} from '../kav.logic';
+
+/** The statement of one ledger over a range of its own, one card per entry. */
+@Component({
+  selector: 'kav-ledgermodel',
+  standalone: false,
+  templateUrl: './kav-ledgermodel.page.html',
+  styleUrl: './kav-ledgermodel.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class KavLedgerModelPage implements OnInit {
+  private readonly kavService = inject(KavService);
+  private readonly storage = inject(StorageService);
+  private readonly modals = inject(ModalController);
+
+  /** Given by the list when it opens the modal (the modal sets them before the first check). */
+  ledgerId: number | string | null | undefined = null;
+  ledgerName: string | null | undefined = null;
+
+  readonly range = signal<DateRange | null>(null);
+  /** The cards of the statement, or null while it is cleared. */
+  readonly cards = signal<StatementCard[] | null>(null);
+  readonly net = computed(() => statementNet(this.cards() ?? []));
+  readonly groupedForm = groupedForm;
+  readonly listDate = listDate;
+
+  /** Each load; a newer one drops the answer of the one before. */
+  private readonly loads = new Subject<{ start: string; end: string }>();
+
+  constructor() {
+    addIcons({ closeOutline });
+    this.loads
+      .pipe(
+        switchMap((range) =>
+          this.kavService
+            .getLedgerStatements(this.ledgerId ?? '', range.start, range.end)
+            .pipe(catchError(() => EMPTY)),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => {
+        if (success.statText(answer) && Array.isArray(answer.ledgerStatements)) {
+          this.cards.set(statementCards(answer.ledgerStatements, this.ledgerId));
+        }
+      });
+  }
+
+  ngOnInit(): void {
+    void readStoredRange(this.storage).then((range) => this.load(range));
+  }
+
+  changeStart(day: string): void {
+    const range = this.range();
+    if (range) this.load({ start: day, end: range.end });
+  }
+
+  changeEnd(day: string): void {
+    const range = this.range();
+    if (range) this.load({ start: range.start, end: day });
+  }
+
+  private load(held: DateRange): void {
+    const range = { start: periodText(held.start), end: periodText(held.end) };
+    this.range.set(range);
+    this.cards.set(null);
+    this.loads.next(range);
+  }
+
+  dateOf(held: HeldDate | null | undefined): string {
+    return listDate(held);
+  }
+
+  close(): void {
+    void this.modals.dismiss();
+  }
+}

@@ -1,0 +1,256 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
+import { EMPTY, Observable, catchError, filter, map, switchMap } from 'rxjs';
+import { KavService } from '../../client/kav.service';
+import { StatAnswer } from '../../client/records';
+import { KavAccount, KavTransaction, TransactionLedger, TransactionMaster } from '../../client/records-kav';
+import { success } from '../../client/success';
+import { FailureNotice } from '../../shared/failure-notice';
+import {
+  BANK_ACCOUNT,
+  EntryKind,
+  UNBALANCED_MESSAGE,
+  balancingAmount,
+  buildLedgerTree,
+  counterEntry,
+  customCurrencyMaskConfig,
+  entryKind,
+  entryToSend,
+  isBalanced,
+  linesWithAmounts,
+  newEntry,
+  newLine,
+  opposite,
+  periodText,
+  savedMessage,
+} from '../kav.logic';
+
+/** How long the message of a saved entry stands before the next entry starts. */
+export const SAVED_MESSAGE_MS = 2000;
+/** How long a refusal stands. */
+export const FAILED_MESSAGE_MS = 3000;
+
+interface Message {
+  readonly ok: boolean;
+  readonly text: string;
+}
+
+/** The ledger list of one account, with the account it was asked for. */
+interface LedgerList {
+  readonly account: KavAccount;
+  readonly ledgers: TransactionLedger[];
+}
+
+/** The form of one entry of the chosen account: cash or bank receipt or payment, journal or contra. */
+@Component({
+  selector: 'kav-transaction',
+  standalone: false,
+  templateUrl: './kav-transaction.page.html',
+  styleUrl: './kav-transaction.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class KavTransactionPage {
+  private readonly kavService = inject(KavService);
+  private readonly failure = inject(FailureNotice);
+  private readonly document = inject(DOCUMENT);
+
+  readonly kavAccount = input<KavAccount | null>(null);
+  readonly type = input<string>('');
+  readonly mode = input<string>('');
+  readonly changeSelection = output<string | null>();
+
+  readonly money = customCurrencyMaskConfig;
+  readonly kind = computed<EntryKind | null>(() => entryKind(this.type(), this.mode()));
+
+  /** The last ledger list that arrived, or null before the first. */
+  readonly list = signal<LedgerList | null>(null);
+  readonly tree = computed(() => buildLedgerTree(this.list()?.ledgers ?? [], this.type()));
+  readonly entry = signal<TransactionMaster | null>(null);
+  readonly message = signal<Message | null>(null);
+  /** A save is on its way. */
+  readonly saving = signal(false);
+  /** The entry was saved; the form waits to start the next one. */
+  readonly saved = signal(false);
+
+  readonly lines = computed(() => this.entry()?.transactions ?? []);
+
+  readonly line0Options = computed(() => {
+    const kind = this.kind();
+    return kind ? (this.list()?.ledgers ?? []).filter(kind.offersOnLine0) : [];
+  });
+  readonly bankOptions = computed(() => (this.list()?.ledgers ?? []).filter((l) => l.ledgerType === BANK_ACCOUNT));
+
+  private messageTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ arrowBackOutline });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.messageTimer));
+
+    // Each account the dashboard passes asks for its ledgers; only the latest answer starts an entry,
+    // and that entry belongs to the account the answer was asked for.
+    toObservable(this.kavAccount)
+      .pipe(
+        filter((account): account is KavAccount => !!account),
+        switchMap((account) =>
+          this.ledgersOf(account).pipe(
+            map((answer) => ({ account, answer })),
+            catchError(() => EMPTY),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe(({ account, answer }) => {
+        if (!success.statText(answer) || !Array.isArray(answer.transactionLedgers)) return;
+        this.list.set({ account, ledgers: answer.transactionLedgers });
+        this.startEntry();
+      });
+  }
+
+  private ledgersOf(account: KavAccount): Observable<StatAnswer & { transactionLedgers?: TransactionLedger[] }> {
+    const id = account.id ?? '';
+    switch (this.kind()?.ledgers) {
+      case 'cash':
+        return this.kavService.getLedgersForCashTransactions(id);
+      case 'bank':
+        return this.kavService.getLedgersForBankTransactions(id);
+      case 'journal':
+        return this.kavService.getLedgersForJournalTransactions(id);
+      default:
+        return EMPTY;
+    }
+  }
+
+  /** A new entry from the ledger list held; a pending message and the saved state end with it. */
+  private startEntry(): void {
+    const kind = this.kind();
+    const list = this.list();
+    if (!kind || !list) return;
+    clearTimeout(this.messageTimer);
+    this.message.set(null);
+    this.saved.set(false);
+    this.entry.set(newEntry(kind, list.account.id, list.ledgers));
+  }
+
+  /** Redraws after a line was changed in place. */
+  private touch(): void {
+    this.entry.update((e) => (e ? { ...e } : e));
+  }
+
+  isContra(): boolean {
+    return this.kind()?.type === 'contra';
+  }
+
+  canToggle(): boolean {
+    return this.kind()?.type === 'journal';
+  }
+
+  add(): void {
+    const kind = this.kind();
+    const entry = this.entry();
+    if (!kind || !entry) return;
+    entry.transactions = [...(entry.transactions ?? []), newLine(null, counterEntry(kind))];
+    this.touch();
+  }
+
+  toggle(line: KavTransaction): void {
+    line.entry = opposite(line.entry);
+    this.touch();
+  }
+
+  setLedger(line: KavTransaction, ledgerId: unknown): void {
+    const id = Number(ledgerId);
+    line.kavLedgerId = Number.isFinite(id) && ledgerId !== null && ledgerId !== '' ? id : null;
+    this.touch();
+  }
+
+  setAmount(line: KavTransaction, amount: number | null): void {
+    line.transactionAmount = amount;
+    this.rebalance();
+  }
+
+  /** Line 0 carries the balance of the counter lines. */
+  rebalance(): void {
+    const lines = this.lines();
+    if (!lines.length) return;
+    lines[0].transactionAmount = balancingAmount(lines);
+    this.touch();
+  }
+
+  /** Digits enter at the hundredths: the caret stands after the last digit. */
+  caretToEnd(event: Event): void {
+    const field = event.target as HTMLInputElement;
+    const end = field.value.length;
+    field.setSelectionRange(end, end);
+  }
+
+  setDate(day: string): void {
+    const entry = this.entry();
+    if (entry) this.entry.set({ ...entry, transactionDate: day });
+  }
+
+  setNarration(text: unknown): void {
+    const entry = this.entry();
+    if (entry) entry.narration = typeof text === 'string' ? text : '';
+  }
+
+  save(): void {
+    const entry = this.entry();
+    if (!entry || this.saving() || this.saved()) return;
+    if (!isBalanced(entry.transactions ?? [])) {
+      this.show({ ok: false, text: UNBALANCED_MESSAGE }, FAILED_MESSAGE_MS);
+      return;
+    }
+    entry.transactions = linesWithAmounts(entry.transactions ?? []);
+    this.touch();
+    if (entry.transactions.length < 2) return;
+    entry.transactionDate = periodText(entry.transactionDate ?? '');
+    this.touch();
+    const transactionType = entry.transactionType ?? '';
+    this.saving.set(true);
+    this.kavService.createOrUpdateTransactionMaster(entryToSend(entry), transactionType).subscribe({
+      next: (answer) => {
+        this.saving.set(false);
+        if (success.statText(answer)) {
+          this.saved.set(true);
+          this.show({ ok: true, text: savedMessage(transactionType) }, SAVED_MESSAGE_MS, () => this.startEntry());
+        } else {
+          const text = typeof answer?.message === 'string' ? answer.message : '';
+          this.show({ ok: false, text }, FAILED_MESSAGE_MS);
+        }
+      },
+      error: () => {
+        this.saving.set(false);
+        void this.failure.tell();
+      },
+    });
+  }
+
+  private show(message: Message, forMs: number, then?: () => void): void {
+    clearTimeout(this.messageTimer);
+    this.message.set(message);
+    this.messageTimer = setTimeout(() => {
+      this.message.set(null);
+      then?.();
+    }, forMs);
+  }
+
+  cancel(): void {
+    this.changeSelection.emit(null);
+  }
+
+  back(): void {
+    this.document.location.reload();
+  }
+}

@@ -1,0 +1,55 @@
+import { Observable, Subject } from 'rxjs';
+
+/** One call of a fake back-end operation: what it was given and the answer still to come. */
+export interface FakeCall {
+  readonly args: unknown[];
+  answer(value: unknown): void;
+  fail(): void;
+  /** Whether the caller still waits for the answer (false once it dropped it). */
+  readonly awaited: boolean;
+}
+
+/**
+ * A stand-in for a back-end service whose operations the test answers call
+ * by call: `fake.service` goes in place of the service, `fake.last(name)`
+ * settles the latest call of an operation.
+ */
+export class FakeCalls<Names extends string> {
+  readonly calls: Partial<Record<Names, FakeCall[]>> = {};
+  readonly service: Record<Names, (...args: unknown[]) => Observable<unknown>>;
+
+  constructor(names: readonly Names[]) {
+    this.service = Object.fromEntries(names.map((name) => [name, this.operation(name)])) as Record<
+      Names,
+      (...args: unknown[]) => Observable<unknown>
+    >;
+  }
+
+  private operation(name: Names) {
+    return (...args: unknown[]): Observable<unknown> => {
+      const answer = new Subject<unknown>();
+      (this.calls[name] ??= []).push({
+        args,
+        answer: (value) => {
+          answer.next(value);
+          answer.complete();
+        },
+        fail: () => answer.error(new Error('request failed')),
+        get awaited() {
+          return answer.observed;
+        },
+      });
+      return answer.asObservable();
+    };
+  }
+
+  count(name: Names): number {
+    return this.calls[name]?.length ?? 0;
+  }
+
+  last(name: Names): FakeCall {
+    const list = this.calls[name] ?? [];
+    if (list.length === 0) throw new Error(`${name} was not called`);
+    return list[list.length - 1];
+  }
+}
