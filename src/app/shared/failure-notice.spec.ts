@@ -6,7 +6,11 @@ import { FAILURE_MESSAGE, FailureNotice, refusalText } from './failure-notice';
 describe('refusalText', () => {
   it.each<[string, unknown, string]>([
     ['an answer with its own text', { stat: 'failed', message: 'Only PNG images.' }, 'Only PNG images.'],
-    ['a refused request with its own text', new HttpErrorResponse({ status: 409, error: { message: 'Closed.' } }), 'Closed.'],
+    [
+      'a refused request with its own text',
+      new HttpErrorResponse({ status: 409, error: { message: 'Closed.' } }),
+      'Closed.',
+    ],
     ['a refused request without a body', new HttpErrorResponse({ status: 0 }), ''],
     ['a text of blanks', { message: '   ' }, ''],
     ['a message that is no text', { message: { html: '<b>x</b>' } }, ''],

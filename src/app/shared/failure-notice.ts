@@ -10,6 +10,8 @@ export const FAILURE_MESSAGE = 'Could not reach the server. Please try again.';
  * or of the body of a refused request. Empty when there is none.
  */
 export function refusalText(answerOrError: unknown): string {
+  // An error thrown on the device (no answer at all) has a message of its own, which is not for members.
+  if (answerOrError instanceof Error) return '';
   const body = answerOrError instanceof HttpErrorResponse ? answerOrError.error : answerOrError;
   const message = body !== null && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
   return typeof message === 'string' ? message.trim() : '';

@@ -66,7 +66,8 @@ export class AreaBoardPage {
         takeUntilDestroyed(),
       )
       .subscribe(({ areaNo, answer }) => {
-        if (areaNo === this.viewconvenorAreaNo()) this.convenorGroups.set(groupConvenors(answer, AREA_BOARD_CATEGORIES));
+        if (areaNo === this.viewconvenorAreaNo())
+          this.convenorGroups.set(groupConvenors(answer, AREA_BOARD_CATEGORIES));
       });
   }
 

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { Observable, Subject } from 'rxjs';
 import { MinutesService } from '../../client/minutes.service';
 import { ServiceRequestService } from '../../client/service-request.service';
+import { SharedService } from '../../client/shared.service';
 import { API_HOST } from '../../client/settings';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
@@ -20,6 +21,8 @@ type Operation = keyof ServiceRequestService;
 /** A `ServiceRequestService` whose answers the test gives, call by call. */
 export class FakeServiceRequests {
   readonly calls: Record<string, PendingCall[]> = {};
+  /** The texts of the failure notices shown, in order (the real notice over a stand-in toast). */
+  readonly toasts: string[] = [];
 
   private operation(name: Operation) {
     return (...args: unknown[]): Observable<unknown> => {
@@ -67,6 +70,10 @@ export function serviceRequestProviders(
     provideRouter([]),
     { provide: API_HOST, useValue: TEST_HOST },
     { provide: ServiceRequestService, useValue: fake.service },
+    {
+      provide: SharedService,
+      useValue: { presentToast: (text: string) => (fake.toasts.push(text), Promise.resolve()) },
+    },
     { provide: PhotoPicker, useValue: { pickBase64: () => Promise.resolve(null), ...picker } },
     {
       provide: SupplyHouseService,

@@ -69,7 +69,7 @@ describe('LoginPage', () => {
       await settle();
       expect(credentials.write).toHaveBeenCalledExactlyOnceWith('chairman@quillmere.test', 'chair-demo-1');
       backend.expectOne(USER_URL);
-      expect(page.errorMessage).toBe('');
+      expect(page.errorMessage()).toBe('');
     });
 
     it.each([0, false, '1', { status: 1 }])(
@@ -84,7 +84,7 @@ describe('LoginPage', () => {
         expect(credentials.write).not.toHaveBeenCalled();
         expect(credentials.clear).not.toHaveBeenCalled();
         backend.expectNone(USER_URL);
-        expect(page.errorMessage).toBe(INVALID_LOGIN);
+        expect(page.errorMessage()).toBe(INVALID_LOGIN);
       },
     );
 
@@ -97,7 +97,7 @@ describe('LoginPage', () => {
       page.loginFormSubmit();
       backend.expectNone(LOGIN_URL);
       expect(credentials.write).not.toHaveBeenCalled();
-      expect(page.errorMessage).toBe(INVALID_LOGIN);
+      expect(page.errorMessage()).toBe(INVALID_LOGIN);
     });
 
     it.each([
@@ -141,7 +141,7 @@ describe('LoginPage', () => {
       await settle();
       expect(credentials.clear).toHaveBeenCalledOnce();
       expect(credentials.kept).toEqual({ userName: null, password: null });
-      expect(page.errorMessage).toBe(INVALID_LOGIN);
+      expect(page.errorMessage()).toBe(INVALID_LOGIN);
     });
 
     it('leaves everything as it was when the sign-in request fails', async () => {
@@ -150,7 +150,7 @@ describe('LoginPage', () => {
       backend.expectOne(LOGIN_URL).error(new ProgressEvent('error'));
       await settle();
       expect(credentials.clear).not.toHaveBeenCalled();
-      expect(page.errorMessage).toBe('');
+      expect(page.errorMessage()).toBe('');
     });
   });
 

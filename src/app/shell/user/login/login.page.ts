@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { SharedService } from '../../../client/shared.service';
@@ -38,7 +38,7 @@ export class LoginPage {
 
   userName = '';
   password = '';
-  errorMessage = '';
+  readonly errorMessage = signal('');
 
   /** Each opening of the screen: no swipe menu here, then the silent re-login or the form. */
   async ionViewWillEnter(): Promise<void> {
@@ -54,7 +54,7 @@ export class LoginPage {
   /** "Sign In". */
   loginFormSubmit(): void {
     if (!this.userName || !this.password) {
-      this.errorMessage = INVALID_LOGIN;
+      this.errorMessage.set(INVALID_LOGIN);
       return;
     }
     this.loginSubmit(this.userName, this.password, 'typed');
@@ -65,7 +65,7 @@ export class LoginPage {
   }
 
   loginSubmit(userName: string, password: string, source: PairSource): void {
-    this.errorMessage = '';
+    this.errorMessage.set('');
     this.userService.postLoginUserForm(loginRequest(userName, password, this.shared.deviceToken)).subscribe({
       next: (answer) => void this.onAnswer(answer, userName, password, source),
       error: () => console.log('sign-in request failed'),
@@ -100,7 +100,7 @@ export class LoginPage {
       this.storeUserDetailsIntoLocalStorage();
       return;
     }
-    this.errorMessage = INVALID_LOGIN;
+    this.errorMessage.set(INVALID_LOGIN);
     if (source === 'kept') await this.keep(() => this.credentials.clear());
   }
 
