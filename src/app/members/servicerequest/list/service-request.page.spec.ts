@@ -135,7 +135,7 @@ describe('ServiceRequestPage', () => {
         'Choose a category.',
       ],
       ['a failed request', (call: { answer(v: unknown): void; fail(): void }) => call.fail(), FAILURE_MESSAGE],
-    ])('gives the form back with what was typed after %s, and tells %j', (_, end, told) => {
+    ])('gives the form back with what was typed after %s, and tells the member', (_, end, told) => {
       const { fake, page, fill, render, submitButton, cancelButton, tickets } = setUp();
       fake.last('getLoginUserServiceRequests').answer({ serviceRequests: [OLD] });
       fill('Lost badge', 'Please send a new one.');
@@ -226,15 +226,30 @@ describe('ServiceRequestPage', () => {
       expect(sent.serviceActions[0].serviceActionFileNames).toBe('f1.png');
     });
 
-    it('adds no photo for a refused upload', async () => {
+    it.each<[string, (call: { answer(v: unknown): void; fail(): void }) => void, string]>([
+      ['a refused upload', (call) => call.answer({ stat: 'failed' }), FAILURE_MESSAGE],
+      [
+        'a refusal with its own text',
+        (call) => call.answer({ stat: 'failed', message: 'Only PNG, JPEG, GIF and WebP images are accepted.' }),
+        'Only PNG, JPEG, GIF and WebP images are accepted.',
+      ],
+      ['a failed upload', (call) => call.fail(), FAILURE_MESSAGE],
+    ])('adds no photo for %s and tells the member; the next stored photo shows at once', async (_, end, told) => {
       const { fake, page, fill, render, el } = setUp();
       fill();
       el.querySelector<HTMLButtonElement>('.upload-file')!.click();
       await vi.waitFor(() => expect(fake.count('uploadImage')).toBe(1));
-      fake.last('uploadImage').answer({ stat: 'failed' });
+      end(fake.last('uploadImage'));
       render();
       expect(page.serviceReq().serviceActions[0].serviceActionFileNames).toBeUndefined();
       expect(el.querySelectorAll('.thumb').length).toBe(0);
+      expect(fake.toasts).toEqual([told]);
+      // The next photo is stored: its thumbnail shows without any other change on the screen.
+      el.querySelector<HTMLButtonElement>('.upload-file')!.click();
+      await vi.waitFor(() => expect(fake.count('uploadImage')).toBe(2));
+      fake.last('uploadImage').answer({ stat: 'success', fileName: 'p1.png' });
+      render();
+      expect(el.querySelectorAll('.thumb').length).toBe(1);
     });
   });
 });
