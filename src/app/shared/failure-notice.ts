@@ -7,11 +7,15 @@ export const FAILURE_MESSAGE = 'Could not reach the server. Please try again.';
 
 /**
  * The back end's own text of a refusal: the non-empty `message` of an answer,
- * or of the body of a refused request. Empty when there is none.
+ * or of the body of a request it refused (a 4xx status). Empty when there is
+ * none: a server fault (5xx) or a request that got no answer says nothing
+ * meant for members.
  */
 export function refusalText(answerOrError: unknown): string {
-  // An error thrown on the device (no answer at all) has a message of its own, which is not for members.
+  // An error thrown on the device has a message of its own, which is not for members either.
   if (answerOrError instanceof Error) return '';
+  if (answerOrError instanceof HttpErrorResponse && (answerOrError.status < 400 || answerOrError.status > 499))
+    return '';
   const body = answerOrError instanceof HttpErrorResponse ? answerOrError.error : answerOrError;
   const message = body !== null && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
   return typeof message === 'string' ? message.trim() : '';
