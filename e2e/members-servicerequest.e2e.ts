@@ -5,6 +5,7 @@ import { useApp } from './support/app';
 import { jsonPartOf, type DevApi, type LoggedRequest } from './support/dev-api';
 import {
   ACCOUNTS,
+  FAILURE_MESSAGE,
   OVERLAY,
   eventually,
   field,
@@ -14,6 +15,7 @@ import {
   screen,
   settled,
   signIn,
+  toldFailure,
   waitForApiIdle,
   waitForPath,
 } from './support/screens';
@@ -210,6 +212,7 @@ describe('Service requests', () => {
       const failed = page.waitForResponse((r) => new URL(r.url()).pathname === CREATE);
       await submitButton(on).click();
       assert.equal((await failed).status(), 500);
+      assert.equal(await toldFailure(page), FAILURE_MESSAGE);
 
       await eventually(async () => assert.equal(await isDisabled(submitButton(on)), false));
       assert.equal(await field(on, 'Title').inputValue(), 'Receipt missing');

@@ -1,4 +1,5 @@
 import {
+  ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
@@ -39,6 +40,7 @@ export function sliderOptions(track: SliderTrack): SwiperOptions {
   standalone: false,
   templateUrl: './dashboard-slider.component.html',
   styleUrl: './dashboard-slider.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardSliderComponent {
   private readonly apiHost = inject(API_HOST);

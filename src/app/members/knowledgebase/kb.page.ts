@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
@@ -11,6 +11,7 @@ import { KB_SECTIONS } from './kb-sections';
   standalone: false,
   templateUrl: './kb.page.html',
   styleUrl: './kb.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KBPage {
   private readonly modals = inject(ModalController);

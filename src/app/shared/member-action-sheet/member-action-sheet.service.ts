@@ -24,9 +24,13 @@ const LOOKS: Record<MemberSheetVariant, SheetLook> = {
   search: { cssClass: 'areaboard-action-sheet', icons: ['ios-person', 'ios-call', 'ios-mail', 'close'] },
 };
 
-/** "tel:" with the dial characters of the number only, so no text can ride along in the link. */
+/**
+ * "tel:" with the dial characters of the number only, so no text can ride
+ * along in the link. The pause (",") and wait (";") characters stay, so an
+ * extension after them is dialled after the number instead of merging into it.
+ */
 export function telLink(mobile: string | null | undefined): string {
-  return `tel:${String(mobile ?? '').replace(/[^0-9+*#]/g, '')}`;
+  return `tel:${String(mobile ?? '').replace(/[^0-9+*#,;]/g, '')}`;
 }
 
 /** "mailto:" with the address encoded: "?", "&" and the like cannot add headers or a body. */

@@ -1,4 +1,12 @@
-import { Component, ElementRef, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Navigation, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -29,11 +37,13 @@ export function handedOverRecord(navigation: Navigation | null): ServiceRequest 
   standalone: false,
   templateUrl: './service-request-view.page.html',
   styleUrl: './service-request-view.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServiceRequestViewPage {
   private readonly modals = inject(ModalController);
   private readonly apiHost = inject(API_HOST);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly imageMenu = viewChild<string, ElementRef<HTMLIonMenuElement>>('imageMenu', { read: ElementRef });
 
   /**
@@ -43,7 +53,7 @@ export class ServiceRequestViewPage {
    */
   readonly serviceRequest: ServiceRequest | null;
   /** Photo names of the action whose images button was tapped last. */
-  selectedFileNames: string | null = null;
+  readonly selectedFileNames = signal<string | null>(null);
 
   /** The app's main content, beside which the photo menu slides in. */
   get mainContentId(): string {
@@ -72,7 +82,7 @@ export class ServiceRequestViewPage {
   }
 
   showImages(action: ServiceAction): void {
-    this.selectedFileNames = action.serviceActionFileNames ?? null;
+    this.selectedFileNames.set(action.serviceActionFileNames ?? null);
     void this.toggleRightMenu();
   }
 
@@ -84,7 +94,8 @@ export class ServiceRequestViewPage {
     if (!this.serviceRequest) return;
     const modal = await this.modals.create({
       component: ServiceRequestAlertPage,
-      componentProps: { serviceRequest: this.serviceRequest },
+      // The reply changes the shared record in place; the thread then redraws.
+      componentProps: { serviceRequest: this.serviceRequest, recordChanged: () => this.changes.markForCheck() },
       cssClass: 'sr-reply-modal',
       // Only the close icon ends the reply.
       backdropDismiss: false,
