@@ -10,7 +10,6 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppRootComponent } from './app-root/app-root.component';
 import { appRoutes } from './app.routes';
 import { LoadingTrackerInterceptor } from './loading-tracker';
-import { PLATFORM_PROVIDERS } from '../shared/platform/platform.providers';
 import { provideScreenKit } from './screen-kit.providers';
 import { UserModule } from './user/user.module';
 import { WithCredentialsInterceptor } from './with-credentials.interceptor';
@@ -19,8 +18,9 @@ import { WithCredentialsInterceptor } from './with-credentials.interceptor';
  * The root module. Only what the first screen needs is here: the root
  * screen's frame and the sign-in. The side menu, the feature modules (each
  * with its own screen-kit components), the overlay controllers and the
- * store's driver are fetched when first used. Services are `providedIn:
- * 'root'` and are not listed here, so each comes with the code that uses it.
+ * store's driver are fetched when first used. Services, and the native plugins
+ * behind our own interfaces, are `providedIn: 'root'` and are not listed
+ * here, so each comes with the code that uses it.
  */
 @NgModule({
   declarations: [AppRootComponent],
@@ -41,8 +41,6 @@ import { WithCredentialsInterceptor } from './with-credentials.interceptor';
     // The tracker first: it must see every request before it is sent.
     { provide: HTTP_INTERCEPTORS, useClass: LoadingTrackerInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: WithCredentialsInterceptor, multi: true },
-    // Native plugins behind our own interfaces: device or browser implementation.
-    ...PLATFORM_PROVIDERS,
   ],
   bootstrap: [AppRootComponent],
 })

@@ -1,4 +1,7 @@
+import { Injectable } from '@angular/core';
+import { onPlatform } from './native';
 /** Picks one photo from the photo library. */
+@Injectable({ providedIn: 'root', useFactory: () => onPlatform<PhotoPicker>(DevicePhotoPicker, BrowserPhotoPicker) })
 export abstract class PhotoPicker {
   /** The picked image as base64 text (no "data:" prefix); null when the member cancels. */
   abstract pickBase64(): Promise<string | null>;
