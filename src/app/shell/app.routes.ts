@@ -1,15 +1,6 @@
 import { Routes } from '@angular/router';
 import { LoginPage } from './user/login/login.page';
 
-/** The paths of the sign-in screens, which show no side menu. */
-const SIGN_IN_PATHS: readonly string[] = ['', 'login', 'forgotpassword'];
-
-/** Whether a router URL ("/login?x=1", "/") is one of the sign-in screens. */
-export function isSignInUrl(url: string): boolean {
-  const path = url.split(/[?#;]/, 1)[0].replace(/^\/+|\/+$/g, '');
-  return SIGN_IN_PATHS.includes(path);
-}
-
 /**
  * The root route table. The sign-in screen comes with the root module (it is
  * the first screen of most starts); every other module, the forgotten

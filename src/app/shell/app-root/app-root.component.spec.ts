@@ -223,8 +223,7 @@ describe('AppRootComponent', () => {
       expect(root.sideMenu()).toBeNull();
 
       await router.navigateByUrl('/dashboard');
-      await fetched();
-      expect(root.sideMenu()).toBe(SideMenuComponent);
+      await vi.waitFor(() => expect(root.sideMenu()).toBe(SideMenuComponent), { timeout: 5000 });
 
       await router.navigateByUrl('/login');
       await fetched();

@@ -6,8 +6,8 @@ import { filter } from 'rxjs';
 import { injectOnFirstUse, onFirstUse } from '../../client/on-first-use';
 import { SharedService } from '../../client/shared.service';
 import { PushMessaging } from '../../shared/platform/push';
-import { isSignInUrl } from '../app.routes';
 import { LoadingTracker } from '../loading-tracker';
+import { isSignInUrl } from '../sign-in-paths';
 
 const LOADING_OPTIONS = {
   message: '',
