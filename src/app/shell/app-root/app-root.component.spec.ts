@@ -7,17 +7,9 @@ import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { SharedService } from '../../client/shared.service';
 import { LoadingTracker } from '../loading-tracker';
 import { PushMessaging, PushNotice } from '../../shared/platform/push';
+import { deferred, settle } from '../shell.testing';
 import { SideMenuComponent } from '../side-menu/side-menu.component';
 import { AppRootComponent } from './app-root.component';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 /** A loading controller whose `create` finishes only when the test says so. */
 class FakeLoadingController {

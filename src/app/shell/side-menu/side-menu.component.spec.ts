@@ -7,18 +7,11 @@ import { API_HOST } from '../../client/settings';
 import { AppReload } from '../app-reload';
 import { CredentialStore } from '../../shared/platform/credential-store';
 import { StorageService } from '../../shared/platform/storage.service';
+import { deferred, settle } from '../shell.testing';
 import { SideMenuComponent } from './side-menu.component';
 
 const HOST = 'https://api.quillmere.test';
 const api = (path: string) => `${HOST}/api/${path}`;
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 class MemoryStorage {
   readonly data = new Map<string, unknown>();
