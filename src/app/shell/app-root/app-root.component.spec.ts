@@ -197,7 +197,7 @@ describe('AppRootComponent', () => {
     const fetched = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
 
     it.each([['/'], ['/login'], ['/login?next=1'], ['/forgotpassword'], ['/no-such-screen']])(
-      'is neither fetched nor made on the sign-in screens (%s)',
+      'is not made on the sign-in screens (%s)',
       async (url) => {
         const { root, router } = setUp();
         root.ngOnInit();

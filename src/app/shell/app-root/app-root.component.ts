@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, Type, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import { injectOnFirstUse, onFirstUse } from '../../client/on-first-use';
@@ -51,9 +51,13 @@ export class AppRootComponent implements OnInit {
   /** The run that brings the screen in line with `loader`, while one is under way. */
   private settling: Promise<void> | null = null;
 
+  constructor() {
+    // Before the first navigation starts, so its screen's menu is fetched beside it.
+    this.showSideMenuOutsideSignIn();
+  }
+
   ngOnInit(): void {
     void this.setupFCM();
-    this.showSideMenuOutsideSignIn();
     this.tracker.progress$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((progress) => void (progress === 0 ? this.dismissLoading() : this.initLoading()));
@@ -80,17 +84,31 @@ export class AppRootComponent implements OnInit {
     }
   }
 
-  /** Fetches and makes the side menu when a screen outside the sign-in has opened; a failed fetch is tried again at the next one. */
+  /**
+   * Makes the side menu once a screen outside the sign-in has opened. Its
+   * code is fetched as soon as such a screen is asked for, beside the
+   * screen's own code; a failed fetch is tried again at the next screen.
+   */
   private showSideMenuOutsideSignIn(): void {
     this.router.events
       .pipe(
-        filter((e): e is NavigationEnd => e instanceof NavigationEnd),
-        filter((e) => this.sideMenu() === null && !isSignInUrl(e.urlAfterRedirects)),
+        filter(
+          (e): e is NavigationStart | NavigationEnd =>
+            (e instanceof NavigationStart && !isSignInUrl(e.url)) ||
+            (e instanceof NavigationEnd && !isSignInUrl(e.urlAfterRedirects)),
+        ),
+        filter(() => this.sideMenu() === null),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(() => {
-        this.loadSideMenu().then(
-          (menu) => this.sideMenu.set(menu),
+      .subscribe((e) => {
+        const menu = this.loadSideMenu();
+        if (e instanceof NavigationStart) {
+          // Only fetched here: a failure is told when the screen has opened.
+          menu.catch(() => undefined);
+          return;
+        }
+        menu.then(
+          (component) => this.sideMenu.set(component),
           () => console.log('side menu could not be loaded'),
         );
       });
