@@ -1,6 +1,6 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { FakeCall, FakeCalls } from '../../client/fake-calls.testing';
 import { MinutesService } from '../../client/minutes.service';
 import { ServiceRequestService } from '../../client/service-request.service';

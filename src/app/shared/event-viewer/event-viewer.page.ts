@@ -10,7 +10,13 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { AlertController, IonButton, IonCol, IonContent, IonGrid, IonMenu, IonRow } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRow } from '@ionic/angular/ion-row';
 import { storageUrl } from '../../client/api-client';
 import { EventService } from '../../client/event.service';
 import { AppUser, QlmEvent } from '../../client/records';

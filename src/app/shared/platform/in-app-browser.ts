@@ -1,6 +1,7 @@
-import { DOCUMENT, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import { DefaultWebViewOptions, InAppBrowser as InAppBrowserPlugin } from '@capacitor/inappbrowser';
 import { Observable, Subject } from 'rxjs';
+import { onPlatform } from './native';
 
 export interface InAppBrowserOptions {
   /** Caption of the close button; "Close" unless given. */
@@ -10,6 +11,7 @@ export interface InAppBrowserOptions {
 }
 
 /** A browser over the app for server pages and the web shop, whose loads can be watched. */
+@Injectable({ providedIn: 'root', useFactory: () => onPlatform<InAppBrowser>(DeviceInAppBrowser, BrowserInAppBrowser) })
 export abstract class InAppBrowser {
   /** The address of each page that finished loading. */
   abstract readonly pageLoaded$: Observable<string>;

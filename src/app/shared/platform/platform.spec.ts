@@ -3,16 +3,15 @@ import { BrowserCredentialStore, CredentialStore, DeviceCredentialStore } from '
 import { BrowserInAppBrowser, InAppBrowser } from './in-app-browser';
 import { IS_NATIVE_PLATFORM } from './native';
 import { BrowserPhotoPicker, DevicePhotoPicker, PhotoPicker, readImageAsBase64 } from './photo-picker';
-import { PLATFORM_PROVIDERS } from './platform.providers';
 import { systemScheme } from './system-links';
 
-describe('platform providers', () => {
+describe('platform interfaces', () => {
   it.each([
     [true, DevicePhotoPicker, DeviceCredentialStore],
     [false, BrowserPhotoPicker, BrowserCredentialStore],
   ])('on a native platform: %s, picks the matching implementations', (native, picker, store) => {
     TestBed.configureTestingModule({
-      providers: [{ provide: IS_NATIVE_PLATFORM, useValue: native }, ...PLATFORM_PROVIDERS],
+      providers: [{ provide: IS_NATIVE_PLATFORM, useValue: native }],
     });
     expect(TestBed.inject(PhotoPicker)).toBeInstanceOf(picker);
     expect(TestBed.inject(CredentialStore)).toBeInstanceOf(store);

@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Navigation, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { imagesOutline } from 'ionicons/icons';
 import { storageUrl } from '../../../client/api-client';
