@@ -299,12 +299,14 @@ describe('Table accounting', () => {
       await picker.locator('.tv-text', { hasText: 'Income' }).first().click();
       assert.equal((await picker.locator('.tv-button-text').textContent())?.trim(), 'Select');
       await picker.locator('.tv-text', { hasText: 'Fellowship Contributions' }).click();
-      assert.equal((await picker.locator('.tv-button-text').textContent())?.trim(), 'Fellowship Contributions');
+      await eventually(async () =>
+        assert.equal((await picker.locator('.tv-button-text').textContent())?.trim(), 'Fellowship Contributions'),
+      );
 
       // Line 1 toggled to line 0's side: the entry cannot balance.
       await line.locator('ion-toggle').click();
       await typeAmount(page, line.locator('input.kav-line-amount'), '10000');
-      assert.equal(await on.locator('input.kav-line0-amount').inputValue(), '₹100.00');
+      await eventually(async () => assert.equal(await on.locator('input.kav-line0-amount').inputValue(), '₹100.00'));
       await api.clearRequests();
       await on.getByRole('button', { name: 'Save' }).click();
       await on.getByText('Cr and Dr do not balance.').waitFor();

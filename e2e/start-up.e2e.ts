@@ -6,15 +6,20 @@ import { ACCOUNTS, eventually, expectLoginForm, loginForm, settled, typeSignIn, 
 
 const TIMEOUT = { timeout: 60_000 };
 
-/** Code the sign-in does not need, each known by a text only it holds. */
+/**
+ * Code the sign-in does not need, each known by a text only it holds. The
+ * overlay elements are known by their own wrapper class: the framework's thin
+ * bindings of an overlay (its input and event names) share a file with the
+ * router outlet and may arrive with it, but the element itself must not.
+ */
 const LATER = {
   'side menu': 'Order History',
   'forgotten password': 'Generate Password',
   "store's driver": 'No available storage method found',
-  'modal element': 'ionModalDidPresent',
-  'popover element': 'ionPopoverDidPresent',
-  'toast element': 'ionToastDidPresent',
-  'loading overlay element': 'ionLoadingDidPresent',
+  'modal element': 'modal-wrapper',
+  'popover element': 'popover-wrapper',
+  'toast element': 'toast-wrapper',
+  'loading overlay element': 'loading-wrapper',
   'camera plugin': 'getPhoto',
 } as const;
 type Piece = keyof typeof LATER;
