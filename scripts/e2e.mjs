@@ -16,6 +16,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+/** @type {NodeJS.ProcessEnv} */
 const env = { ...process.env, TZ: 'Asia/Kolkata' };
 
 function step(command, args) {
@@ -62,14 +63,16 @@ if (ownBuild) {
 
 // The back ends serve a private copy of dist/, so that another build of
 // dist/app during the run (a developer's, an editor's) cannot pull it away.
-let copy = null;
-if (!ownBuild) {
+function copyOfBuild() {
   const built = join(root, 'dist', 'app', 'browser');
   if (!existsSync(join(built, 'index.html'))) fail(`no build in ${built} (run without --no-build)`);
-  copy = mkdtempSync(join(tmpdir(), 'qlm-e2e-app-'));
+  const copy = mkdtempSync(join(tmpdir(), 'qlm-e2e-app-'));
   cpSync(built, copy, { recursive: true });
+  return copy;
 }
-env.E2E_APP_DIR = ownBuild ?? copy;
+const appDir = ownBuild ?? copyOfBuild();
+const copy = ownBuild ? null : appDir;
+env.E2E_APP_DIR = appDir;
 
 const workers = workerCount(selected.length);
 console.log(`e2e: ${selected.length} file(s), ${workers} at a time`);
