@@ -11,7 +11,7 @@
 // sets how many files run at once. The exit code is the test run's.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -31,8 +31,10 @@ function fail(message) {
 }
 
 /**
- * Files at once: E2E_WORKERS, or half the cores (each file drives a browser
- * and a back end of its own), at most 8.
+ * Files at once: E2E_WORKERS, or one fewer than the cores. A file mostly waits
+ * for its browser and back end (about half a core each on average), so this
+ * keeps the machine busy without starving it; each file also needs about
+ * 1 GB of memory (Chromium and its back end).
  */
 function workerCount(fileCount) {
   const asked = process.env.E2E_WORKERS;
@@ -40,7 +42,8 @@ function workerCount(fileCount) {
     if (!/^[1-9]\d*$/.test(asked)) fail(`E2E_WORKERS must be a whole number above 0, not "${asked}"`);
     return Math.min(Number(asked), fileCount);
   }
-  return Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2), fileCount));
+  const byMemory = Math.floor(totalmem() / 2 ** 30);
+  return Math.max(1, Math.min(availableParallelism() - 1, byMemory, fileCount));
 }
 
 const files = readdirSync(join(root, 'e2e'))

@@ -53,6 +53,8 @@ await /** @type {Promise<void>} */ (
   )
 );
 
-run(bin('tsx'), ['dev-api/src/main.ts', '--port', apiPort, '--dev-controls'], 'dev-api');
+const idleMinutes = process.env.QLM_DEV_API_SESSION_IDLE_MINUTES;
+const idle = idleMinutes ? ['--session-idle-minutes', idleMinutes] : [];
+run(bin('tsx'), ['dev-api/src/main.ts', '--port', apiPort, '--dev-controls', ...idle], 'dev-api');
 run(bin('ng'), ['serve', '--port', appPort, '--host', '127.0.0.1'], 'app');
 console.log(`\nQuillmere: open http://127.0.0.1:${appPort}/ in a phone-sized window (demo accounts: see README).\n`);
