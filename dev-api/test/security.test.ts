@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { DEV_CONTROL_HEADER } from '../src/devcontrols';
 import { CONTENT_SECURITY_POLICY, META_CONTENT_SECURITY_POLICY } from '../src/security';
-import { form, getAs, newServer, signIn, text } from './helpers';
+import { form, getAs, newServer, serverWithBuiltApp, signIn, text } from './helpers';
 
 /** The directives of a policy, by name. */
 function directives(policy: string): Map<string, string[]> {
@@ -20,18 +19,7 @@ function directives(policy: string): Map<string, string[]> {
 }
 
 describe('security headers', () => {
-  let app: FastifyInstance;
-  let dir: string;
-  before(() => {
-    dir = mkdtempSync(join(tmpdir(), 'qlm-headers-'));
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Quillmere</title>');
-    writeFileSync(join(dir, 'main.js'), 'console.log(1)');
-    app = newServer({ staticDir: dir });
-  });
-  after(async () => {
-    await app.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const built = serverWithBuiltApp();
 
   it('send the policy with every page of the app, compressed or not', async () => {
     for (const [url, encoding] of [
@@ -41,7 +29,7 @@ describe('security headers', () => {
       ['/login', 'gzip'],
     ]) {
       const headers = { accept: 'text/html', ...(encoding ? { 'accept-encoding': encoding } : {}) };
-      const res = await app.inject({ method: 'GET', url, headers });
+      const res = await built.app.inject({ method: 'GET', url, headers });
       assert.equal(res.statusCode, 200, url);
       assert.equal(res.headers['content-security-policy'], CONTENT_SECURITY_POLICY, url);
       assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
@@ -49,13 +37,13 @@ describe('security headers', () => {
   });
 
   it('mark every other answer nosniff: scripts, API answers, refusals, stored files, misses', async () => {
-    const cookie = await signIn(app, 'member');
+    const cookie = await signIn(built.app, 'member');
     const answers = [
-      await app.inject({ method: 'GET', url: '/main.js' }),
-      await getAs(app, cookie, '/api/auth/user'),
-      await app.inject({ method: 'GET', url: '/api/auth/user' }),
-      await getAs(app, cookie, '/api/storage/logos/12.jpg'),
-      await app.inject({ method: 'GET', url: '/missing.js' }),
+      await built.app.inject({ method: 'GET', url: '/main.js' }),
+      await getAs(built.app, cookie, '/api/auth/user'),
+      await built.app.inject({ method: 'GET', url: '/api/auth/user' }),
+      await getAs(built.app, cookie, '/api/storage/logos/12.jpg'),
+      await built.app.inject({ method: 'GET', url: '/missing.js' }),
     ];
     assert.deepEqual(
       answers.map((r) => r.headers['x-content-type-options']),
