@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import { installStaticCompression } from './compress';
 import { installDevControls } from './devcontrols';
 import { installFormParts } from './forms';
+import { lacksSession } from './http';
 import { authRoutes } from './routes/auth';
 import { boardRoutes } from './routes/boards';
 import { eventRoutes } from './routes/events';
@@ -17,7 +18,8 @@ import { storageRoutes } from './routes/storage';
 import { tableRoutes } from './routes/table';
 import type { Seed } from './seed';
 import { sessionCookieOf } from './session';
-import { AppState } from './state';
+import { installSecurityHeaders } from './security';
+import { AppState, type StateLimits } from './state';
 
 export interface ServerOptions {
   /** The built app, served beside the API on the same origin. */
@@ -26,6 +28,8 @@ export interface ServerOptions {
   devControls: boolean;
   /** Demo data other than dev-api/seed/ (tests). */
   seed?: Seed;
+  /** Session idle time and attempt limits other than the defaults. */
+  limits?: StateLimits;
 }
 
 const API_AREAS = [
@@ -53,22 +57,28 @@ function answerUnknownApiPath(request: FastifyRequest, reply: FastifyReply) {
 /** The development back end: the API over demo data, the built app, and (optionally) the test controls. */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: false });
-  const state = new AppState(options.seed);
+  const state = new AppState(options.seed, options.limits);
 
   app.register(cookie);
+  installSecurityHeaders(app);
   installFormParts(app);
   app.decorateRequest('qlmSession', null);
 
   // Registered before the session check, so injected failures hit signed-out requests too.
   if (options.devControls) installDevControls(app, state);
 
-  app.addHook('preHandler', async (request, reply) => {
-    const route = request.routeOptions.url;
-    if (!route?.startsWith('/api/') || route === '/api/*') return;
-    request.qlmSession = state.sessions.find(sessionCookieOf(request)) ?? null;
-    if (!request.qlmSession && !request.routeOptions.config.public) {
-      return reply.code(401).send({ message: 'Please sign in.' });
+  // The session is known before the body is read (a multipart body is not read
+  // without one); the refusal itself waits for the injected failures above.
+  app.addHook('preParsing', async (request) => {
+    if (request.routeOptions.url?.startsWith('/api/')) {
+      request.qlmSession = state.sessions.find(sessionCookieOf(request)) ?? null;
     }
+  });
+  app.addHook('preHandler', async (request, reply) => {
+    if (!lacksSession(request)) return;
+    // The unread body is not waited for.
+    if (request.isMultipart()) reply.header('Connection', 'close');
+    return reply.code(401).send({ message: 'Please sign in.' });
   });
 
   for (const area of API_AREAS) app.register(area(state), { prefix: '/api' });
