@@ -21,3 +21,9 @@ export const APP_VERSION = new InjectionToken<string>('APP_VERSION', {
   providedIn: 'root',
   factory: () => environment.appVersion,
 });
+
+/** The maps API key of the build settings (a dummy value in development and test builds). */
+export const MAPS_API_KEY = new InjectionToken<string>('MAPS_API_KEY', {
+  providedIn: 'root',
+  factory: () => environment.mapsApiKey,
+});
