@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { GestureController } from '@ionic/angular/gesture-controller';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { add, calendarOutline } from 'ionicons/icons';
@@ -24,10 +35,13 @@ export const SWIPE_MIN_PX = 50;
   styleUrl: './eventmanage.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventManagePage {
+export class EventManagePage implements AfterViewInit {
   private readonly dashboardService = inject(DashboardService);
   private readonly userService = inject(UserService);
   private readonly eventService = inject(EventService);
+  private readonly gestures = inject(GestureController);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly list = viewChild.required<ElementRef<HTMLElement>>('list');
 
   readonly months = MONTHS;
   private readonly today = new Date();
@@ -44,7 +58,7 @@ export class EventManagePage {
 
   /** Each calendar request replaces the one before: only the latest month is ever shown. */
   private readonly asks = new Subject<string>();
-  private swipeStart: { x: number; y: number } | null = null;
+  private entered = false;
 
   constructor() {
     addIcons({ add, calendarOutline });
@@ -61,6 +75,22 @@ export class EventManagePage {
       .subscribe((events) => this.events.set(events));
     this.ask(calendarDate(this.today.getFullYear(), this.today.getMonth() + 1, this.today.getDate()));
 
+    this.loadBadge();
+  }
+
+  /**
+   * Coming back to the screen kept in the navigation stack (after a new event,
+   * say) shows the selected month and the badge afresh.
+   */
+  ionViewWillEnter(): void {
+    if (this.entered) {
+      this.changeMonth();
+      this.loadBadge();
+    }
+    this.entered = true;
+  }
+
+  private loadBadge(): void {
     this.userService
       .getRole()
       .pipe(
@@ -68,7 +98,7 @@ export class EventManagePage {
           roles?.tableno == null ? EMPTY : this.eventService.getunapprovedeventsbytableno(roles.tableno),
         ),
         catchError(() => EMPTY),
-        takeUntilDestroyed(),
+        takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((answer) =>
         this.unapprovedCount.set(Array.isArray(answer?.events) ? String(answer.events.length) : ''),
@@ -109,16 +139,20 @@ export class EventManagePage {
     this.changeMonth();
   }
 
-  pointerDown(e: PointerEvent): void {
-    this.swipeStart = { x: e.clientX, y: e.clientY };
-  }
-
-  pointerUp(e: PointerEvent): void {
-    const start = this.swipeStart;
-    this.swipeStart = null;
-    if (!start) return;
-    const dx = e.clientX - start.x;
-    const dy = e.clientY - start.y;
-    if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > Math.abs(dy)) this.swipe(dx < 0 ? 'left' : 'right');
+  /** Horizontal swipes on the list area (finger or mouse) move a month on or back. */
+  ngAfterViewInit(): void {
+    const gesture = this.gestures.create({
+      el: this.list().nativeElement,
+      gestureName: 'event-month-swipe',
+      direction: 'x',
+      threshold: 10,
+      onEnd: ({ deltaX, deltaY }) => {
+        if (Math.abs(deltaX) >= SWIPE_MIN_PX && Math.abs(deltaX) > Math.abs(deltaY)) {
+          this.swipe(deltaX < 0 ? 'left' : 'right');
+        }
+      },
+    });
+    gesture.enable();
+    this.destroyRef.onDestroy(() => gesture.destroy());
   }
 }

@@ -185,10 +185,14 @@ export class OfflineVenueMap extends VenueMap {
       pin.dataset['position'] = `${marker.latitude},${marker.longitude}`;
       caption.textContent = `${center.latitude.toFixed(4)}, ${center.longitude.toFixed(4)}`;
     };
-    const pointAt = (left: number, top: number) => {
-      const { w, h } = size();
-      return offsetToPoint(center, left - w / 2, top - h / 2, zoom);
+    /** The marker moved by a number of pixels: its position moves by exactly that many degrees' worth. */
+    const moveBy = (dx: number, dy: number) => {
+      marker = offsetToPoint(marker, dx, dy, zoom);
+      draw();
+      handlers.dropped({ ...marker });
     };
+    const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => draw());
+    resizes?.observe(canvas);
 
     let drag: { id: number; x: number; y: number; left: number; top: number } | null = null;
     const onDown = (e: PointerEvent) => {
@@ -209,10 +213,9 @@ export class OfflineVenueMap extends VenueMap {
     };
     const onUp = (e: PointerEvent) => {
       if (!drag || e.pointerId !== drag.id) return;
+      const { x, y } = drag;
       drag = null;
-      marker = pointAt(parseFloat(pin.style.left), parseFloat(pin.style.top));
-      draw();
-      handlers.dropped({ ...marker });
+      moveBy(e.clientX - x, e.clientY - y);
     };
     const onKey = (e: KeyboardEvent) => {
       const moves: Record<string, [number, number]> = {
@@ -224,9 +227,7 @@ export class OfflineVenueMap extends VenueMap {
       const move = moves[e.key];
       if (!move) return;
       e.preventDefault();
-      marker = pointAt(parseFloat(pin.style.left) + move[0], parseFloat(pin.style.top) + move[1]);
-      draw();
-      handlers.dropped({ ...marker });
+      moveBy(move[0], move[1]);
     };
     pin.addEventListener('pointerdown', onDown);
     pin.addEventListener('pointermove', onMove);
@@ -266,6 +267,7 @@ export class OfflineVenueMap extends VenueMap {
       markerPosition: () => ({ ...marker }),
       resize: draw,
       destroy: () => {
+        resizes?.disconnect();
         searchField.removeEventListener('keydown', onSearchKey);
         searchField.removeEventListener('change', search);
         searchField.removeAttribute('list');

@@ -23,6 +23,7 @@ import { success } from '../../../client/success';
 import { TableService } from '../../../client/table.service';
 import { UserService } from '../../../client/user.service';
 import { FailureNotice } from '../../../shared/failure-notice';
+import { VenueMap } from '../../../shared/platform/map';
 import { PhotoPicker } from '../../../shared/platform/photo-picker';
 import { formatEventDate } from '../../../shared/event-viewer/event-viewer.logic';
 import {
@@ -70,6 +71,7 @@ export class EventFormComponent {
   private readonly failure = inject(FailureNotice);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly venueMap = inject(VenueMap);
 
   /** The event to update; none for a new event. */
   readonly eventId = input<string | null>(null);
@@ -282,6 +284,7 @@ export class EventFormComponent {
       component: GoogleMapAlertPage,
       componentProps: {
         event: this.event(),
+        venueMap: this.venueMap,
         positionChanged: (text: string) => this.patch({ venueGeoLocation: text }),
       },
     });

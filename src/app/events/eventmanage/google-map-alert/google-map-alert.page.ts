@@ -34,7 +34,8 @@ export const RECENTRE_AFTER_MS = 200;
 })
 export class GoogleMapAlertPage implements AfterViewInit, OnDestroy {
   private readonly modals = inject(ModalController);
-  private readonly venueMap = inject(VenueMap);
+  /** The map the opening screen's module provides: set by the modal (modals are made outside that module). */
+  venueMap: VenueMap | null = inject(VenueMap, { optional: true });
 
   /** The form's record at opening: set by the modal. */
   event: EventDraft = {};
@@ -71,7 +72,7 @@ export class GoogleMapAlertPage implements AfterViewInit, OnDestroy {
     this.enableMap.set(true);
     const area = this.mapArea()?.nativeElement;
     const field = this.searchBox()?.nativeElement;
-    if (!area || !field) return;
+    if (!area || !field || !this.venueMap) return;
     const center = parsePosition(this.event?.venueGeoLocation) ?? { ...DEFAULT_CENTRE };
     let view: MapView;
     try {

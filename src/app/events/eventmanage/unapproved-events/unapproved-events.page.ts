@@ -40,6 +40,7 @@ export class UnApprovedEventsPage {
   readonly levelName = eventLevelName;
 
   private tableNo: number | null = null;
+  private entered = false;
   private readonly loads = new Subject<number>();
 
   constructor() {
@@ -68,6 +69,12 @@ export class UnApprovedEventsPage {
         this.tableNo = roles.tableno;
         this.loads.next(roles.tableno);
       });
+  }
+
+  /** Back from the event form, the list is asked again (the event may have changed). */
+  ionViewWillEnter(): void {
+    if (this.entered && this.tableNo !== null) this.loads.next(this.tableNo);
+    this.entered = true;
   }
 
   isPresent(value: unknown): boolean {
