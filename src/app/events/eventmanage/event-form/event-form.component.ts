@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -61,7 +61,7 @@ type MsgStatus = 'error' | 'success';
   styleUrl: './event-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class EventFormComponent {
+export class EventFormComponent implements OnInit {
   private readonly eventService = inject(EventService);
   private readonly tableService = inject(TableService);
   private readonly userService = inject(UserService);
