@@ -6,6 +6,7 @@ import { useApp } from './support/app';
 import { type DevApi, type LoggedRequest } from './support/dev-api';
 import {
   ACCOUNTS,
+  choose,
   eventually,
   menuEntry,
   openMenu,
@@ -37,14 +38,6 @@ function jsonOf(request: LoggedRequest, name: string): Record<string, unknown> {
   const text = part(request, name);
   assert.ok(text !== undefined, `${request.path} carried no part "${name}"`);
   return JSON.parse(text) as Record<string, unknown>;
-}
-
-/** Picks an entry of a select (the kit's popover with one radio per entry). */
-async function choose(page: Page, select: Locator, label: string): Promise<void> {
-  await select.click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: label, exact: true }).click();
-  await popover.waitFor({ state: 'detached' });
 }
 
 /** Opens a multi-select and ticks the entries, then closes it. */
@@ -102,23 +95,14 @@ async function pickDate(page: Page, form: Locator, year: number, month: number, 
   await page.locator('ion-modal.ef-date-modal').waitFor({ state: 'hidden' });
 }
 
-const MONTH_LABELS = [
-  'January',
-  'Febraury',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-function monthLabel(month: number): string {
-  return MONTH_LABELS[month - 1];
+/** The month select's label for a month number, as the screen offers it. */
+async function monthLabel(on: Locator, month: number): Promise<string> {
+  return (
+    (await on
+      .locator('ion-select.eh-month ion-select-option')
+      .nth(month - 1)
+      .textContent()) ?? ''
+  ).trim();
 }
 
 async function openEventHome(page: Page, account: Account): Promise<Locator> {
@@ -185,7 +169,10 @@ describe('Events', () => {
       await swipe(page, on, -150);
       await eventually(async () => assert.deepEqual(await cardNames(on), ['Area 3 Half-Yearly Meet | A3HYM27']));
       assert.deepEqual(await calendarDates(api), ['2027-2-1']);
-      assert.equal(await on.locator('ion-select.eh-month').evaluate((el) => (el as HTMLIonSelectElement).value), 2);
+      assert.equal(
+        await on.locator('ion-select.eh-month').evaluate((el) => (el as unknown as { value: unknown }).value),
+        2,
+      );
 
       await api.clearRequests();
       await swipe(page, on, 150);
@@ -194,7 +181,10 @@ describe('Events', () => {
       await waitForApiIdle(page);
       assert.deepEqual(await calendarDates(api), ['2027-1-1', '2026-12-1']);
       await on.getByText('No Event Found', { exact: true }).waitFor();
-      assert.equal(await on.locator('ion-select.eh-year').evaluate((el) => (el as HTMLIonSelectElement).value), 2026);
+      assert.equal(
+        await on.locator('ion-select.eh-year').evaluate((el) => (el as unknown as { value: unknown }).value),
+        2026,
+      );
 
       // The same screen opens under the management mount.
       await page.goto('/eventmanagement');
@@ -366,7 +356,7 @@ describe('Events', () => {
       const back = screen(page);
       await eventually(async () => assert.equal((await back.locator('.eh-badge').textContent())?.trim(), '3'));
       await choose(page, back.locator('ion-select.eh-year'), String(year));
-      await choose(page, back.locator('ion-select.eh-month'), monthLabel(month));
+      await choose(page, back.locator('ion-select.eh-month'), await monthLabel(back, month));
       await eventually(async () => assert.ok((await cardNames(back)).includes('Quiz Night')));
     }),
   );

@@ -311,3 +311,11 @@ export async function pickPicture(page: Page, trigger: Locator, name: string): P
   await trigger.click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: TINY_PNG });
 }
+
+/** Picks an entry of a select (the kit's popover with one radio per entry). */
+export async function choose(page: Page, select: Locator, label: string): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: label, exact: true }).click();
+  await popover.waitFor({ state: 'detached' });
+}

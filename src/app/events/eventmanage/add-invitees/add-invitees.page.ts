@@ -3,13 +3,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { EMPTY, Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
+import { Subject, switchMap } from 'rxjs';
 import { AreaService } from '../../../client/area.service';
 import { EventService } from '../../../client/event.service';
 import { toMember } from '../../../client/member-record';
 import { Member, Table } from '../../../client/records';
 import { EventInviteCandidates } from '../../../client/records-events';
 import { TableService } from '../../../client/table.service';
+import { quietly } from '../../quietly';
 import { MemberItem, memberItems, newInvitees, picksToHandBack, tableLabel } from '../../events.logic';
 import { MultiSelectItem } from '../../multi-select/multi-select.component';
 
@@ -77,7 +78,6 @@ export class AddInviteesPage implements OnInit {
 
   constructor() {
     addIcons({ closeOutline });
-    const quietly = <T>(answer: Observable<T>) => answer.pipe(catchError(() => EMPTY));
     this.areaChoices
       .pipe(
         switchMap((value) => quietly(this.tableService.getTablesMetaByAreano(value as number | 'all'))),
@@ -86,9 +86,7 @@ export class AddInviteesPage implements OnInit {
       .subscribe((answer) => this.tables.set(answer?.table ?? []));
     this.tableChoices
       .pipe(
-        switchMap((tableNo) =>
-          tableNo === null ? of(null) : quietly(this.tableService.getAllMembersByTableno(tableNo)).pipe(map((a) => a)),
-        ),
+        switchMap((tableNo) => quietly(this.tableService.getAllMembersByTableno(tableNo))),
         takeUntilDestroyed(),
       )
       .subscribe((answer) => this.activeMember.set(memberItems((answer?.members ?? []).map(toMember))));

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { EMPTY, Observable, Subject, catchError, switchMap } from 'rxjs';
+import { Subject, switchMap } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { AreaService } from '../../../client/area.service';
 import { EventService } from '../../../client/event.service';
@@ -15,6 +15,7 @@ import { success } from '../../../client/success';
 import { TableService } from '../../../client/table.service';
 import { UserService } from '../../../client/user.service';
 import { StorageService } from '../../../shared/platform/storage.service';
+import { quietly } from '../../quietly';
 import {
   balance,
   memberCards,
@@ -26,8 +27,6 @@ import {
   sortByFullName,
   tableLabel,
 } from '../../events.logic';
-
-const quietly = <T>(answer: Observable<T>) => answer.pipe(catchError(() => EMPTY));
 
 /**
  * An event's registrations table by table, for the members who manage it: the
