@@ -7,6 +7,7 @@ import {
   ACCOUNTS,
   FAILURE_MESSAGE,
   OVERLAY,
+  choose,
   eventually,
   field,
   menuEntry,
@@ -45,14 +46,6 @@ async function openServiceRequests(page: Page): Promise<Locator> {
 
 async function tickets(on: Locator): Promise<string[]> {
   return (await on.locator('.sr-card .sr-ticket').allTextContents()).map((t) => t.trim());
-}
-
-/** Picks an entry of a drop-down (the kit's popover with one radio per entry). */
-async function choose(page: Page, select: Locator, label: string): Promise<void> {
-  await select.click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: label, exact: true }).click();
-  await popover.waitFor({ state: 'detached' });
 }
 
 /** Opens the new-request form and fills title, category and remark. */

@@ -126,14 +126,6 @@ export class FeatureRecords {
     event.eventImages = [...splitNames(event.eventImages), fileName].join(',');
   }
 
-  /** Removes an event; only its creator may. Whether it was removed. */
-  deleteEvent(memberId: number, id: number): boolean {
-    const at = this.seed.events.findIndex((e) => e.id === id);
-    if (at < 0 || this.seed.events[at].createdBy !== memberId) return false;
-    this.seed.events.splice(at, 1);
-    return true;
-  }
-
   /** The event with its pictures as stored-photo records, as the upload answers it. */
   eventWithPictures(event: SeedEvent): Json {
     return {

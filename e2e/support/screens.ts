@@ -323,3 +323,11 @@ export async function toldFailure(page: Page): Promise<string> {
   await message.waitFor();
   return ((await message.textContent()) ?? '').trim();
 }
+
+/** Picks an entry of a select (the kit's popover with one radio per entry). */
+export async function choose(page: Page, select: Locator, label: string): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: label, exact: true }).click();
+  await popover.waitFor({ state: 'detached' });
+}

@@ -101,7 +101,8 @@ export function authRoutes(state: AppState) {
       if (!match || month < 1 || month > 12 || day < 1 || day > 31) {
         throw new HttpError(400, 'The date must be written year-month-day.');
       }
-      return { calendar: state.store.calendarOf(sessionOf(request).memberId) };
+      const year = Number(match[1]);
+      return { calendar: state.store.calendarOf(sessionOf(request).memberId, { year, month }) };
     });
   };
 }

@@ -27,3 +27,9 @@ export const REQUEST_TIMEOUT_MS = new InjectionToken<number>('REQUEST_TIMEOUT_MS
   providedIn: 'root',
   factory: () => environment.requestTimeoutMs,
 });
+
+/** The maps API key of the build settings (a dummy value in development and test builds). */
+export const MAPS_API_KEY = new InjectionToken<string>('MAPS_API_KEY', {
+  providedIn: 'root',
+  factory: () => environment.mapsApiKey,
+});

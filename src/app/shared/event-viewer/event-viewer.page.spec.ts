@@ -42,7 +42,9 @@ describe('event viewer rules', () => {
     [3, 'International'],
     [7, ''],
     [-1, ''],
-    ['1', ''],
+    // The level is compared by value: the digit as text names the same level.
+    ['1', 'Area'],
+    ['x', ''],
   ])('level %j is named %j', (level, name) => {
     expect(eventLevelName(level)).toBe(name);
   });
