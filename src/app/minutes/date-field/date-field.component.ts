@@ -67,7 +67,8 @@ export class MinutesDateField {
 
   picked(value: string | string[] | null | undefined): void {
     const text = Array.isArray(value) ? value[0] : value;
-    this.value.set(text ? pickerValue(text) : '');
+    // A date without a time is that day at midnight, whatever time the picker holds.
+    this.value.set(text ? pickerValue(this.withTime() ? text : text.slice(0, 10)) : '');
     this.isOpen.set(false);
   }
 }
