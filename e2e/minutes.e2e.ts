@@ -93,7 +93,7 @@ async function proceed(on: Locator): Promise<void> {
 /** Picks an entry of a drop-down (the kit's popover with one radio per entry). */
 async function choose(page: Page, select: Locator, label: string): Promise<void> {
   await select.click();
-  const popover = page.locator('ion-popover');
+  const popover = page.locator('ion-popover.select-popover');
   await popover.getByRole('radio', { name: label, exact: true }).click();
   await popover.waitFor({ state: 'detached' });
 }

@@ -134,7 +134,7 @@ export function dateParts(value: string | null | undefined): number[] | null {
   const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(value ?? '');
   if (!match) return null;
   const parts = match.slice(1).map((g) => (g === undefined ? 0 : Number(g)));
-  const [y, mo, d, h, mi, s] = parts;
+  const [, mo, d, h, mi, s] = parts;
   if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
   return parts;
 }

@@ -23,7 +23,7 @@ import { MinutesAttendancePage } from './attendance/minutes-attendance.page';
 import { CommunicationAlertPage } from './communicationalert/communication-alert.page';
 import { CommunicationsPage } from './communications/communications.page';
 import { ConfirmationOfMinutesPage } from './confirmationofminutes/confirmation-of-minutes.page';
-import { MinutesDateField } from './date-field/date-field.component';
+import { MinutesDateFieldComponent } from './date-field/date-field.component';
 import { GreetingsPage } from './greetings/greetings.page';
 import { MinutesPage } from './list/minutes.page';
 import { MatnceAndOtherMeetingsPage } from './matnceandothermeetings/matnce-and-other-meetings.page';
@@ -68,7 +68,7 @@ addIcons({ addCircleOutline, closeOutline, filterOutline, trashOutline });
     CommunicationAlertPage,
     MinutesTreasurerReportPage,
     VoteOfThanksAndNextMeetingPage,
-    MinutesDateField,
+    MinutesDateFieldComponent,
   ],
   imports: [
     SharedModule,

@@ -28,11 +28,21 @@ export class ConfirmationOfMinutesPage extends MinutesSection {
     this.load(this.tables.getMembersByTableno(context.tableno), (a) => this.members.set(a?.members ?? []));
   }
 
+  /** A number was typed since its field was entered. */
+  private numberTyped = false;
+
   edit(row: ConfirmationRow, field: keyof ConfirmationRow, value: unknown): void {
+    if (field === 'previousMinutesNumber') this.numberTyped = true;
     this.rows.update((rows) => rows.map((r) => (r === row ? { ...r, [field]: value } : r)));
   }
 
-  /** Leaving a number field after a change. */
+  /** Leaving a number field: checked when it was changed. */
+  numberLeft(): void {
+    if (!this.numberTyped) return;
+    this.numberTyped = false;
+    this.checkNumbers();
+  }
+
   checkNumbers(): void {
     const rows = this.rows().map((r) => ({ ...r }));
     const cleared = clearTooHighNumbers(rows);

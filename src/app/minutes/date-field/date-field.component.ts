@@ -51,7 +51,7 @@ import { pickerValue, shownDate } from '../minutes.logic';
     }
   `,
 })
-export class MinutesDateField {
+export class MinutesDateFieldComponent {
   readonly label = input('');
   readonly withTime = input(false, { transform: booleanAttribute });
   readonly value = model<string | null | undefined>(null);
