@@ -46,8 +46,41 @@ export class MinutesBook {
   readonly treasurerReports = new Map<string, Json>();
   private nextRowId = 1;
 
+  /** Photos stored for entries: file name to the entry's id. */
+  readonly photos = new Map<string, number>();
+  private nextEntryId: number;
+
   constructor(seed: readonly SeedMinutes[]) {
     this.minutes = structuredClone(seed as SeedMinutes[]) as unknown as MinutesRecord[];
+    const entries = this.minutes.flatMap((m) => m.convenorReports.flatMap((r) => r.convenorAgendas));
+    this.nextEntryId = Math.max(0, ...entries.map((e) => Number(e.convenorAgendaId) || 0)) + 1;
+    for (const m of this.minutes) {
+      withStandardReports(m);
+      for (const r of m.convenorReports) {
+        for (const e of r.convenorAgendas) {
+          for (const d of (e.tableMediaDetails as { mediaInfo: { fileName: string } }[]) ?? []) {
+            this.photos.set(d.mediaInfo.fileName, Number(e.convenorAgendaId));
+          }
+        }
+      }
+    }
+  }
+
+  entryId(): number {
+    return this.nextEntryId++;
+  }
+
+  /** The stored entry of that id, with its report and minutes. */
+  findEntry(
+    id: number,
+  ): { minutes: MinutesRecord; report: MinutesRecord['convenorReports'][number]; entry: Json } | undefined {
+    for (const minutes of this.minutes) {
+      for (const report of minutes.convenorReports) {
+        const entry = report.convenorAgendas.find((e) => e.convenorAgendaId === id);
+        if (entry) return { minutes, report, entry };
+      }
+    }
+    return undefined;
   }
 
   static key(tableNo: number, cmno: number): string {
@@ -89,6 +122,9 @@ export class MinutesBook {
     const ofYear = this.ofTable(tableNo).filter((m) => m.year === year);
     const latest = ofYear.sort((a, b) => b.continuousMeetingNumber - a.continuousMeetingNumber)[0];
     const cmno = this.nextNumber(tableNo);
+    const previous = [...this.ofTable(tableNo)].sort(
+      (a, b) => b.continuousMeetingNumber - a.continuousMeetingNumber,
+    )[0];
     const attendances = store
       .membersOfTable(tableNo)
       .filter((m) => m.memberStatus === 1 || m.memberStatus === 11)
@@ -103,7 +139,7 @@ export class MinutesBook {
           otherCredits: 0,
         };
       });
-    return {
+    return withStandardReports({
       tableNo,
       year,
       continuousMeetingNumber: cmno,
@@ -131,9 +167,58 @@ export class MinutesBook {
       nextMeetingDateTime: '0001-01-01T00:00:00',
       nextMeetingVenue: null,
       attendances,
-      convenorReports: [],
-    };
+      convenorReports: previous ? carriedDiscussions(previous) : [],
+    });
   }
+}
+
+/** The reports every minutes have; the one-line reports start with one empty entry. */
+export const STANDARD_REPORTS = [
+  'Secretary Report',
+  'Chairman Report',
+  'Any Other Matter',
+  'Induction Report',
+  'Projects Convenor',
+  'Community Services Convenor',
+  'Fellowship Convenor',
+  'IRO',
+];
+const ONE_LINE_REPORTS = ['Secretary Report', 'Chairman Report', 'Any Other Matter'];
+
+export function blankEntry(): Json {
+  return { convenorAgendaId: 0, description: '', isDiscussion: false, isOpen: false, tableMediaDetails: [] };
+}
+
+function withStandardReports(m: MinutesRecord): MinutesRecord {
+  for (const convenorship of STANDARD_REPORTS) {
+    let report = m.convenorReports.find((r) => r.convenorship === convenorship);
+    if (!report) {
+      report = { convenorship, convenorAgendas: [] };
+      m.convenorReports.push(report);
+    }
+    if (report.convenorAgendas.length === 0 && convenorship !== 'Induction Report') {
+      report.convenorAgendas.push(blankEntry());
+    }
+  }
+  return m;
+}
+
+/** Tracked discussions of the meeting before, carried into the next minutes as unsaved copies. */
+function carriedDiscussions(previous: MinutesRecord): MinutesRecord['convenorReports'] {
+  return previous.convenorReports
+    .filter((r) => !ONE_LINE_REPORTS.includes(r.convenorship))
+    .map((r) => ({
+      convenorship: r.convenorship,
+      convenorAgendas: r.convenorAgendas
+        .filter((e) => e.isDiscussion === true && e.isOpen === true && Number(e.convenorAgendaId) > 0)
+        .map((e) => ({
+          ...structuredClone(e),
+          convenorAgendaId: 0,
+          masterConvenorAgendaId: e.masterConvenorAgendaId ?? e.convenorAgendaId,
+          tableMediaDetails: [],
+        })),
+    }))
+    .filter((r) => r.convenorAgendas.length > 0);
 }
 
 const books = new WeakMap<Store, MinutesBook>();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { MinutesBook, PROVISIONAL_FROM } from '../src/minutes-state';
-import { DemoAccount, getAs, json, newServer, postAs, signIn, text } from './helpers';
+import { DemoAccount, PICTURES, getAs, json, newServer, postAs, signIn, text } from './helpers';
 
 /** Table 12: minutes 117 (AGM, passed), 118–119 passed, 120 submitted, 121 in preparation. */
 describe('Minutes', () => {
@@ -190,6 +190,86 @@ describe('Minutes', () => {
         text('prevMinutesNo', 'null'),
       ]);
       assert.deepEqual(deleted.json(), { stat: 'failed', message: 'Invalid Previous Meeting No' });
+    });
+  });
+
+  describe('report entries and photos', () => {
+    const entryOf = (cookie: string, convenorship: string, fields: Record<string, unknown> = {}) =>
+      postAs(app, cookie, '/api/minutes/updateminutesconvenoragendawithoutfile/', [
+        json('json', {
+          convenorAgendaId: 0,
+          tableNo: 12,
+          continuousMeetingNumber: 121,
+          convenorship,
+          description: 'x',
+          tableMediaDetails: [],
+          ...fields,
+        }),
+      ]);
+    const upload = (cookie: string, id: number, pictures: string[]) =>
+      postAs(app, cookie, '/api/minutes/uploadtablemediaforconvenoragendaforapp', [
+        text('convenorAgendaId', String(id)),
+        json('tableMedia', { myFileInputs: pictures }),
+      ]);
+    const png = PICTURES.png.toString('base64');
+
+    it('stores an entry in place of the report’s empty one and gives it an id', async () => {
+      const cookie = await signIn(app, 'secretary');
+      const saved = (await entryOf(cookie, 'Chairman Report', { description: 'Our year so far.' })).json();
+      assert.equal(saved.stat, 'success');
+      assert.ok(saved.newConvenorAgenda.convenorAgendaId > 0);
+      const minutes = await minutesOf(cookie, 121);
+      const report = minutes.convenorReports.find(
+        (r: { convenorship: string }) => r.convenorship === 'Chairman Report',
+      );
+      assert.deepEqual(
+        report.convenorAgendas.map((e: { description: string }) => e.description),
+        ['Our year so far.'],
+      );
+    });
+
+    it('caps photos per entry, takes pictures only, and removes a photo only from its own meeting', async () => {
+      const cookie = await signIn(app, 'secretary');
+      const id = (await entryOf(cookie, 'Secretary Report')).json().newConvenorAgenda.convenorAgendaId;
+      assert.equal((await upload(cookie, id, [Buffer.from('<svg/>').toString('base64')])).json().stat, 'failed');
+      const first = (await upload(cookie, id, [png, png])).json();
+      assert.equal(first.stat, 'success');
+      assert.equal(first.tableMediaDetails.length, 2);
+      assert.match(first.tableMediaDetails[0].mediaInfo.fileName, /^[0-9a-f]{32}\.png$/);
+      assert.equal((await upload(cookie, id, [png])).json().stat, 'failed');
+      const fileName = first.tableMediaDetails[0].mediaInfo.fileName;
+      const remove = (cmo: string) =>
+        postAs(app, cookie, '/api/minutes/removeminutestablemedia/', [
+          text('tableNo', '12'),
+          text('cmo', cmo),
+          text('fileName', fileName),
+        ]);
+      assert.equal((await remove('120')).json().stat, 'failed');
+      assert.equal((await remove('121')).json().stat, 'success');
+      assert.equal((await remove('121')).json().stat, 'failed');
+      assert.equal((await upload(cookie, id, [png])).json().stat, 'success');
+    });
+
+    it('carries a tracked discussion into the next minutes as an unsaved copy of it', async () => {
+      const cookie = await signIn(app, 'secretary');
+      const saved = (
+        await entryOf(cookie, 'Projects Convenor', {
+          isDiscussion: true,
+          isOpen: true,
+          eventName: 'Library',
+          description: 'Plan a library.',
+        })
+      ).json().newConvenorAgenda;
+      const draft = (await getAs(app, cookie, '/api/minutes/getnewminutes/12/202627')).json().minutes;
+      await postAs(app, cookie, '/api/minutes/updateorcreateminutes/false', [json('minutesData', draft)]);
+      const next = await minutesOf(cookie, 122);
+      const carried = next.convenorReports.find(
+        (r: { convenorship: string }) => r.convenorship === 'Projects Convenor',
+      ).convenorAgendas;
+      assert.deepEqual(
+        carried.map((e: Record<string, unknown>) => [e.convenorAgendaId, e.masterConvenorAgendaId, e.eventName]),
+        [[0, saved.convenorAgendaId, 'Library']],
+      );
     });
   });
 
