@@ -16,10 +16,22 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, closeOutline, filterOutline, trashOutline } from 'ionicons/icons';
+import {
+  addCircleOutline,
+  closeOutline,
+  filterOutline,
+  imagesOutline,
+  informationCircleOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { ScaffoldPage } from '../shared/scaffold/scaffold.page';
 import { SharedModule } from '../shared/shared.module';
+import { AnyOtherMatterPage } from './anyothermatter/any-other-matter.page';
 import { MinutesAttendancePage } from './attendance/minutes-attendance.page';
+import { ChairmanReportPage } from './chairmanreport/chairman-report.page';
+import { ImageModalViewerPage } from './imagemodalviewer/image-modal-viewer.page';
+import { InductionReportPage } from './inductionreport/induction-report.page';
+import { SecretaryReportPage } from './secretaryreport/secretary-report.page';
 import { CommunicationAlertPage } from './communicationalert/communication-alert.page';
 import { CommunicationsPage } from './communications/communications.page';
 import { ConfirmationOfMinutesPage } from './confirmationofminutes/confirmation-of-minutes.page';
@@ -43,16 +55,16 @@ const routes: Routes = [
   { path: 'matnceandothermeetings', component: MatnceAndOtherMeetingsPage },
   { path: 'greetings', component: GreetingsPage },
   { path: 'communications', component: CommunicationsPage },
-  { path: 'inductionreport', component: ScaffoldPage, data: { title: 'Induction Report' } },
+  { path: 'inductionreport', component: InductionReportPage },
   { path: 'convenorreport', component: ScaffoldPage, data: { title: 'Convenor Report' } },
   { path: 'minutetreasurerreport', component: MinutesTreasurerReportPage },
-  { path: 'secretaryreport', component: ScaffoldPage, data: { title: 'Secretary Report' } },
-  { path: 'chairmanreport', component: ScaffoldPage, data: { title: 'Chairman Report' } },
-  { path: 'anyothermatter', component: ScaffoldPage, data: { title: 'Any other Matter' } },
+  { path: 'secretaryreport', component: SecretaryReportPage },
+  { path: 'chairmanreport', component: ChairmanReportPage },
+  { path: 'anyothermatter', component: AnyOtherMatterPage },
   { path: 'voteofthanksandnextmeeting', component: VoteOfThanksAndNextMeetingPage },
 ];
 
-addIcons({ addCircleOutline, closeOutline, filterOutline, trashOutline });
+addIcons({ addCircleOutline, closeOutline, filterOutline, imagesOutline, informationCircleOutline, trashOutline });
 
 @NgModule({
   declarations: [
@@ -69,6 +81,11 @@ addIcons({ addCircleOutline, closeOutline, filterOutline, trashOutline });
     MinutesTreasurerReportPage,
     VoteOfThanksAndNextMeetingPage,
     MinutesDateFieldComponent,
+    ImageModalViewerPage,
+    SecretaryReportPage,
+    ChairmanReportPage,
+    AnyOtherMatterPage,
+    InductionReportPage,
   ],
   imports: [
     SharedModule,
