@@ -133,7 +133,10 @@ export async function viewEntryPhotos(
   cmno: number,
 ): Promise<void> {
   const removed: number[] = [];
+  // A sheet over the screen: a tap above it closes it as well as its close icon does.
   const modal = await modals.create({
+    breakpoints: [0, 0.75],
+    initialBreakpoint: 0.75,
     component: ImageModalViewerPage,
     componentProps: {
       images: photos.map((p) => p.mediaInfo?.fileName ?? ''),

@@ -152,10 +152,13 @@ export abstract class ReportEntriesSection extends MinutesSection {
     const buttons: { text: string; role?: string; handler: () => void }[] = [
       { text: 'Add More Report', role: 'destructive', handler: () => this.addEntry() },
     ];
-    if (this.pending.mayAdd(this.selected()))
-      buttons.push({ text: 'Add Image', handler: () => void this.accessGallery() });
+    let pick = false;
+    if (this.pending.mayAdd(this.selected())) buttons.push({ text: 'Add Image', handler: () => void (pick = true) });
     const sheet = await this.sheets.create({ buttons });
     await sheet.present();
+    // The library opens once the sheet is gone, so no overlay is left half-closed behind it.
+    await sheet.onDidDismiss();
+    if (pick) await this.accessGallery();
   }
 
   addEntry(): void {
