@@ -62,6 +62,14 @@ async function sheetButtons(page: Page, on: Locator): Promise<string[]> {
   return (await sheet.locator('button.action-sheet-button').allInnerTexts()).map((t) => t.trim());
 }
 
+/** Picks an entry of a drop-down (the kit's popover with one radio per entry). */
+async function choose(page: Page, select: Locator, label: string): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover.select-popover');
+  await popover.getByRole('radio', { name: label, exact: true }).click();
+  await popover.waitFor({ state: 'detached' });
+}
+
 async function addImage(page: Page, name: string): Promise<void> {
   const uploaded = page.waitForResponse((r) => new URL(r.url()).pathname === UPLOAD);
   await pickPicture(page, page.locator('ion-action-sheet').getByRole('button', { name: 'Add Image' }), name);
@@ -180,6 +188,95 @@ describe('Minutes reports with photos', () => {
       await on.getByText('Minutes already submitted!! Please contact Admin', { exact: true }).waitFor();
       assert.equal(await text.inputValue(), 'Typed after submission');
       assert.equal(new URL(page.url()).pathname, '/minutes/chairmanreport');
+    }),
+  );
+  it(
+    'walks the convenor reports one at a time: an item and a tracked discussion saved, switching keeps the text',
+    TIMEOUT,
+    run(async ({ page, api }) => {
+      await openList(page);
+      await api.clearRequests();
+      const on = await openSection(page, 'convenorreport', 121);
+      const select = on.locator('ion-select.report-select');
+      // Labels from the mapping, in the form's own order.
+      const form = on.locator('.entry-form');
+      await eventually(
+        async () => assert.equal(await form.getAttribute('data-convenorship'), 'Projects Convenor'),
+        5_000,
+      );
+      await eventually(async () =>
+        assert.deepEqual(
+          (
+            await form
+              .locator('ion-input, ion-select, ion-textarea, minutes-date-field, .switch-row > span')
+              .evaluateAll((els) =>
+                els.map((e) =>
+                  String(
+                    (e as HTMLElement & { label?: string }).label ??
+                      e.querySelector('.date-label')?.textContent ??
+                      e.textContent ??
+                      '',
+                  ).trim(),
+                ),
+              )
+          ).filter(Boolean),
+          [
+            'Donation',
+            'Project Name',
+            'Project Date',
+            'Project Type',
+            'Project Sub Type',
+            'Funds Raised',
+            'Donations Received',
+            'Project Report',
+          ],
+        ),
+      );
+      await field(on, 'Project Name').fill('Lake clean-up');
+      await choose(page, on.locator('ion-select.project-type'), 'Education');
+      await on.locator('ion-select.project-sub-type').click();
+      const subs = page.locator('ion-popover.select-popover');
+      await subs.getByRole('radio').first().waitFor();
+      assert.deepEqual(
+        (await subs.getByRole('radio').allInnerTexts()).map((t) => t.trim()),
+        ['School Kits', 'Scholarships'],
+      );
+      await subs.getByRole('radio', { name: 'Scholarships' }).click();
+      await subs.waitFor({ state: 'detached' });
+      await field(on, 'Project Report').fill('Forty members cleared the lake shore.');
+
+      // A discussion: the item is saved first.
+      await on.getByRole('button', { name: 'Add', exact: true }).click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Add Discussion / Plans' }).click();
+      await on.getByText('Track this Discussion').waitFor();
+      const item = jsonPartOf((await sent(api, SAVE))[0]);
+      assert.equal(item.convenorship, 'Projects Convenor');
+      assert.deepEqual(
+        [item.eventName, item.projectTypeId, item.projectSubTypeId, item.isDiscussion],
+        ['Lake clean-up', 1, 12, false],
+      );
+      assert.equal(item.description, 'Forty members cleared the lake shore.');
+      await field(on, 'Discussion / Plans Title').fill('Library project');
+      await field(on, 'Discussion / Plans').fill('Plan a library for the school.');
+      await on.locator('ion-toggle.track-toggle').click();
+
+      // Choosing another report first saves the discussion being typed.
+      await choose(page, select, 'IRO');
+      await eventually(async () => assert.equal((await sent(api, SAVE)).length, 2));
+      const discussion = jsonPartOf((await sent(api, SAVE))[1]);
+      assert.deepEqual(
+        [
+          discussion.isDiscussion,
+          discussion.isOpen,
+          discussion.eventName,
+          discussion.description,
+          discussion.convenorAgendaId,
+        ],
+        [true, true, 'Library project', 'Plan a library for the school.', 0],
+      );
+      await on.locator('ion-select.activity').waitFor();
+      await on.getByRole('button', { name: 'Save & Proceed' }).click();
+      await waitForPath(page, '/minutes/minutetreasurerreport');
     }),
   );
 });

@@ -348,28 +348,42 @@ describe('Minutes', () => {
       await modal.waitFor({ state: 'detached' });
       await field(s, 'AEX Communications Sent').fill('Report sent to the area.');
       await proceed(s);
-      await waitForPath(page, '/minutes/inductionreport');
+      s = await onSection(page, 'inductionreport', 'Induction Report', 122);
       const communications = (await lastJson(api, 'updatecommunications/')).communications as Record<string, unknown>[];
       assert.deepEqual(
         communications.map((c) => [c.isSentCommunication, c.communicationType, c.communication]),
         [[true, 1, 'Report sent to the area.']],
       );
 
-      // The header's panel opens a section directly.
-      await openSectionOf(page, 'confirmationofminutes', 122);
-      s = await onSection(page, 'confirmationofminutes', 'Confirmation of Minutes', 122);
-      await openPanelTile(page, s, 'Treasurer Report');
+      // Induction: nobody inducted at this meeting.
+      await s.locator('ion-checkbox.prospect').first().waitFor();
+      await proceed(s);
+      s = await onSection(page, 'convenorreport', 'Convenor Report', 122);
+      // Each convenor report in turn, then the treasurer report.
+      for (let report = 0; report < 4; report++) {
+        await proceed(s);
+        await waitForApiIdle(page);
+      }
       s = await onSection(page, 'minutetreasurerreport', 'Treasurer Report', 122);
       await field(s, 'Cash in Hand').fill('1500');
       await field(s, 'Treasurer Report').fill('Dues collected from all members.');
       await proceed(s);
-      await waitForPath(page, '/minutes/secretaryreport');
+      s = await onSection(page, 'secretaryreport', 'Secretary Report', 122);
       const treasurer = await lastJson(api, 'updatetreasurerreport/');
       assert.equal(treasurer.cashInHand, 1500);
       assert.equal(treasurer.adminAccountBalance, null);
       assert.equal(treasurer.report, 'Dues collected from all members.');
 
-      await openSectionOf(page, 'voteofthanksandnextmeeting', 122);
+      await field(s, 'Seccretary Report').fill('Two new prospects met the board.');
+      await proceed(s);
+      s = await onSection(page, 'chairmanreport', 'Chairman Report', 122);
+      assert.equal(
+        (await lastJson(api, 'updateminutesconvenoragendawithoutfile/')).description,
+        'Two new prospects met the board.',
+      );
+      await proceed(s);
+      s = await onSection(page, 'anyothermatter', 'Any other Matter', 122);
+      await proceed(s);
       s = await onSection(page, 'voteofthanksandnextmeeting', 'Vote Of Thanks', 122);
       await field(s, 'Vote of Thanks').fill('Sw. Neha Kulkarni proposed the vote of thanks.');
       await field(s, 'Next Meeting Venue').fill('The Oberoi, MG Road');
@@ -390,6 +404,17 @@ describe('Minutes', () => {
       ]);
       assert.equal(vote.nextMeetingDateTime, '');
       assert.equal(vote.voteofThanks, 'Sw. Neha Kulkarni proposed the vote of thanks.');
+      await preview.close();
+
+      // The header's panel opens any section of the meeting directly.
+      await openPanelTile(page, s, 'Attendance');
+      s = await onSection(page, 'attendance', 'Attendance', 122);
+      await eventually(async () =>
+        assert.equal(
+          (await s.locator('.attendance-row').first().locator('.meetings-attended').innerText()).trim(),
+          '6',
+        ),
+      );
     }),
   );
 

@@ -130,8 +130,9 @@ export function dateAndVenueRequestOf(value: unknown): DateAndVenueRequest | nul
 const pad = (n: number, width = 2) => String(Math.trunc(Math.abs(n))).padStart(width, '0');
 
 /** Year, month, day, hour, minute, second of a date text read as local time; null when it holds no date. */
-export function dateParts(value: string | null | undefined): number[] | null {
-  const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(value ?? '');
+export function dateParts(value: unknown): number[] | null {
+  if (typeof value !== 'string') return null;
+  const match = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(value);
   if (!match) return null;
   const parts = match.slice(1).map((g) => (g === undefined ? 0 : Number(g)));
   const [, mo, d, h, mi, s] = parts;
@@ -151,7 +152,7 @@ export function offsetText(local: Date): string {
  * midnight of its day; whatever follows the seconds is ignored; an empty or
  * unreadable date is sent as the empty text.
  */
-export function toMinutesDate(value: string | null | undefined): string {
+export function toMinutesDate(value: unknown): string {
   const parts = dateParts(value);
   if (!parts) return '';
   const [y, mo, d, h, mi, s] = parts;
@@ -160,8 +161,8 @@ export function toMinutesDate(value: string | null | undefined): string {
 }
 
 /** The value a picker is given: local date and time without offset, or '' (also for the empty date). */
-export function pickerValue(value: string | null | undefined): string {
-  if (!value || value.startsWith(EMPTY_DATE.slice(0, 10))) return '';
+export function pickerValue(value: unknown): string {
+  if (typeof value !== 'string' || !value || value.startsWith(EMPTY_DATE.slice(0, 10))) return '';
   const parts = dateParts(value);
   if (!parts) return '';
   const [y, mo, d, h, mi, s] = parts;
@@ -169,7 +170,7 @@ export function pickerValue(value: string | null | undefined): string {
 }
 
 /** A date as the pickers show it: "DD-MM-YYYY", with " HH:mm" for the meeting's time. */
-export function shownDate(value: string | null | undefined, withTime: boolean): string {
+export function shownDate(value: unknown, withTime: boolean): string {
   const parts = dateParts(pickerValue(value));
   if (!parts) return '';
   const [y, mo, d, h, mi] = parts;

@@ -15,6 +15,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import {
   addCircleOutline,
@@ -24,7 +25,6 @@ import {
   informationCircleOutline,
   trashOutline,
 } from 'ionicons/icons';
-import { ScaffoldPage } from '../shared/scaffold/scaffold.page';
 import { SharedModule } from '../shared/shared.module';
 import { AnyOtherMatterPage } from './anyothermatter/any-other-matter.page';
 import { MinutesAttendancePage } from './attendance/minutes-attendance.page';
@@ -34,6 +34,7 @@ import { InductionReportPage } from './inductionreport/induction-report.page';
 import { SecretaryReportPage } from './secretaryreport/secretary-report.page';
 import { CommunicationAlertPage } from './communicationalert/communication-alert.page';
 import { CommunicationsPage } from './communications/communications.page';
+import { ConvenorReportPage } from './convenorreport/convenor-report.page';
 import { ConfirmationOfMinutesPage } from './confirmationofminutes/confirmation-of-minutes.page';
 import { MinutesDateFieldComponent } from './date-field/date-field.component';
 import { GreetingsPage } from './greetings/greetings.page';
@@ -56,7 +57,7 @@ const routes: Routes = [
   { path: 'greetings', component: GreetingsPage },
   { path: 'communications', component: CommunicationsPage },
   { path: 'inductionreport', component: InductionReportPage },
-  { path: 'convenorreport', component: ScaffoldPage, data: { title: 'Convenor Report' } },
+  { path: 'convenorreport', component: ConvenorReportPage },
   { path: 'minutetreasurerreport', component: MinutesTreasurerReportPage },
   { path: 'secretaryreport', component: SecretaryReportPage },
   { path: 'chairmanreport', component: ChairmanReportPage },
@@ -86,6 +87,7 @@ addIcons({ addCircleOutline, closeOutline, filterOutline, imagesOutline, informa
     ChairmanReportPage,
     AnyOtherMatterPage,
     InductionReportPage,
+    ConvenorReportPage,
   ],
   imports: [
     SharedModule,
@@ -104,6 +106,7 @@ addIcons({ addCircleOutline, closeOutline, filterOutline, imagesOutline, informa
     IonSelectOption,
     IonSpinner,
     IonTextarea,
+    IonToggle,
     RouterModule.forChild(routes),
   ],
 })

@@ -32,23 +32,23 @@ export const hasText = (entry: ReportEntry | undefined): boolean =>
   typeof entry?.description === 'string' && entry.description !== '';
 
 /** Photos picked for each entry and not yet uploaded: an upload sends only its own entry's. */
-export class PendingPhotos {
-  private readonly byEntry = new Map<ReportEntry, string[]>();
+export class PendingPhotos<T extends { tableMediaDetails?: readonly unknown[] | null } = ReportEntry> {
+  private readonly byEntry = new Map<T, string[]>();
 
-  of(entry: ReportEntry): string[] {
+  of(entry: T): string[] {
     return this.byEntry.get(entry) ?? [];
   }
 
-  add(entry: ReportEntry, photo: string): void {
+  add(entry: T, photo: string): void {
     this.byEntry.set(entry, [...this.of(entry), photo]);
   }
 
-  clear(entry: ReportEntry): void {
+  clear(entry: T): void {
     this.byEntry.delete(entry);
   }
 
   /** Whether another photo may be offered: those attached and those waiting stay within the limit. */
-  mayAdd(entry: ReportEntry | undefined): boolean {
+  mayAdd(entry: T | undefined): boolean {
     if (!entry) return false;
     return (entry.tableMediaDetails?.length ?? 0) + this.of(entry).length < PHOTOS_PER_ENTRY;
   }
