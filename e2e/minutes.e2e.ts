@@ -184,7 +184,7 @@ describe('Minutes', () => {
   );
 
   it(
-    'creates the next minutes for the roles’ year and walks the sections in order, each body reaching the back end',
+    'creates the next minutes for the roles’ year and walks all fourteen sections in order to the preview, each body reaching the back end',
     TIMEOUT,
     run(async ({ page, api, context }) => {
       const on = await openMinutes(page, ACCOUNTS.secretary);
@@ -409,6 +409,7 @@ describe('Minutes', () => {
       // The header's panel opens any section of the meeting directly.
       await openPanelTile(page, s, 'Attendance');
       s = await onSection(page, 'attendance', 'Attendance', 122);
+      await s.locator('.attendance-row').first().locator('.attendance-head').click();
       await eventually(async () =>
         assert.equal(
           (await s.locator('.attendance-row').first().locator('.meetings-attended').innerText()).trim(),
