@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
 import { jsonPartOf, type DevApi, type LoggedRequest } from './support/dev-api';
+import { choose, openMinutes, openSectionOf } from './support/minutes';
 import {
   ACCOUNTS,
   eventually,
@@ -10,7 +11,6 @@ import {
   pickPicture,
   screen,
   settled,
-  signIn,
   waitForApiIdle,
   waitForPath,
 } from './support/screens';
@@ -21,23 +21,9 @@ const SAVE = `${API}updateminutesconvenoragendawithoutfile/`;
 const UPLOAD = `${API}uploadtablemediaforconvenoragendaforapp`;
 const REMOVE = `${API}removeminutestablemedia/`;
 
-async function openList(page: Page): Promise<void> {
-  await signIn(page, ACCOUNTS.secretary);
-  await waitForApiIdle(page);
-  await screen(page).getByText('PELA', { exact: true }).click();
-  await waitForPath(page, '/minutes');
-  await screen(page).locator('.minutes-card').first().waitFor();
-}
-
 /** Opens a section of a meeting as the minutes panel would (the context in the navigation state). */
 async function openSection(page: Page, path: string, cmno: number): Promise<Locator> {
-  await page.evaluate(
-    ({ path, cmno }) => {
-      history.pushState({ isNewMinute: { cmno, tableno: 12 }, navigationId: 999 }, '', `/minutes/${path}`);
-      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-    },
-    { path, cmno },
-  );
+  await openSectionOf(page, path, cmno);
   await waitForPath(page, `/minutes/${path}`);
   await waitForApiIdle(page);
   await settled(page);
@@ -62,14 +48,6 @@ async function sheetButtons(page: Page, on: Locator): Promise<string[]> {
   return (await sheet.locator('button.action-sheet-button').allInnerTexts()).map((t) => t.trim());
 }
 
-/** Picks an entry of a drop-down (the kit's popover with one radio per entry). */
-async function choose(page: Page, select: Locator, label: string): Promise<void> {
-  await select.click();
-  const popover = page.locator('ion-popover.select-popover');
-  await popover.getByRole('radio', { name: label, exact: true }).click();
-  await popover.waitFor({ state: 'detached' });
-}
-
 async function addImage(page: Page, name: string): Promise<void> {
   const uploaded = page.waitForResponse((r) => new URL(r.url()).pathname === UPLOAD);
   await pickPicture(page, page.locator('ion-action-sheet').getByRole('button', { name: 'Add Image' }), name);
@@ -83,7 +61,7 @@ describe('Minutes reports with photos', () => {
     'keeps photos per entry, refuses a third, removes one through the viewer and saves a new entry',
     TIMEOUT,
     run(async ({ page, api }) => {
-      await openList(page);
+      await openMinutes(page, ACCOUNTS.secretary);
       const on = await openSection(page, 'secretaryreport', 121);
       const text = field(on, 'Seccretary Report');
       await eventually(async () => assert.match(await text.inputValue(), /\S/));
@@ -146,7 +124,7 @@ describe('Minutes reports with photos', () => {
     'ticks a prospect into an induction entry with its text, and saves the text changed',
     TIMEOUT,
     run(async ({ page, api }) => {
-      await openList(page);
+      await openMinutes(page, ACCOUNTS.secretary);
       const on = await openSection(page, 'inductionreport', 121);
       const prospect = on.locator('ion-checkbox.prospect');
       await eventually(async () => assert.deepEqual(await prospect.allInnerTexts(), ['Sw. Farhan Qureshi']));
@@ -179,7 +157,7 @@ describe('Minutes reports with photos', () => {
     'a refused save of a report keeps the text and shows the back end’s message',
     TIMEOUT,
     run(async ({ page }) => {
-      await openList(page);
+      await openMinutes(page, ACCOUNTS.secretary);
       const on = await openSection(page, 'chairmanreport', 120);
       const text = field(on, 'Chairman Report');
       await text.waitFor();
@@ -194,7 +172,7 @@ describe('Minutes reports with photos', () => {
     'walks the convenor reports one at a time: an item and a tracked discussion saved, switching keeps the text',
     TIMEOUT,
     run(async ({ page, api }) => {
-      await openList(page);
+      await openMinutes(page, ACCOUNTS.secretary);
       await api.clearRequests();
       const on = await openSection(page, 'convenorreport', 121);
       const select = on.locator('ion-select.report-select');

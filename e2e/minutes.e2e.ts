@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
 import { jsonPartOf, type DevApi, type LoggedRequest } from './support/dev-api';
+import { choose, openMinutes, openSectionOf } from './support/minutes';
 import {
   ACCOUNTS,
-  type Account,
   OVERLAY,
   eventually,
   field,
@@ -18,19 +18,6 @@ import {
 
 const TIMEOUT = { timeout: 120_000 };
 const API = '/api/minutes/';
-
-/** Opens the minutes list from the dashboard's PELA tile. */
-async function openMinutes(page: Page, account: Account): Promise<Locator> {
-  await signIn(page, account);
-  await waitForApiIdle(page);
-  await screen(page).getByText('PELA', { exact: true }).click();
-  await waitForPath(page, '/minutes');
-  await waitForApiIdle(page);
-  await settled(page);
-  const on = screen(page);
-  await on.locator('.minutes-card').first().waitFor();
-  return on;
-}
 
 function card(on: Locator, cmno: number): Locator {
   return on.locator(`.minutes-card[data-cmno="${cmno}"]`);
@@ -90,14 +77,6 @@ async function proceed(on: Locator): Promise<void> {
   await on.locator('ion-button.section-proceed').click();
 }
 
-/** Picks an entry of a drop-down (the kit's popover with one radio per entry). */
-async function choose(page: Page, select: Locator, label: string): Promise<void> {
-  await select.click();
-  const popover = page.locator('ion-popover.select-popover');
-  await popover.getByRole('radio', { name: label, exact: true }).click();
-  await popover.waitFor({ state: 'detached' });
-}
-
 /** Picks day 15 of the month the picker opens on, and confirms. */
 async function pickDay(page: Page, dateField: Locator): Promise<void> {
   await dateField.locator('button.date-field').click();
@@ -116,17 +95,6 @@ async function pickDay(page: Page, dateField: Locator): Promise<void> {
 async function openPanelTile(page: Page, on: Locator, label: string): Promise<void> {
   await on.locator('page-header .min-show-btn').click();
   await on.locator('.minutes-nav-box').getByText(label, { exact: true }).click();
-}
-
-/** Opens a section of a meeting as the minutes panel would (the context in the navigation state). */
-async function openSectionOf(page: Page, path: string, cmno: number): Promise<void> {
-  await page.evaluate(
-    ({ path, cmno }) => {
-      history.pushState({ isNewMinute: { cmno, tableno: 12 }, navigationId: 999 }, '', `/minutes/${path}`);
-      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-    },
-    { path, cmno },
-  );
 }
 
 const OFFSET_DATE = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+05:30$/;

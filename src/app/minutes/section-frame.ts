@@ -61,6 +61,15 @@ export abstract class MinutesSection {
     });
   }
 
+  /** The minutes requests and the save road, for helpers shared by several sections. */
+  get minutesApi(): MinutesService {
+    return this.minutesService;
+  }
+
+  sendSave<T>(request: Observable<T>, answered: (answer: T) => void): void {
+    this.send(request, answered);
+  }
+
   /** Loads a part of the minutes; a failed load leaves the screen in its empty state. */
   protected load<T>(request: Observable<T>, answered: (answer: T) => void): void {
     request.subscribe({ next: answered, error: () => undefined });

@@ -17,7 +17,7 @@ import { FailureNotice } from '../../shared/failure-notice';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
 import { viewEntryPhotos } from '../imagemodalviewer/image-modal-viewer.page';
 import { statRefusal, toMinutesDate } from '../minutes.logic';
-import { PHOTO_NOT_ATTACHED, PendingPhotos } from '../report-entries/report-entries';
+import { PHOTO_NOT_ATTACHED, PendingPhotos, pickPhoto, uploadPending } from '../report-entries/report-entries';
 import { MinutesSection } from '../section-frame';
 import {
   FELLOWSHIP_LEVELS,
@@ -319,14 +319,8 @@ export class ConvenorReportPage extends MinutesSection {
 
   async accessGallery(): Promise<void> {
     const form = this.shown();
-    if (!form) return;
-    let photo: string | null;
-    try {
-      photo = await this.picker.pickBase64();
-    } catch {
-      return;
-    }
-    if (!photo) return;
+    const photo = form ? await pickPhoto(this.picker) : null;
+    if (!form || !photo) return;
     this.pending.add(form, photo);
     form.tableMediaDetails ??= [];
     if (form.convenorAgendaId) {
@@ -345,17 +339,7 @@ export class ConvenorReportPage extends MinutesSection {
   }
 
   private upload(form: ConvenorAgendaWithMapping): void {
-    const photos = this.pending.of(form);
-    if (!photos.length) return;
-    const id = form.convenorAgendaId as number;
-    this.send(this.minutesService.uploadCorvelMediaPhoto(id, photos), (answer) => {
-      if (!success.statText(answer)) {
-        this.failure.set(statRefusal(answer) ?? '');
-        return;
-      }
-      this.pending.clear(form);
-      const list = answer.tableMediaDetails ?? [];
-      form.tableMediaDetails = list;
+    uploadPending(this, this.pending, form, form.convenorAgendaId as number, (list) => {
       const source = this.sources.get(form);
       if (source) source['tableMediaDetails'] = list;
       this.redraw();

@@ -14,6 +14,8 @@ import {
   WRITE_BEFORE_PHOTO,
   entryPreview,
   hasText,
+  pickPhoto,
+  uploadPending,
 } from '../report-entries/report-entries';
 import { MinutesSection } from '../section-frame';
 
@@ -172,33 +174,19 @@ export class InductionReportPage extends MinutesSection {
 
   async accessGallery(): Promise<void> {
     const entry = this.selected();
-    if (!entry) return;
-    let photo: string | null;
-    try {
-      photo = await this.picker.pickBase64();
-    } catch {
-      return;
-    }
-    if (!photo) return;
+    const photo = entry ? await pickPhoto(this.picker) : null;
+    if (!entry || !photo) return;
     if (!hasText(entry)) {
       void this.notice.tell(WRITE_BEFORE_PHOTO);
       return;
     }
     this.pending.add(entry, photo);
     this.saveSelected(
-      (saved) => {
-        const photos = this.pending.of(saved);
-        this.send(this.minutesService.uploadCorvelMediaPhoto(saved.convenorAgendaId!, photos), (answer) => {
+      (saved) =>
+        uploadPending(this, this.pending, saved, saved.convenorAgendaId ?? 0, () => {
           this.refused.set(false);
-          if (!success.statText(answer)) {
-            this.failure.set(statRefusal(answer) ?? '');
-            return;
-          }
-          this.pending.clear(saved);
-          saved.tableMediaDetails = answer.tableMediaDetails ?? [];
           this.redraw();
-        });
-      },
+        }),
       () => {
         this.pending.clear(entry);
         void this.notice.tell(PHOTO_NOT_ATTACHED);

@@ -54,6 +54,41 @@ export class PendingPhotos<T extends { tableMediaDetails?: readonly unknown[] | 
   }
 }
 
+/** A photo from the library, or null when none was picked (or the picker failed). */
+export async function pickPhoto(picker: PhotoPicker): Promise<string | null> {
+  try {
+    return await picker.pickBase64();
+  } catch {
+    return null;
+  }
+}
+
+type WithPhotos = { tableMediaDetails?: TableMediaDetail[] | null };
+
+/**
+ * Uploads the photos waiting for a stored entry; once stored they are no
+ * longer waiting and the entry's list is the back end's. `stored` runs with it.
+ */
+export function uploadPending<T extends WithPhotos>(
+  section: MinutesSection,
+  pending: PendingPhotos<T>,
+  entry: T,
+  id: number,
+  stored: (list: TableMediaDetail[]) => void,
+): void {
+  const photos = pending.of(entry);
+  if (!photos.length || !id) return;
+  section.sendSave(section.minutesApi.uploadCorvelMediaPhoto(id, photos), (answer) => {
+    if (!success.statText(answer)) {
+      section.failure.set(statRefusal(answer) ?? '');
+      return;
+    }
+    pending.clear(entry);
+    entry.tableMediaDetails = answer.tableMediaDetails ?? [];
+    stored(entry.tableMediaDetails);
+  });
+}
+
 export interface ReportEntriesConfig {
   convenorship: string;
   label: string;
@@ -202,14 +237,8 @@ export abstract class ReportEntriesSection extends MinutesSection {
 
   async accessGallery(): Promise<void> {
     const entry = this.selected();
-    if (!entry) return;
-    let photo: string | null;
-    try {
-      photo = await this.picker.pickBase64();
-    } catch {
-      return;
-    }
-    if (!photo) return;
+    const photo = entry ? await pickPhoto(this.picker) : null;
+    if (!entry || !photo) return;
     if (!hasText(entry)) {
       // Without text the entry cannot be stored, so the photo would belong to nothing.
       void this.notice.tell(WRITE_BEFORE_PHOTO);
@@ -218,27 +247,13 @@ export abstract class ReportEntriesSection extends MinutesSection {
     this.pending.add(entry, photo);
     entry.tableMediaDetails ??= [];
     this.saveSelected(
-      (saved) => this.upload(saved),
+      (saved) => uploadPending(this, this.pending, saved, saved.convenorAgendaId ?? 0, () => this.redraw()),
       true,
       () => {
         this.pending.clear(entry);
         void this.notice.tell(PHOTO_NOT_ATTACHED);
       },
     );
-  }
-
-  private upload(entry: ReportEntry): void {
-    const photos = this.pending.of(entry);
-    if (!photos.length || !entry.convenorAgendaId) return;
-    this.send(this.minutesService.uploadCorvelMediaPhoto(entry.convenorAgendaId, photos), (answer) => {
-      if (!success.statText(answer)) {
-        this.failure.set(statRefusal(answer) ?? '');
-        return;
-      }
-      this.pending.clear(entry);
-      entry.tableMediaDetails = answer.tableMediaDetails ?? [];
-      this.redraw();
-    });
   }
 
   async viewPhotos(): Promise<void> {
