@@ -109,6 +109,10 @@ describe('Minutes reports with photos', () => {
         await viewer.waitFor({ state: 'detached', timeout: 1_000 });
       });
       await eventually(async () => assert.equal((await badge.innerText()).trim(), '1'));
+      // The removed photo no longer counts: another may be added.
+      assert.deepEqual(await sheetButtons(page, on), ['Add More Report', 'Add Image']);
+      await page.keyboard.press('Escape');
+      await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
       const removal = (await sent(api, REMOVE))[0];
       assert.deepEqual(
         removal.parts?.map((p) => p.name),
