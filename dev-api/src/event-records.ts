@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { HttpError } from './http';
-import { SEED_DIR, type SeedEvent, type SeedRegistration } from './seed';
+import { type SeedEvent, type SeedRegistration } from './seed';
 import type { Json, Store } from './store';
 import { splitNames } from './store';
 
@@ -39,14 +37,6 @@ const REQUIRED_TEXT = ['eventName', 'city', 'venue', 'fromDateTime'] as const;
 
 /** Longest text a member may write into a field. */
 const MAX_TEXT = 500;
-
-let mappingCache: Json | undefined;
-
-/** The convenor-report mapping of the minutes, from which the event forms take their types. */
-export function convenorMapping(): Json {
-  mappingCache ??= JSON.parse(readFileSync(join(SEED_DIR, 'convenormapping.json'), 'utf8')) as Json;
-  return structuredClone(mappingCache);
-}
 
 /** Great-circle distance in kilometres. */
 export function distanceKm(a: [number, number], b: [number, number]): number {

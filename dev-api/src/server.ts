@@ -12,6 +12,7 @@ import { boardRoutes } from './routes/boards';
 import { eventRoutes } from './routes/events';
 import { kavRoutes } from './routes/kav';
 import { memberRoutes } from './routes/members';
+import { minutesPreviewRoutes, minutesRoutes } from './routes/minutes';
 import { serviceRequestRoutes } from './routes/servicerequest';
 import { shopRoutes } from './routes/shop';
 import { storageRoutes } from './routes/storage';
@@ -42,6 +43,7 @@ const API_AREAS = [
   storageRoutes,
   shopRoutes,
   kavRoutes,
+  minutesRoutes,
 ];
 
 function rawPath(request: FastifyRequest): string {
@@ -83,6 +85,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   for (const area of API_AREAS) app.register(area(state), { prefix: '/api' });
   app.all('/api/*', answerUnknownApiPath);
+  // Server pages at the host's root, beside the app's own routes.
+  app.register(minutesPreviewRoutes(state));
 
   if (options.staticDir) {
     const root = resolve(options.staticDir);
@@ -93,6 +97,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     app.addHook('onRequest', async (request, reply) => {
       const path = rawPath(request);
       if (request.method !== 'GET' || path.startsWith('/api/') || path.startsWith('/__dev/')) return;
+      if (path.startsWith('/minutes/preview/')) return;
       if (!(request.headers.accept ?? '').includes('text/html') || isBuiltFile(root, path)) return;
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root, { cacheControl: false });
     });

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { convenorMapping, eventRecordsOf, positionOf } from '../event-records';
+import { eventRecordsOf, positionOf } from '../event-records';
 import { HttpError, idValue, jsonObjectPart, jsonPart, sessionOf, textPart, wholeNumber } from '../http';
 import type { AppState } from '../state';
 import { decodeBase64Image, storedName } from '../uploads';
@@ -52,10 +52,6 @@ export function eventRoutes(state: AppState) {
       const event = eventOf(textPart(request, 'eventid'));
       return event ? events().remove(memberId, event) : false;
     });
-
-    app.get('/minutes/getcrmapper', async () => ({
-      convenorReportsMapping: { convenorReportsMapping: convenorMapping() },
-    }));
 
     app.get<{ Params: { id: string } }>('/events/geteventsbyid/:id', async (request) => ({
       evt: events().withInvitees(eventOr404(request.params.id)),

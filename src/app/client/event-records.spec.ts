@@ -1,4 +1,4 @@
-import { eventTypesFromMapping, mappingOf } from './convenor-mapping';
+import { eventTypesFromMapping, mappingTableOf } from './convenor-mapping';
 import {
   appendToList,
   eventLevelName,
@@ -56,14 +56,14 @@ describe('event types from the convenor-report mapping', () => {
 
   it('finds the mapping one level down in the answer, and none in broken answers', () => {
     const mapping = { X: { isConvenorReport: true } };
-    expect(mappingOf({ convenorReportsMapping: { convenorReportsMapping: mapping } })).toBe(mapping);
+    expect(mappingTableOf({ convenorReportsMapping: { convenorReportsMapping: mapping } })).toBe(mapping);
     for (const broken of [
       null,
       {},
       { convenorReportsMapping: null },
       { convenorReportsMapping: { convenorReportsMapping: [mapping] } },
     ]) {
-      expect(mappingOf(broken as never)).toBeNull();
+      expect(mappingTableOf(broken as never)).toBeNull();
     }
   });
 });

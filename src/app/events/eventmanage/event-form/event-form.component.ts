@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
-import { EventType, eventTypesFromMapping, mappingOf } from '../../../client/convenor-mapping';
+import { EventType, eventTypesFromMapping, mappingTableOf } from '../../../client/convenor-mapping';
 import {
   EventDraft,
   appendToList,
@@ -172,7 +172,7 @@ export class EventFormComponent implements OnInit {
         catchError(() => EMPTY),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((answer) => this.eventTypeList.set(eventTypesFromMapping(mappingOf(answer))));
+      .subscribe((answer) => this.eventTypeList.set(eventTypesFromMapping(mappingTableOf(answer))));
   }
 
   private loadTables(): void {
