@@ -14,6 +14,7 @@ import { serviceRequestRoutes } from './routes/servicerequest';
 import { shopRoutes } from './routes/shop';
 import { storageRoutes } from './routes/storage';
 import { tableRoutes } from './routes/table';
+import { isStandInPage, webShopRoutes } from './routes/webshop';
 import type { Seed } from './seed';
 import { sessionCookieOf } from './session';
 import { AppState } from './state';
@@ -70,6 +71,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   for (const area of API_AREAS) app.register(area(state), { prefix: '/api' });
+  app.register(webShopRoutes(state));
   app.all('/api/*', answerUnknownApiPath);
 
   if (options.staticDir) {
@@ -81,6 +83,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     app.addHook('onRequest', async (request, reply) => {
       const path = rawPath(request);
       if (request.method !== 'GET' || path.startsWith('/api/') || path.startsWith('/__dev/')) return;
+      if (isStandInPage(path)) return;
       if (!(request.headers.accept ?? '').includes('text/html') || isBuiltFile(root, path)) return;
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root, { cacheControl: false });
     });

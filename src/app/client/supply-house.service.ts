@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, fileParts, jsonPart, textPart } from './api-client';
 import { StatAnswer } from './records';
@@ -32,10 +32,25 @@ class LatestRequest {
 export class SupplyHouseService {
   private readonly api = inject(ApiClient);
 
+  // Kept in signals, so a header inside an OnPush screen redraws when a count changes.
+  private readonly cartCountValue = signal(0);
+  private readonly wishListCountValue = signal(0);
+
   /** Rows in the member's cart, as of the answer to the latest `getCardCount`. */
-  cartCount = 0;
+  get cartCount(): number {
+    return this.cartCountValue();
+  }
+  set cartCount(count: number) {
+    this.cartCountValue.set(count);
+  }
+
   /** Rows in the member's wish list, as of the answer to the latest `getWishListCounts`. */
-  wishListCount = 0;
+  get wishListCount(): number {
+    return this.wishListCountValue();
+  }
+  set wishListCount(count: number) {
+    this.wishListCountValue.set(count);
+  }
 
   private readonly cartRequests = new LatestRequest();
   private readonly wishListRequests = new LatestRequest();
