@@ -2,7 +2,14 @@ import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:
 import { productSummary } from './feature-records';
 import { HttpError } from './http';
 import { banner } from './images';
-import type { SeedOrder, SeedPaymentResponse, SeedProduct, SeedProductAttribute, SeedShop, SeedShopRow } from './seed-records';
+import type {
+  SeedOrder,
+  SeedPaymentResponse,
+  SeedProduct,
+  SeedProductAttribute,
+  SeedShop,
+  SeedShopRow,
+} from './seed-records';
 import type { AppState } from './state';
 import type { Json, Store } from './store';
 
@@ -43,7 +50,6 @@ const toPaise = (rupees: number) => Math.round(rupees * 100);
 function isActive(variant: SeedProductAttribute | undefined): boolean {
   return variant?.isActive === true || (variant?.isActive as unknown) === 1;
 }
-
 
 /**
  * The shop's changing records over one store: carts, wish lists, orders and
@@ -143,7 +149,12 @@ export class ShopState {
   }
 
   /** Sets the quantity of the member's row; false when the member has no such row. */
-  setQuantity(list: 'cart' | 'wishList', memberId: number, match: (r: SeedShopRow) => boolean, quantity: number): boolean {
+  setQuantity(
+    list: 'cart' | 'wishList',
+    memberId: number,
+    match: (r: SeedShopRow) => boolean,
+    quantity: number,
+  ): boolean {
     const row = this.rows(list).find((r) => r.memberId === memberId && match(r));
     if (!row) return false;
     row.quantity = quantity;
@@ -184,7 +195,9 @@ export class ShopState {
    * (never from what the app sent); the rows leave the cart.
    */
   createOrder(memberId: number, address: Json): ShopOrder {
-    const rows = this.carts.filter((r) => r.memberId === memberId && isActive(this.variants.get(r.productAttributeId)?.variant));
+    const rows = this.carts.filter(
+      (r) => r.memberId === memberId && isActive(this.variants.get(r.productAttributeId)?.variant),
+    );
     if (rows.length === 0) throw new HttpError(400, 'The cart is empty.');
     const grams = rows.reduce((sum, r) => sum + (this.products.get(r.productId)?.weightInGms ?? 0) * r.quantity, 0);
     const kilograms = grams > 0 ? Math.ceil(grams / 1000) : 0;
@@ -245,7 +258,11 @@ export class ShopState {
       shippingCharge: order.shippingCharge,
       orderedOn: order.orderedOn,
       orderStatus: order.orderStatus,
-      orderItem: order.items.map((i) => ({ price: i.price, quantity: i.quantity, productAttributeId: i.productAttributeId })),
+      orderItem: order.items.map((i) => ({
+        price: i.price,
+        quantity: i.quantity,
+        productAttributeId: i.productAttributeId,
+      })),
       paymentProof: order.paymentProof,
     };
   }

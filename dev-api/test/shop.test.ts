@@ -61,7 +61,9 @@ describe('the shop', () => {
           text('searchresultlimit', '10'),
           text('categoryid', category),
         ])
-      ).json().products.map((p: { id: number }) => p.id);
+      )
+        .json()
+        .products.map((p: { id: number }) => p.id);
     assert.deepEqual(await search('mug', '0'), [2004, 2016]);
     assert.deepEqual(await search('mug', '1'), []);
   });
@@ -164,13 +166,17 @@ describe('the card-payment stand-in', () => {
     const pageRes = await post(gatewayAccessCode());
     assert.equal(pageRes.statusCode, 200);
     assert.match(pageRes.body, new RegExp(`Amount: ${OWED}<`));
-    assert.match(pageRes.body, /<form method="post" action="http:\/\/127\.0\.0\.1\/api\/decrypt\/supplyhouse" class="pay">/);
+    assert.match(
+      pageRes.body,
+      /<form method="post" action="http:\/\/127\.0\.0\.1\/api\/decrypt\/supplyhouse" class="pay">/,
+    );
   });
 
   it('records a payment only for the order’s own amount and an untouched response', async () => {
     const respond = (encResp: string) =>
       app.inject({ method: 'POST', url: '/api/decrypt/supplyhouse', ...urlencoded({ encResp }) });
-    const answer = (amount: string) => encryptForGateway(`order_id=SH-${orderId}&order_status=Success&amount=${amount}`);
+    const answer = (amount: string) =>
+      encryptForGateway(`order_id=SH-${orderId}&order_status=Success&amount=${amount}`);
     const paymentOf = async () =>
       (
         await postAs(app, member, '/api/supplyhouse/getpaymentresponsebyorderids/', [

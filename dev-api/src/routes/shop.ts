@@ -41,12 +41,20 @@ const PDF = Buffer.from('%PDF-');
 function storedUploadName(fileName: string, bytes: Buffer): string {
   const isPdf = bytes.subarray(0, PDF.length).equals(PDF);
   if (!isPdf && !sniffImage(bytes)) throw new HttpError(400, 'Only pictures and PDF files can be attached.');
-  const base = fileName.replace(/[^A-Za-z0-9._-]+/g, '_').replace(/^[._-]+/, '').slice(-60) || 'upload';
+  const base =
+    fileName
+      .replace(/[^A-Za-z0-9._-]+/g, '_')
+      .replace(/^[._-]+/, '')
+      .slice(-60) || 'upload';
   return `${randomBytes(8).toString('hex')}-${base}`;
 }
 
 /** The payment texts the app sent, as a map; the order they name must be the member's and unpaid. */
-function orderToPay(shop: ShopState, memberId: number, body: unknown): { order: ShopOrder; fields: Map<string, string> } {
+function orderToPay(
+  shop: ShopState,
+  memberId: number,
+  body: unknown,
+): { order: ShopOrder; fields: Map<string, string> } {
   if (!Array.isArray(body) || !body.every((t) => typeof t === 'string')) {
     throw new HttpError(400, 'The payment request must be a list of texts.');
   }
@@ -74,7 +82,11 @@ export function shopRoutes(state: AppState) {
       async (request) => {
         const start = wholeNumber(request.params.start, 'The start');
         const limit = Math.min(wholeNumber(request.params.limit, 'The limit'), 500);
-        return { product: shop().catalogue().slice(start, start + limit) };
+        return {
+          product: shop()
+            .catalogue()
+            .slice(start, start + limit),
+        };
       },
     );
     app.post('/supplyhouse/getsearchProductWithCategory/', async (request) => {
@@ -122,7 +134,12 @@ export function shopRoutes(state: AppState) {
       const session = sessionOf(request);
       const names = files.map((f) => {
         const name = storedUploadName(f.fileName, f.bytes);
-        state.store.putFile('products', name, f.bytes, f.bytes.subarray(0, 5).equals(PDF) ? 'application/pdf' : undefined);
+        state.store.putFile(
+          'products',
+          name,
+          f.bytes,
+          f.bytes.subarray(0, 5).equals(PDF) ? 'application/pdf' : undefined,
+        );
         session.uploads.add(name);
         return name;
       });
@@ -162,13 +179,21 @@ export function shopRoutes(state: AppState) {
     });
     app.get('/supplyhouse/getallordermasterbyorderstatus', async (request) => {
       const memberId = memberOf(request);
-      return { orderMaster: shop().orders.filter((o) => o.memberId === memberId).map((o) => shop().orderView(o)) };
+      return {
+        orderMaster: shop()
+          .orders.filter((o) => o.memberId === memberId)
+          .map((o) => shop().orderView(o)),
+      };
     });
     app.post('/supplyhouse/getpaymentresponsebyorderids/', async (request) => {
       const ids = jsonObjectPart(request, 'json').ids;
       if (!Array.isArray(ids)) throw new HttpError(400, 'The form part "json" must hold a list "ids".');
       const memberId = memberOf(request);
-      const own = new Set(shop().orders.filter((o) => o.memberId === memberId).map((o) => `SH-${o.id}`));
+      const own = new Set(
+        shop()
+          .orders.filter((o) => o.memberId === memberId)
+          .map((o) => `SH-${o.id}`),
+      );
       return {
         paymentresponse: shop()
           .payments.filter((p) => ids.includes(p.order_id) && own.has(p.order_id))

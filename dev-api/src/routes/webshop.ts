@@ -172,7 +172,8 @@ export function webShopRoutes(state: AppState) {
     // ---- the card gateway ----
 
     app.post<{ Querystring: { command?: string } }>('/transaction/transaction.do', async (request, reply) => {
-      const refuseGateway = (text: string) => page(reply, 'Card gateway', `<p class="refusal">${escapeHtml(text)}</p>`, [], 400);
+      const refuseGateway = (text: string) =>
+        page(reply, 'Card gateway', `<p class="refusal">${escapeHtml(text)}</p>`, [], 400);
       if (request.query.command !== 'initiateTransaction') return refuseGateway('Unknown command.');
       if (formField(request, 'access_code') !== gatewayAccessCode()) return refuseGateway('Unknown merchant.');
       const plain = decryptFromGateway(formField(request, 'encRequest'));

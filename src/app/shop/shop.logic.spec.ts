@@ -39,7 +39,14 @@ const row = (offerPrice: number, quantity: number, extra: Partial<ProductAttribu
 
 describe('money in paise', () => {
   it.each<[string, number[][], string]>([
-    ['0.1 + 0.2', [[0.1, 1], [0.2, 1]], '0.3'],
+    [
+      '0.1 + 0.2',
+      [
+        [0.1, 1],
+        [0.2, 1],
+      ],
+      '0.3',
+    ],
     ['299.7 as one unit', [[299.7, 1]], '299.7'],
     ['three units of 99.9', [[99.9, 3]], '299.7'],
     ['whole rupees stay whole', [[600, 2]], '1200'],
@@ -47,7 +54,15 @@ describe('money in paise', () => {
     ['many small sums', Array.from({ length: 10 }, () => [0.1, 1]), '1'],
     ['nothing', [], '0'],
   ])('%s → %s', (_case, rows, shown) => {
-    expect(plainAmount(sumPaise(rows, (r) => r[0], (r) => r[1]))).toBe(shown);
+    expect(
+      plainAmount(
+        sumPaise(
+          rows,
+          (r) => r[0],
+          (r) => r[1],
+        ),
+      ),
+    ).toBe(shown);
   });
 
   it.each<[number | null | undefined, string]>([
@@ -72,7 +87,14 @@ describe('delivery charge', () => {
     ['1,000 g is one kilogram', [[1000, 1]], 5000],
     ['1,001 g', [[1001, 1]], 10000],
     ['three units of 400 g (1.2 kg)', [[400, 3]], 10000],
-    ['2 × 250 g and 1 × 600 g (1.1 kg)', [[250, 2], [600, 1]], 10000],
+    [
+      '2 × 250 g and 1 × 600 g (1.1 kg)',
+      [
+        [250, 2],
+        [600, 1],
+      ],
+      10000,
+    ],
   ])('%s', (_case, rows, paise) => {
     const items = rows.map(([grams, quantity]) => row(0, quantity, {}, grams));
     expect(deliveryPaise(items, 50)).toBe(paise);
@@ -87,7 +109,10 @@ describe('cart summary and order totals', () => {
     ];
     const summary = cartSummary(rows, 120);
     expect([summary.subTotal, summary.delivery, summary.gst, summary.total]).toEqual([
-      229600, 24000, 11480, 229600 + 24000 + 11480,
+      229600,
+      24000,
+      11480,
+      229600 + 24000 + 11480,
     ]);
     expect(totalPrice(summary.gst)).toBe('Rs.114.8');
   });
@@ -98,7 +123,15 @@ describe('cart summary and order totals', () => {
   });
 
   it.each<[string, { price: number; quantity: number }[], number, string]>([
-    ['items and shipping', [{ price: 150, quantity: 2 }, { price: 99.5, quantity: 1 }], 60, '459.5'],
+    [
+      'items and shipping',
+      [
+        { price: 150, quantity: 2 },
+        { price: 99.5, quantity: 1 },
+      ],
+      60,
+      '459.5',
+    ],
     ['no items', [], 0, '0'],
     ['fractions that do not add up in binary', [{ price: 99.9, quantity: 3 }], 0, '299.7'],
   ])('an order of %s', (_case, orderItem, shippingCharge, shown) => {
@@ -178,7 +211,8 @@ describe('the variant chooser', () => {
     attributeValue2: values[1],
   });
   const variants = [variant(1, 'Red', 'S'), variant(2, 'Red', 'M'), variant(3, 'Blue', 'S')];
-  const pick = (choices: (string | undefined)[], onShow = variants[0]) => chosenVariant(variants, choices, 2, onShow)?.id;
+  const pick = (choices: (string | undefined)[], onShow = variants[0]) =>
+    chosenVariant(variants, choices, 2, onShow)?.id;
 
   it('offers each level the values of the variants matching the choices above it', () => {
     expect(attributeNames(variants[0])).toEqual(['Colour', 'Size']);
@@ -208,7 +242,13 @@ describe('the variant chooser', () => {
   });
 
   it('reads up to five levels and skips empty names', () => {
-    const five: ProductAttribute = { attributeName1: 'A', attributeName2: 'B', attributeName3: 'C', attributeName4: 'D', attributeName5: 'E' };
+    const five: ProductAttribute = {
+      attributeName1: 'A',
+      attributeName2: 'B',
+      attributeName3: 'C',
+      attributeName4: 'D',
+      attributeName5: 'E',
+    };
     expect(attributeNames(five)).toEqual(['A', 'B', 'C', 'D', 'E']);
     expect(attributeNames({ attributeName1: '', attributeName2: null })).toEqual([]);
   });
@@ -292,7 +332,9 @@ describe('the card-payment request', () => {
 
 describe('the web-shop addresses', () => {
   it('puts the e-mail in one segment, "@" as it is', () => {
-    expect(placeOrderPage('https://shop.test', 'a.b+c@x.test')).toBe('https://shop.test/placeorder/true/a.b%2Bc@x.test');
+    expect(placeOrderPage('https://shop.test', 'a.b+c@x.test')).toBe(
+      'https://shop.test/placeorder/true/a.b%2Bc@x.test',
+    );
     expect(placeOrderPage('https://shop.test', 'x/../y@z')).toBe('https://shop.test/placeorder/true/x%2F..%2Fy@z');
     expect(repayPage('https://shop.test', 5002)).toBe('https://shop.test/repay/5002');
   });

@@ -107,10 +107,7 @@ export function byStockDescending<T extends CartItem>(rows: readonly T[]): T[] {
  * to the next whole kilogram, times the rate per kilogram.
  */
 export function deliveryPaise(rows: readonly CartItem[], ratePerKg: number | null | undefined): number {
-  const grams = rows.reduce(
-    (sum, r) => sum + wholeUnits(r.productDetails?.weightInGms) * wholeUnits(r.quantity),
-    0,
-  );
+  const grams = rows.reduce((sum, r) => sum + wholeUnits(r.productDetails?.weightInGms) * wholeUnits(r.quantity), 0);
   const kilograms = grams > 0 ? Math.ceil(grams / 1000) : 0;
   return kilograms * toPaise(ratePerKg);
 }
@@ -125,9 +122,17 @@ export interface CartSummary {
 
 /** The cart's order summary, in paise, over rows that are already the active ones. */
 export function cartSummary(rows: readonly CartItem[], ratePerKg: number | null | undefined): CartSummary {
-  const subTotal = sumPaise(rows, (r) => r.productAttributeDetails?.offerPrice, (r) => r.quantity);
+  const subTotal = sumPaise(
+    rows,
+    (r) => r.productAttributeDetails?.offerPrice,
+    (r) => r.quantity,
+  );
   const delivery = deliveryPaise(rows, ratePerKg);
-  const gst = sumPaise(rows, (r) => r.productAttributeDetails?.gstAmount, (r) => r.quantity);
+  const gst = sumPaise(
+    rows,
+    (r) => r.productAttributeDetails?.gstAmount,
+    (r) => r.quantity,
+  );
   return { subTotal, delivery, gst, total: subTotal + delivery + gst };
 }
 
@@ -137,14 +142,22 @@ export function placeOrderTotals(
   ratePerKg: number | null | undefined,
 ): { delivery: number; goods: number; payable: number } {
   const delivery = deliveryPaise(rows, ratePerKg);
-  const goods = sumPaise(rows, (r) => r.productAttributeDetails?.offerPrice, (r) => r.quantity);
+  const goods = sumPaise(
+    rows,
+    (r) => r.productAttributeDetails?.offerPrice,
+    (r) => r.quantity,
+  );
   return { delivery, goods, payable: delivery + goods };
 }
 
 /** An order's amount in paise: its items' price × quantity plus its shipping charge. */
 export function orderPaise(order: OrderMaster): number {
   return (
-    sumPaise(order.orderItem ?? [], (i) => i.price, (i) => i.quantity) + toPaise(order.shippingCharge ?? 0)
+    sumPaise(
+      order.orderItem ?? [],
+      (i) => i.price,
+      (i) => i.quantity,
+    ) + toPaise(order.shippingCharge ?? 0)
   );
 }
 
@@ -444,7 +457,11 @@ function text(value: unknown): string {
  * Names and phones from the member, and both addresses from the member's
  * residence or office as `kind` says; any other kind leaves the addresses.
  */
-export function fillFromMember(order: OrderMaster, member: AddressSource, kind: string | null | undefined): OrderMaster {
+export function fillFromMember(
+  order: OrderMaster,
+  member: AddressSource,
+  kind: string | null | undefined,
+): OrderMaster {
   const filled: OrderMaster = {
     ...order,
     billingName: text(member.fullName),

@@ -90,7 +90,9 @@ export class PlaceOrderPage {
   constructor() {
     addIcons({ receiptOutline, carOutline, cardOutline });
     const router = inject(Router);
-    const state = handedOverState(router.currentNavigation(), PLACE_ORDER_STATE_KEY) as PlaceOrderState | null;
+    const state = handedOverState(router.currentNavigation(), PLACE_ORDER_STATE_KEY, {
+      fromHistory: true,
+    }) as PlaceOrderState | null;
     this.carts = Array.isArray(state?.carts) ? state.carts : null;
     if (!this.carts) {
       // A reload at this address: the cart is where a checkout starts.

@@ -48,6 +48,12 @@ export class ProductPage {
   /** Product ids whose heart request is under way (a second tap waits). */
   readonly heartBusy = signal<ReadonlySet<number>>(new Set());
   readonly isEmpty = computed(() => this.productlist()?.length === 0);
+  /**
+   * A search result is on show. The scroll waits meanwhile: a short result
+   * would otherwise reach the end of the list at once and be replaced by the
+   * catalogue before the member has seen it.
+   */
+  readonly isSearchShown = signal(false);
 
   readonly unitPrice = unitPrice;
   readonly firstVariant = firstVariant;
@@ -59,12 +65,10 @@ export class ProductPage {
 
   constructor() {
     addIcons({ heart, heartOutline, filterOutline, swapVerticalOutline });
-    const sub = this.loads
-      .pipe(switchMap((load) => load))
-      .subscribe((products) => {
-        this.productlistsource.set(products);
-        this.productlist.set(products);
-      });
+    const sub = this.loads.pipe(switchMap((load) => load)).subscribe((products) => {
+      this.productlistsource.set(products);
+      this.productlist.set(products);
+    });
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
     this.getproductwithpagenation();
     this.getWishList();
@@ -76,10 +80,7 @@ export class ProductPage {
 
   /** Loads products `start` to `limit`; a scroll step's indicator ends however the load ends. */
   getproductwithpagenation(scroll?: InfiniteScrollTarget): void {
-    this.load(
-      this.shop.getproductwithpagenation(this.start, this.limit).pipe(map((a) => a?.product)),
-      scroll,
-    );
+    this.load(this.shop.getproductwithpagenation(this.start, this.limit).pipe(map((a) => a?.product)), scroll);
   }
 
   loadData(event: { target: InfiniteScrollTarget }): void {
@@ -96,6 +97,7 @@ export class ProductPage {
       this.shop.searchProductWithCategory(text, SEARCH_LIMIT, 0).pipe(map((a) => a?.products)),
       undefined,
       (products) => {
+        this.isSearchShown.set(true);
         if (products.length === 0) this.searchmessage.set(NO_PRODUCT_FOUND);
       },
     );
@@ -167,7 +169,10 @@ export class ProductPage {
   addtoWishList(product: Product): void {
     const variant = firstVariant(product);
     if (!variant || product.id === undefined) return;
-    this.heartRequest(product.id, this.shop.createAddToWishList(variant.productId ?? product.id, 1, 0, variant.id ?? 0));
+    this.heartRequest(
+      product.id,
+      this.shop.createAddToWishList(variant.productId ?? product.id, 1, 0, variant.id ?? 0),
+    );
   }
 
   deletwishListByProductId(product: Product): void {

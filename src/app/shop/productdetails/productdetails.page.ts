@@ -70,7 +70,9 @@ export class ProductDetailsPage {
   constructor() {
     addIcons({ add, remove, closeCircle, cloudUploadOutline, heartOutline, trashOutline });
     const router = inject(Router);
-    this.product = handedOverState(router.currentNavigation(), PRODUCT_STATE_KEY) as Product | null;
+    this.product = handedOverState(router.currentNavigation(), PRODUCT_STATE_KEY, {
+      fromHistory: true,
+    }) as Product | null;
     this.variants = this.product?.productAttributes ?? [];
     this.attributeNames = attributeNames(this.variants[0]);
     this.selectedProductAttribute.set(this.variants[0]);
