@@ -32,24 +32,24 @@ class LatestRequest {
 export class SupplyHouseService {
   private readonly api = inject(ApiClient);
 
-  // Kept in signals, so a header inside an OnPush screen redraws when a count changes.
-  private readonly cartCountValue = signal(0);
-  private readonly wishListCountValue = signal(0);
-
   /** Rows in the member's cart, as of the answer to the latest `getCardCount`. */
-  get cartCount(): number {
-    return this.cartCountValue();
-  }
-  set cartCount(count: number) {
-    this.cartCountValue.set(count);
-  }
-
+  declare cartCount: number;
   /** Rows in the member's wish list, as of the answer to the latest `getWishListCounts`. */
-  get wishListCount(): number {
-    return this.wishListCountValue();
-  }
-  set wishListCount(count: number) {
-    this.wishListCountValue.set(count);
+  declare wishListCount: number;
+
+  constructor() {
+    // Each counter is a signal behind a plain property, so a header inside an
+    // OnPush screen redraws when a count changes.
+    for (const [name, count] of [
+      ['cartCount', signal(0)],
+      ['wishListCount', signal(0)],
+    ] as const) {
+      Object.defineProperty(this, name, {
+        enumerable: true,
+        get: () => count(),
+        set: (value: number) => count.set(value),
+      });
+    }
   }
 
   private readonly cartRequests = new LatestRequest();

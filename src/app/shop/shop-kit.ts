@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { first, takeUntil } from 'rxjs';
 import { storageUrl } from '../client/api-client';
 import { ProductAttribute } from '../client/records-shop';
@@ -8,6 +8,28 @@ import { SupplyHouseService } from '../client/supply-house.service';
 import { FailureNotice } from '../shared/failure-notice';
 import { InAppBrowser } from '../shared/platform/in-app-browser';
 import { WEB_SHOP_WINDOW_OPTIONS, isPaymentResponse } from './shop.logic';
+
+/** Row ids with a change under way: a second tap on the same row waits for the first to end. */
+export class BusyRows {
+  private readonly ids = signal<ReadonlySet<number>>(new Set());
+
+  has(id: number | undefined): boolean {
+    return this.ids().has(Number(id));
+  }
+
+  /** Marks the row busy; false when it already was. */
+  claim(id: number | undefined): boolean {
+    if (this.has(id)) return false;
+    this.ids.set(new Set([...this.ids(), Number(id)]));
+    return true;
+  }
+
+  release(id: number | undefined): void {
+    const next = new Set(this.ids());
+    next.delete(Number(id));
+    this.ids.set(next);
+  }
+}
 
 /** Every toast of the shop stays this long. */
 export const SHOP_TOAST_MS = 5000;

@@ -322,15 +322,16 @@ export function uploadDisplayName(stored: string): string {
 
 // ---- the card-payment request ----
 
-export interface BillingFields {
-  billingName?: string | null;
-  billingPhoneNumber?: string | null;
-  billingAddress1?: string | null;
-  billingAddress2?: string | null;
-  billingCity?: string | null;
-  billingState?: string | null;
-  billingPinCode?: string | null;
-}
+export type BillingFields = Pick<
+  OrderMaster,
+  | 'billingName'
+  | 'billingPhoneNumber'
+  | 'billingAddress1'
+  | 'billingAddress2'
+  | 'billingCity'
+  | 'billingState'
+  | 'billingPinCode'
+>;
 
 /** Characters that would break the "<field>=<value>" texts the gateway request is built from. */
 const DELIMITERS = /[&=%\r\n]/;

@@ -1,27 +1,23 @@
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, Routes, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, Subject } from 'rxjs';
+import { PendingCalls } from '../client/pending-calls.testing';
 import { CcAvenuePaymentGateway } from '../client/cc-avenue-payment-gateway';
 import { MinutesService } from '../client/minutes.service';
 import { CARD_GATEWAY_ADDRESS, MERCHANT_ACCESS_CODE, PAYMENT_RETURN_HOST } from '../client/settings';
 import { SharedService } from '../client/shared.service';
 import { SupplyHouseService } from '../client/supply-house.service';
 import { UserService } from '../client/user.service';
-
-/** One call of a fake service: what it was given and the answer still to come. */
-export interface PendingCall {
-  readonly args: unknown[];
-  answer(value: unknown): void;
-  fail(): void;
-}
+import { SupplyhouseModule } from './supplyhouse.module';
 
 /**
  * A service whose every operation records its call and answers when the test
- * says; `cartCount` and `wishListCount` and the header's refreshes are plain.
+ * says; `cartCount` and `wishListCount` are plain numbers.
  */
-export class FakeService {
-  readonly calls: Record<string, PendingCall[]> = {};
+export class FakeService extends PendingCalls {
   readonly service: Record<string, unknown> = new Proxy(
     { cartCount: 0, wishListCount: 0 },
     {
@@ -29,29 +25,6 @@ export class FakeService {
         name in target ? target[name as keyof typeof target] : (...args: unknown[]) => this.call(name, args),
     },
   );
-
-  count(name: string): number {
-    return this.calls[name]?.length ?? 0;
-  }
-
-  last(name: string): PendingCall {
-    const list = this.calls[name] ?? [];
-    if (list.length === 0) throw new Error(`${name} was not called`);
-    return list[list.length - 1];
-  }
-
-  private call(name: string, args: unknown[]): Observable<unknown> {
-    const answer = new Subject<unknown>();
-    (this.calls[name] ??= []).push({
-      args,
-      answer: (value) => {
-        answer.next(value);
-        answer.complete();
-      },
-      fail: () => answer.error(new Error('request failed')),
-    });
-    return answer.asObservable();
-  }
 }
 
 export interface ShopFakes {
@@ -83,4 +56,32 @@ export function shopProviders(): { fakes: ShopFakes; providers: (Provider | Envi
       { provide: MERCHANT_ACCESS_CODE, useValue: 'TESTACCESSCODE0000' },
     ],
   };
+}
+
+/**
+ * Opens `component` at `path` the way the app does: from another screen,
+ * with `state` as the navigation state (none when null).
+ */
+export async function openShopScreen<T>(
+  path: string,
+  component: Type<T>,
+  state: Record<string, unknown> | null,
+  otherRoutes: Routes = [],
+  extraProviders: (Provider | EnvironmentProviders)[] = [],
+) {
+  const { fakes, providers } = shopProviders();
+  TestBed.configureTestingModule({
+    imports: [SupplyhouseModule],
+    providers: [
+      ...providers,
+      ...extraProviders,
+      provideRouter([{ path: '', children: [] }, { path: path.slice(1), component }, ...otherRoutes]),
+    ],
+  });
+  const harness = await RouterTestingHarness.create('/');
+  const router = TestBed.inject(Router);
+  await router.navigate([path], { state: state ?? undefined });
+  harness.detectChanges();
+  const page = harness.routeDebugElement!.componentInstance as T;
+  return { page, fakes, router, harness, el: harness.routeNativeElement as HTMLElement };
 }

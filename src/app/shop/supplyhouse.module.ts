@@ -20,6 +20,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { SharedModule } from '../shared/shared.module';
+import { ItemRowComponent } from './item-row/item-row.component';
 import { PictureSliderComponent } from './picture-slider/picture-slider.component';
 import { PlaceOrderPage } from './placeorder/placeorder.page';
 import { ProductPage } from './product/product.page';
@@ -44,6 +45,7 @@ const routes: Routes = [
     ProductFilterPage,
     ProductDetailsPage,
     PictureSliderComponent,
+    ItemRowComponent,
     ProductCartViewPage,
     ProductWishListViewPage,
     ViewOrderPage,

@@ -1,39 +1,22 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { Observable, Subject } from 'rxjs';
+import { Observable } from 'rxjs';
+import { PendingCalls } from '../../client/pending-calls.testing';
 import { MinutesService } from '../../client/minutes.service';
 import { ServiceRequestService } from '../../client/service-request.service';
 import { API_HOST } from '../../client/settings';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
 
-/** One call of the fake service: what it was given and the answer still to come. */
-export interface PendingCall {
-  readonly args: unknown[];
-  answer(value: unknown): void;
-  fail(): void;
-}
+export type { PendingCall } from '../../client/pending-calls.testing';
 
 type Operation = keyof ServiceRequestService;
 
 /** A `ServiceRequestService` whose answers the test gives, call by call. */
-export class FakeServiceRequests {
-  readonly calls: Record<string, PendingCall[]> = {};
-
+export class FakeServiceRequests extends PendingCalls<Operation> {
   private operation(name: Operation) {
-    return (...args: unknown[]): Observable<unknown> => {
-      const answer = new Subject<unknown>();
-      (this.calls[name] ??= []).push({
-        args,
-        answer: (value) => {
-          answer.next(value);
-          answer.complete();
-        },
-        fail: () => answer.error(new Error('request failed')),
-      });
-      return answer.asObservable();
-    };
+    return (...args: unknown[]): Observable<unknown> => this.call(name, args);
   }
 
   readonly service = {
@@ -44,16 +27,6 @@ export class FakeServiceRequests {
     createNewServiceAction: this.operation('createNewServiceAction'),
     updateServiceActionImage: this.operation('updateServiceActionImage'),
   };
-
-  count(name: Operation): number {
-    return this.calls[name]?.length ?? 0;
-  }
-
-  last(name: Operation): PendingCall {
-    const list = this.calls[name] ?? [];
-    if (list.length === 0) throw new Error(`${name} was not called`);
-    return list[list.length - 1];
-  }
 }
 
 export const TEST_HOST = 'https://api.quillmere.test';

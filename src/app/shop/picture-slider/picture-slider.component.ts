@@ -1,18 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  Injector,
-  NgZone,
-  afterNextRender,
-  effect,
-  inject,
-  input,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, input, viewChild } from '@angular/core';
 import { Swiper } from 'swiper';
 import { Pagination } from 'swiper/modules';
+import { swiperTrack } from '../../shared/swiper-track';
 
 /** The pictures of a variant on Swiper, one per view, with page dots; new pictures get a new slider. */
 @Component({
@@ -23,30 +12,17 @@ import { Pagination } from 'swiper/modules';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PictureSliderComponent {
-  private readonly zone = inject(NgZone);
   readonly pictures = input<readonly string[]>([]);
 
   private readonly trackEl = viewChild<ElementRef<HTMLElement>>('trackEl');
   private readonly dotsEl = viewChild<ElementRef<HTMLElement>>('dotsEl');
-  private swiper: Swiper | undefined;
 
   constructor() {
-    const injector = inject(Injector);
-    effect(() => {
-      this.pictures();
-      afterNextRender(() => this.rebuild(), { injector });
+    swiperTrack(this.pictures, () => {
+      const el = this.trackEl()?.nativeElement;
+      const dots = this.dotsEl()?.nativeElement;
+      if (!el || !dots) return undefined;
+      return new Swiper(el, { modules: [Pagination], slidesPerView: 1, pagination: { el: dots, clickable: true } });
     });
-    inject(DestroyRef).onDestroy(() => this.swiper?.destroy());
-  }
-
-  private rebuild(): void {
-    this.swiper?.destroy();
-    this.swiper = undefined;
-    const el = this.trackEl()?.nativeElement;
-    const dots = this.dotsEl()?.nativeElement;
-    if (!el || !dots) return;
-    this.swiper = this.zone.runOutsideAngular(
-      () => new Swiper(el, { modules: [Pagination], slidesPerView: 1, pagination: { el: dots, clickable: true } }),
-    );
   }
 }

@@ -1,10 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
 import { CartItem } from '../../client/records-shop';
 import { FAILURE_MESSAGE } from '../../shared/failure-notice';
-import { SupplyhouseModule } from '../supplyhouse.module';
-import { shopProviders } from '../shop.testing';
+import { openShopScreen } from '../shop.testing';
 import { ORDER_PLACED, PAYMENT_NOT_STARTED, PlaceOrderPage } from './placeorder.page';
 
 const CARTS: CartItem[] = [
@@ -41,26 +37,12 @@ const MEMBER = {
 };
 
 async function open(state: Record<string, unknown> | null = { temp: { carts: CARTS, ordermaster: {} } }) {
-  const { fakes, providers } = shopProviders();
-  TestBed.configureTestingModule({
-    imports: [SupplyhouseModule],
-    providers: [
-      ...providers,
-      provideRouter([
-        { path: '', children: [] },
-        { path: 'products/placeorder', component: PlaceOrderPage },
-        { path: 'products/productcartview', children: [] },
-      ]),
-    ],
-  });
-  const harness = await RouterTestingHarness.create('/');
-  const router = TestBed.inject(Router);
-  await router.navigate(['/products/placeorder'], { state: state ?? undefined });
-  harness.detectChanges();
-  const page = harness.routeDebugElement!.componentInstance as PlaceOrderPage;
+  const screen = await openShopScreen('/products/placeorder', PlaceOrderPage, state, [
+    { path: 'products/productcartview', children: [] },
+  ]);
   const submit = vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(() => undefined);
   onTestFinished(() => submit.mockRestore());
-  return { page, fakes, router, submit, harness };
+  return { ...screen, submit };
 }
 
 /** The screen once config, member and roles have answered. */

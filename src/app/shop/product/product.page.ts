@@ -8,7 +8,7 @@ import { Observable, Subject, finalize, map, switchMap } from 'rxjs';
 import { Product, WishListItem } from '../../client/records-shop';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { ProductFilterPage } from '../productfilter/productfilter.page';
-import { ShopKit } from '../shop-kit';
+import { BusyRows, ShopKit } from '../shop-kit';
 import { PRODUCT_STATE_KEY, firstVariant, sortByPrice, unitPrice, withActiveVariants } from '../shop.logic';
 
 /** Products asked for at start and added at each scroll step. */
@@ -46,7 +46,7 @@ export class ProductPage {
   readonly searchtxt = signal('');
   readonly searchmessage = signal('');
   /** Product ids whose heart request is under way (a second tap waits). */
-  readonly heartBusy = signal<ReadonlySet<number>>(new Set());
+  readonly heartBusy = new BusyRows();
   readonly isEmpty = computed(() => this.productlist()?.length === 0);
   /**
    * A search result is on show. The scroll waits meanwhile: a short result
@@ -186,19 +186,11 @@ export class ProductPage {
   }
 
   private heartRequest(productId: number, request: Observable<unknown>): void {
-    if (this.heartBusy().has(productId)) return;
-    this.setHeartBusy(productId, true);
-    request.pipe(finalize(() => this.setHeartBusy(productId, false))).subscribe({
+    if (!this.heartBusy.claim(productId)) return;
+    request.pipe(finalize(() => this.heartBusy.release(productId))).subscribe({
       next: () => this.getWishList(),
       error: () => this.kit.fail(),
     });
-  }
-
-  private setHeartBusy(productId: number, busy: boolean): void {
-    const next = new Set(this.heartBusy());
-    if (busy) next.add(productId);
-    else next.delete(productId);
-    this.heartBusy.set(next);
   }
 
   /** A failed load leaves the list as it was; a scroll step's indicator ends either way. */

@@ -9,7 +9,7 @@ import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { UserService } from '../../client/user.service';
 import { StorageService } from '../../shared/platform/storage.service';
-import { ShopKit, WebShopHandOff } from '../shop-kit';
+import { BusyRows, ShopKit, WebShopHandOff } from '../shop-kit';
 import {
   PLACE_ORDER_STATE_KEY,
   PlaceOrderState,
@@ -21,7 +21,6 @@ import {
   lastInventory,
   placeOrderPage,
   totalPrice,
-  unitPrice,
 } from '../shop.logic';
 
 /** The member's cart with its order summary; checkout goes on to the web shop. */
@@ -35,6 +34,8 @@ import {
 export class ProductCartViewPage {
   private readonly shop = inject(SupplyHouseService);
   private readonly kit = inject(ShopKit);
+  /** Rows with a change under way. */
+  readonly busyRows = new BusyRows();
   private readonly handOff = inject(WebShopHandOff);
   private readonly router = inject(Router);
 
@@ -44,17 +45,12 @@ export class ProductCartViewPage {
   readonly isLoading = signal(true);
   /** Validation and the hand-off are under way. */
   readonly isCheckingOut = signal(false);
-  /** Row ids with a change under way. */
-  readonly busyRows = signal<ReadonlySet<number>>(new Set());
   loginuseremail = '';
 
   readonly summary = computed(() => cartSummary(this.carts(), this.supplyHouseProductPerkg()));
   readonly checkProductStock = computed(() => this.carts().some((row) => !hasStock(row.productAttributeDetails)));
 
-  readonly unitPrice = unitPrice;
   readonly totalPrice = totalPrice;
-  readonly hasStock = hasStock;
-  readonly picture = (row: CartItem) => this.kit.picture(row.productAttributeDetails);
 
   /** Loads of the cart; only the newest answer is shown. */
   private readonly loads = new Subject<void>();
@@ -98,11 +94,11 @@ export class ProductCartViewPage {
     const next = step === 'add' ? qty + 1 : qty - 1;
     if (step === 'add' && qty >= lastInventory(row.productAttributeDetails)) return;
     if (step === 'remove' && qty <= 1) return;
-    if (!this.claim(row)) return;
+    if (!this.busyRows.claim(row.id)) return;
     this.carts.set(this.carts().map((r) => (r === row ? { ...r, quantity: next } : r)));
     this.shop
       .updateproductCart(row.id ?? 0, next)
-      .pipe(finalize(() => this.release(row)))
+      .pipe(finalize(() => this.busyRows.release(row.id)))
       .subscribe({
         next: (answer) => {
           if (!success.statText(answer)) this.kit.fail();
@@ -117,10 +113,10 @@ export class ProductCartViewPage {
   }
 
   deleteProductFromCartById(row: CartItem): void {
-    if (!this.claim(row)) return;
+    if (!this.busyRows.claim(row.id)) return;
     this.shop
       .deleteCartById(row.id ?? 0)
-      .pipe(finalize(() => this.release(row)))
+      .pipe(finalize(() => this.busyRows.release(row.id)))
       .subscribe({
         next: (answer) => {
           if (!success.statText(answer)) return this.kit.fail();
@@ -132,10 +128,10 @@ export class ProductCartViewPage {
   }
 
   deleteProductCart(row: CartItem): void {
-    if (!(Number(row.id) > 0) || !this.claim(row)) return;
+    if (!(Number(row.id) > 0) || !this.busyRows.claim(row.id)) return;
     this.shop
       .deleteCartById(row.id!)
-      .pipe(finalize(() => this.release(row)))
+      .pipe(finalize(() => this.busyRows.release(row.id)))
       .subscribe({
         next: (answer) => {
           this.shop.getCardCount();
@@ -148,7 +144,7 @@ export class ProductCartViewPage {
   }
 
   isBusy(row: CartItem): boolean {
-    return this.busyRows().has(Number(row.id));
+    return this.busyRows.has(row.id);
   }
 
   isVerifiedCartOrders(): void {
@@ -208,18 +204,5 @@ export class ProductCartViewPage {
         },
         error: () => this.kit.fail(),
       });
-  }
-
-  private claim(row: CartItem): boolean {
-    const id = Number(row.id);
-    if (this.busyRows().has(id)) return false;
-    this.busyRows.set(new Set([...this.busyRows(), id]));
-    return true;
-  }
-
-  private release(row: CartItem): void {
-    const next = new Set(this.busyRows());
-    next.delete(Number(row.id));
-    this.busyRows.set(next);
   }
 }

@@ -1,10 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
 import { Product, ProductAttribute } from '../../client/records-shop';
 import { FAILURE_MESSAGE } from '../../shared/failure-notice';
-import { SupplyhouseModule } from '../supplyhouse.module';
-import { shopProviders } from '../shop.testing';
+import { openShopScreen } from '../shop.testing';
 import { ADDED_TO_CART, ADDED_TO_WISH_LIST, ProductDetailsPage } from './productdetails.page';
 
 const variant = (id: number, colour: string, size: string, units: number[]): ProductAttribute => ({
@@ -27,25 +23,8 @@ const PRODUCT: Product = {
   productAttributes: [variant(71, 'Red', 'S', [5]), variant(72, 'Red', 'M', [2, 1]), variant(73, 'Blue', 'S', [])],
 };
 
-async function open(state: Record<string, unknown> | null = { prod: PRODUCT }) {
-  const { fakes, providers } = shopProviders();
-  TestBed.configureTestingModule({
-    imports: [SupplyhouseModule],
-    providers: [
-      ...providers,
-      provideRouter([
-        { path: '', children: [] },
-        { path: 'products', children: [] },
-        { path: 'products/productdetails', component: ProductDetailsPage },
-      ]),
-    ],
-  });
-  const harness = await RouterTestingHarness.create('/');
-  const router = TestBed.inject(Router);
-  await router.navigate(['/products/productdetails'], { state: state ?? undefined });
-  harness.detectChanges();
-  const page = harness.routeDebugElement!.componentInstance as ProductDetailsPage;
-  return { page, fakes, router, harness, el: harness.routeNativeElement as HTMLElement };
+function open(state: Record<string, unknown> | null = { prod: PRODUCT }) {
+  return openShopScreen('/products/productdetails', ProductDetailsPage, state, [{ path: 'products', children: [] }]);
 }
 
 describe('ProductDetailsPage', () => {

@@ -7,8 +7,8 @@ import { Cart, WishListItem } from '../../client/records-shop';
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { UserService } from '../../client/user.service';
-import { ShopKit } from '../shop-kit';
-import { activeRows, byStockDescending, hasStock, unitPrice } from '../shop.logic';
+import { BusyRows, ShopKit } from '../shop-kit';
+import { activeRows, byStockDescending, hasStock } from '../shop.logic';
 
 /** The member's wish list, by stock; rows are removed or moved into the cart. */
 @Component({
@@ -21,15 +21,14 @@ import { activeRows, byStockDescending, hasStock, unitPrice } from '../shop.logi
 export class ProductWishListViewPage {
   private readonly shop = inject(SupplyHouseService);
   private readonly kit = inject(ShopKit);
+  /** Rows with a change under way. */
+  readonly busyRows = new BusyRows();
 
   readonly memberwishlist = signal<WishListItem[]>([]);
   readonly isLoaded = signal(false);
-  readonly busyRows = signal<ReadonlySet<number>>(new Set());
   readonly cart: Cart = { id: 0 };
 
-  readonly unitPrice = unitPrice;
   readonly hasStock = hasStock;
-  readonly picture = (row: WishListItem) => this.kit.picture(row.productAttributeDetails);
 
   private readonly loads = new Subject<void>();
 
@@ -65,10 +64,10 @@ export class ProductWishListViewPage {
   }
 
   deletwishListByProductId(row: WishListItem): void {
-    if (!(Number(row.id) > 0) || !this.claim(row)) return;
+    if (!(Number(row.id) > 0) || !this.busyRows.claim(row.id)) return;
     this.shop
       .deleteMemberWishList(row.id!)
-      .pipe(finalize(() => this.release(row)))
+      .pipe(finalize(() => this.busyRows.release(row.id)))
       .subscribe({
         next: (answer) => {
           if (!success.bareFlag(answer)) this.kit.fail();
@@ -79,7 +78,7 @@ export class ProductWishListViewPage {
   }
 
   addToCart(row: WishListItem): void {
-    if (!hasStock(row.productAttributeDetails) || !this.claim(row)) return;
+    if (!hasStock(row.productAttributeDetails) || !this.busyRows.claim(row.id)) return;
     const variantId = row.productAttributeId ?? 0;
     const quantity = Number(row.quantity ?? 1);
     this.shop
@@ -97,7 +96,7 @@ export class ProductWishListViewPage {
           if (!success.statText(answer)) throw new Error('not added to the cart');
           return this.shop.deleteMemberWishList(row.id ?? 0);
         }),
-        finalize(() => this.release(row)),
+        finalize(() => this.busyRows.release(row.id)),
       )
       .subscribe({
         next: () => this.getMemberWishList(),
@@ -106,19 +105,6 @@ export class ProductWishListViewPage {
   }
 
   isBusy(row: WishListItem): boolean {
-    return this.busyRows().has(Number(row.id));
-  }
-
-  private claim(row: WishListItem): boolean {
-    const id = Number(row.id);
-    if (this.busyRows().has(id)) return false;
-    this.busyRows.set(new Set([...this.busyRows(), id]));
-    return true;
-  }
-
-  private release(row: WishListItem): void {
-    const next = new Set(this.busyRows());
-    next.delete(Number(row.id));
-    this.busyRows.set(next);
+    return this.busyRows.has(row.id);
   }
 }
