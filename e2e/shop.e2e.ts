@@ -560,6 +560,17 @@ describe('Shop', () => {
           (await logged(api, 'POST', '/api/encrypt/supplyhouse')).map((r) => (r.body as string[])[2]),
         );
         assert.equal(orders.size, 1, 'every try names the same order');
+
+        // A response altered on its way back is not recorded.
+        await page.locator('form.pay input[name="encResp"]').evaluate((input) => {
+          const field = input as HTMLInputElement;
+          field.value = field.value.slice(0, -4) + (field.value.endsWith('AAAA') ? 'BBBB' : 'AAAA');
+        });
+        app.expectResourceError('/api/decrypt/supplyhouse', 400);
+        await page.getByRole('button', { name: 'Pay', exact: true }).click();
+        await page.getByText('The payment response could not be read.').waitFor();
+        const [answer] = await logged(api, 'POST', '/api/decrypt/supplyhouse');
+        assert.equal(answer.status, 400);
       }),
     );
   });

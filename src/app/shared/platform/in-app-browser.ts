@@ -102,7 +102,8 @@ export class DeviceInAppBrowser extends WatchedBrowser {
         ...DefaultWebViewOptions,
         showURL: !yes('hideurlbar'),
         showNavigationButtons: !yes('hidenavigationbuttons'),
-        showToolbar: !yes('fullscreen'),
+        // The bar keeps its close button: the member can always leave the page.
+        showToolbar: true,
         android: {
           ...DefaultWebViewOptions.android,
           allowZoom: yes('enableviewportscale'),
