@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
-import { beforeEach, describe, it } from 'node:test';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { decryptFromGateway, encryptForGateway, gatewayAccessCode } from '../src/shop-state';
 import { DEMO, PICTURES, getAs, json, newServer, postAs, signIn, text } from './helpers';
@@ -199,11 +202,24 @@ describe('the card-payment stand-in', () => {
 });
 
 describe('the web-shop stand-in', () => {
+  // Served beside a built app, as in development and the end-to-end tests.
+  const dir = mkdtempSync(join(tmpdir(), 'qlm-shop-static-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Quillmere</title>');
+  after(() => rmSync(dir, { recursive: true, force: true }));
   let app: FastifyInstance;
   let member: string;
   beforeEach(async () => {
-    app = newServer({ staticDir: undefined });
+    app = newServer({ staticDir: dir });
     member = await signIn(app, 'member');
+  });
+
+  it('answers its own pages, not the app’s index page', async () => {
+    const res = await page(member, `/paymentresponse?order=SH-1&status=<b>Success</b>`);
+    assert.equal(res.statusCode, 200);
+    assert.match(res.body, /<h1>Payment response<\/h1>/);
+    assert.match(res.body, /&lt;b&gt;Success&lt;\/b&gt;/, 'what the address carries is shown as text');
+    assert.match(String(res.headers['content-security-policy']), /default-src 'none'/);
+    assert.match((await page(member, '/products/vieworder')).body, /<title>Quillmere<\/title>/);
   });
 
   const page = (cookie: string | undefined, url: string, accept = 'text/html') =>
