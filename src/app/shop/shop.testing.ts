@@ -4,6 +4,7 @@ import { Router, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { Subject } from 'rxjs';
 import { PendingCalls } from '../client/pending-calls.testing';
 import { CcAvenuePaymentGateway } from '../client/cc-avenue-payment-gateway';
 import { MinutesService } from '../client/minutes.service';
@@ -11,6 +12,7 @@ import { CARD_GATEWAY_ADDRESS, MERCHANT_ACCESS_CODE, PAYMENT_RETURN_HOST } from 
 import { SharedService } from '../client/shared.service';
 import { SupplyHouseService } from '../client/supply-house.service';
 import { UserService } from '../client/user.service';
+import { InAppBrowser } from '../shared/platform/in-app-browser';
 import { SupplyhouseModule } from './supplyhouse.module';
 
 /**
@@ -27,10 +29,26 @@ export class FakeService extends PendingCalls {
   );
 }
 
+/** An in-app browser that records the pages it was asked to open in a window. */
+export class FakeBrowser {
+  readonly opened: string[] = [];
+  readonly pageLoaded$ = new Subject<string>();
+  readonly closed$ = new Subject<void>();
+  openWindow(url: string): Promise<void> {
+    this.opened.push(url);
+    return Promise.resolve();
+  }
+  close(): Promise<void> {
+    this.closed$.next();
+    return Promise.resolve();
+  }
+}
+
 export interface ShopFakes {
   shop: FakeService;
   users: FakeService;
   gateway: FakeService;
+  browser: FakeBrowser;
   toasts: string[];
 }
 
@@ -39,6 +57,7 @@ export function shopProviders(): { fakes: ShopFakes; providers: (Provider | Envi
     shop: new FakeService(),
     users: new FakeService(),
     gateway: new FakeService(),
+    browser: new FakeBrowser(),
     toasts: [],
   };
   return {
@@ -48,6 +67,7 @@ export function shopProviders(): { fakes: ShopFakes; providers: (Provider | Envi
       { provide: SupplyHouseService, useValue: fakes.shop.service },
       { provide: UserService, useValue: fakes.users.service },
       { provide: CcAvenuePaymentGateway, useValue: fakes.gateway.service },
+      { provide: InAppBrowser, useValue: fakes.browser },
       { provide: SharedService, useValue: { presentToast: (text: string) => fakes.toasts.push(text) } },
       { provide: MinutesService, useValue: { getMinutesSuperscript: () => '' } },
       { provide: NavController, useValue: { back: () => undefined } },

@@ -1,12 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
 import { CartItem } from '../../client/records-shop';
 import { FAILURE_MESSAGE } from '../../shared/failure-notice';
-import { InAppBrowser } from '../../shared/platform/in-app-browser';
 import { StorageService } from '../../shared/platform/storage.service';
-import { SupplyhouseModule } from '../supplyhouse.module';
-import { shopProviders } from '../shop.testing';
+import { openShopScreen } from '../shop.testing';
 import { ProductCartViewPage } from './productcartview.page';
 
 const row = (id: number, quantity: number, extra: Record<string, unknown> = {}): CartItem => ({
@@ -27,29 +22,20 @@ const row = (id: number, quantity: number, extra: Record<string, unknown> = {}):
 });
 
 async function open() {
-  const { fakes, providers } = shopProviders();
-  const browser = {
-    openWindow: vi.fn(() => Promise.resolve()),
-    close: vi.fn(),
-    pageLoaded$: { pipe: () => ({ subscribe: vi.fn() }) },
-    closed$: { pipe: () => ({ subscribe: vi.fn() }) },
-  };
-  TestBed.configureTestingModule({
-    imports: [SupplyhouseModule],
-    providers: [
-      ...providers,
+  const screen = await openShopScreen(
+    '/products/productcartview',
+    ProductCartViewPage,
+    null,
+    [],
+    [
       {
         provide: StorageService,
         useValue: { get: () => Promise.resolve({ id: 1004, email: 'member@quillmere.test' }) },
       },
-      { provide: InAppBrowser, useValue: browser },
-      provideRouter([{ path: 'cart', component: ProductCartViewPage }]),
     ],
-  });
-  const harness = await RouterTestingHarness.create('/cart');
-  const page = harness.routeDebugElement!.componentInstance as ProductCartViewPage;
-  fakes.users.last('getRole').answer({ status: 'true', supplyHouseProductPerKg: 120 });
-  return { page, fakes, harness, browser, el: () => harness.routeNativeElement as HTMLElement };
+  );
+  screen.fakes.users.last('getRole').answer({ status: 'true', supplyHouseProductPerKg: 120 });
+  return { ...screen, el: () => screen.el };
 }
 
 describe('ProductCartViewPage', () => {
@@ -98,17 +84,18 @@ describe('ProductCartViewPage', () => {
   });
 
   it('shows the validation errors in one toast, and hands a valid cart to the web shop', async () => {
-    const { page, fakes, browser } = await open();
+    const { page, fakes } = await open();
+    const browser = fakes.browser;
     fakes.shop.last('getAllCarts').answer({ cart: [row(1, 1)] });
     page.isVerifiedCartOrders();
     fakes.shop.last('validateCartOrders').answer({ errors: ['A is gone', 'B: only 1 left'] });
     expect(fakes.toasts).toEqual(['A is gone, B: only 1 left']);
-    expect(browser.openWindow).not.toHaveBeenCalled();
+    expect(browser.opened).toEqual([]);
 
     page.isVerifiedCartOrders();
     fakes.shop.last('validateCartOrders').answer({ errors: [] });
-    await vi.waitFor(() => expect(browser.openWindow).toHaveBeenCalledTimes(1));
-    expect((browser.openWindow.mock.calls[0] as unknown[])[0]).toMatch(/\/placeorder\/true\/member@quillmere\.test$/);
+    await vi.waitFor(() => expect(browser.opened.length).toBe(1));
+    expect(browser.opened[0]).toMatch(/\/placeorder\/true\/member@quillmere\.test$/);
   });
 
   it('keeps " Place Your Order " off while a row is out of stock', async () => {

@@ -33,8 +33,6 @@ export class ViewOrderPage {
   readonly paymentresponse = signal<PaymentResponse[]>([]);
 
   readonly getOrderStatus = orderStatusText;
-  readonly paid = PAID;
-  readonly noData = NO_PAYMENT_DATA;
 
   constructor() {
     this.getAllOrderMasterByOrderStatus();
@@ -61,6 +59,15 @@ export class ViewOrderPage {
 
   getPaymentStatusByOrderMaster(order: OrderMaster): string {
     return paymentState(order.id, this.paymentresponse());
+  }
+
+  isPaid(payment: string): boolean {
+    return payment === PAID;
+  }
+
+  /** Any reported state but "Success" can be paid again; without a report there is nothing to repay. */
+  canRepay(payment: string): boolean {
+    return payment !== PAID && payment !== NO_PAYMENT_DATA;
   }
 
   orderedOn(order: OrderMaster): string {
