@@ -1,7 +1,11 @@
 // Writes src/environments/settings.generated.ts from the build environment.
 // Keys and access codes never live in the repository: they come from the
 // environment of the machine that builds the app. Development and test builds
-// get harmless dummy values.
+// get harmless dummy values; the web shop and the card gateway default to the
+// development back end (empty: the API host), which stands in for both.
+// A release build (`--release` or QLM_RELEASE=1) refuses a missing or
+// malformed merchant access code and web-shop or card-gateway addresses that
+// are not HTTPS.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,13 +32,39 @@ const settings = {
   hubBaseAddress: (env.QLM_HUB_BASE_ADDRESS ?? '').replace(/\/+$/, ''),
   appVersion: env.QLM_APP_VERSION ?? pkg.version,
   mapsApiKey: env.QLM_MAPS_API_KEY ?? 'dev-maps-key',
-  webShopAddress: (env.QLM_WEB_SHOP_ADDRESS ?? 'https://shop.quillmere.test').replace(/\/+$/, ''),
-  cardGatewayAddress: (env.QLM_CARD_GATEWAY_ADDRESS ?? 'https://gateway.quillmere.test').replace(/\/+$/, ''),
+  webShopAddress: (env.QLM_WEB_SHOP_ADDRESS ?? '').replace(/\/+$/, ''),
+  cardGatewayAddress: (env.QLM_CARD_GATEWAY_ADDRESS ?? '').replace(/\/+$/, ''),
   paymentReturnHost: (env.QLM_PAYMENT_RETURN_HOST ?? '').replace(/\/+$/, ''),
   merchantAccessCode: env.QLM_MERCHANT_ACCESS_CODE ?? 'DEVACCESSCODE00000',
   // How long any back-end request may take before it fails.
   requestTimeoutMs: milliseconds('QLM_REQUEST_TIMEOUT_MS', 30_000),
 };
+
+const release = process.argv.includes('--release') || env.QLM_RELEASE === '1';
+if (release) {
+  const problems = [];
+  if (!/^[A-Z0-9]{18}$/.test(env.QLM_MERCHANT_ACCESS_CODE ?? '')) {
+    problems.push('QLM_MERCHANT_ACCESS_CODE must be 18 upper-case letters and digits');
+  }
+  for (const [name, value] of [
+    ['QLM_WEB_SHOP_ADDRESS', settings.webShopAddress],
+    ['QLM_CARD_GATEWAY_ADDRESS', settings.cardGatewayAddress],
+  ]) {
+    if (!isHttps(value)) problems.push(`${name} must be an https:// address`);
+  }
+  if (problems.length) {
+    console.error(`write-settings: refusing a release build:\n  ${problems.join('\n  ')}`);
+    process.exit(1);
+  }
+}
+
+function isHttps(value) {
+  try {
+    return new URL(value).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
 
 const out = join(root, 'src/environments/settings.generated.ts');
 const text =

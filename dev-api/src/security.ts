@@ -53,7 +53,10 @@ export const META_CONTENT_SECURITY_POLICY = CONTENT_SECURITY_POLICY.split('; ')
 export function installSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
-    if (/^text\/html\b/i.test(String(reply.getHeader('content-type') ?? ''))) {
+    // A server page that states a policy of its own (the minutes preview, the
+    // web-shop and gateway stand-ins: stricter than the app's) keeps it.
+    const isPage = /^text\/html\b/i.test(String(reply.getHeader('content-type') ?? ''));
+    if (isPage && !reply.hasHeader('content-security-policy')) {
       reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
     }
     return payload;

@@ -17,6 +17,7 @@ import { serviceRequestRoutes } from './routes/servicerequest';
 import { shopRoutes } from './routes/shop';
 import { storageRoutes } from './routes/storage';
 import { tableRoutes } from './routes/table';
+import { isStandInPage, webShopRoutes } from './routes/webshop';
 import type { Seed } from './seed';
 import { sessionCookieOf } from './session';
 import { installSecurityHeaders } from './security';
@@ -84,6 +85,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   });
 
   for (const area of API_AREAS) app.register(area(state), { prefix: '/api' });
+  app.register(webShopRoutes(state));
   app.all('/api/*', answerUnknownApiPath);
   // Server pages at the host's root, beside the app's own routes.
   app.register(minutesPreviewRoutes(state));
@@ -97,7 +99,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     app.addHook('onRequest', async (request, reply) => {
       const path = rawPath(request);
       if (request.method !== 'GET' || path.startsWith('/api/') || path.startsWith('/__dev/')) return;
-      if (path.startsWith('/minutes/preview/')) return;
+      if (path.startsWith('/minutes/preview/') || isStandInPage(path)) return;
       if (!(request.headers.accept ?? '').includes('text/html') || isBuiltFile(root, path)) return;
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root, { cacheControl: false });
     });

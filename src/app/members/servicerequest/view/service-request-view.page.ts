@@ -18,17 +18,15 @@ import { MAIN_CONTENT_ID } from '../../../shared/event-viewer/event-viewer.page'
 import { ServiceRequestAlertPage } from '../alert/service-request-alert.page';
 import { SERVICE_REQUEST_FOLDER, SERVICE_REQUEST_STATE_KEY, splitFileNames, timeAgo } from '../service-request.logic';
 import { placeMenuOverApp } from '../../../shared/app-overlay-menu';
+import { handedOverState } from '../../../shared/navigation-state';
 
 /**
- * The record the list handed over with the navigation now under way. A
- * navigation the browser started (a reload, back or forward) carries only the
- * copy kept in the history, which the list would never see change, so it
- * counts as no record.
+ * The record the list handed over with the navigation now under way; a
+ * reload, back or forward carries only the history's copy, which the list
+ * would never see change, so it counts as no record.
  */
 export function handedOverRecord(navigation: Navigation | null): ServiceRequest | null {
-  if (!navigation || navigation.trigger !== 'imperative' || !navigation.previousNavigation) return null;
-  const record = navigation.extras.state?.[SERVICE_REQUEST_STATE_KEY];
-  return record !== null && typeof record === 'object' ? (record as ServiceRequest) : null;
+  return handedOverState(navigation, SERVICE_REQUEST_STATE_KEY) as ServiceRequest | null;
 }
 
 /** One service request with its thread of actions; replies are written in a modal over it. */
