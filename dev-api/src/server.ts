@@ -6,6 +6,8 @@ import fastifyStatic from '@fastify/static';
 import { installStaticCompression } from './compress';
 import { installDevControls } from './devcontrols';
 import { installFormParts } from './forms';
+import { installHubs } from './hubs/install';
+import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { boardRoutes } from './routes/boards';
 import { eventRoutes } from './routes/events';
@@ -36,6 +38,7 @@ const API_AREAS = [
   eventRoutes,
   storageRoutes,
   shopRoutes,
+  attendanceRoutes,
 ];
 
 function rawPath(request: FastifyRequest): string {
@@ -59,6 +62,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // Registered before the session check, so injected failures hit signed-out requests too.
   if (options.devControls) installDevControls(app, state);
+  installHubs(app, state, options.devControls);
 
   app.addHook('preHandler', async (request, reply) => {
     const route = request.routeOptions.url;

@@ -1,3 +1,4 @@
+import { HubState } from './hubs/state';
 import { Seed, Switches, loadSeed } from './seed';
 import { Sessions } from './session';
 import { Store } from './store';
@@ -8,6 +9,8 @@ export class AppState {
   readonly sessions = new Sessions();
   store: Store;
   switches: Switches;
+  /** Roll calls and votes of the hubs. */
+  hubs = new HubState();
 
   constructor(seed: Seed = loadSeed()) {
     this.seed = seed;
@@ -19,5 +22,6 @@ export class AppState {
     this.store = new Store(this.seed);
     this.switches = { ...this.seed.switches };
     this.sessions.endAll();
+    this.hubs = new HubState();
   }
 }
