@@ -5,6 +5,7 @@ import { WebSocket, WebSocketServer } from 'ws';
 import { HttpError } from '../http';
 import { SESSION_COOKIE } from '../session';
 import type { AppState } from '../state';
+import type { HubName } from './state';
 import {
   asInvocation,
   frame,
@@ -21,8 +22,6 @@ import {
  * the member known from the session cookie of the upgrade.
  */
 
-export type HubName = 'attendance' | 'elections';
-
 export const HUB_PATHS: Record<string, HubName> = {
   '/eventattendancehub': 'attendance',
   '/eventelectionsandmotionshub': 'elections',
@@ -31,14 +30,6 @@ export const HUB_PATHS: Record<string, HubName> = {
 /** The server pings at least this often, well inside the client's time-out. */
 export const PING_EVERY_MS = 10_000;
 const MAX_BUFFERED = 64 * 1024;
-const MAX_LOGGED_CALLS = 5000;
-
-export interface LoggedCall {
-  hub: HubName;
-  memberId: number;
-  target: string;
-  arguments: unknown[];
-}
 
 interface Connection {
   hub: HubName;
@@ -60,7 +51,6 @@ function sameOrigin(request: IncomingMessage): boolean {
 
 export class Hubs {
   private readonly connections = new Set<Connection>();
-  private calls: LoggedCall[] = [];
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_BUFFERED });
 
   constructor(
@@ -141,13 +131,12 @@ export class Hubs {
   private invoked(connection: Connection, call: Invocation): void {
     // A session ended since the upgrade (sign-out, expiry) ends its connections too.
     if (!this.state.sessions.find(connection.sessionId)) return this.close(connection, 'The session has ended.');
-    this.calls.push({
+    this.state.hubs.logCall({
       hub: connection.hub,
       memberId: connection.memberId,
       target: call.target,
       arguments: call.arguments,
     });
-    if (this.calls.length > MAX_LOGGED_CALLS) this.calls = this.calls.slice(-MAX_LOGGED_CALLS);
     const known =
       connection.hub === 'attendance' ? this.attendanceCall(connection, call) : this.electionsCall(connection, call);
     if (call.invocationId !== undefined) {
@@ -257,13 +246,5 @@ export class Hubs {
 
   connectionCount(hub?: HubName): number {
     return [...this.connections].filter((c) => !hub || c.hub === hub).length;
-  }
-
-  loggedCalls(): LoggedCall[] {
-    return this.calls;
-  }
-
-  clearCalls(): void {
-    this.calls = [];
   }
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http';
 import type { AppState } from '../state';
-import { HubName, Hubs } from './hub-server';
+import { Hubs } from './hub-server';
+import type { HubName } from './state';
 
 function body(raw: unknown): Record<string, unknown> {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw new HttpError(400, 'Send a JSON object.');
@@ -55,11 +56,11 @@ export function installHubs(app: FastifyInstance, state: AppState, devControls: 
     return { closed: hubs.closeConnections(hub as HubName | undefined) };
   });
   app.get('/__dev/hubs/calls', async () => ({
-    calls: hubs.loggedCalls(),
+    calls: state.hubs.loggedCalls(),
     connections: { attendance: hubs.connectionCount('attendance'), elections: hubs.connectionCount('elections') },
   }));
   app.delete('/__dev/hubs/calls', async () => {
-    hubs.clearCalls();
+    state.hubs.clearCalls();
     return { ok: true };
   });
   return hubs;

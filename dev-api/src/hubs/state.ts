@@ -38,6 +38,18 @@ export const MAX_WRONG_CODES = 5;
 /** What `challengeKey1` carries while an item asks for a code: never the code itself. */
 export const CODE_MARKER = '******';
 
+export type HubName = 'attendance' | 'elections';
+
+/** A call a member's app made on a hub, as received (test controls). */
+export interface LoggedCall {
+  hub: HubName;
+  memberId: number;
+  target: string;
+  arguments: unknown[];
+}
+
+const MAX_LOGGED_CALLS = 5000;
+
 export type Answer = { stat: 'success' | 'failed'; message: string };
 
 const hubSeed = (): HubSeed => JSON.parse(readFileSync(join(SEED_DIR, 'hubs.json'), 'utf8')) as HubSeed;
@@ -87,6 +99,20 @@ export class HubState {
   private readonly attendances: Attendance[] = [];
   private readonly ballots = new Map<number, Ballot>();
   private nextAttendanceId = 9101;
+  private calls: LoggedCall[] = [];
+
+  logCall(call: LoggedCall): void {
+    this.calls.push(call);
+    if (this.calls.length > MAX_LOGGED_CALLS) this.calls = this.calls.slice(-MAX_LOGGED_CALLS);
+  }
+
+  loggedCalls(): LoggedCall[] {
+    return this.calls;
+  }
+
+  clearCalls(): void {
+    this.calls = [];
+  }
 
   // ---- roll call ----
 

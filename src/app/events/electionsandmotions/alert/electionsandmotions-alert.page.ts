@@ -1,0 +1,88 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { ElectionMotionMaster } from '../../../client/records-events';
+import { HubAnswer, HubLink } from '../../../shared/hubs/hub-link';
+import { HubModals } from '../../../shared/hubs/hub-modals';
+import {
+  NOT_CONNECTED,
+  VOTED,
+  codeComplete,
+  codeOf,
+  emptyCode,
+  openingError,
+  refusalText,
+  succeeded,
+} from '../../../shared/hubs/hub.logic';
+import { AttendanceAlertSuccessPage, closeOwnModal } from '../../../shared/hubs/success/attendance-alert-success.page';
+import { asksForVote, itemOf, optionsOf } from '../elections.logic';
+
+/** One election or motion: the item, the code, the options and the vote. */
+@Component({
+  selector: 'page-electionsandmotionsalert',
+  standalone: false,
+  templateUrl: './electionsandmotions-alert.page.html',
+  styleUrls: ['../../../shared/hubs/hub-modal.scss', './electionsandmotions-alert.page.scss'],
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ElectionsAndMotionsAlertPage implements OnInit {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly modals = inject(HubModals);
+
+  // Set by the modal's opener before the first check.
+  connection!: HubLink;
+  data: HubAnswer | null = null;
+
+  readonly item = signal<ElectionMotionMaster | null>(null);
+  readonly options = computed(() => optionsOf(this.item()));
+  showsForm = false;
+  readonly boxes = signal(emptyCode());
+  readonly complete = computed(() => codeComplete(this.boxes()));
+  /** The chosen option's text; null until one is tapped. */
+  readonly response = signal<string | null>(null);
+  readonly openingError = signal('');
+  readonly formError = signal('');
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+  }
+
+  ngOnInit(): void {
+    this.connection.replace('RegisterEventAttendance', (answer) => {
+      if (succeeded(answer)) {
+        void this.modals.closeAndOpen(AttendanceAlertSuccessPage, { data: VOTED });
+      } else {
+        this.formError.set(refusalText(answer));
+      }
+    });
+    this.openingError.set(openingError(this.data));
+    this.showsForm = asksForVote(this.data);
+    this.item.set(itemOf(this.data));
+  }
+
+  choose(option: string): void {
+    this.response.set(option);
+  }
+
+  async submit(): Promise<void> {
+    const item = this.item();
+    if (!this.complete() || !item) return;
+    this.formError.set('');
+    const sent = await this.connection.send('RegisterEventAttendance', item.id, codeOf(this.boxes()), this.response());
+    if (!sent) this.formError.set(NOT_CONNECTED);
+  }
+
+  close(): void {
+    closeOwnModal(this.host);
+  }
+}

@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { EventAttService } from '../../../client/event-att.service';
+import { ElectionMotionMaster } from '../../../client/records-events';
+import { FailureNotice } from '../../../shared/failure-notice';
+import { ELECTIONS_HUB, HubAnswer, HubConnector, HubLink } from '../../../shared/hubs/hub-link';
+import { HubModals } from '../../../shared/hubs/hub-modals';
+import { NOT_CONNECTED_LIST, succeeded } from '../../../shared/hubs/hub.logic';
+import { PageReload } from '../../../shared/hubs/page-reload';
+import { ElectionsAndMotionsAlertPage } from '../alert/electionsandmotions-alert.page';
+
+/**
+ * The elections and motions the member may vote on, and this visit's
+ * connection to the elections hub. When the hub closes the connection the
+ * member is taken to the dashboard, from whatever screen shows.
+ */
+@Component({
+  selector: 'page-attendance',
+  standalone: false,
+  templateUrl: './electionsandmotions.page.html',
+  styleUrl: './electionsandmotions.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ElectionsAndMotionsPage {
+  private readonly service = inject(EventAttService);
+  private readonly connector = inject(HubConnector);
+  private readonly modals = inject(HubModals);
+  private readonly notice = inject(FailureNotice);
+  private readonly page = inject(PageReload);
+  private readonly router = inject(Router);
+
+  /** Absent until the reply arrives (and after a failed request). */
+  readonly items = signal<ElectionMotionMaster[] | undefined>(undefined);
+  private link: HubLink | null = null;
+
+  constructor() {
+    const connecting = this.connect();
+    this.service.getEligibleEventElectionsAndMotionsMaster().subscribe({
+      next: (answer) => {
+        const list = answer?.eventElectionsAndMotionsMaster;
+        this.items.set(Array.isArray(list) ? list : undefined);
+      },
+      error: () => undefined,
+    });
+    void connecting;
+  }
+
+  private async connect(): Promise<void> {
+    let link: HubLink;
+    try {
+      link = new HubLink(await this.connector.build(ELECTIONS_HUB));
+    } catch {
+      console.warn('The hub client could not be loaded');
+      return;
+    }
+    this.link = link;
+    const open = (answer: HubAnswer) =>
+      void this.modals.replaceWith(ElectionsAndMotionsAlertPage, { connection: link, data: answer });
+    await link.start(() => {
+      link.on('InitAttendance', open);
+      link.on('CheckEventAttendanceIsGoingOn', open);
+      link.on('EndEventAttendance', (answer) => {
+        if (succeeded(answer)) void this.modals.closeLatest();
+      });
+      link.onClose(() => {
+        console.log('Hub connection closed');
+        void this.router.navigateByUrl('/dashboard');
+      });
+    });
+  }
+
+  async check(item: ElectionMotionMaster): Promise<void> {
+    const sent = (await this.link?.send('CheckEventAttendanceIsGoingOn', item.id)) ?? false;
+    if (!sent) await this.notice.tell(NOT_CONNECTED_LIST);
+  }
+
+  refresh(): void {
+    this.page.reload();
+  }
+}
