@@ -42,14 +42,7 @@ export class HubControls {
     };
   }
 
-  private async control(method: string, path: string, body?: unknown): Promise<unknown> {
-    const res = await fetch(this.api.url + path, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await res.text();
-    if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${text}`);
-    return text ? JSON.parse(text) : undefined;
+  private control(method: string, path: string, body?: unknown): Promise<unknown> {
+    return this.api.control(method, path, body);
   }
 }

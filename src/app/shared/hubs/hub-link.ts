@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import type { HubConnection } from '@microsoft/signalr';
 import { HUB_BASE_ADDRESS } from '../../client/settings';
+import { FailureNotice } from '../failure-notice';
+import { NOT_CONNECTED_LIST } from './hub.logic';
 
 /** The part of a hub client connection the screens use. */
 export type HubConnectionLike = Pick<HubConnection, 'start' | 'on' | 'off' | 'send' | 'onclose'>;
@@ -102,4 +104,31 @@ export class HubLink {
       return false;
     }
   }
+}
+
+/**
+ * Builds and starts one screen visit's connection to a hub; `onConnected`
+ * registers the screen's handlers once the start has succeeded. Null when the
+ * client library could not be loaded.
+ */
+export async function openHub(
+  connector: HubConnector,
+  path: string,
+  onConnected: (link: HubLink) => void,
+): Promise<HubLink | null> {
+  let link: HubLink;
+  try {
+    link = new HubLink(await connector.build(path));
+  } catch {
+    console.warn('The hub client could not be loaded');
+    return null;
+  }
+  void link.start(() => onConnected(link));
+  return link;
+}
+
+/** A list tap: asks the hub about an item; a member whose tap cannot go out is told. */
+export async function askFromList(link: HubLink | null, notice: FailureNotice, id: unknown): Promise<void> {
+  const sent = (await link?.send('CheckEventAttendanceIsGoingOn', id)) ?? false;
+  if (!sent) await notice.tell(NOT_CONNECTED_LIST);
 }

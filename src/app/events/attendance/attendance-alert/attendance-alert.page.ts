@@ -10,17 +10,9 @@ import {
 } from '@angular/core';
 import { HubAnswer, HubLink } from '../../../shared/hubs/hub-link';
 import { HubModals } from '../../../shared/hubs/hub-modals';
-import {
-  ATTENDANCE_REGISTERED,
-  NOT_CONNECTED,
-  codeComplete,
-  codeOf,
-  emptyCode,
-  openingError,
-  refusalText,
-  succeeded,
-} from '../../../shared/hubs/hub.logic';
-import { AttendanceAlertSuccessPage, closeOwnModal } from '../../../shared/hubs/success/attendance-alert-success.page';
+import { hearAnswers, sendAnswer } from '../../../shared/hubs/hub-answers';
+import { ATTENDANCE_REGISTERED, codeComplete, codeOf, emptyCode, openingError } from '../../../shared/hubs/hub.logic';
+import { closeOwnModal } from '../../../shared/hubs/success/attendance-alert-success.page';
 
 /**
  * The roll-call modal: with a roll call's id it takes the code and sends it;
@@ -53,20 +45,12 @@ export class AttendanceAlertPage implements OnInit {
     this.showsForm = this.eventAttendanceId !== null && this.eventAttendanceId !== undefined;
     this.openingError.set(openingError(this.data));
     // The answer goes to the modal opened last, even after it has closed.
-    this.connection.replace('RegisterEventAttendance', (answer) => {
-      if (succeeded(answer)) {
-        void this.modals.closeAndOpen(AttendanceAlertSuccessPage, { data: ATTENDANCE_REGISTERED });
-      } else {
-        this.formError.set(refusalText(answer));
-      }
-    });
+    hearAnswers(this.connection, this.modals, ATTENDANCE_REGISTERED, this.formError);
   }
 
   async submit(): Promise<void> {
     if (!this.complete()) return;
-    this.formError.set('');
-    const sent = await this.connection.send('RegisterEventAttendance', this.eventAttendanceId, codeOf(this.boxes()));
-    if (!sent) this.formError.set(NOT_CONNECTED);
+    await sendAnswer(this.connection, this.formError, this.eventAttendanceId, codeOf(this.boxes()));
   }
 
   close(): void {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { EventAttService } from '../../../client/event-att.service';
 import { FailureNotice } from '../../../shared/failure-notice';
-import { ATTENDANCE_HUB, HubConnector, HubLink } from '../../../shared/hubs/hub-link';
+import { ATTENDANCE_HUB, HubConnector, HubLink, askFromList, openHub } from '../../../shared/hubs/hub-link';
 import { HubModals } from '../../../shared/hubs/hub-modals';
-import { NOT_CONNECTED_LIST, succeeded } from '../../../shared/hubs/hub.logic';
+import { succeeded } from '../../../shared/hubs/hub.logic';
 import { PageReload } from '../../../shared/hubs/page-reload';
 import { AttendanceAlertPage } from '../attendance-alert/attendance-alert.page';
 
@@ -52,15 +52,7 @@ export class RollCallPage {
   }
 
   private async connect(): Promise<void> {
-    let link: HubLink;
-    try {
-      link = new HubLink(await this.connector.build(ATTENDANCE_HUB));
-    } catch {
-      console.warn('The hub client could not be loaded');
-      return;
-    }
-    this.link = link;
-    await link.start(() => {
+    this.link = await openHub(this.connector, ATTENDANCE_HUB, (link) => {
       link.on('InitAttendance', (answer) => {
         if (!succeeded(answer)) return;
         void this.modals.replaceWith(AttendanceAlertPage, {
@@ -78,9 +70,8 @@ export class RollCallPage {
     });
   }
 
-  async check(item: RollCallItem): Promise<void> {
-    const sent = (await this.link?.send('CheckEventAttendanceIsGoingOn', item.id)) ?? false;
-    if (!sent) await this.notice.tell(NOT_CONNECTED_LIST);
+  check(item: RollCallItem): Promise<void> {
+    return askFromList(this.link, this.notice, item.id);
   }
 
   refresh(): void {

@@ -13,17 +13,9 @@ import { checkmarkCircle } from 'ionicons/icons';
 import { ElectionMotionMaster } from '../../../client/records-events';
 import { HubAnswer, HubLink } from '../../../shared/hubs/hub-link';
 import { HubModals } from '../../../shared/hubs/hub-modals';
-import {
-  NOT_CONNECTED,
-  VOTED,
-  codeComplete,
-  codeOf,
-  emptyCode,
-  openingError,
-  refusalText,
-  succeeded,
-} from '../../../shared/hubs/hub.logic';
-import { AttendanceAlertSuccessPage, closeOwnModal } from '../../../shared/hubs/success/attendance-alert-success.page';
+import { hearAnswers, sendAnswer } from '../../../shared/hubs/hub-answers';
+import { VOTED, codeComplete, codeOf, emptyCode, openingError } from '../../../shared/hubs/hub.logic';
+import { closeOwnModal } from '../../../shared/hubs/success/attendance-alert-success.page';
 import { asksForVote, itemOf, optionsOf } from '../elections.logic';
 
 /** One election or motion: the item, the code, the options and the vote. */
@@ -58,13 +50,7 @@ export class ElectionsAndMotionsAlertPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.connection.replace('RegisterEventAttendance', (answer) => {
-      if (succeeded(answer)) {
-        void this.modals.closeAndOpen(AttendanceAlertSuccessPage, { data: VOTED });
-      } else {
-        this.formError.set(refusalText(answer));
-      }
-    });
+    hearAnswers(this.connection, this.modals, VOTED, this.formError);
     this.openingError.set(openingError(this.data));
     this.showsForm = asksForVote(this.data);
     this.item.set(itemOf(this.data));
@@ -77,9 +63,7 @@ export class ElectionsAndMotionsAlertPage implements OnInit {
   async submit(): Promise<void> {
     const item = this.item();
     if (!this.complete() || !item) return;
-    this.formError.set('');
-    const sent = await this.connection.send('RegisterEventAttendance', item.id, codeOf(this.boxes()), this.response());
-    if (!sent) this.formError.set(NOT_CONNECTED);
+    await sendAnswer(this.connection, this.formError, item.id, codeOf(this.boxes()), this.response());
   }
 
   close(): void {

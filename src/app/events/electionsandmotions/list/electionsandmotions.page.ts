@@ -3,9 +3,9 @@ import { Router } from '@angular/router';
 import { EventAttService } from '../../../client/event-att.service';
 import { ElectionMotionMaster } from '../../../client/records-events';
 import { FailureNotice } from '../../../shared/failure-notice';
-import { ELECTIONS_HUB, HubAnswer, HubConnector, HubLink } from '../../../shared/hubs/hub-link';
+import { ELECTIONS_HUB, HubAnswer, HubConnector, HubLink, askFromList, openHub } from '../../../shared/hubs/hub-link';
 import { HubModals } from '../../../shared/hubs/hub-modals';
-import { NOT_CONNECTED_LIST, succeeded } from '../../../shared/hubs/hub.logic';
+import { succeeded } from '../../../shared/hubs/hub.logic';
 import { PageReload } from '../../../shared/hubs/page-reload';
 import { ElectionsAndMotionsAlertPage } from '../alert/electionsandmotions-alert.page';
 
@@ -46,17 +46,9 @@ export class ElectionsAndMotionsPage {
   }
 
   private async connect(): Promise<void> {
-    let link: HubLink;
-    try {
-      link = new HubLink(await this.connector.build(ELECTIONS_HUB));
-    } catch {
-      console.warn('The hub client could not be loaded');
-      return;
-    }
-    this.link = link;
-    const open = (answer: HubAnswer) =>
-      void this.modals.replaceWith(ElectionsAndMotionsAlertPage, { connection: link, data: answer });
-    await link.start(() => {
+    this.link = await openHub(this.connector, ELECTIONS_HUB, (link) => {
+      const open = (answer: HubAnswer) =>
+        void this.modals.replaceWith(ElectionsAndMotionsAlertPage, { connection: link, data: answer });
       link.on('InitAttendance', open);
       link.on('CheckEventAttendanceIsGoingOn', open);
       link.on('EndEventAttendance', (answer) => {
@@ -69,9 +61,8 @@ export class ElectionsAndMotionsPage {
     });
   }
 
-  async check(item: ElectionMotionMaster): Promise<void> {
-    const sent = (await this.link?.send('CheckEventAttendanceIsGoingOn', item.id)) ?? false;
-    if (!sent) await this.notice.tell(NOT_CONNECTED_LIST);
+  check(item: ElectionMotionMaster): Promise<void> {
+    return askFromList(this.link, this.notice, item.id);
   }
 
   refresh(): void {
