@@ -48,13 +48,9 @@ export class HubConnector {
  */
 export class HubLink {
   private connected = false;
-  private closedByServer = false;
+  private ended = false;
 
   constructor(private readonly connection: HubConnectionLike) {}
-
-  get isConnected(): boolean {
-    return this.connected;
-  }
 
   /**
    * Starts the connection: "send" is handled at once, `onConnected` runs once
@@ -64,12 +60,12 @@ export class HubLink {
     this.connection.on('send', () => console.log('Hub message: send'));
     this.connection.onclose(() => {
       this.connected = false;
-      this.closedByServer = true;
+      this.ended = true;
     });
     return this.connection.start().then(
       () => {
         // A close may come before the start's answer is seen.
-        if (this.closedByServer) return;
+        if (this.ended) return;
         this.connected = true;
         console.log('Connected');
         onConnected();

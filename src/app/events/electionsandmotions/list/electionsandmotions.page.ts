@@ -34,7 +34,8 @@ export class ElectionsAndMotionsPage {
   private link: HubLink | null = null;
 
   constructor() {
-    const connecting = this.connect();
+    // The connection is asked for before the list, as a visit begins with it.
+    void this.connect();
     this.service.getEligibleEventElectionsAndMotionsMaster().subscribe({
       next: (answer) => {
         const list = answer?.eventElectionsAndMotionsMaster;
@@ -42,7 +43,6 @@ export class ElectionsAndMotionsPage {
       },
       error: () => undefined,
     });
-    void connecting;
   }
 
   private async connect(): Promise<void> {
