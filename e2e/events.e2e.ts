@@ -180,7 +180,8 @@ describe('Events', () => {
       await swipe(page, on, 150);
       await waitForApiIdle(page);
       assert.deepEqual(await calendarDates(api), ['2027-1-1', '2026-12-1']);
-      await on.getByText('No Event Found', { exact: true }).waitFor();
+      // December holds only the retreat that runs into the new year.
+      await eventually(async () => assert.deepEqual(await cardNames(on), ['Year-End Fellowship Retreat']));
       assert.equal(
         await on.locator('ion-select.eh-year').evaluate((el) => (el as unknown as { value: unknown }).value),
         2026,

@@ -236,7 +236,7 @@ describe('Table accounting', () => {
       await on.getByRole('button', { name: 'Add' }).click();
       await pickLedger(counterLine(on, 2), 'Donations', 'dona');
       await typeAmount(page, counterLine(on, 2).locator('input.kav-line-amount'), '20020');
-      assert.equal(await on.locator('input.kav-line0-amount').inputValue(), '₹300.30');
+      await eventually(async () => assert.equal(await on.locator('input.kav-line0-amount').inputValue(), '₹300.30'));
       await on.locator('ion-input.kav-narration input').fill('Raffle at the December meeting');
 
       await api.clearRequests();

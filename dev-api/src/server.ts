@@ -7,6 +7,8 @@ import { installStaticCompression } from './compress';
 import { installDevControls } from './devcontrols';
 import { installFormParts } from './forms';
 import { lacksSession } from './http';
+import { installHubs } from './hubs/install';
+import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { boardRoutes } from './routes/boards';
 import { eventRoutes } from './routes/events';
@@ -45,6 +47,7 @@ const API_AREAS = [
   shopRoutes,
   kavRoutes,
   minutesRoutes,
+  attendanceRoutes,
 ];
 
 function rawPath(request: FastifyRequest): string {
@@ -69,6 +72,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // Registered before the session check, so injected failures hit signed-out requests too.
   if (options.devControls) installDevControls(app, state);
+  installHubs(app, state, options.devControls);
 
   // The session is known before the body is read (a multipart body is not read
   // without one); the refusal itself waits for the injected failures above.

@@ -1,3 +1,4 @@
+import { HubState } from './hubs/state';
 import { Seed, Switches, loadSeed } from './seed';
 import { Sessions } from './session';
 import { Store } from './store';
@@ -19,6 +20,8 @@ export class AppState {
   readonly forgotPasswordAttempts: AttemptLimiter;
   store: Store;
   switches: Switches;
+  /** Roll calls and votes of the hubs. */
+  hubs = new HubState();
 
   constructor(seed: Seed = loadSeed(), limits: StateLimits = {}) {
     this.seed = seed;
@@ -35,5 +38,6 @@ export class AppState {
     this.sessions.endAll();
     this.signInAttempts.clear();
     this.forgotPasswordAttempts.clear();
+    this.hubs = new HubState();
   }
 }

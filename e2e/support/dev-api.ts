@@ -90,7 +90,7 @@ export class DevApi {
     return (await this.requests()).map((r) => `${r.method} ${r.path}`);
   }
 
-  private async control(method: string, path: string, body?: unknown): Promise<unknown> {
+  async control(method: string, path: string, body?: unknown): Promise<unknown> {
     const res = await fetch(this.url + path, {
       method,
       headers: {
