@@ -3,6 +3,9 @@ import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { PICTURES, type DemoAccount, getAs, json, newServer, postAs, signIn, text } from './helpers';
 
+/** A registration of an event as the management reads it. */
+type Rsvp = { memberId: number; memberDetails: { fullName: string; tableNo: number } };
+
 const b64 = (bytes: Buffer) => bytes.toString('base64');
 
 const FORM_EVENT = {
@@ -33,7 +36,10 @@ describe('event forms', () => {
       text('minutesNoticeData', '{}'),
     ]).then((r) => r.json());
   const unapproved = async (cookie: string, tableNo = 12) =>
-    (await getAs(app, cookie, `/api/events/getunapprovedeventsbytableno/${tableNo}`)).json().events as any[];
+    (await getAs(app, cookie, `/api/events/getunapprovedeventsbytableno/${tableNo}`)).json().events as {
+      id: number;
+      [key: string]: unknown;
+    }[];
   const stored = async (cookie: string, id: number) =>
     (await getAs(app, cookie, `/api/events/geteventsbyid/${id}`)).json().evt;
   const update = (cookie: string, event: unknown, members: unknown[] = []) =>
@@ -62,7 +68,7 @@ describe('event forms', () => {
     assert.equal(event.venueGeoLocation, '12.9352,77.6245');
     const evt = await stored(chairman, event.id);
     assert.deepEqual(
-      evt.eventRsvp.map((r: any) => [r.memberId, r.memberDetails.fullName, r.memberDetails.tableNo]),
+      evt.eventRsvp.map((r: Rsvp) => [r.memberId, r.memberDetails.fullName, r.memberDetails.tableNo]),
       [
         [1002, 'Kavita Rao', 12],
         [1009, 'Deepak Hegde', 21],
@@ -151,7 +157,7 @@ describe('event forms', () => {
       assert.equal(after.venue, 'Town Hall');
       assert.equal(after.createdBy, 1001);
       assert.deepEqual(
-        after.eventRsvp.map((r: any) => r.memberId),
+        after.eventRsvp.map((r: Rsvp) => r.memberId),
         [1004],
       );
       assert.equal((await update(member, { ...after, venue: 'Mine now' })).status, 0);
@@ -180,8 +186,8 @@ describe('event lists', () => {
     const events = async (date: string) =>
       (await getAs(app, member, `/api/auth/getmycalendar/${date}`))
         .json()
-        .calendar.filter((c: any) => c.type === 'Event')
-        .map((c: any) => c.id);
+        .calendar.filter((c: { type: string }) => c.type === 'Event')
+        .map((c: { id: number }) => c.id);
     assert.deepEqual(await events('2027-1-1'), [506, 507]);
     assert.deepEqual(await events('2026-11-1'), [503, 513]);
     assert.deepEqual(await events('2025-12-1'), [], 'an inactive event is left out');
@@ -192,7 +198,7 @@ describe('event lists', () => {
     const near = async (lat: string, lng: string) =>
       (await getAs(app, member, `/api/events/searcheventbygeolocation/${lat}/${lng}`))
         .json()
-        .eventDetails.map((e: any) => e.id);
+        .eventDetails.map((e: { id: number }) => e.id);
     assert.deepEqual(await near('12.97', '77.59'), [502, 501, 506, 512]);
     assert.deepEqual(await near('9.98', '76.3'), [503, 510], 'public events of other tables');
     assert.deepEqual(await near('-33.86', '151.2'), []);
@@ -206,7 +212,7 @@ describe('event lists', () => {
     assert.equal(answer.nationalExecutive.nationalPresidentDetails.memberId, 1024);
     assert.equal(answer.areaExecutive.areaChairmanDetails.memberId, 1009);
     assert.deepEqual(
-      answer.tableMembers.map((m: any) => m.memberId),
+      answer.tableMembers.map((m: { memberId: number }) => m.memberId),
       [1001, 1002, 1003, 1004, 1005, 1006, 1007, 1008],
     );
   });
@@ -222,13 +228,18 @@ describe('event lists', () => {
     const member = await signIn(app, 'member');
     const { evt } = (await getAs(app, chairman, '/api/events/geteventbyid/502')).json();
     assert.deepEqual(
-      evt.eventManagementGroup.map((g: any) => g.memberId),
+      evt.eventManagementGroup.map((g: { memberId: number }) => g.memberId),
       [1001, 1002],
     );
     const first = evt.eventRegistrations[0];
     assert.equal(first.memberDetails.tableNo, 12);
     assert.deepEqual(
-      first.eventRegisteredRegistrationTypes.map((t: any) => [t.quantity, t.eventRegistrationType.amount]),
+      first.eventRegisteredRegistrationTypes.map(
+        (t: { quantity: number; eventRegistrationType: { amount: number } }) => [
+          t.quantity,
+          t.eventRegistrationType.amount,
+        ],
+      ),
       [
         [1, 1500],
         [2, 500],

@@ -4,15 +4,26 @@ import type { FastifyInstance } from 'fastify';
 import { WebSocket } from 'ws';
 import { getAs, newServer, signIn } from './helpers';
 
+/** One message of the hub protocol as it arrived. */
+type Frame = { type: number; target?: string; arguments?: unknown[]; [key: string]: unknown };
+
+/** The first argument of a message the hub sent. */
+type HubAnswer = {
+  stat?: string;
+  message?: string;
+  electionMotionMaster: { id: number; challengeKey1?: string; [key: string]: unknown };
+  [key: string]: unknown;
+};
+
 const RS = '\x1e';
 
 interface HubClient {
   /** Invocations received, as [target, first argument]. */
-  received: [string, any][];
-  raw: any[];
+  received: [string, HubAnswer][];
+  raw: Frame[];
   call(target: string, ...args: unknown[]): void;
   invoke(target: string, ...args: unknown[]): void;
-  next(target: string): Promise<any>;
+  next(target: string): Promise<HubAnswer>;
   closed: Promise<void>;
   ws: WebSocket;
 }
@@ -49,9 +60,9 @@ describe('hubs', () => {
     const { ws, status } = await upgrade(path, { cookie, origin });
     assert.ok(ws, `upgrade refused: ${status}`);
     open.push(ws);
-    const received: [string, any][] = [];
-    const raw: any[] = [];
-    const waiters: { target: string; resolve: (v: any) => void }[] = [];
+    const received: [string, HubAnswer][] = [];
+    const raw: Frame[] = [];
+    const waiters: { target: string; resolve: (v: HubAnswer) => void }[] = [];
     let handshake!: () => void;
     const shaken = new Promise<void>((r) => (handshake = r));
     ws.on('message', (data) => {
@@ -153,10 +164,12 @@ describe('hubs', () => {
     it('lists the events of the member’s table with a roll call', async () => {
       const { events } = (await getAs(app, member, '/api/eventattendance/geteventattendanceformember')).json();
       assert.deepEqual(
-        events.map((e: any) => e.id),
+        events.map((e: { id: number }) => e.id),
         [501, 502],
       );
-      assert.ok(events.every((e: any) => e.eventName && e.eventDescription));
+      assert.ok(
+        events.every((e: { eventName?: string; eventDescription?: string }) => e.eventName && e.eventDescription),
+      );
     });
 
     it('opens to the members on the roll, judges codes per member, and ends', async () => {
@@ -210,7 +223,7 @@ describe('hubs', () => {
         assert.equal((await hub.next('RegisterEventAttendance')).message, 'The code is not correct.');
       }
       hub.call('RegisterEventAttendance', eventAttendanceId, '111111');
-      assert.match((await hub.next('RegisterEventAttendance')).message, /Too many wrong codes/);
+      assert.match((await hub.next('RegisterEventAttendance')).message ?? '', /Too many wrong codes/);
     });
 
     it('refuses members not on the roll', async () => {
@@ -228,13 +241,13 @@ describe('hubs', () => {
       const list = (await getAs(app, member, '/api/events/geteligibleeventelectionsandmotionsmaster')).json()
         .eventElectionsAndMotionsMaster;
       assert.deepEqual(
-        list.map((i: any) => [i.id, i.challengeKey1]),
+        list.map((i: { id: number; challengeKey1?: string }) => [i.id, i.challengeKey1]),
         [
           [9201, ''],
           [9202, ''],
         ],
       );
-      assert.ok(list.every((i: any) => !('tables' in i)));
+      assert.ok(list.every((i: object) => !('tables' in i)));
     });
 
     it('takes one vote per member and item, with the right code and one of the options', async () => {

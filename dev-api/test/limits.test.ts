@@ -127,7 +127,8 @@ describe('multipart bodies', () => {
 });
 
 describe('attempt limits', () => {
-  const WINDOW_MS = 300;
+  // Long enough that a loaded machine finishes a run of sign-ins (each a password hash) inside it.
+  const WINDOW_MS = 2000;
   const limits: StateLimits = {
     signIn: { perAccount: 3, perAddress: 5, windowMs: WINDOW_MS },
     forgotPassword: { perAccount: 2, perAddress: 4, windowMs: WINDOW_MS },
