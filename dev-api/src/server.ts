@@ -11,6 +11,7 @@ import { boardRoutes } from './routes/boards';
 import { eventRoutes } from './routes/events';
 import { kavRoutes } from './routes/kav';
 import { memberRoutes } from './routes/members';
+import { registrationRoutes } from './routes/registration';
 import { serviceRequestRoutes } from './routes/servicerequest';
 import { shopRoutes } from './routes/shop';
 import { storageRoutes } from './routes/storage';
@@ -38,6 +39,7 @@ const API_AREAS = [
   storageRoutes,
   shopRoutes,
   kavRoutes,
+  registrationRoutes,
 ];
 
 function rawPath(request: FastifyRequest): string {
