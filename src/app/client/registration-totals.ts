@@ -3,12 +3,7 @@
  * so the registration screens of both generations and the event management
  * detail share one set of rules. Money is summed in whole paise.
  */
-import {
-  EventPayment,
-  EventRegisteredRegistrationType,
-  EventRegistration,
-  EventTravelDetails,
-} from './records-events';
+import { EventPayment, EventRegisteredRegistrationType, EventRegistration, EventTravelDetails } from './records-events';
 
 /**
  * An amount in rupees as whole paise. Amounts arrive as JSON numbers with up

@@ -146,7 +146,8 @@ export function roomCard(
   if (Number(registration.pendingAccommodationTypeId ?? 0) > 0 && registration.pendingAccommodationRequest) {
     return { pending: true, room: registration.pendingAccommodationRequest };
   }
-  const pendingNone = registration.pendingAccommodationTypeId === null || registration.pendingAccommodationTypeId === undefined;
+  const pendingNone =
+    registration.pendingAccommodationTypeId === null || registration.pendingAccommodationTypeId === undefined;
   if (pendingNone && registration.eventAccommodationTypeId != null && registration.eventAccommodationType) {
     return { pending: false, room: registration.eventAccommodationType };
   }
@@ -218,7 +219,7 @@ export function toggleAgenda(registration: EventRegistration, agenda: EventAgend
 export function withLocalOffset(value: string): string {
   const groups = value.match(/\d+/g) ?? [];
   if (groups.length < 3) return value;
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = groups;
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = groups as [string, string, string, ...string[]];
   const text = `${y.padStart(4, '0')}-${mo.padStart(2, '0')}-${d.padStart(2, '0')} ${h.padStart(2, '0')}:${mi.padStart(2, '0')}:${s.padStart(2, '0').slice(0, 2)}`;
   const date = dayjs(text, 'YYYY-MM-DD HH:mm:ss', true);
   return date.isValid() ? date.format('YYYY-MM-DDTHH:mm:ssZ') : value;
