@@ -28,7 +28,7 @@ export class RegistrationCopy {
   private readonly record = signal<EventRegistration>(newEventRegistration());
   private readonly revision = signal(0);
   /** The copy on screen; read it in templates so they follow changes made in place. */
-  readonly eventRegistration = computed(() => (this.revision(), this.record()));
+  readonly eventRegistration = computed(() => (this.revision(), this.record()), { equal: () => false });
   readonly loaded = signal(false);
   readonly saving = signal(false);
   readonly msg = signal<Message | null>(null);

@@ -36,7 +36,7 @@ export class EventPaymentPage {
   private readonly failure = inject(FailureNotice);
   private readonly router = inject(Router);
   private readonly apiHost = inject(API_HOST);
-  private readonly content = viewChild<ElementRef<HTMLIonContentElement>>('content');
+  private readonly content = viewChild('content', { read: ElementRef<HTMLIonContentElement> });
 
   readonly eventRegistrationId: string;
   readonly mode: string;
@@ -45,7 +45,7 @@ export class EventPaymentPage {
   readonly eventPayment = signal<EventPayment>(newEventPayment());
   /** Bumped after the payment in the form was changed in place. */
   private readonly revision = signal(0);
-  readonly payment = computed(() => (this.revision(), this.eventPayment()));
+  readonly payment = computed(() => (this.revision(), this.eventPayment()), { equal: () => false });
   readonly showform = signal(false);
   readonly fab = signal(false);
   readonly showSubmit = signal(false);

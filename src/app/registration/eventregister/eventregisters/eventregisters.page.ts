@@ -70,14 +70,17 @@ export class EventRegistersPage {
   readonly showIndex = signal<number | undefined>(undefined);
   readonly hideEdit = signal<boolean | undefined>(undefined);
 
-  private readonly reg = computed(() => (this.revision(), this.eventRegistration));
+  // Changed in place: every revision counts as a new value.
+  private readonly reg = computed(() => (this.revision(), this.eventRegistration), { equal: () => false });
   readonly totals = computed(() => firstGenerationTotal(this.reg()));
   readonly saved = computed(() => isSaved(this.reg()));
   readonly unsaved = computed(() => this.updatedata() || !!this.reg().updatedata);
-  readonly mainRow = computed(() => this.reg().eventRegisteredRegistrationTypes?.[0] ?? null);
+  readonly mainRow = computed(() => this.reg().eventRegisteredRegistrationTypes?.[0] ?? null, { equal: () => false });
   readonly mainTypes = computed(() => mainTypes(this.event()));
   readonly supplementaryTypes = computed(() => supplementaryTypes(this.event()));
-  readonly mainChosen = computed(() => Number(this.mainRow()?.eventRegistrationTypeId ?? 0) > 0);
+  readonly mainChosen = computed(
+    () => Number(this.reg().eventRegisteredRegistrationTypes?.[0]?.eventRegistrationTypeId ?? 0) > 0,
+  );
   readonly spouse = computed(() => spouseText(this.reg()));
   readonly room = computed(() => roomCard(this.reg()));
   readonly hasQuestions = computed(() => {

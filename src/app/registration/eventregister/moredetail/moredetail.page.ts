@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
@@ -16,8 +16,12 @@ import { agendaTimeSpan } from '../../registration.logic';
 export class MoreDetailPage {
   private readonly modals = inject(ModalController);
 
-  readonly agendas = input<EventAgenda | null>(null);
-  readonly span = computed(() => agendaTimeSpan(this.agendas()));
+  /** The agenda item shown; the modal controller hands it over as a property. */
+  readonly agenda = signal<EventAgenda | null>(null);
+  @Input() set agendas(value: EventAgenda | null | undefined) {
+    this.agenda.set(value ?? null);
+  }
+  readonly span = computed(() => agendaTimeSpan(this.agenda()));
 
   constructor() {
     addIcons({ closeOutline });

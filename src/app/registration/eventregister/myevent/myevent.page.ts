@@ -29,7 +29,8 @@ export class MyEventPage {
 
   readonly when = relativeToNow;
 
-  constructor() {
+  /** Each visit asks again, so a registration made meanwhile is listed. */
+  ionViewWillEnter(): void {
     this.eventService
       .getEventsForMemberByAreaAndTable()
       .pipe(catchError(() => EMPTY))
