@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
-import { jsonPartOf, type DevApi, type LoggedRequest } from './support/dev-api';
+import { choose, loggedTo, partText } from './support/forms';
+import { jsonPartOf, type LoggedRequest } from './support/dev-api';
 import {
   ACCOUNTS,
   TINY_PNG,
@@ -41,25 +42,8 @@ async function goTo(page: Page, path: string): Promise<Locator> {
   return screen(page);
 }
 
-/** Picks an entry of a select (the kit's popover with one radio per entry). */
-async function choose(page: Page, select: Locator, label: string): Promise<void> {
-  await select.click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: label, exact: false }).first().click();
-  await popover.waitFor({ state: 'detached' });
-}
-
-async function loggedTo(api: DevApi, path: string): Promise<LoggedRequest[]> {
-  return (await api.requests()).filter((r) => r.path === path);
-}
-
 function partNames(request: LoggedRequest): string[] {
   return (request.parts ?? []).map((p) => p.name);
-}
-
-function partText(request: LoggedRequest, name: string): string | undefined {
-  const part = request.parts?.find((p) => p.name === name);
-  return part && 'value' in part ? part.value : undefined;
 }
 
 async function text(locator: Locator): Promise<string> {

@@ -133,6 +133,11 @@ export class EventRegistersPage {
     this.revision.update((n) => n + 1);
   }
 
+  /** The choice's value of a booked type id (decimal text), or none. */
+  typeValue(id: number | string | null | undefined): string | null {
+    return id === null || id === undefined ? null : String(id);
+  }
+
   chooseType(value: string): void {
     if (value === null || value === undefined || value === '') return;
     this.updatedata.set(true);

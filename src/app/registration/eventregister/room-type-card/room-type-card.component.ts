@@ -8,25 +8,25 @@ import { EventAccommodationType } from '../../../client/records-events';
   template: `
     @let r = room();
     <div class="rt-line">
-      @if (r.type != null) {
+      @if (shown(r.type)) {
         <b class="rt-type">{{ r.type }}</b>
       }
-      @if (r.roomCategory != null) {
+      @if (shown(r.roomCategory)) {
         <span> ({{ r.roomCategory }})</span>
       }
-      @if (r.noOfRooms != null) {
+      @if (shown(r.noOfRooms)) {
         <span> ({{ r.noOfRooms }})</span>
       }
     </div>
     <i class="rt-info">{{ r.additionalInfo ?? '&nbsp;' }}</i>
     <div class="rt-line rt-figures">
-      @if (r.noOfPersons != null) {
+      @if (shown(r.noOfPersons)) {
         <span><ion-icon name="person-outline" aria-label="Persons"></ion-icon> :{{ r.noOfPersons }}</span>
       }
-      @if (r.noOfNights != null) {
+      @if (shown(r.noOfNights)) {
         <span><ion-icon name="moon-outline" aria-label="Nights"></ion-icon>:{{ r.noOfNights }}</span>
       }
-      @if (r.amount != null) {
+      @if (shown(r.amount)) {
         <span class="rt-amount">₹&nbsp;{{ r.amount }}</span>
       }
     </div>
@@ -57,4 +57,9 @@ import { EventAccommodationType } from '../../../client/records-events';
 })
 export class RoomTypeCardComponent {
   readonly room = input.required<EventAccommodationType>();
+
+  /** A field is shown when it has a value. */
+  shown(value: unknown): boolean {
+    return value !== null && value !== undefined;
+  }
 }
