@@ -221,9 +221,9 @@ describe('event registration', () => {
 
       s = await goTo(page, '/eventregister/eventtraveldetails/update/701');
       await eventually(async () => assert.equal(await s.locator('.et-form').count(), 1));
-      await s.locator('ion-input.et-arrivalDateTime input').fill('2026-08-14T10:30');
-      await s.locator('ion-input.et-arrivalFrom input').fill('Mysuru');
-      await choose(page, s.locator('ion-select.et-meansOfArrival'), 'Train');
+      await s.locator('ion-input[data-field=arrivalDateTime] input').fill('2026-08-14T10:30');
+      await s.locator('ion-input[data-field=arrivalFrom] input').fill('Mysuru');
+      await choose(page, s.locator('ion-select[data-field=meansOfArrival]'), 'Train');
       await s.getByRole('button', { name: 'Update' }).click();
       await eventually(async () => assert.equal(await text(s.locator('.er-msg.ok')), 'Updated Successfully..'));
       const travel = (jsonPartOf((await loggedTo(api, SAVE)).at(-1)!) as any).eventTravelDetails;
@@ -251,7 +251,7 @@ describe('event registration', () => {
       // Read back after a new visit.
       s = await goTo(page, '/eventregister/eventtraveldetails/update/701');
       await eventually(async () =>
-        assert.equal(await s.locator('ion-input.et-arrivalFrom input').inputValue(), 'Mysuru'),
+        assert.equal(await s.locator('ion-input[data-field=arrivalFrom] input').inputValue(), 'Mysuru'),
       );
       await s.getByRole('button', { name: 'Back' }).click();
       await waitForPath(page, '/eventregister/update/701');

@@ -1,11 +1,6 @@
 import { EventRegisteredRegistrationType, EventRegistration, RegisteredAgenda } from './records-events';
-import {
-  firstGenerationTotal,
-  newRegisteredType,
-  payableAmount,
-  registrationBalance,
-  secondGenerationTotal,
-} from './registration-totals';
+import { newRegisteredType } from './registration-records';
+import { firstGenerationTotal, payableAmount, registrationBalance, secondGenerationTotal } from './registration-totals';
 
 const row = (amount: unknown, quantity: unknown = 1) =>
   ({ quantity, eventRegistrationType: { id: 1, amount } }) as EventRegisteredRegistrationType;

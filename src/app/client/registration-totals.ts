@@ -1,9 +1,9 @@
 /**
- * New registration records and the amounts of a registration. Angular-free,
+ * The amounts of a registration. Angular-free,
  * so the registration screens of both generations and the event management
  * detail share one set of rules. Money is summed in whole paise.
  */
-import { EventPayment, EventRegisteredRegistrationType, EventRegistration, EventTravelDetails } from './records-events';
+import { EventRegistration } from './records-events';
 
 /**
  * An amount in rupees as whole paise. Amounts arrive as JSON numbers with up
@@ -36,60 +36,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function rowsOf(list: unknown): unknown[] {
   return Array.isArray(list) ? list : [];
-}
-
-/** A booked registration type: of the registration `eventRegistrationId` (0 when none), no type yet, quantity 1. */
-export function newRegisteredType(eventRegistrationId?: number | string | null): EventRegisteredRegistrationType {
-  return {
-    eventRegistrationId: eventRegistrationId ?? 0,
-    eventRegistrationTypeId: null,
-    quantity: 1,
-  };
-}
-
-/** A registration not saved yet: no id, no room type assigned or asked for, empty lists. */
-export function newEventRegistration(): EventRegistration {
-  return {
-    id: null,
-    eventRegisteredRegistrationTypes: [],
-    eventAccommodationTypeId: null,
-    eventAccommodationType: null,
-    pendingAccommodationTypeId: null,
-    pendingAccommodationRequest: null,
-    specialRequests: '',
-    registeredAgendas: [],
-    eventTravelDetails: null,
-    eventRegistrationQuestionnaire: [],
-  };
-}
-
-/** A travel plan with every field empty. */
-export function newTravelDetails(): EventTravelDetails {
-  return {
-    eventRegistrationId: null,
-    arrivalDateTime: null,
-    arrivalFrom: null,
-    meansOfArrival: null,
-    arrivalTransportDetails: null,
-    departureDateTime: null,
-    departureTo: null,
-    meansOfDeparture: null,
-    departureTransportDetails: null,
-    specialRequests: null,
-  };
-}
-
-/** A payment not saved yet. */
-export function newEventPayment(): EventPayment {
-  return {
-    eventRegistrationId: null,
-    receiptNo: null,
-    amount: null,
-    dateOfPayment: null,
-    modeOfPayment: null,
-    remarks: null,
-    paymentProofUpload: null,
-  };
 }
 
 /** Paise of the booked types: each row with its type, the type's amount times the row's quantity. */

@@ -11,7 +11,7 @@ import {
   EventRegistrationType,
   RegisteredAgenda,
 } from '../client/records-events';
-import { newRegisteredType, newTravelDetails } from '../client/registration-totals';
+import { newRegisteredType, newTravelDetails } from '../client/registration-records';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { EventAgenda } from '../../../client/records-events';
+import { groupedForm } from '../../../client/money-format';
 import { firstGenerationTotal } from '../../../client/registration-totals';
 import { isBooked, toggleAgenda } from '../../registration.logic';
 import { MoreDetailPage } from '../moredetail/moredetail.page';
@@ -19,6 +20,8 @@ export class AgendaPage {
   readonly copy = new RegistrationCopy();
 
   readonly agendas = computed(() => this.copy.eventRegistration().event?.eventAgandas ?? []);
+  /** "1,234.50": the total as the screens show it. */
+  readonly grouped = groupedForm;
   readonly total = computed(() => firstGenerationTotal(this.copy.eventRegistration()));
 
   isRegistered(agenda: EventAgenda): boolean {

@@ -8,7 +8,9 @@ import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
 import { Member, StatusAnswer } from '../../../client/records';
 import { EventDetails, EventRegistration, EventRegistrationType } from '../../../client/records-events';
-import { firstGenerationTotal, newEventRegistration, newRegisteredType } from '../../../client/registration-totals';
+import { groupedForm } from '../../../client/money-format';
+import { newEventRegistration, newRegisteredType } from '../../../client/registration-records';
+import { firstGenerationTotal } from '../../../client/registration-totals';
 import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
 import {
   chooseMainType,
@@ -72,6 +74,8 @@ export class EventRegistersPage {
 
   // Changed in place: every revision counts as a new value.
   private readonly reg = computed(() => (this.revision(), this.eventRegistration), { equal: () => false });
+  /** "1,234.50": the total as the screens show it. */
+  readonly grouped = groupedForm;
   readonly totals = computed(() => firstGenerationTotal(this.reg()));
   readonly saved = computed(() => isSaved(this.reg()));
   readonly unsaved = computed(() => this.updatedata() || !!this.reg().updatedata);
