@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
-import { jsonPartOf, type DevApi, type LoggedRequest } from './support/dev-api';
+import { choose, loggedTo, partText } from './support/forms';
+import { jsonPartOf } from './support/dev-api';
 import {
   ACCOUNTS,
   type Account,
@@ -34,14 +35,6 @@ async function openKav(page: Page, account: Account): Promise<Locator> {
   return screen(page);
 }
 
-/** Picks an entry of a select (the kit's popover with one radio per entry). */
-async function choose(page: Page, select: Locator, label: string): Promise<void> {
-  await select.click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: label.trim(), exact: false }).first().click();
-  await popover.waitFor({ state: 'detached' });
-}
-
 /** The text a select shows for its value. */
 async function shownText(select: Locator): Promise<string> {
   return select.evaluate(
@@ -55,15 +48,6 @@ function card(on: Locator, title: string): Locator {
 
 async function cardValue(on: Locator, title: string): Promise<string> {
   return ((await card(on, title).locator('.kav-card-value').textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
-
-async function loggedTo(api: DevApi, path: string): Promise<LoggedRequest[]> {
-  return (await api.requests()).filter((r) => r.path === path);
-}
-
-function partText(request: LoggedRequest, name: string): string | undefined {
-  const part = request.parts?.find((p) => p.name === name);
-  return part && 'value' in part ? part.value : undefined;
 }
 
 async function chooseGeneral(page: Page, on: Locator): Promise<void> {

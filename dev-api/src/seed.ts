@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { SeedRegistrations } from './registration-book';
 import { SeedKav, SeedMinutes, SeedShop, checkRecordSeeds } from './seed-records';
 
 /** Shapes of the JSON files in dev-api/seed/ (the demo data's only source). */
@@ -220,6 +221,8 @@ export interface Seed {
   shop?: SeedShop;
   minutes?: SeedMinutes[];
   kav?: SeedKav;
+  /** What events offer for registration, the registrations and their payments. */
+  registration?: SeedRegistrations;
   accounts: SeedAccount[];
   scrypt: ScryptParams;
   switches: Switches;
@@ -253,6 +256,7 @@ export function loadSeed(dir = SEED_DIR): Seed {
     shop: readJson(dir, 'shop.json'),
     minutes: readJson(dir, 'minutes.json'),
     kav: readJson(dir, 'kav.json'),
+    registration: readJson(dir, 'registration.json'),
     accounts: accounts.accounts,
     scrypt: accounts.scrypt,
     switches: readJson(dir, 'switches.json'),

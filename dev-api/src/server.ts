@@ -15,6 +15,7 @@ import { eventRoutes } from './routes/events';
 import { kavRoutes } from './routes/kav';
 import { memberRoutes } from './routes/members';
 import { minutesPreviewRoutes, minutesRoutes } from './routes/minutes';
+import { registrationRoutes } from './routes/registration';
 import { serviceRequestRoutes } from './routes/servicerequest';
 import { shopRoutes } from './routes/shop';
 import { storageRoutes } from './routes/storage';
@@ -48,6 +49,7 @@ const API_AREAS = [
   kavRoutes,
   minutesRoutes,
   attendanceRoutes,
+  registrationRoutes,
 ];
 
 function rawPath(request: FastifyRequest): string {

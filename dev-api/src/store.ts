@@ -25,6 +25,7 @@ export const STORAGE_FOLDERS = [
   'tablemediaimage',
   'meetingminutes',
   'events',
+  'event_payments',
   'products',
 ] as const;
 

@@ -65,9 +65,7 @@ export function eventRoutes(state: AppState) {
       return events().withRegistrations(event);
     };
     app.get<{ Params: { id: string } }>('/events/geteventbyid/:id', async (request) => ({ evt: managed(request) }));
-    app.get<{ Params: { id: string } }>('/events/geteventbyeventid/:id', async (request) => ({
-      eventById: managed(request),
-    }));
+    // "/events/geteventbyeventid" is served with the registrations (routes/registration.ts).
 
     // A member sees the waiting events of the own table only.
     app.get<{ Params: { tableNo: string } }>('/events/getunapprovedeventsbytableno/:tableNo', async (request) => {

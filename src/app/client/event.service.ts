@@ -14,41 +14,15 @@ import {
   FileNamesAnswer,
 } from './records-events';
 import { TableMediaDetail } from './records-minutes';
+import { fromPaise, secondGenerationTotal, toPaise } from './registration-totals';
+
+export { fromPaise, toPaise, wholeQuantity } from './registration-totals';
 
 /** A member as it travels in an invitee list: the record, or its JSON form (`memberToJson`). */
 type MemberJson = Member | Record<string, unknown>;
 
 /** An id as the screens hold it: a number, or text taken from a route. */
 type Id = number | string;
-
-/**
- * An amount in rupees as whole paise. Amounts arrive as JSON numbers with up
- * to two decimals; rounding each one to paise before adding keeps sums such as
- * 0.1 + 0.2 exact. Anything that is not a finite number counts as 0.
- */
-export function toPaise(amount: unknown): number {
-  const value = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
-  return typeof value === 'number' && Number.isFinite(value) ? Math.round(value * 100) : 0;
-}
-
-/** Whole paise back to rupees: a number with at most two decimals. */
-export function fromPaise(paise: number): number {
-  return paise / 100;
-}
-
-/**
- * A booked quantity: a whole number of 0 or more (also as decimal text).
- * Negative, fractional, missing or non-numeric quantities count as 0, so a
- * half-typed field never makes the amount payable negative or fractional.
- */
-export function wholeQuantity(quantity: unknown): number {
-  const value = typeof quantity === 'string' && /^\s*\d+\s*$/.test(quantity) ? Number(quantity) : quantity;
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object';
-}
 
 /** The "total" part: the amount with at most two decimals (a non-finite amount is sent as 0). */
 function totalPart(total: number | string): ReturnType<typeof textPart> {
@@ -244,20 +218,7 @@ export class EventService {
    * of it. Summed in whole paise; the result has at most two decimals.
    */
   getTotalAmountForEventRegistraion(registration: EventRegistration | null | undefined): number {
-    if (!isRecord(registration)) return 0;
-    let paise = 0;
-    const types = registration.eventRegisteredRegistrationTypes;
-    for (const row of Array.isArray(types) ? types : []) {
-      if (!isRecord(row) || !isRecord(row.eventRegistrationType)) continue;
-      paise += toPaise(row.eventRegistrationType.amount) * wholeQuantity(row.quantity);
-    }
-    const agendas = registration.registeredAgendas;
-    for (const row of Array.isArray(agendas) ? agendas : []) {
-      const agenda = isRecord(row) ? row.eventAgenda : undefined;
-      if (!isRecord(agenda) || typeof agenda.agenda !== 'string' || agenda.agenda.trim() === '') continue;
-      paise += toPaise(agenda.registrationAmount);
-    }
-    return fromPaise(paise);
+    return secondGenerationTotal(registration);
   }
 
   deleteEventRegisteredAgendaById(registeredAgendaId: Id): Observable<StatAnswer> {

@@ -109,7 +109,7 @@ export interface EventRegistration {
   id?: number | null;
   eventId?: number | string | null;
   memberId?: number | null;
-  event?: QlmEvent | null;
+  event?: EventDetails | null;
   memberDetails?: Member | null;
   eventRegisteredRegistrationTypes?: EventRegisteredRegistrationType[] | null;
   eventAccommodationTypeId?: number | null;
@@ -162,6 +162,11 @@ export interface ElectionMotionMaster {
 
 /** An event with the offer lists and registrations the event endpoints add to it. */
 export interface EventDetails extends QlmEvent {
+  /** Picture names joined by ","; null when the event has none. */
+  images?: string | null;
+  eventDescription?: string | null;
+  /** 1 once the event's questions are settled and shown to registrants. */
+  isLocked?: number | null;
   eventRegistrationTypes?: EventRegistrationType[] | null;
   eventAgandas?: EventAgenda[] | null;
   eventQuestionnaires?: EventQuestionnaire[] | null;

@@ -1,0 +1,431 @@
+import { randomBytes } from 'node:crypto';
+import { banner } from './images';
+import type { SeedEvent } from './seed';
+import type { Json, Store } from './store';
+import { MAX_UPLOAD_BYTES, sniffImage } from './uploads';
+
+/**
+ * Event registration: what each event offers (registration types, hotels with
+ * room types, agenda items, questions), the members' registrations and their
+ * payments with proof files. Seeded from registration.json; every answer is
+ * built by the view methods, so the stored rows stay small.
+ */
+
+export interface SeedRegistrationOffer {
+  eventId: number;
+  eventDescription: string | null;
+  isLocked: number;
+  eventRegistrationTypes: Json[];
+  eventAccommodations: (Json & { eventAccommodationTypes: Json[] })[];
+  eventAgandas: Json[];
+  eventQuestionnaires: Json[];
+}
+
+export interface StoredRegistration {
+  id: number;
+  eventId: number;
+  memberId: number;
+  eventRegisteredRegistrationTypes: { id: number; eventRegistrationTypeId: number; quantity: number }[];
+  eventAccommodationTypeId: number | null;
+  pendingAccommodationTypeId: number | null;
+  specialRequests: string | null;
+  registeredAgendas: { id: number; eventAgendaId: number }[];
+  eventTravelDetails: Json | null;
+  eventRegistrationQuestionnaire: { questionnaireId: number; response: string | null }[];
+  /** The "total" part last sent; kept, never read back by the app. */
+  total?: string;
+}
+
+export interface StoredPayment {
+  id: number;
+  eventRegistrationId: number;
+  receiptNo: string | null;
+  amount: number | null;
+  dateOfPayment: string | null;
+  modeOfPayment: string | null;
+  remarks: string | null;
+  paymentProofUpload: string | null;
+  /** Who uploaded the proofs (not sent). */
+  uploadedBy: number;
+}
+
+export interface SeedRegistrations {
+  offers: SeedRegistrationOffer[];
+  registrations: StoredRegistration[];
+  payments: StoredPayment[];
+}
+
+export const PAYMENT_MODES = ['Online Banking', 'Cash', 'Debit Card', 'Credit Card', 'Others'];
+const TRANSPORT = ['Car', 'Bus', 'Train', 'Flight'];
+const TRAVEL_TEXTS = [
+  'arrivalFrom',
+  'arrivalTransportDetails',
+  'departureTo',
+  'departureTransportDetails',
+  'specialRequests',
+] as const;
+export const MAX_TEXT = 2000;
+
+/** A refusal with the text the member is shown. */
+export class Refusal extends Error {}
+
+const PDF = { extension: '.pdf', contentType: 'application/pdf' };
+
+/** The kind of a proof file by its first bytes: a picture or a PDF document. */
+export function sniffProof(bytes: Buffer): { extension: string; contentType: string } | null {
+  if (bytes.subarray(0, 5).toString('latin1') === '%PDF-') return PDF;
+  return sniffImage(bytes);
+}
+
+/** "<random>-<uploaded name>": the server's own name, keeping only plain characters of the upload's. */
+export function proofName(uploaded: string, extension: string): string {
+  const base = (uploaded.split(/[\\/]/).pop() ?? '').replace(/\.[^.]*$/, '');
+  const plain =
+    base
+      .replace(/[^A-Za-z0-9_ ]+/g, '_')
+      .replace(/\s+/g, '_')
+      .slice(0, 60) || 'proof';
+  return `${randomBytes(8).toString('hex')}-${plain}${extension}`;
+}
+
+const idOf = (value: unknown): number | null => {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
+  if (typeof value === 'string' && /^\d{1,9}$/.test(value.trim()) && Number(value) > 0) return Number(value);
+  return null;
+};
+
+const isObject = (value: unknown): value is Json =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function text(value: unknown, what: string): string | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (typeof value !== 'string') throw new Refusal(`${what} must be text.`);
+  if (value.length > MAX_TEXT) throw new Refusal(`${what} is too long.`);
+  return value;
+}
+
+function dateTime(value: unknown, what: string): string | null {
+  const t = text(value, what);
+  if (t !== null && Number.isNaN(Date.parse(t))) throw new Refusal(`${what} is not a date and time.`);
+  return t;
+}
+
+function quantity(value: unknown): number {
+  const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
+  if (typeof n !== 'number' || !Number.isSafeInteger(n) || n < 0) {
+    throw new Refusal('Quantities must be whole numbers of 0 or more.');
+  }
+  return n;
+}
+
+export class RegistrationBook {
+  private readonly offers = new Map<number, SeedRegistrationOffer>();
+  private readonly registrations: StoredRegistration[];
+  private readonly payments: StoredPayment[];
+  /** Stored proof names and who uploaded each. */
+  private readonly proofs = new Map<string, number>();
+  private nextRegistrationId: number;
+  private nextRowId: number;
+  private nextPaymentId: number;
+
+  constructor(
+    seed: SeedRegistrations | undefined,
+    private readonly store: Store,
+  ) {
+    const copy = structuredClone(seed ?? { offers: [], registrations: [], payments: [] });
+    for (const offer of copy.offers) this.offers.set(offer.eventId, offer);
+    this.registrations = copy.registrations;
+    this.payments = copy.payments;
+    for (const p of this.payments) {
+      for (const name of names(p.paymentProofUpload)) {
+        this.proofs.set(name, p.uploadedBy);
+        this.store.putFile('event_payments', name, PROOF_PICTURE);
+      }
+    }
+    for (const offer of copy.offers) {
+      const pictures = [
+        ...offer.eventAccommodations.map((h) => h.image),
+        ...offer.eventAgandas.flatMap((a) => (Array.isArray(a.imagesList) ? a.imagesList : [])),
+      ];
+      for (const name of pictures)
+        if (typeof name === 'string') this.store.putFile('events', name, banner(name, 320, 240));
+    }
+    const rowIds = this.registrations.flatMap((r) => [
+      ...r.eventRegisteredRegistrationTypes.map((t) => t.id),
+      ...r.registeredAgendas.map((a) => a.id),
+    ]);
+    this.nextRegistrationId = Math.max(700, ...this.registrations.map((r) => r.id)) + 1;
+    this.nextRowId = Math.max(800, ...rowIds) + 1;
+    this.nextPaymentId = Math.max(900, ...this.payments.map((p) => p.id)) + 1;
+  }
+
+  // ---- events ----
+
+  /** Events that take registrations. */
+  isOpen(event: SeedEvent): boolean {
+    return event.isActive && this.offers.has(event.id);
+  }
+
+  eventView(event: SeedEvent): Json {
+    const offer = this.offers.get(event.id);
+    const { eventId: _id, ...lists } = offer ?? ({ eventId: 0 } as Partial<SeedRegistrationOffer>);
+    return {
+      ...this.store.eventView(event),
+      images: event.eventImages,
+      eventDescription: null,
+      isLocked: 0,
+      eventRegistrationTypes: [],
+      eventAccommodations: [],
+      eventAgandas: [],
+      eventQuestionnaires: [],
+      ...structuredClone(lists),
+      eventAccommodationTypes: structuredClone(
+        (offer?.eventAccommodations ?? []).flatMap((h) => h.eventAccommodationTypes),
+      ),
+    };
+  }
+
+  // ---- registrations ----
+
+  registration(id: number): StoredRegistration | undefined {
+    return this.registrations.find((r) => r.id === id);
+  }
+
+  registrationsOf(memberId: number): StoredRegistration[] {
+    return this.registrations.filter((r) => r.memberId === memberId);
+  }
+
+  registrationsOfEvent(eventId: number): StoredRegistration[] {
+    return this.registrations.filter((r) => r.eventId === eventId);
+  }
+
+  /** A registration as the app reads it: every id with its record, the event and the member. */
+  registrationView(r: StoredRegistration, event: SeedEvent): Json {
+    const offer = this.offers.get(r.eventId);
+    const types = offer?.eventRegistrationTypes ?? [];
+    const rooms = (offer?.eventAccommodations ?? []).flatMap((h) => h.eventAccommodationTypes);
+    const agendas = offer?.eventAgandas ?? [];
+    const questions = offer?.eventQuestionnaires ?? [];
+    const find = (list: Json[], id: number | null) => structuredClone(list.find((x) => x.id === id) ?? null);
+    return {
+      id: r.id,
+      eventId: r.eventId,
+      memberId: r.memberId,
+      event: this.eventView(event),
+      memberDetails: this.store.memberView(r.memberId),
+      eventRegisteredRegistrationTypes: r.eventRegisteredRegistrationTypes.map((row) => ({
+        ...row,
+        eventRegistrationId: r.id,
+        eventRegistrationType: find(types, row.eventRegistrationTypeId),
+      })),
+      eventAccommodationTypeId: r.eventAccommodationTypeId,
+      eventAccommodationType: find(rooms, r.eventAccommodationTypeId),
+      pendingAccommodationTypeId: r.pendingAccommodationTypeId,
+      pendingAccommodationRequest: find(rooms, r.pendingAccommodationTypeId),
+      specialRequests: r.specialRequests,
+      registeredAgendas: r.registeredAgendas.map((row) => ({
+        ...row,
+        eventRegistrationId: r.id,
+        eventAgenda: find(agendas, row.eventAgendaId),
+      })),
+      eventTravelDetails: r.eventTravelDetails ? { ...r.eventTravelDetails, eventRegistrationId: r.id } : null,
+      eventRegistrationQuestionnaire: r.eventRegistrationQuestionnaire.map((row) => ({
+        ...row,
+        eventRegistrationId: r.id,
+        questionnaireDetails: find(questions, row.questionnaireId),
+      })),
+      eventQuestionnaires: questions.length > 0 ? structuredClone(questions) : null,
+      totalPaid: this.totalPaid(r.id),
+    };
+  }
+
+  create(memberId: number, eventId: number, sent: Json, total: string | undefined): StoredRegistration {
+    if (this.registrations.some((r) => r.memberId === memberId && r.eventId === eventId)) {
+      throw new Refusal('You are already registered for this event.');
+    }
+    const r: StoredRegistration = {
+      id: 0,
+      eventId,
+      memberId,
+      eventRegisteredRegistrationTypes: [],
+      eventAccommodationTypeId: null,
+      pendingAccommodationTypeId: null,
+      specialRequests: null,
+      registeredAgendas: [],
+      eventTravelDetails: null,
+      eventRegistrationQuestionnaire: [],
+    };
+    const next = this.checked(r, sent);
+    next.id = this.nextRegistrationId++;
+    next.total = total;
+    this.registrations.push(next);
+    return next;
+  }
+
+  /** Replaces what the member may change; the room assigned stays the back end's. */
+  update(r: StoredRegistration, sent: Json, total: string | undefined): void {
+    const next = this.checked(r, sent);
+    if (total !== undefined) next.total = total;
+    Object.assign(r, next);
+  }
+
+  /**
+   * The registration with the sent changes, every reference checked against
+   * the event's offer. Rows keep their ids when they are rows of this
+   * registration; new rows get ids here. The lists are replaced whole, so a
+   * list sent twice stores its rows once.
+   */
+  private checked(r: StoredRegistration, sent: Json): StoredRegistration {
+    const offer = this.offers.get(r.eventId);
+    if (!offer) throw new Refusal('This event does not take registrations.');
+    const typeOf = (id: number | null) => offer.eventRegistrationTypes.find((t) => t.id === id);
+    const rows = Array.isArray(sent.eventRegisteredRegistrationTypes) ? sent.eventRegisteredRegistrationTypes : [];
+    if (rows.length === 0 || !isObject(rows[0])) throw new Refusal('Please choose a registration type.');
+    const types = rows.map((row, index) => {
+      if (!isObject(row)) throw new Refusal('A registration type row is not a record.');
+      const typeId = idOf(row.eventRegistrationTypeId);
+      const type = typeOf(typeId);
+      if (!type) throw new Refusal(index === 0 ? 'Please choose a registration type.' : 'No such registration type.');
+      if (!!type.isSupplimentRegistration !== index > 0) {
+        throw new Refusal(
+          index === 0 ? 'Please choose a main registration type.' : 'Only additional options take a quantity.',
+        );
+      }
+      const own = r.eventRegisteredRegistrationTypes.find((t) => t.id === idOf(row.id));
+      return {
+        id: own ? own.id : this.nextRowId++,
+        eventRegistrationTypeId: typeId!,
+        quantity: index === 0 ? 1 : quantity(row.quantity),
+      };
+    });
+
+    const rooms = offer.eventAccommodations.flatMap((h) => h.eventAccommodationTypes);
+    const pending = idOf(sent.pendingAccommodationTypeId);
+    if (pending !== null && !rooms.some((t) => t.id === pending)) throw new Refusal('No such room type.');
+
+    const agendaRows = Array.isArray(sent.registeredAgendas) ? sent.registeredAgendas : [];
+    const agendas: StoredRegistration['registeredAgendas'] = [];
+    for (const row of agendaRows) {
+      const agendaId = isObject(row) ? idOf(row.eventAgendaId) : null;
+      if (!offer.eventAgandas.some((a) => a.id === agendaId)) throw new Refusal('No such agenda item.');
+      if (agendas.some((a) => a.eventAgendaId === agendaId)) continue;
+      const own = r.registeredAgendas.find((a) => a.id === idOf((row as Json).id) && a.eventAgendaId === agendaId);
+      const before = r.registeredAgendas.find((a) => a.eventAgendaId === agendaId);
+      agendas.push({ id: (own ?? before)?.id ?? this.nextRowId++, eventAgendaId: agendaId! });
+    }
+
+    const answers: StoredRegistration['eventRegistrationQuestionnaire'] = [];
+    for (const row of Array.isArray(sent.eventRegistrationQuestionnaire) ? sent.eventRegistrationQuestionnaire : []) {
+      const questionId = isObject(row) ? idOf(row.questionnaireId) : null;
+      if (!offer.eventQuestionnaires.some((q) => q.id === questionId)) throw new Refusal('No such question.');
+      const answer = { questionnaireId: questionId!, response: text((row as Json).response, 'An answer') };
+      const at = answers.findIndex((a) => a.questionnaireId === questionId);
+      if (at >= 0) answers[at] = answer;
+      else answers.push(answer);
+    }
+
+    return {
+      ...r,
+      eventRegisteredRegistrationTypes: types,
+      pendingAccommodationTypeId: pending,
+      specialRequests: text(sent.specialRequests, 'Special requests'),
+      registeredAgendas: agendas,
+      eventTravelDetails: travel(sent.eventTravelDetails) ?? r.eventTravelDetails,
+      eventRegistrationQuestionnaire: answers,
+    };
+  }
+
+  // ---- payments ----
+
+  paymentsOf(registrationId: number): Json[] {
+    return this.payments.filter((p) => p.eventRegistrationId === registrationId).map(paymentView);
+  }
+
+  totalPaid(registrationId: number): number {
+    const paise = this.payments
+      .filter((p) => p.eventRegistrationId === registrationId)
+      .reduce((sum, p) => sum + Math.round((p.amount ?? 0) * 100), 0);
+    return paise / 100;
+  }
+
+  /** Records a new payment; its proofs must be files this member uploaded. */
+  addPayment(registration: StoredRegistration, memberId: number, sent: Json): Json {
+    if (sent.id !== undefined && sent.id !== null && sent.id !== 0) {
+      throw new Refusal('A recorded payment cannot be changed.');
+    }
+    const amount = sent.amount === null || sent.amount === undefined || sent.amount === '' ? null : Number(sent.amount);
+    if (amount !== null && (!Number.isFinite(amount) || amount < 0 || Math.round(amount * 100) !== amount * 100)) {
+      throw new Refusal('The amount must be rupees with at most two decimals.');
+    }
+    const mode = text(sent.modeOfPayment, 'The mode of payment');
+    if (mode !== null && !PAYMENT_MODES.includes(mode)) throw new Refusal('No such mode of payment.');
+    const proof = text(sent.paymentProofUpload, 'The payment proof');
+    for (const name of names(proof)) {
+      if (this.proofs.get(name) !== memberId) throw new Refusal('The payment proof was not uploaded by you.');
+    }
+    const payment: StoredPayment = {
+      id: this.nextPaymentId++,
+      eventRegistrationId: registration.id,
+      receiptNo: null,
+      amount,
+      dateOfPayment: dateTime(sent.dateOfPayment, 'The date of payment'),
+      modeOfPayment: mode,
+      remarks: text(sent.remarks, 'The remarks'),
+      paymentProofUpload: names(proof).join(',') || null,
+      uploadedBy: memberId,
+    };
+    this.payments.push(payment);
+    return paymentView(payment);
+  }
+
+  /** Stores checked proof files and gives their names joined by ",". */
+  storeProofs(memberId: number, files: readonly { fileName: string; bytes: Buffer }[]): string {
+    if (files.length === 0) throw new Refusal('No file was sent.');
+    const kinds = files.map((f) => {
+      if (f.bytes.length > MAX_UPLOAD_BYTES) throw new Refusal('A proof file is larger than 5 MB.');
+      const kind = sniffProof(f.bytes);
+      if (!kind) throw new Refusal('Only pictures and PDF documents are accepted as proof.');
+      return kind;
+    });
+    const stored = files.map((f, i) => {
+      const name = proofName(f.fileName, kinds[i].extension);
+      this.store.putFile('event_payments', name, f.bytes, kinds[i].contentType);
+      this.proofs.set(name, memberId);
+      return name;
+    });
+    return stored.join(',');
+  }
+}
+
+function names(value: string | null | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== '');
+}
+
+function paymentView(p: StoredPayment): Json {
+  const { uploadedBy: _by, ...view } = p;
+  return { ...view };
+}
+
+function travel(value: unknown): Json | null {
+  if (!isObject(value)) return null;
+  const out: Json = {
+    arrivalDateTime: dateTime(value.arrivalDateTime, 'The arrival'),
+    departureDateTime: dateTime(value.departureDateTime, 'The departure'),
+  };
+  for (const key of ['meansOfArrival', 'meansOfDeparture']) {
+    const means = text(value[key], 'The means of transport');
+    if (means !== null && !TRANSPORT.includes(means)) throw new Refusal('No such means of transport.');
+    out[key] = means;
+  }
+  for (const key of TRAVEL_TEXTS) out[key] = text(value[key], 'A travel detail');
+  return out;
+}
+
+/** The seed's proof pictures: a tiny PNG. */
+const PROOF_PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);

@@ -1,0 +1,302 @@
+/** Rules of the registration screens that need no Angular. */
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import relativeTime from 'dayjs/plugin/relativeTime';
+import {
+  EventAccommodationType,
+  EventAgenda,
+  EventDetails,
+  EventPayment,
+  EventRegistration,
+  EventRegistrationType,
+  RegisteredAgenda,
+} from '../client/records-events';
+import { newRegisteredType, newTravelDetails } from '../client/registration-records';
+
+dayjs.extend(customParseFormat);
+dayjs.extend(relativeTime);
+
+type Id = number | string | null | undefined;
+
+/** Two ids are the same when they name the same number (route text or record number). */
+export function sameId(a: Id, b: Id): boolean {
+  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false;
+  return Number(a) === Number(b);
+}
+
+/** A saved registration has an id above 0. */
+export function isSaved(registration: EventRegistration | null | undefined): boolean {
+  return Number(registration?.id ?? 0) > 0;
+}
+
+// ---- landing ----
+
+/** The registration of an event on the member's list: the last pair naming it, 0 when none does. */
+export function registrationIdFor(pairs: readonly { id: Id; eventId: Id }[], eventId: Id): Id {
+  let found: Id = 0;
+  for (const pair of pairs) if (sameId(pair.eventId, eventId)) found = pair.id;
+  return found;
+}
+
+/** The first picture of an event, trimmed; null when the event has none. */
+export function firstImageName(images: string | null | undefined): string | null {
+  if (typeof images !== 'string') return null;
+  return images.split(',')[0].trim();
+}
+
+/** "5 days ago", "in 2 months": the start as a phrase relative to now. */
+export function relativeToNow(value: string | null | undefined, now = dayjs()): string {
+  if (!value || value.startsWith('0001-01-01')) return '';
+  const date = dayjs(value);
+  return date.isValid() ? date.from(now) : '';
+}
+
+// ---- registration form ----
+
+const COUPLE = /couple/i;
+
+/** The main registration types an event offers (not the supplementary ones), in the event's order. */
+export function mainTypes(event: EventDetails | null | undefined): EventRegistrationType[] {
+  return (event?.eventRegistrationTypes ?? []).filter((t) => !t.isSupplimentRegistration);
+}
+
+/** The supplementary types an event offers, in the event's order. */
+export function supplementaryTypes(event: EventDetails | null | undefined): EventRegistrationType[] {
+  return (event?.eventRegistrationTypes ?? []).filter((t) => !!t.isSupplimentRegistration);
+}
+
+/** A couple registration: a booked row (main or supplementary) whose type's name says "couple". */
+export function isCoupleRegistration(registration: EventRegistration | null | undefined): boolean {
+  return (registration?.eventRegisteredRegistrationTypes ?? []).some((row) =>
+    COUPLE.test(row?.eventRegistrationType?.type ?? ''),
+  );
+}
+
+/** The spouse line of a couple registration, from the registered member's profile. */
+export function spouseText(registration: EventRegistration | null | undefined): string {
+  const member = registration?.memberDetails;
+  const appUser = member?.['appUser'] as { spouseName?: string | null } | null | undefined;
+  if (!member || !appUser) return '';
+  if (!appUser.spouseName) return '(please update spouse information in your profile)';
+  const phone = member['spousePhone'] as string | null | undefined;
+  return phone
+    ? `${appUser.spouseName} (${phone})`
+    : `${appUser.spouseName} (please update spouse contact details in profile)`;
+}
+
+/**
+ * Makes the type the registration's main type. The row holds the id as the
+ * choice gives it (decimal text); couple mode follows the type's name.
+ */
+export function chooseMainType(registration: EventRegistration, event: EventDetails | null, value: string): boolean {
+  const rows = registration.eventRegisteredRegistrationTypes ?? (registration.eventRegisteredRegistrationTypes = []);
+  if (rows.length === 0) rows.push(newRegisteredType());
+  const main = rows[0];
+  main.eventRegistrationTypeId = value;
+  main.eventRegistrationType = (event?.eventRegistrationTypes ?? []).find((t) => sameId(t.id, value)) ?? null;
+  return COUPLE.test(main.eventRegistrationType?.type ?? '');
+}
+
+/**
+ * A typed quantity as a whole number of at least 0: its leading whole part
+ * ("2.7" is 2); empty, unreadable or negative text is 0.
+ */
+export function quantityFromText(text: unknown): number {
+  const match = /^\s*\+?(\d+)/.exec(String(text ?? ''));
+  const value = match ? Number(match[1]) : 0;
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+/** The quantity booked of a supplementary type (the last row of the type), 0 when none. */
+export function quantityOf(registration: EventRegistration | null | undefined, type: EventRegistrationType): number {
+  const rows = (registration?.eventRegisteredRegistrationTypes ?? []).slice(1);
+  const row = rows.filter((r) => sameId(r.eventRegistrationTypeId, type.id)).pop();
+  return row ? quantityFromText(row.quantity) : 0;
+}
+
+/**
+ * Books `quantity` of a supplementary type: the last row of the type takes it,
+ * or a new row is added. Gives true when the booked quantity changed.
+ */
+export function setQuantity(registration: EventRegistration, type: EventRegistrationType, quantity: number): boolean {
+  const rows = registration.eventRegisteredRegistrationTypes ?? (registration.eventRegisteredRegistrationTypes = []);
+  const row = rows
+    .slice(1)
+    .filter((r) => sameId(r.eventRegistrationTypeId, type.id))
+    .pop();
+  if (row) {
+    const changed = quantityFromText(row.quantity) !== quantity;
+    row.quantity = quantity;
+    return changed;
+  }
+  rows.push({
+    ...newRegisteredType(registration.id ?? 0),
+    quantity,
+    eventRegistrationTypeId: type.id ?? null,
+    eventRegistrationType: type,
+  });
+  return quantity !== 0;
+}
+
+/** Which room card the form shows: the pending request, the assigned type, or none. */
+export function roomCard(
+  registration: EventRegistration | null | undefined,
+): { pending: boolean; room: EventAccommodationType } | null {
+  if (!registration) return null;
+  if (Number(registration.pendingAccommodationTypeId ?? 0) > 0 && registration.pendingAccommodationRequest) {
+    return { pending: true, room: registration.pendingAccommodationRequest };
+  }
+  const pendingNone =
+    registration.pendingAccommodationTypeId === null || registration.pendingAccommodationTypeId === undefined;
+  if (pendingNone && registration.eventAccommodationTypeId != null && registration.eventAccommodationType) {
+    return { pending: false, room: registration.eventAccommodationType };
+  }
+  return null;
+}
+
+/**
+ * Asks for a room type: it becomes the pending request and the registration is
+ * marked changed (any tap that changes the request is a change to save).
+ * Gives true when the request changed.
+ */
+export function requestRoom(registration: EventRegistration, room: EventAccommodationType): boolean {
+  const changed = !sameId(registration.pendingAccommodationTypeId, room.id);
+  registration.pendingAccommodationTypeId = room.id ?? null;
+  registration.pendingAccommodationRequest = room;
+  if (changed) registration.updatedata = true;
+  return changed;
+}
+
+// ---- agenda, travel details and questionnaire ----
+
+/** Completes a loaded registration: a travel plan, and an answer row (its default) for every unanswered question. */
+export function completeLoaded(registration: EventRegistration, registrationId: Id): EventRegistration {
+  const answers = Array.isArray(registration.eventRegistrationQuestionnaire)
+    ? registration.eventRegistrationQuestionnaire
+    : [];
+  registration.eventRegistrationQuestionnaire = answers;
+  if (!registration.eventTravelDetails) registration.eventTravelDetails = newTravelDetails();
+  for (const question of registration.event?.eventQuestionnaires ?? []) {
+    if (answers.some((a) => sameId(a.questionnaireId, question.id))) continue;
+    answers.push({
+      questionnaireId: question.id ?? null,
+      questionnaireDetails: question,
+      response: question.defaultValue ?? null,
+      eventRegistrationId: registrationId,
+    });
+  }
+  return registration;
+}
+
+/** The agenda item is booked by the registration. */
+export function isBooked(registration: EventRegistration | null | undefined, agenda: EventAgenda): boolean {
+  return (registration?.registeredAgendas ?? []).some((r) => sameId(r.eventAgendaId, agenda.id));
+}
+
+/** Books an agenda item (once) or gives up its last booking. */
+export function toggleAgenda(registration: EventRegistration, agenda: EventAgenda, on: boolean, registrationId: Id) {
+  const rows: RegisteredAgenda[] = registration.registeredAgendas ?? (registration.registeredAgendas = []);
+  if (on) {
+    if (!isBooked(registration, agenda)) {
+      rows.push({ eventAgendaId: agenda.id ?? null, eventRegistrationId: registrationId, eventAgenda: agenda });
+    }
+    return;
+  }
+  for (let i = rows.length - 1; i >= 0; i--) {
+    if (sameId(rows[i].eventAgendaId, agenda.id)) {
+      rows.splice(i, 1);
+      return;
+    }
+  }
+}
+
+/**
+ * A picked date-time re-read as wall-clock time and written as ISO-8601 text
+ * with the device's offset: the first six groups of digits are year, month,
+ * day, hour, minute and second (a missing time counts 0); any offset or
+ * fraction in the text is ignored. Unreadable text is given back unchanged.
+ */
+export function withLocalOffset(value: string): string {
+  const groups = value.match(/\d+/g) ?? [];
+  if (groups.length < 3) return value;
+  const [y, mo, d, h = '0', mi = '0', s = '0'] = groups as [string, string, string, ...string[]];
+  const text = `${y.padStart(4, '0')}-${mo.padStart(2, '0')}-${d.padStart(2, '0')} ${h.padStart(2, '0')}:${mi.padStart(2, '0')}:${s.padStart(2, '0').slice(0, 2)}`;
+  const date = dayjs(text, 'YYYY-MM-DD HH:mm:ss', true);
+  return date.isValid() ? date.format('YYYY-MM-DDTHH:mm:ssZ') : value;
+}
+
+/** The registration as the agenda, travel and questionnaire screens send it. */
+export function registrationToSave(registration: EventRegistration, registrationId: Id): EventRegistration {
+  const travel = { ...(registration.eventTravelDetails ?? newTravelDetails()), eventRegistrationId: registrationId };
+  for (const key of ['arrivalDateTime', 'departureDateTime'] as const) {
+    const value = travel[key];
+    if (typeof value === 'string' && value !== '') travel[key] = withLocalOffset(value);
+  }
+  return {
+    ...registration,
+    eventTravelDetails: travel,
+    eventRegistrationQuestionnaire: (registration.eventRegistrationQuestionnaire ?? []).map((row) => ({
+      ...row,
+      eventRegistrationId: registrationId,
+    })),
+  };
+}
+
+/** An agenda's time span, "05/01/2020,10:30: AM-05/01/2020,6:00:PM". */
+export function agendaTimeSpan(agenda: EventAgenda | null | undefined): string {
+  const part = (value: string | null | undefined, pattern: string) => {
+    if (!value) return '';
+    const date = dayjs(value);
+    return date.isValid() ? date.format(pattern) : '';
+  };
+  return `${part(agenda?.fromDateTime, 'DD/MM/YYYY,h:mm: A')}-${part(agenda?.toDateTime, 'DD/MM/YYYY,h:mm:A')}`;
+}
+
+// ---- payments ----
+
+export const PAYMENT_MODES = ['Online Banking', 'Cash', 'Debit Card', 'Credit Card', 'Others'] as const;
+
+/** Payments newest first (highest id first). */
+export function newestFirst(payments: readonly EventPayment[]): EventPayment[] {
+  return [...payments].sort((a, b) => Number(b.id ?? 0) - Number(a.id ?? 0));
+}
+
+/** The proof names after an upload: the new names after the old ones. */
+export function withUploadedNames(current: string | null | undefined, uploaded: string): string {
+  return current ? `${current},${uploaded}` : uploaded;
+}
+
+/** The uploaded file's name inside a stored name "<prefix>-<name>"; empty when there is no "-". */
+export function shownProofName(storedName: string): string {
+  const dash = storedName.indexOf('-');
+  return dash < 0 ? '' : storedName.slice(dash + 1);
+}
+
+/** One link per stored proof of a payment (a value may hold several names joined by ","). */
+export function proofLinks(
+  value: string | null | undefined,
+  urlOf: (name: string) => string,
+): { url: string; name: string }[] {
+  return (value ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '')
+    .map((name) => ({ url: urlOf(name), name: shownProofName(name) || name }));
+}
+
+/** Largest proof file accepted, as for the other uploads of the app. */
+export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
+/** Proof files: pictures and PDF documents. */
+export const PROOF_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'application/pdf'] as const;
+export const PROOF_ACCEPT = PROOF_TYPES.join(',');
+
+/** Why the picked files cannot be uploaded, or null when they can. */
+export function proofFilesProblem(files: readonly { name: string; size: number; type: string }[]): string | null {
+  for (const file of files) {
+    if (!(PROOF_TYPES as readonly string[]).includes(file.type)) {
+      return `"${file.name}" is not a picture or a PDF document.`;
+    }
+    if (file.size > MAX_PROOF_BYTES) return `"${file.name}" is larger than 5 MB.`;
+  }
+  return null;
+}
