@@ -2,10 +2,13 @@
 // `npm start` gave it (QLM_DEV_API_PORT, 8101 by default).
 const target = `http://127.0.0.1:${process.env.QLM_DEV_API_PORT || '8101'}`;
 
-export default Object.fromEntries(
-  // The web shop's and the card gateway's stand-ins run on the back end too.
-  ['/api', '/minutes/preview', '/__dev', '/placeorder', '/repay', '/paymentresponse', '/transaction'].map((path) => [
-    path,
-    { target, secure: false, changeOrigin: false },
-  ]),
-);
+// The API, the server pages, the test controls and the stand-ins of the web
+// shop and the card gateway.
+const pages = ['/api', '/minutes/preview', '/__dev', '/placeorder', '/repay', '/paymentresponse', '/transaction'];
+// The real-time hubs: WebSocket upgrades.
+const hubs = ['/eventattendancehub', '/eventelectionsandmotionshub'];
+
+export default Object.fromEntries([
+  ...pages.map((path) => [path, { target, secure: false, changeOrigin: false }]),
+  ...hubs.map((path) => [path, { target, secure: false, changeOrigin: false, ws: true }]),
+]);
