@@ -2,16 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
-import {
-  ACCOUNTS,
-  eventually,
-  menuEntry,
-  openMenu,
-  screen,
-  signIn,
-  waitForApiIdle,
-  waitForPath,
-} from './support/screens';
+import { ACCOUNTS, eventually, openFromMenu } from './support/screens';
 
 const TIMEOUT = { timeout: 90_000 };
 
@@ -22,13 +13,7 @@ const LEAP_BIRTHDAY = 'OB12 Past Sw. de Silva Nikhil Birthday';
 async function openCalendar(page: Page): Promise<Locator> {
   // The device's clock decides the year every date is moved into.
   await page.clock.install({ time: new Date('2026-12-10T10:00:00+05:30') });
-  await signIn(page, ACCOUNTS.member);
-  await waitForApiIdle(page);
-  await openMenu(page);
-  await menuEntry(page, 'Calendar').click();
-  await waitForPath(page, '/calendar');
-  await waitForApiIdle(page);
-  return screen(page);
+  return openFromMenu(page, ACCOUNTS.member, 'Calendar', '/calendar');
 }
 
 function grid(on: Locator): Locator {

@@ -3,16 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
 import { HubControls, type HubName } from './support/hubs';
-import {
-  ACCOUNTS,
-  eventually,
-  menuEntry,
-  openMenu,
-  screen,
-  signIn,
-  waitForApiIdle,
-  waitForPath,
-} from './support/screens';
+import { ACCOUNTS, eventually, openFromMenu, waitForPath } from './support/screens';
 
 const TIMEOUT = { timeout: 90_000 };
 
@@ -37,14 +28,9 @@ async function boxValues(modal: Locator): Promise<string[]> {
 }
 
 async function openInElectionMode(page: Page, entry: string, path: string, hubs: HubControls, hub: HubName) {
-  await signIn(page, ACCOUNTS.member);
-  await waitForApiIdle(page);
-  await openMenu(page);
-  await menuEntry(page, entry).click();
-  await waitForPath(page, path);
-  await waitForApiIdle(page);
+  const on = await openFromMenu(page, ACCOUNTS.member, entry, path);
   await eventually(async () => assert.equal((await hubs.calls()).connections[hub], 1));
-  return screen(page);
+  return on;
 }
 
 describe('roll call and elections over the hubs', () => {

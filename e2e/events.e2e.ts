@@ -9,6 +9,7 @@ import {
   choose,
   eventually,
   menuEntry,
+  openFromMenu,
   openMenu,
   pickPicture,
   screen,
@@ -106,14 +107,9 @@ async function monthLabel(on: Locator, month: number): Promise<string> {
 }
 
 async function openEventHome(page: Page, account: Account): Promise<Locator> {
-  await signIn(page, account);
-  await waitForApiIdle(page);
-  await openMenu(page);
-  await menuEntry(page, 'Table Event').click();
-  await waitForPath(page, '/eventmanage');
-  await waitForApiIdle(page);
+  const on = await openFromMenu(page, account, 'Table Event', '/eventmanage');
   await settled(page);
-  return screen(page);
+  return on;
 }
 
 async function cardNames(on: Locator): Promise<string[]> {

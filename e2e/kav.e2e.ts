@@ -8,14 +8,11 @@ import {
   ACCOUNTS,
   type Account,
   eventually,
-  menuEntry,
-  openMenu,
+  openFromMenu,
   screen,
   settled,
-  signIn,
   trackDocuments,
   waitForApiIdle,
-  waitForPath,
 } from './support/screens';
 
 const TIMEOUT = { timeout: 120_000 };
@@ -25,14 +22,9 @@ const SAVE = '/api/kav/createorupdatetransactionmaster';
 const YEAR_2026 = { startingdate: '2026-04-01T00:00:00+05:30', endingdate: '2027-03-31T00:00:00+05:30' };
 
 async function openKav(page: Page, account: Account): Promise<Locator> {
-  await signIn(page, account);
-  await waitForApiIdle(page);
-  await openMenu(page);
-  await menuEntry(page, 'Kav').click();
-  await waitForPath(page, '/kav');
-  await waitForApiIdle(page);
+  const on = await openFromMenu(page, account, 'Kav', '/kav');
   await settled(page);
-  return screen(page);
+  return on;
 }
 
 /** The text a select shows for its value. */

@@ -10,14 +10,11 @@ import {
   choose,
   eventually,
   field,
-  menuEntry,
-  openMenu,
+  openFromMenu,
   pickPicture,
   screen,
   settled,
-  signIn,
   toldFailure,
-  waitForApiIdle,
   waitForPath,
 } from './support/screens';
 
@@ -32,14 +29,8 @@ const REPLY = '/api/servicerequest/createnewserviceaction';
 const SEEDED_TICKETS = ['SR202627-0001', 'SR202627-0002'];
 
 async function openServiceRequests(page: Page): Promise<Locator> {
-  await signIn(page, ACCOUNTS.member);
-  await waitForApiIdle(page);
-  await openMenu(page);
-  await menuEntry(page, 'Service Request').click();
-  await waitForPath(page, '/servicerequest');
-  await waitForApiIdle(page);
+  const on = await openFromMenu(page, ACCOUNTS.member, 'Service Request', '/servicerequest');
   await settled(page);
-  const on = screen(page);
   await eventually(async () => assert.deepEqual(await tickets(on), SEEDED_TICKETS));
   return on;
 }

@@ -7,10 +7,10 @@ import {
   ACCOUNTS,
   eventually,
   menuEntry,
+  openFromMenu,
   openMenu,
   screen,
   settled,
-  signIn,
   trackDocuments,
   waitForApiIdle,
   waitForPath,
@@ -22,14 +22,10 @@ const TIMEOUT = { timeout: 120_000 };
 
 /** Signs the member in and opens the shop from the side menu. */
 async function openShop(page: Page): Promise<Locator> {
-  await signIn(page, ACCOUNTS.member);
-  await waitForApiIdle(page);
-  await openMenu(page);
-  await menuEntry(page, 'QLM Shop').click();
-  await waitForPath(page, '/products');
+  const on = await openFromMenu(page, ACCOUNTS.member, 'QLM Shop', '/products');
   await settled(page);
   await waitForApiIdle(page);
-  return screen(page);
+  return on;
 }
 
 async function productNames(on: Locator): Promise<string[]> {

@@ -215,6 +215,17 @@ export async function openMenu(page: Page): Promise<void> {
   });
 }
 
+/** Signs the account in and opens a screen from the side menu; the screen once the app is quiet. */
+export async function openFromMenu(page: Page, account: Account, label: string, path: string): Promise<Locator> {
+  await signIn(page, account);
+  await waitForApiIdle(page);
+  await openMenu(page);
+  await menuEntry(page, label).click();
+  await waitForPath(page, path);
+  await waitForApiIdle(page);
+  return screen(page);
+}
+
 /** Asserts that exactly these entries show, one under the other in this order. */
 export async function expectMenuEntriesInOrder(page: Page, labels: readonly string[]): Promise<void> {
   let lastY = -Infinity;
