@@ -11,10 +11,9 @@ import {
   PHOTO_NOT_ATTACHED,
   PendingPhotos,
   ReportEntry,
-  WRITE_BEFORE_PHOTO,
   entryPreview,
   hasText,
-  pickPhoto,
+  pickPhotoFor,
   uploadPending,
 } from '../report-entries/report-entries';
 import { MinutesSection } from '../section-frame';
@@ -174,13 +173,7 @@ export class InductionReportPage extends MinutesSection {
 
   async accessGallery(): Promise<void> {
     const entry = this.selected();
-    const photo = entry ? await pickPhoto(this.picker) : null;
-    if (!entry || !photo) return;
-    if (!hasText(entry)) {
-      void this.notice.tell(WRITE_BEFORE_PHOTO);
-      return;
-    }
-    this.pending.add(entry, photo);
+    if (!entry || !(await pickPhotoFor(entry, this.picker, this.notice, this.pending))) return;
     this.saveSelected(
       (saved) =>
         uploadPending(this, this.pending, saved, saved.convenorAgendaId ?? 0, () => {

@@ -63,6 +63,28 @@ export async function pickPhoto(picker: PhotoPicker): Promise<string | null> {
   }
 }
 
+/**
+ * Picks a photo for an entry and keeps it waiting for the entry's upload.
+ * False when there is no entry or no photo, or when the entry has no text
+ * (the member is told): without text the entry cannot be stored, so the photo
+ * would belong to nothing.
+ */
+export async function pickPhotoFor<T extends ReportEntry>(
+  entry: T | undefined,
+  picker: PhotoPicker,
+  notice: FailureNotice,
+  pending: PendingPhotos<T>,
+): Promise<boolean> {
+  const photo = entry ? await pickPhoto(picker) : null;
+  if (!entry || !photo) return false;
+  if (!hasText(entry)) {
+    void notice.tell(WRITE_BEFORE_PHOTO);
+    return false;
+  }
+  pending.add(entry, photo);
+  return true;
+}
+
 type WithPhotos = { tableMediaDetails?: TableMediaDetail[] | null };
 
 /**
@@ -237,14 +259,7 @@ export abstract class ReportEntriesSection extends MinutesSection {
 
   async accessGallery(): Promise<void> {
     const entry = this.selected();
-    const photo = entry ? await pickPhoto(this.picker) : null;
-    if (!entry || !photo) return;
-    if (!hasText(entry)) {
-      // Without text the entry cannot be stored, so the photo would belong to nothing.
-      void this.notice.tell(WRITE_BEFORE_PHOTO);
-      return;
-    }
-    this.pending.add(entry, photo);
+    if (!entry || !(await pickPhotoFor(entry, this.picker, this.notice, this.pending))) return;
     entry.tableMediaDetails ??= [];
     this.saveSelected(
       (saved) => uploadPending(this, this.pending, saved, saved.convenorAgendaId ?? 0, () => this.redraw()),
