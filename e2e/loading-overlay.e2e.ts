@@ -33,6 +33,11 @@ async function expectOneOverlay(page: Page, when: string): Promise<void> {
   assert.equal(await page.locator(OVERLAY).count(), 1, `one overlay ${when}`);
 }
 
+/** The overlay comes up within a second (its code is fetched on first use); the slow request still runs then. */
+async function expectOverlayUp(page: Page, when: string): Promise<void> {
+  await eventually(() => expectOneOverlay(page, when), 1_000);
+}
+
 describe('Loading overlay', () => {
   const { run } = useApp();
 
@@ -69,8 +74,7 @@ describe('Loading overlay', () => {
         await page.reload({ waitUntil: 'commit' });
         await Promise.all(started);
         await restartOverlayCount(page);
-        await sleep(500);
-        await expectOneOverlay(page, 'while the requests run');
+        await expectOverlayUp(page, 'while the requests run');
 
         for (const [i, end] of ended.entries()) {
           await end;

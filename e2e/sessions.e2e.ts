@@ -158,9 +158,18 @@ describe('Ended session', () => {
       assert.equal(lines.filter((l) => l === LOGIN).length, 1, `one silent re-login: ${lines.join('\n')}`);
       const relogin = lines.indexOf(LOGIN);
       assert.equal(sent[relogin].status, 200);
+      // The header's requests may meet the forgotten session first; the areas are then
+      // asked only after the re-login, and are never refused at all.
+      assert.ok(
+        sent.some((r) => r.status === 401),
+        'the forgotten session was refused',
+      );
       const areas = sent.filter((r) => line(r) === AREAS).map((r) => r.status);
-      assert.deepEqual(areas, [401, 200], 'refused once, then sent again and answered');
-      assert.ok(lines.lastIndexOf(AREAS) > relogin, 'sent again after the re-login');
+      assert.ok(
+        areas.length === 2 ? areas[0] === 401 && areas[1] === 200 : areas.length === 1 && areas[0] === 200,
+        `refused at most once, then sent again and answered: ${areas.join(', ')}`,
+      );
+      assert.ok(lines.lastIndexOf(AREAS) > relogin, 'answered after the re-login');
       for (const refused of sent.filter((r) => r.status === 401)) {
         assert.ok(lines.lastIndexOf(line(refused)) > relogin, `${line(refused)} was not sent again`);
       }

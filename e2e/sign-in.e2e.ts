@@ -110,10 +110,14 @@ describe('Sign-in', () => {
         // The push token is not there in a browser, so the key stays out of the text.
         assert.deepEqual(Object.keys(jsonPartOf(sent[0])), ['email', 'password']);
         assert.deepEqual(jsonPartOf(sent[0]), { email: ACCOUNTS.member.email, password: MASKED });
-        // Both records were stored: the new start asks for what the menu needs.
-        const afterReload = sent.slice(2).map(line);
-        for (const request of ROOT_START)
-          assert.ok(afterReload.includes(request), `${request} missing after the reload`);
+        // Both records were stored: the new start asks for what the menu needs (the
+        // menu is made after the first screen, so its requests may come a little later).
+        await eventually(async () => {
+          const afterReload = (await api.requests()).slice(2).map(line);
+          for (const request of ROOT_START)
+            assert.ok(afterReload.includes(request), `${request} missing after the reload`);
+        });
+        const afterReload = (await api.requests()).slice(2).map(line);
         assert.ok(!afterReload.includes(LOGIN), 'the app at "/dashboard" signs in no second time');
 
         // The menu header shows the stored member.

@@ -31,10 +31,10 @@ function fail(message) {
 }
 
 /**
- * Files at once: E2E_WORKERS, or one fewer than the cores. A file mostly waits
- * for its browser and back end (about half a core each on average), so this
- * keeps the machine busy without starving it; each file also needs about
- * 1 GB of memory (Chromium and its back end).
+ * Files at once: E2E_WORKERS, or half the cores (rounded up). A file runs a
+ * browser and a back end, and with more at once the machine is loaded enough
+ * that timing checks (an overlay standing while a slow request runs) get
+ * unreliable; each file also needs about 1 GB of memory.
  */
 function workerCount(fileCount) {
   const asked = process.env.E2E_WORKERS;
@@ -43,7 +43,7 @@ function workerCount(fileCount) {
     return Math.min(Number(asked), fileCount);
   }
   const byMemory = Math.floor(totalmem() / 2 ** 30);
-  return Math.max(1, Math.min(availableParallelism() - 1, byMemory, fileCount));
+  return Math.max(1, Math.min(Math.ceil(availableParallelism() / 2), byMemory, fileCount));
 }
 
 const files = readdirSync(join(root, 'e2e'))
