@@ -220,7 +220,7 @@ describe('Table accounting', () => {
       await on.getByRole('button', { name: 'Add' }).click();
       await pickLedger(counterLine(on, 2), 'Donations', 'dona');
       await typeAmount(page, counterLine(on, 2).locator('input.kav-line-amount'), '20020');
-      assert.equal(await on.locator('input.kav-line0-amount').inputValue(), '₹300.30');
+      await eventually(async () => assert.equal(await on.locator('input.kav-line0-amount').inputValue(), '₹300.30'));
       await on.locator('ion-input.kav-narration input').fill('Raffle at the December meeting');
 
       await api.clearRequests();
@@ -283,12 +283,14 @@ describe('Table accounting', () => {
       await picker.locator('.tv-text', { hasText: 'Income' }).first().click();
       assert.equal((await picker.locator('.tv-button-text').textContent())?.trim(), 'Select');
       await picker.locator('.tv-text', { hasText: 'Fellowship Contributions' }).click();
-      assert.equal((await picker.locator('.tv-button-text').textContent())?.trim(), 'Fellowship Contributions');
+      await eventually(async () =>
+        assert.equal((await picker.locator('.tv-button-text').textContent())?.trim(), 'Fellowship Contributions'),
+      );
 
       // Line 1 toggled to line 0's side: the entry cannot balance.
       await line.locator('ion-toggle').click();
       await typeAmount(page, line.locator('input.kav-line-amount'), '10000');
-      assert.equal(await on.locator('input.kav-line0-amount').inputValue(), '₹100.00');
+      await eventually(async () => assert.equal(await on.locator('input.kav-line0-amount').inputValue(), '₹100.00'));
       await api.clearRequests();
       await on.getByRole('button', { name: 'Save' }).click();
       await on.getByText('Cr and Dr do not balance.').waitFor();

@@ -424,7 +424,8 @@ describe('Boards', () => {
       await eventually(() => assert.deepEqual(links, ['mailto:lata.srinivasan@office.quillmere.test']));
 
       await on.getByRole('button', { name: 'Hide Convenor' }).click();
-      assert.deepEqual(await texts(headings), ['Area 1', 'Area 2', 'Area 3']);
+      // The screen redraws in the next frame after the tap.
+      await eventually(async () => assert.deepEqual(await texts(headings), ['Area 1', 'Area 2', 'Area 3']));
       assert.deepEqual(await texts(on.locator('.convenor-link')), ['View Convenor', 'View Convenor', 'View Convenor']);
       assert.equal(await on.locator('.board-heading').count(), 0);
 

@@ -5,6 +5,7 @@ import { useApp } from './support/app';
 import { jsonPartOf } from './support/dev-api';
 import {
   ACCOUNTS,
+  FAILURE_MESSAGE,
   eventually,
   menuEntry,
   navigateInApp,
@@ -12,6 +13,7 @@ import {
   pathOf,
   pickPicture,
   TINY_PNG,
+  toldFailure,
   screen,
   settled,
   signIn,
@@ -117,6 +119,37 @@ describe('Member profile', () => {
       );
       assert.equal(await on.getByRole('button', { name: 'Change photo' }).count(), 0);
       await expectLoaded(on.locator('.profile-photo'));
+    }),
+  );
+
+  it(
+    'a failed photo upload is told and changes nothing; a member that does not load leaves the card, empty',
+    TIMEOUT,
+    run(async ({ api, page, expectResourceError }) => {
+      await signIn(page, ACCOUNTS.member);
+      await waitForApiIdle(page);
+      await navigateInApp(page, '/profile/1004');
+      const on = await openProfile(page, 'Sw. Neha Kulkarni');
+      const photo = on.locator('.profile-photo');
+      await expectLoaded(photo);
+      const before = await photoName(photo);
+
+      await api.fail({ path: UPLOAD, method: 'POST', status: 500, times: 1 });
+      expectResourceError(UPLOAD, 500);
+      await pickPicture(page, on.getByRole('button', { name: 'Change photo' }), 'me.png');
+      assert.equal(await toldFailure(page), FAILURE_MESSAGE);
+      assert.equal(await photoName(photo), before);
+
+      const member = '/api/auth/getmemberinfo/1001';
+      await api.fail({ path: member, status: 500, times: 1 });
+      expectResourceError(member, 500);
+      await navigateInApp(page, '/profile/1001');
+      const other = screen(page);
+      await eventually(async () => assert.equal(await other.locator('.post-card').count(), 3));
+      await waitForApiIdle(page);
+      const card = other.locator('.details-card');
+      assert.equal((await card.locator('.details-heading').textContent())?.trim(), 'Personal Details');
+      assert.equal(await card.locator('.detail-row').count(), 0);
     }),
   );
 });
@@ -277,13 +310,8 @@ describe('NAGM and AAGM delegates', () => {
 
       await choose(page, 1, 'Sw. Vikram Shetty');
       await on.getByRole('button', { name: 'Save' }).click();
-      const failure = on.locator('.save-failure');
-      await failure.waitFor();
-      assert.match((await failure.textContent()) ?? '', /The delegates were not saved\./);
-      assert.equal(
-        (await on.locator('.save-reason').textContent())?.trim(),
-        'The AAGM delegates cannot be changed now.',
-      );
+      // The back end's own reason is told, as text.
+      assert.equal(await toldFailure(page), 'The AAGM delegates cannot be changed now.');
       const first = on.locator('ion-select.choice-select').first();
       assert.equal(await first.evaluate((el) => (el as unknown as { value: unknown }).value), '1005');
       assert.equal(await on.locator('.delegate-card').count(), 0);

@@ -5,7 +5,9 @@ import { useApp } from './support/app';
 import { jsonPartOf, type DevApi, type LoggedRequest } from './support/dev-api';
 import {
   ACCOUNTS,
+  FAILURE_MESSAGE,
   OVERLAY,
+  choose,
   eventually,
   field,
   menuEntry,
@@ -14,6 +16,7 @@ import {
   screen,
   settled,
   signIn,
+  toldFailure,
   waitForApiIdle,
   waitForPath,
 } from './support/screens';
@@ -43,14 +46,6 @@ async function openServiceRequests(page: Page): Promise<Locator> {
 
 async function tickets(on: Locator): Promise<string[]> {
   return (await on.locator('.sr-card .sr-ticket').allTextContents()).map((t) => t.trim());
-}
-
-/** Picks an entry of a drop-down (the kit's popover with one radio per entry). */
-async function choose(page: Page, select: Locator, label: string): Promise<void> {
-  await select.click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name: label, exact: true }).click();
-  await popover.waitFor({ state: 'detached' });
 }
 
 /** Opens the new-request form and fills title, category and remark. */
@@ -210,6 +205,7 @@ describe('Service requests', () => {
       const failed = page.waitForResponse((r) => new URL(r.url()).pathname === CREATE);
       await submitButton(on).click();
       assert.equal((await failed).status(), 500);
+      assert.equal(await toldFailure(page), FAILURE_MESSAGE);
 
       await eventually(async () => assert.equal(await isDisabled(submitButton(on)), false));
       assert.equal(await field(on, 'Title').inputValue(), 'Receipt missing');

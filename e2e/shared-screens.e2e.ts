@@ -5,11 +5,13 @@ import { encodePng } from '../dev-api/src/images';
 import { useApp, type AppSession } from './support/app';
 import {
   ACCOUNTS,
+  FAILURE_MESSAGE,
   eventually,
   field,
   screen,
   settled,
   signIn,
+  toldFailure,
   waitForApiIdle,
   waitForPath,
   type Account,
@@ -246,6 +248,23 @@ describe('Shared screens', () => {
         assert.deepEqual(await searchesSent(app), ['zzqx']);
         await screen(page).getByText('No data found', { exact: true }).waitFor();
         assert.deepEqual(await headings(page), []);
+      }),
+    );
+
+    it(
+      'tells a failed search once, with no groups and no message, and searches again',
+      TIMEOUT,
+      run(async ({ page, api, expectResourceError }) => {
+        await openSearch(page, ACCOUNTS.member);
+        await api.fail({ path: SEARCH, status: 500, times: 1 });
+        expectResourceError(SEARCH, 500);
+        await search(page, 'Lakeside');
+        assert.equal(await toldFailure(page), FAILURE_MESSAGE);
+        assert.deepEqual(await headings(page), []);
+        assert.equal(await screen(page).getByText('No data found', { exact: true }).count(), 0);
+
+        await search(page, 'Lakeside');
+        await eventually(async () => assert.deepEqual(await headings(page), ['Table Results']));
       }),
     );
   });

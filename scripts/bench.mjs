@@ -64,7 +64,9 @@ function sizes(file) {
 async function formReady(page) {
   const handle = await page.waitForFunction(
     () => {
-      const input = document.querySelector('input[placeholder="Username or email"]');
+      const input = /** @type {HTMLInputElement | null} */ (
+        document.querySelector('input[placeholder="Username or email"]')
+      );
       const password = document.querySelector('input[placeholder="Password"]');
       if (!input || !password || input.disabled) return false;
       const box = input.getBoundingClientRect();
@@ -152,6 +154,7 @@ async function measureLighthouse(api) {
       logLevel: 'error',
       onlyCategories: ['performance'],
     });
+    if (!result) throw new Error('Lighthouse gave no result');
     const lhr = result.lhr;
     const score = Math.round((lhr.categories.performance.score ?? 0) * 100);
     console.log('\nLighthouse (mobile, simulated throttling) of "/login"');
@@ -165,12 +168,17 @@ async function measureLighthouse(api) {
       const audit = lhr.audits[id];
       if (audit) console.log(`  ${audit.title.padEnd(26)} ${audit.displayValue ?? ''}`);
     }
+    /** @param {(typeof lhr.audits)[string]} a */
+    const savingsMs = (a) =>
+      a.details?.type === 'opportunity'
+        ? (/** @type {{ overallSavingsMs?: number }} */ (a.details).overallSavingsMs ?? 0)
+        : 0;
     const opportunities = Object.values(lhr.audits)
-      .filter((a) => a.details?.type === 'opportunity' && (a.details.overallSavingsMs ?? 0) > 0)
-      .sort((a, b) => b.details.overallSavingsMs - a.details.overallSavingsMs)
+      .filter((a) => savingsMs(a) > 0)
+      .sort((a, b) => savingsMs(b) - savingsMs(a))
       .slice(0, 5);
     for (const a of opportunities) {
-      console.log(`  to gain: ${a.title} (about ${Math.round(a.details.overallSavingsMs)} ms)`);
+      console.log(`  to gain: ${a.title} (about ${Math.round(savingsMs(a))} ms)`);
     }
     if (lhr.runtimeError) console.log(`  runtime error: ${lhr.runtimeError.message}`);
     console.log(`  performance score: ${score}   aim ≥ ${AIM_LIGHTHOUSE}: ${mark(score >= AIM_LIGHTHOUSE)}`);

@@ -131,6 +131,20 @@ function checkFailure(body: unknown): Failure {
 
 const SWITCH_KEYS = ['electionMode', 'createMinutes', 'allowNagmDelegate', 'allowAagmDelegate'] as const;
 
+/**
+ * The header that marks a call of the test controls. A page of another site
+ * can send a plain form or text POST here, but neither this header nor a JSON
+ * body without the browser asking first (and this server never says yes).
+ */
+export const DEV_CONTROL_HEADER = 'x-dev-control';
+
+/** A call that may change something: it carries a JSON body or the header above. */
+function isControlCall(request: FastifyRequest): boolean {
+  if (request.method === 'GET' || request.method === 'HEAD') return true;
+  if (request.headers[DEV_CONTROL_HEADER] !== undefined) return true;
+  return /^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '');
+}
+
 export function installDevControls(app: FastifyInstance, state: AppState): void {
   let log: LoggedRequest[] = [];
   let failures: Failure[] = [];
@@ -142,6 +156,11 @@ export function installDevControls(app: FastifyInstance, state: AppState): void 
 
   app.decorateRequest('devLogEntry', null);
   app.decorateRequest('devFailureChecked', false);
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!rawPath(request).startsWith('/__dev/') || isControlCall(request)) return;
+    return reply.code(403).send({ message: `The test controls take a JSON body or the ${DEV_CONTROL_HEADER} header.` });
+  });
 
   app.addHook('onRequest', async (request) => {
     if (!rawPath(request).startsWith('/api/')) return;

@@ -1,7 +1,7 @@
 import { pdfDocument } from './documents';
 import { banner } from './images';
 import type { Seed, SeedEvent } from './seed';
-import type { SeedProduct, SeedShopRow } from './seed-records';
+import type { SeedProduct } from './seed-records';
 import type { Json, StorageFolder, Store } from './store';
 import { splitNames } from './store';
 
@@ -22,7 +22,7 @@ export function isCsrEvent(event: Pick<SeedEvent, 'eventType'>): boolean {
 }
 
 /** A product without its variants, as a cart or wish-list row carries it. */
-function productSummary({
+export function productSummary({
   productAttributes: _variants,
   ...summary
 }: SeedProduct): Omit<SeedProduct, 'productAttributes'> {
@@ -72,34 +72,6 @@ export class FeatureRecords {
     return files;
   }
 
-  // ---- shop ----
-
-  /** The rows of a member's cart, each with its product and variant as the shop screens read them. */
-  cartOf(memberId: number): Json[] {
-    return this.rowViews(this.seed.shop?.carts ?? [], memberId);
-  }
-
-  wishListOf(memberId: number): Json[] {
-    return this.rowViews(this.seed.shop?.wishLists ?? [], memberId);
-  }
-
-  private rowViews(rows: readonly SeedShopRow[], memberId: number): Json[] {
-    return rows
-      .filter((r) => r.memberId === memberId)
-      .map((r) => {
-        const product = this.products.get(r.productId);
-        const variant = product?.productAttributes.find((a) => a.id === r.productAttributeId);
-        return {
-          id: r.id,
-          productId: r.productId,
-          productAttributeId: r.productAttributeId,
-          quantity: r.quantity,
-          productDetails: product ? productSummary(product) : null,
-          productAttributeDetails: variant ? { ...variant, productId: r.productId } : null,
-        };
-      });
-  }
-
   // ---- events ----
 
   event(id: number): SeedEvent | undefined {
@@ -124,14 +96,6 @@ export class FeatureRecords {
 
   addPicture(event: SeedEvent, fileName: string): void {
     event.eventImages = [...splitNames(event.eventImages), fileName].join(',');
-  }
-
-  /** Removes an event; only its creator may. Whether it was removed. */
-  deleteEvent(memberId: number, id: number): boolean {
-    const at = this.seed.events.findIndex((e) => e.id === id);
-    if (at < 0 || this.seed.events[at].createdBy !== memberId) return false;
-    this.seed.events.splice(at, 1);
-    return true;
   }
 
   /** The event with its pictures as stored-photo records, as the upload answers it. */

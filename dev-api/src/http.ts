@@ -29,6 +29,13 @@ export class HttpError extends Error {
   }
 }
 
+/** True for a request to an API route that needs a session when it came without a live one. */
+export function lacksSession(request: FastifyRequest): boolean {
+  const route = request.routeOptions.url;
+  if (!route?.startsWith('/api/') || route === '/api/*' || request.routeOptions.config.public) return false;
+  return !request.qlmSession;
+}
+
 /** The signed-in session; routes that need one are only reached with it. */
 export function sessionOf(request: FastifyRequest): Session {
   if (!request.qlmSession) throw new HttpError(401, 'Please sign in.');

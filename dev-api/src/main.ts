@@ -3,13 +3,14 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer } from './server';
 
-/** tsx dev-api/src/main.ts --port 8101 [--static dist/app/browser] [--dev-controls] */
+/** tsx dev-api/src/main.ts --port 8101 [--static dist/app/browser] [--dev-controls] [--session-idle-minutes 120] */
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       port: { type: 'string', default: '8101' },
       static: { type: 'string' },
       'dev-controls': { type: 'boolean', default: false },
+      'session-idle-minutes': { type: 'string' },
     },
     strict: true,
   });
@@ -19,7 +20,15 @@ async function main(): Promise<void> {
   if (values.static !== undefined && !existsSync(join(values.static, 'index.html'))) {
     throw new Error(`--static ${values.static}: no index.html there (build the app first)`);
   }
-  const app = buildServer({ staticDir: values.static, devControls: values['dev-controls'] });
+  const idle = values['session-idle-minutes'];
+  if (idle !== undefined && !/^[1-9]\d{0,5}$/.test(idle)) {
+    throw new Error(`--session-idle-minutes must be a whole number of minutes, not "${idle}"`);
+  }
+  const app = buildServer({
+    staticDir: values.static,
+    devControls: values['dev-controls'],
+    limits: idle === undefined ? undefined : { sessionIdleMs: Number(idle) * 60_000 },
+  });
   // Loopback only: the demo accounts and test controls must not be reachable from the network.
   await app.listen({ host: '127.0.0.1', port });
   const address = app.server.address();

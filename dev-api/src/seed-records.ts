@@ -61,11 +61,31 @@ export interface SeedShopRow {
   quantity: number;
 }
 
+/** A shop order of a member; its items keep the unit price paid. */
+export interface SeedOrder {
+  id: number;
+  memberId: number;
+  orderedOn: string;
+  orderStatus: number;
+  shippingCharge: number;
+  paymentProof: string;
+  items: { productAttributeId: number; price: number; quantity: number }[];
+}
+
+/** What the card gateway reported for an order ("SH-" and its id). */
+export interface SeedPaymentResponse {
+  order_id: string;
+  order_status: string;
+  amount: number;
+}
+
 export interface SeedShop {
   categories: SeedProductCategory[];
   products: SeedProduct[];
   carts: SeedShopRow[];
   wishLists: SeedShopRow[];
+  orders?: SeedOrder[];
+  paymentResponses?: SeedPaymentResponse[];
 }
 
 // ---- minutes ----

@@ -148,6 +148,31 @@ export interface SeedEvent {
   isActive: boolean;
   /** Members who help to manage the event (side-menu entries). */
   managementGroup: number[];
+  /** Absent: approved. Events made in the app wait for approval by their table. */
+  isApproved?: boolean;
+  eventDescription?: string | null;
+  isPublic?: boolean;
+  isEventMeet?: boolean;
+  /** Invitation pictures in the "events" folder, joined with ",". */
+  eventInvites?: string | null;
+  /** Member ids of the invitees. */
+  invitees?: number[];
+  registrationTypes?: SeedRegistrationType[];
+  registrations?: SeedRegistration[];
+}
+
+export interface SeedRegistrationType {
+  id: number;
+  type: string;
+  amount: number;
+}
+
+/** A member's registration for an event: booked types as [type id, quantity] pairs. */
+export interface SeedRegistration {
+  id: number;
+  memberId: number;
+  types: [number, number][];
+  totalPaid: number | null;
 }
 
 /** A file of the knowledge base; the server generates its bytes by kind. */
@@ -286,6 +311,14 @@ function checkSeed(seed: Seed): void {
   for (const e of seed.events) {
     member(e.createdBy, `event ${e.id}`);
     for (const id of e.managementGroup) member(id, `event ${e.id} management`);
+    for (const id of e.invitees ?? []) member(id, `event ${e.id} invitee`);
+    for (const r of e.registrations ?? []) {
+      member(r.memberId, `event ${e.id} registration ${r.id}`);
+      for (const [typeId] of r.types) {
+        if (!e.registrationTypes?.some((t) => t.id === typeId))
+          problems.push(`registration ${r.id}: no type ${typeId}`);
+      }
+    }
   }
   for (const a of seed.accounts) member(a.memberId, 'account');
   checkRecordSeeds(seed, problems);

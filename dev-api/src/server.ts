@@ -6,19 +6,25 @@ import fastifyStatic from '@fastify/static';
 import { installStaticCompression } from './compress';
 import { installDevControls } from './devcontrols';
 import { installFormParts } from './forms';
+import { lacksSession } from './http';
+import { installHubs } from './hubs/install';
+import { attendanceRoutes } from './routes/attendance';
 import { authRoutes } from './routes/auth';
 import { boardRoutes } from './routes/boards';
 import { eventRoutes } from './routes/events';
 import { kavRoutes } from './routes/kav';
 import { memberRoutes } from './routes/members';
+import { minutesPreviewRoutes, minutesRoutes } from './routes/minutes';
 import { registrationRoutes } from './routes/registration';
 import { serviceRequestRoutes } from './routes/servicerequest';
 import { shopRoutes } from './routes/shop';
 import { storageRoutes } from './routes/storage';
 import { tableRoutes } from './routes/table';
+import { isStandInPage, webShopRoutes } from './routes/webshop';
 import type { Seed } from './seed';
 import { sessionCookieOf } from './session';
-import { AppState } from './state';
+import { installSecurityHeaders } from './security';
+import { AppState, type StateLimits } from './state';
 
 export interface ServerOptions {
   /** The built app, served beside the API on the same origin. */
@@ -27,6 +33,8 @@ export interface ServerOptions {
   devControls: boolean;
   /** Demo data other than dev-api/seed/ (tests). */
   seed?: Seed;
+  /** Session idle time and attempt limits other than the defaults. */
+  limits?: StateLimits;
 }
 
 const API_AREAS = [
@@ -39,6 +47,8 @@ const API_AREAS = [
   storageRoutes,
   shopRoutes,
   kavRoutes,
+  minutesRoutes,
+  attendanceRoutes,
   registrationRoutes,
 ];
 
@@ -55,26 +65,36 @@ function answerUnknownApiPath(request: FastifyRequest, reply: FastifyReply) {
 /** The development back end: the API over demo data, the built app, and (optionally) the test controls. */
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: false });
-  const state = new AppState(options.seed);
+  const state = new AppState(options.seed, options.limits);
 
   app.register(cookie);
+  installSecurityHeaders(app);
   installFormParts(app);
   app.decorateRequest('qlmSession', null);
 
   // Registered before the session check, so injected failures hit signed-out requests too.
   if (options.devControls) installDevControls(app, state);
+  installHubs(app, state, options.devControls);
 
-  app.addHook('preHandler', async (request, reply) => {
-    const route = request.routeOptions.url;
-    if (!route?.startsWith('/api/') || route === '/api/*') return;
-    request.qlmSession = state.sessions.find(sessionCookieOf(request)) ?? null;
-    if (!request.qlmSession && !request.routeOptions.config.public) {
-      return reply.code(401).send({ message: 'Please sign in.' });
+  // The session is known before the body is read (a multipart body is not read
+  // without one); the refusal itself waits for the injected failures above.
+  app.addHook('preParsing', async (request) => {
+    if (request.routeOptions.url?.startsWith('/api/')) {
+      request.qlmSession = state.sessions.find(sessionCookieOf(request)) ?? null;
     }
+  });
+  app.addHook('preHandler', async (request, reply) => {
+    if (!lacksSession(request)) return;
+    // The unread body is not waited for.
+    if (request.isMultipart()) reply.header('Connection', 'close');
+    return reply.code(401).send({ message: 'Please sign in.' });
   });
 
   for (const area of API_AREAS) app.register(area(state), { prefix: '/api' });
+  app.register(webShopRoutes(state));
   app.all('/api/*', answerUnknownApiPath);
+  // Server pages at the host's root, beside the app's own routes.
+  app.register(minutesPreviewRoutes(state));
 
   if (options.staticDir) {
     const root = resolve(options.staticDir);
@@ -85,6 +105,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     app.addHook('onRequest', async (request, reply) => {
       const path = rawPath(request);
       if (request.method !== 'GET' || path.startsWith('/api/') || path.startsWith('/__dev/')) return;
+      if (path.startsWith('/minutes/preview/') || isStandInPage(path)) return;
       if (!(request.headers.accept ?? '').includes('text/html') || isBuiltFile(root, path)) return;
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root, { cacheControl: false });
     });

@@ -4,8 +4,8 @@ import type { ScryptParams, SeedAccount } from './seed';
 
 export const SESSION_COOKIE = 'qlm_session';
 
-/** A session ends after this long without a request. */
-const IDLE_LIMIT_MS = 12 * 60 * 60 * 1000;
+/** A session ends after this long without a request (the server's `sessionIdleMs` may set another). */
+export const SESSION_IDLE_MS = 2 * 60 * 60 * 1000;
 
 export interface Session {
   readonly id: string;
@@ -20,13 +20,20 @@ export interface Session {
 export class Sessions {
   private readonly live = new Map<string, Session>();
 
+  constructor(
+    readonly idleMs = SESSION_IDLE_MS,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** A new session; the sessions left idle too long are removed first. */
   start(memberId: number, deviceToken: string | null): Session {
+    for (const old of this.live.values()) if (this.idle(old)) this.live.delete(old.id);
     const session: Session = {
       id: randomBytes(32).toString('base64url'),
       memberId,
       deviceToken,
       uploads: new Set(),
-      lastSeen: Date.now(),
+      lastSeen: this.now(),
     };
     this.live.set(session.id, session);
     return session;
@@ -37,12 +44,21 @@ export class Sessions {
     if (!id) return undefined;
     const session = this.live.get(id);
     if (!session) return undefined;
-    if (Date.now() - session.lastSeen > IDLE_LIMIT_MS) {
+    if (this.idle(session)) {
       this.live.delete(id);
       return undefined;
     }
-    session.lastSeen = Date.now();
+    session.lastSeen = this.now();
     return session;
+  }
+
+  /** How many sessions are held. */
+  get size(): number {
+    return this.live.size;
+  }
+
+  private idle(session: Session): boolean {
+    return this.now() - session.lastSeen >= this.idleMs;
   }
 
   end(id: string | undefined): void {

@@ -329,12 +329,21 @@ export class Store {
   }
 
   eventView(e: SeedEvent): Json {
-    const { managementGroup: _group, ...record } = e;
+    const {
+      managementGroup: _group,
+      invitees: _invitees,
+      registrations: _registrations,
+      registrationTypes: _types,
+      ...record
+    } = e;
     return { ...record };
   }
 
-  /** The calendar of a member: the dates of the member's table and the active events. */
-  calendarOf(memberId: number): Json[] {
+  /**
+   * The calendar of a member: the dates of the member's table and the active
+   * events (of one month when `month` is given: its year and month number).
+   */
+  calendarOf(memberId: number, month?: { year: number; month: number }): Json[] {
     const me = this.members.get(memberId);
     if (!me) return [];
     const entries: Json[] = [];
@@ -355,7 +364,14 @@ export class Store {
       if (m.anniversaryDate) entries.push({ type: 'Vorrel Anniversary', ...person });
       if (m.spouseDob) entries.push({ type: 'Spouse Birthday', ...person });
     }
-    for (const e of this.seed.events.filter((x) => x.isActive)) entries.push({ type: 'Event', ...this.eventView(e) });
+    const inMonth = (e: SeedEvent) => {
+      if (!month) return true;
+      const [y, m] = e.fromDateTime.split('-').map(Number);
+      return y === month.year && m === month.month;
+    };
+    for (const e of this.seed.events.filter((x) => x.isActive && inMonth(x))) {
+      entries.push({ type: 'Event', ...this.eventView(e) });
+    }
     return entries;
   }
 

@@ -1,7 +1,26 @@
 import { randomBytes } from 'node:crypto';
 
+const MiB = 1024 * 1024;
+
+/**
+ * The caps of everything the app uploads, in one place. Today each upload is
+ * one picture (profile photo, service-request photo, event picture) sent as
+ * base64 text beside a few small text parts; forms that carry several pictures
+ * or files (minutes photos, payment proofs) fit the same caps.
+ */
+export const UPLOAD_LIMITS = {
+  /** Largest picture or file, in bytes after base64 decoding. */
+  fileBytes: 5 * MiB,
+  /** File parts in one form. */
+  files: 4,
+  /** Text parts in one form (a base64 picture is one). */
+  fields: 16,
+  /** The whole form: every part's text and bytes together. */
+  formBytes: 24 * MiB,
+} as const;
+
 /** Largest picture accepted from the app, after base64 decoding. */
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+export const MAX_UPLOAD_BYTES = UPLOAD_LIMITS.fileBytes;
 
 /** Longest base64 text that can still decode to MAX_UPLOAD_BYTES, with room for a data-URL prefix. */
 export const MAX_BASE64_CHARS = Math.ceil(MAX_UPLOAD_BYTES / 3) * 4 + 256;

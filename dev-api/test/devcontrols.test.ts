@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { DEV_CONTROL_HEADER } from '../src/devcontrols';
 import { PICTURES, getAs, json, newServer, postAs, signIn, text } from './helpers';
 
 describe('test controls', () => {
@@ -9,8 +10,9 @@ describe('test controls', () => {
     app = newServer({ devControls: true });
   });
 
+  // As the e2e harness calls them: with their own header, and a JSON body where there is one.
   const control = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
-    app.inject({ method, url, ...(payload ? { payload } : {}) });
+    app.inject({ method, url, headers: { [DEV_CONTROL_HEADER]: '1' }, ...(payload ? { payload } : {}) });
   const requests = async () => (await control('GET', '/__dev/requests')).json().requests;
 
   it('are not mounted without --dev-controls', async () => {

@@ -1,4 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildServer, ServerOptions } from '../src/server';
 
@@ -35,6 +39,26 @@ export const json = (name: string, value: unknown): Part => ({ name, value: JSON
 
 export function newServer(options: Partial<ServerOptions> = {}): FastifyInstance {
   return buildServer({ devControls: false, ...options });
+}
+
+/**
+ * A server over a stand-in of the built app (an index page titled "Quillmere"
+ * and main.js), for the enclosing describe; `app` is set before its tests.
+ */
+export function serverWithBuiltApp(): { readonly app: FastifyInstance } {
+  const served = {} as { app: FastifyInstance };
+  let dir: string;
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'qlm-static-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Quillmere</title>');
+    writeFileSync(join(dir, 'main.js'), 'console.log(1)');
+    served.app = newServer({ staticDir: dir });
+  });
+  after(async () => {
+    await served.app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  return served;
 }
 
 /** The "name=value" of the session cookie set by a reply. */

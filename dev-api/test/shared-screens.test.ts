@@ -11,7 +11,7 @@ const b64 = (bytes: Buffer) => bytes.toString('base64');
 /** The event as the search finds it (the search lists active events by name). */
 async function eventByName(app: FastifyInstance, cookie: string, name: string) {
   const res = await postAs(app, cookie, '/api/table/searchtable', [text('searchTable', name)]);
-  return res.json().events.find((e: any) => e.eventName === name) as Record<string, any> | undefined;
+  return (res.json().events as { eventName: string; [key: string]: unknown }[]).find((e) => e.eventName === name);
 }
 
 describe('the page header’s shop counters', () => {
@@ -28,11 +28,11 @@ describe('the page header’s shop counters', () => {
       const { cart } = (await getAs(app, cookie, '/api/supplyhouse/getallcarts')).json();
       const { memberWishList } = (await getAs(app, cookie, '/api/supplyhouse/getallmemberwishlist')).json();
       assert.deepEqual(
-        cart.map((r: any) => r.id),
+        cart.map((r: { id: number }) => r.id),
         cartIds,
       );
       assert.deepEqual(
-        memberWishList.map((r: any) => r.id),
+        memberWishList.map((r: { id: number }) => r.id),
         wishIds,
       );
     });
@@ -110,7 +110,9 @@ describe('pictures of CSR events', () => {
     const answer = await upload('506');
     assert.equal(answer.stat, 'success');
     assert.equal(answer.eventDetails.id, 506);
-    const names = answer.eventDetails.tableMediaDetails.map((d: any) => d.mediaInfo.fileName);
+    const names = answer.eventDetails.tableMediaDetails.map(
+      (d: { mediaInfo: { fileName: string } }) => d.mediaInfo.fileName,
+    );
     assert.equal(names.length, 3);
     assert.deepEqual(names.slice(0, 2), ['csr-506-1.png', 'csr-506-2.png']);
     assert.match(names[2], /^[0-9a-f]{32}\.png$/);

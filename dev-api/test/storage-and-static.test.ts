@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
-import { getAs, newServer, signIn } from './helpers';
+import { getAs, newServer, serverWithBuiltApp, signIn } from './helpers';
 
 describe('stored files', () => {
   let app: FastifyInstance;
@@ -56,34 +53,23 @@ describe('stored files', () => {
 });
 
 describe('unknown API paths and the built app', () => {
-  let app: FastifyInstance;
-  let dir: string;
-  before(() => {
-    dir = mkdtempSync(join(tmpdir(), 'qlm-static-'));
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Quillmere</title>');
-    writeFileSync(join(dir, 'main.js'), 'console.log(1)');
-    app = newServer({ staticDir: dir });
-  });
-  after(async () => {
-    await app.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const built = serverWithBuiltApp();
 
   it('answers 404 to an unknown /api/ path, with or without a session, and says so loudly', async () => {
     const errors = mock.method(console, 'error', () => {});
     try {
-      const cookie = await signIn(app, 'member');
+      const cookie = await signIn(built.app, 'member');
       for (const [method, url] of [
         ['GET', '/api/auth/nosuchthing'],
         ['POST', '/api/table/searchtable2'],
         ['GET', '/api/auth/logedinroles/extra'],
         ['DELETE', '/api/auth/user'],
       ] as const) {
-        const res = await app.inject({ method, url, headers: { cookie, accept: 'text/html' } });
+        const res = await built.app.inject({ method, url, headers: { cookie, accept: 'text/html' } });
         assert.equal(res.statusCode, 404, url);
         assert.equal(typeof res.json().message, 'string');
       }
-      assert.equal((await app.inject({ method: 'GET', url: '/api/nothing/here' })).statusCode, 404);
+      assert.equal((await built.app.inject({ method: 'GET', url: '/api/nothing/here' })).statusCode, 404);
       const lines = errors.mock.calls.map((c) => String(c.arguments[0]));
       assert.ok(lines.some((l) => l.includes('GET /api/auth/nosuchthing')));
       assert.ok(lines.some((l) => l.includes('DELETE /api/auth/user')));
@@ -93,7 +79,7 @@ describe('unknown API paths and the built app', () => {
   });
 
   it('serves the app’s files and its index page for any page path that asks for HTML', async () => {
-    const file = await app.inject({ method: 'GET', url: '/main.js' });
+    const file = await built.app.inject({ method: 'GET', url: '/main.js' });
     assert.equal(file.statusCode, 200);
     assert.equal(file.body, 'console.log(1)');
     for (const url of [
@@ -105,7 +91,11 @@ describe('unknown API paths and the built app', () => {
       '/profile/..%2F..%2Fauth%2Flogout',
       '/..%2F..%2Fetc%2Fpasswd',
     ]) {
-      const page = await app.inject({ method: 'GET', url, headers: { accept: 'text/html,application/xhtml+xml' } });
+      const page = await built.app.inject({
+        method: 'GET',
+        url,
+        headers: { accept: 'text/html,application/xhtml+xml' },
+      });
       assert.equal(page.statusCode, 200, url);
       assert.match(page.body, /<title>Quillmere<\/title>/);
     }
@@ -118,25 +108,25 @@ describe('unknown API paths and the built app', () => {
       { method: 'GET', url: '/__dev/requests', accept: 'text/html' },
     ] as const;
     for (const { method, url, accept } of cases) {
-      const res = await app.inject({ method, url, headers: { accept } });
+      const res = await built.app.inject({ method, url, headers: { accept } });
       assert.equal(res.statusCode, 404, `${method} ${url}`);
     }
   });
 
   it('compresses the app’s text files for clients that accept it, and leaves API answers alone', async () => {
-    const gz = await app.inject({ method: 'GET', url: '/main.js', headers: { 'accept-encoding': 'gzip' } });
+    const gz = await built.app.inject({ method: 'GET', url: '/main.js', headers: { 'accept-encoding': 'gzip' } });
     assert.equal(gz.headers['content-encoding'], 'gzip');
     assert.equal(gunzipSync(gz.rawPayload).toString(), 'console.log(1)');
-    const br = await app.inject({
+    const br = await built.app.inject({
       method: 'GET',
       url: '/dashboard',
       headers: { accept: 'text/html', 'accept-encoding': 'gzip, br' },
     });
     assert.equal(br.headers['content-encoding'], 'br');
     assert.match(brotliDecompressSync(br.rawPayload).toString(), /<title>Quillmere<\/title>/);
-    const plain = await app.inject({ method: 'GET', url: '/main.js' });
+    const plain = await built.app.inject({ method: 'GET', url: '/main.js' });
     assert.equal(plain.headers['content-encoding'], undefined);
-    const api = await app.inject({
+    const api = await built.app.inject({
       method: 'GET',
       url: '/api/auth/logedinroles',
       headers: { 'accept-encoding': 'gzip' },

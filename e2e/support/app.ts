@@ -21,6 +21,12 @@ export interface AppSession {
    * 4xx/5xx when left out). Every other console error still fails the test.
    */
   expectResourceError(path: string | RegExp, status?: number): void;
+  /**
+   * Accepts a console error whose text matches `text`, for a test that
+   * provokes it on purpose (a payload the page policy must block). Every other
+   * console error still fails the test.
+   */
+  expectConsoleError(text: RegExp): void;
 }
 
 interface ExpectedError {
@@ -51,8 +57,9 @@ export function useApp(): { run: (body: (app: AppSession) => Promise<void>) => (
     const context = await newPhoneContext(browser, api.url);
     const problems: string[] = [];
     const expected: ExpectedError[] = [];
+    const expectedTexts: RegExp[] = [];
     context.on('console', (msg) => {
-      if (msg.type() === 'error' && !isExpected(msg, expected)) {
+      if (msg.type() === 'error' && !isExpected(msg, expected) && !expectedTexts.some((t) => t.test(msg.text()))) {
         problems.push(`console error at ${msg.location().url}: ${msg.text()}`);
       }
     });
@@ -71,6 +78,9 @@ export function useApp(): { run: (body: (app: AppSession) => Promise<void>) => (
       },
       expectResourceError(path, status) {
         expected.push({ path, status });
+      },
+      expectConsoleError(text) {
+        expectedTexts.push(text);
       },
     };
     try {

@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../dev-api/src/server';
-import type { Failure } from '../../dev-api/src/devcontrols';
+import { DEV_CONTROL_HEADER, type Failure } from '../../dev-api/src/devcontrols';
 
 export const ROOT = join(import.meta.dirname, '..', '..');
 /** The production build that scripts/e2e.mjs makes; E2E_APP_DIR points elsewhere (a build of one's own). */
@@ -90,10 +90,13 @@ export class DevApi {
     return (await this.requests()).map((r) => `${r.method} ${r.path}`);
   }
 
-  private async control(method: string, path: string, body?: unknown): Promise<unknown> {
+  async control(method: string, path: string, body?: unknown): Promise<unknown> {
     const res = await fetch(this.url + path, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: {
+        [DEV_CONTROL_HEADER]: '1',
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();

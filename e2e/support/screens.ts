@@ -311,3 +311,23 @@ export async function pickPicture(page: Page, trigger: Locator, name: string): P
   await trigger.click();
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: TINY_PNG });
 }
+
+// ---- failure notices ----
+
+/** What the app says when a member's action fails and the back end gave no text of its own. */
+export const FAILURE_MESSAGE = 'Could not reach the server. Please try again.';
+
+/** Waits for the failure notice (a toast) and gives its text. */
+export async function toldFailure(page: Page): Promise<string> {
+  const message = page.locator('ion-toast .toast-message').last();
+  await message.waitFor();
+  return ((await message.textContent()) ?? '').trim();
+}
+
+/** Picks an entry of a select (the kit's popover with one radio per entry). */
+export async function choose(page: Page, select: Locator, label: string): Promise<void> {
+  await select.click();
+  const popover = page.locator('ion-popover');
+  await popover.getByRole('radio', { name: label, exact: true }).click();
+  await popover.waitFor({ state: 'detached' });
+}

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError, jsonObjectPart, sessionOf, textPart, wholeNumber } from '../http';
 import { clearSessionCookie, passwordMatches, sessionCookieOf, setSessionCookie } from '../session';
 import type { AppState } from '../state';
+import { inMinutes } from '../throttle';
 import { decodeBase64Image, storedName } from '../uploads';
 
 /** Sign-in, sign-out, the signed-in account and its profile photo, the calendar. */
@@ -13,12 +14,20 @@ export function authRoutes(state: AppState) {
       // A new sign-in always gets a new session id, whatever cookie it came with.
       state.sessions.end(sessionCookieOf(request));
       if (typeof email !== 'string' || typeof password !== 'string' || email === '' || password === '') return 0;
+      const wait = state.signInAttempts.waitMs(email, request.ip);
+      if (wait > 0) {
+        clearSessionCookie(reply);
+        reply.code(429).header('Retry-After', Math.ceil(wait / 1000));
+        return { message: `Too many failed sign-ins. Please try again ${inMinutes(wait)}.` };
+      }
       const member = state.store.memberByEmail(email);
       const account = member && state.seed.accounts.find((a) => a.memberId === member.memberId);
       if (!(await passwordMatches(account, password, state.seed.scrypt)) || !member) {
+        state.signInAttempts.record(email, request.ip);
         clearSessionCookie(reply);
         return 0;
       }
+      state.signInAttempts.forgetAccount(email);
       const session = state.sessions.start(member.memberId, typeof deviceToken === 'string' ? deviceToken : null);
       setSessionCookie(reply, session);
       return 1;
@@ -35,6 +44,11 @@ export function authRoutes(state: AppState) {
     app.post('/auth/forgotpassword', { config: { public: true } }, async (request) => {
       const model = jsonObjectPart(request, 'json');
       const email = typeof model.email === 'string' ? model.email : '';
+      const wait = state.forgotPasswordAttempts.waitMs(email, request.ip);
+      if (wait > 0) {
+        return { status: 'failed', msg: `Too many requests for a new password. Please try again ${inMinutes(wait)}.` };
+      }
+      state.forgotPasswordAttempts.record(email, request.ip);
       // The demo sends no mail and keeps the demo passwords unchanged.
       if (email.trim() !== '' && state.store.memberByEmail(email)) {
         return { status: 'success', msg: 'A new password has been sent to your registered e-mail address.' };
@@ -87,7 +101,8 @@ export function authRoutes(state: AppState) {
       if (!match || month < 1 || month > 12 || day < 1 || day > 31) {
         throw new HttpError(400, 'The date must be written year-month-day.');
       }
-      return { calendar: state.store.calendarOf(sessionOf(request).memberId) };
+      const year = Number(match[1]);
+      return { calendar: state.store.calendarOf(sessionOf(request).memberId, { year, month }) };
     });
   };
 }

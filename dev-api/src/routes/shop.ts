@@ -1,15 +1,218 @@
-import type { FastifyInstance } from 'fastify';
-import { sessionOf } from '../http';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HttpError, jsonObjectPart, sessionOf, textPart, wholeNumber } from '../http';
+import {
+  SHOP_RATE_PER_KG,
+  encryptForGateway,
+  requestFields,
+  shopOf,
+  type ShopOrder,
+  type ShopState,
+} from '../shop-state';
 import type { AppState } from '../state';
+import { sniffImage } from '../uploads';
 
-/** The signed-in member's cart and wish list: every page header counts their rows. */
+const SUCCESS = { stat: 'success' } as const;
+const FAILED = { stat: 'failed' } as const;
+
+/** Most units of one variant in one row. */
+const MAX_QUANTITY = 999;
+
+function quantityPart(request: FastifyRequest): number {
+  const quantity = wholeNumber(textPart(request, 'quantity'), 'The quantity');
+  if (quantity < 1 || quantity > MAX_QUANTITY) throw new HttpError(400, `The quantity must be 1 to ${MAX_QUANTITY}.`);
+  return quantity;
+}
+
+function idPart(request: FastifyRequest, name: string): number {
+  return wholeNumber(textPart(request, name), `The part "${name}"`);
+}
+
+/** A list of objects under `key` of a JSON form part. */
+function rowsPart(request: FastifyRequest, part: string, key: string): Record<string, unknown>[] {
+  const rows = jsonObjectPart(request, part)[key];
+  if (!Array.isArray(rows)) throw new HttpError(400, `The form part "${part}" must hold a list "${key}".`);
+  return rows.filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object');
+}
+
+const PDF = Buffer.from('%PDF-');
+
+/** A buyer's upload: a picture or a PDF (told by its bytes), stored under a name of the server's own. */
+function storedUploadName(fileName: string, bytes: Buffer): string {
+  const isPdf = bytes.subarray(0, PDF.length).equals(PDF);
+  if (!isPdf && !sniffImage(bytes)) throw new HttpError(400, 'Only pictures and PDF files can be attached.');
+  const base =
+    fileName
+      .replace(/[^A-Za-z0-9._-]+/g, '_')
+      .replace(/^[._-]+/, '')
+      .slice(-60) || 'upload';
+  return `${randomBytes(8).toString('hex')}-${base}`;
+}
+
+/** The payment texts the app sent, as a map; the order they name must be the member's and unpaid. */
+function orderToPay(
+  shop: ShopState,
+  memberId: number,
+  body: unknown,
+): { order: ShopOrder; fields: Map<string, string> } {
+  if (!Array.isArray(body) || !body.every((t) => typeof t === 'string')) {
+    throw new HttpError(400, 'The payment request must be a list of texts.');
+  }
+  const fields = requestFields(body);
+  const order = shop.orderByGatewayNumber(fields.get('order_id') ?? '');
+  if (!order || order.memberId !== memberId) throw new HttpError(404, 'No such order.');
+  if (shop.isPaid(order)) throw new HttpError(409, 'This order is already paid.');
+  return { order, fields };
+}
+
+/** Rupees written as the gateway reads them: a plain number with at most two decimals. */
+export function gatewayAmount(paise: number): string {
+  return String(paise / 100);
+}
+
+/** The shop: catalogue, cart, wish list, orders, and the card-payment request's encryption. */
 export function shopRoutes(state: AppState) {
   return async (app: FastifyInstance) => {
-    app.get('/supplyhouse/getallcarts', async (request) => ({
-      cart: state.store.records.cartOf(sessionOf(request).memberId),
+    const shop = () => shopOf(state);
+    const memberOf = (request: FastifyRequest) => sessionOf(request).memberId;
+
+    // ---- catalogue ----
+    app.get<{ Params: { start: string; limit: string } }>(
+      '/supplyhouse/getproductwithpagenation/:start/:limit',
+      async (request) => {
+        const start = wholeNumber(request.params.start, 'The start');
+        const limit = Math.min(wholeNumber(request.params.limit, 'The limit'), 500);
+        return {
+          product: shop()
+            .catalogue()
+            .slice(start, start + limit),
+        };
+      },
+    );
+    app.post('/supplyhouse/getsearchProductWithCategory/', async (request) => {
+      const keyword = textPart(request, 'searchkeyword') ?? '';
+      const limit = Math.min(wholeNumber(textPart(request, 'searchresultlimit'), 'The limit'), 100);
+      const category = wholeNumber(textPart(request, 'categoryid') ?? '0', 'The category');
+      return { products: shop().search(keyword, limit, category) };
+    });
+    app.get('/supplyhouse/getcategory', async () => ({ category: state.seed.shop?.categories ?? [] }));
+    app.get('/supplyhouse/getSupplyHouseConfig', async () => ({ supplyHouseProductPerKg: SHOP_RATE_PER_KG }));
+
+    // ---- cart ----
+    app.get('/supplyhouse/getallcarts', async (request) => ({ cart: shop().cartOf(memberOf(request)) }));
+    app.post('/supplyhouse/createaddtocart', async (request) => {
+      const cart = jsonObjectPart(request, 'cart');
+      shop().addToCart(
+        memberOf(request),
+        idPart(request, 'productId'),
+        idPart(request, 'productAttributesId'),
+        quantityPart(request),
+        cart,
+      );
+      return SUCCESS;
+    });
+    app.post('/supplyhouse/updateproductcartbyid/', async (request) => {
+      const id = idPart(request, 'id');
+      const quantity = quantityPart(request);
+      return shop().setQuantity('cart', memberOf(request), (r) => r.id === id, quantity) ? SUCCESS : FAILED;
+    });
+    app.post('/supplyhouse/updateproductcartbyproductattributeid/', async (request) => {
+      const variant = idPart(request, 'productAttributeId');
+      const quantity = quantityPart(request);
+      const done = shop().setQuantity('cart', memberOf(request), (r) => r.productAttributeId === variant, quantity);
+      return done ? SUCCESS : FAILED;
+    });
+    app.post('/supplyhouse/deletecartbyid/', async (request) =>
+      shop().remove('cart', memberOf(request), idPart(request, 'id')) ? SUCCESS : FAILED,
+    );
+    app.post('/supplyhouse/validatecartorder/', async (request) => ({
+      errors: shop().validate(memberOf(request), rowsPart(request, 'data', 'cartList')),
     }));
+    app.post('/supplyhouse/uploadfiles', async (request) => {
+      const files = request.formParts.filter((p) => 'bytes' in p);
+      if (files.length === 0) throw new HttpError(400, 'No file was sent.');
+      const session = sessionOf(request);
+      const names = files.map((f) => {
+        const name = storedUploadName(f.fileName, f.bytes);
+        state.store.putFile(
+          'products',
+          name,
+          f.bytes,
+          f.bytes.subarray(0, 5).equals(PDF) ? 'application/pdf' : undefined,
+        );
+        session.uploads.add(name);
+        return name;
+      });
+      return { fileNames: names.join(',') };
+    });
+
+    // ---- wish list ----
     app.get('/supplyhouse/getallmemberwishlist', async (request) => ({
-      memberWishList: state.store.records.wishListOf(sessionOf(request).memberId),
+      memberWishList: shop().wishListOf(memberOf(request)),
     }));
+    app.post('/supplyhouse/creatememberwishlist', async (request) => {
+      shop().addToWishList(
+        memberOf(request),
+        idPart(request, 'productId'),
+        idPart(request, 'productAttributesId'),
+        quantityPart(request),
+      );
+      return SUCCESS;
+    });
+    app.post('/supplyhouse/updateproductwishbyproductattributeid/', async (request) => {
+      const variant = idPart(request, 'productAttributeId');
+      const quantity = quantityPart(request);
+      const done = shop().setQuantity('wishList', memberOf(request), (r) => r.productAttributeId === variant, quantity);
+      return done ? SUCCESS : FAILED;
+    });
+    app.post('/supplyhouse/deletememberwishlistbyid/', async (request) =>
+      shop().remove('wishList', memberOf(request), idPart(request, 'id')) ? SUCCESS : FAILED,
+    );
+
+    // ---- orders ----
+    app.post('/supplyhouse/createordermaster', async (request) => {
+      const address = jsonObjectPart(request, 'ordermaster');
+      rowsPart(request, 'json', 'cartlist');
+      idPart(request, 'tableNo');
+      const order = shop().createOrder(memberOf(request), address);
+      return { stat: 'success', ordermaster: shop().orderView(order) };
+    });
+    app.get('/supplyhouse/getallordermasterbyorderstatus', async (request) => {
+      const memberId = memberOf(request);
+      return {
+        orderMaster: shop()
+          .orders.filter((o) => o.memberId === memberId)
+          .map((o) => shop().orderView(o)),
+      };
+    });
+    app.post('/supplyhouse/getpaymentresponsebyorderids/', async (request) => {
+      const ids = jsonObjectPart(request, 'json').ids;
+      if (!Array.isArray(ids)) throw new HttpError(400, 'The form part "json" must hold a list "ids".');
+      const memberId = memberOf(request);
+      const own = new Set(
+        shop()
+          .orders.filter((o) => o.memberId === memberId)
+          .map((o) => `SH-${o.id}`),
+      );
+      return {
+        paymentresponse: shop()
+          .payments.filter((p) => ids.includes(p.order_id) && own.has(p.order_id))
+          .map(({ order_id, order_status }) => ({ order_id, order_status })),
+      };
+    });
+
+    // ---- card payment ----
+    /**
+     * Seals the card-payment request of one of the member's unpaid orders. The
+     * amount must be the order's own payable amount: a request for any other
+     * amount is refused, so the gateway can only be asked for what is owed.
+     */
+    app.post('/encrypt/supplyhouse', async (request, reply) => {
+      const { order, fields } = orderToPay(shop(), memberOf(request), request.body);
+      const owed = gatewayAmount(shop().payablePaise(order));
+      if (fields.get('amount') !== owed) throw new HttpError(400, 'The amount does not match the order.');
+      const texts = (request.body as string[]).map((t) => (t.startsWith('amount=') ? `amount=${owed}` : t));
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(encryptForGateway(texts.join('&'))));
+    });
   };
 }

@@ -1,5 +1,6 @@
 import { CdkTree, CdkTreeNode, CdkTreeNodeDef, CdkTreeNodePadding, CdkTreeNodeToggle } from '@angular/cdk/tree';
 import { NgModule } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { RouterModule, Routes } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -66,5 +67,7 @@ const TREE = [CdkTree, CdkTreeNode, CdkTreeNodeDef, CdkTreeNodePadding, CdkTreeN
     KavTotalComponent,
   ],
   imports: [SharedModule, ...SCREEN_KIT, ...TREE, NgxCurrencyDirective, RouterModule.forChild(routes)],
+  // The statement opens as a modal; the root sets up no modal controller.
+  providers: [ModalController],
 })
 export class KavModule {}

@@ -667,7 +667,12 @@ afterEach(() => http.verify());
 describe('back-end service tables', () => {
   describe.each(TABLES.map((t) => [t.name, t] as const))('%s', (_name, { service, rows }) => {
     it('offers exactly the operations of its table, in its order', () => {
-      const methods = Object.getOwnPropertyNames(service.prototype).filter((n) => !INTERNAL_METHODS.has(n));
+      // Methods only: an accessor (a counter read from a signal) is no operation.
+      const methods = Object.getOwnPropertyNames(service.prototype).filter(
+        (n) =>
+          !INTERNAL_METHODS.has(n) &&
+          typeof Object.getOwnPropertyDescriptor(service.prototype, n)?.value === 'function',
+      );
       const ops = rows.map((r) => r.op).filter((op, i, all) => all.indexOf(op) === i);
       expect(methods).toEqual(ops);
     });

@@ -18,6 +18,9 @@ import { fromPaise, secondGenerationTotal, toPaise } from './registration-totals
 
 export { fromPaise, toPaise, wholeQuantity } from './registration-totals';
 
+/** A member as it travels in an invitee list: the record, or its JSON form (`memberToJson`). */
+type MemberJson = Member | Record<string, unknown>;
+
 /** An id as the screens hold it: a number, or text taken from a route. */
 type Id = number | string;
 
@@ -32,10 +35,10 @@ export class EventService {
   private readonly api = inject(ApiClient);
 
   postCreatedEvent(
-    event: QlmEvent,
+    event: Partial<QlmEvent>,
     files: readonly Blob[] | null | undefined,
     hasFiles: boolean,
-    members: readonly Member[] | null | undefined,
+    members: readonly MemberJson[] | null | undefined,
     isMeetingNotice: boolean,
     minutesNoticeData?: unknown,
   ): Observable<StatusAnswer> {
@@ -76,7 +79,7 @@ export class EventService {
     return this.api.get('events/geteventsbyid/{}', eventId);
   }
 
-  updateEvent(event: QlmEvent, members: readonly Member[] | null | undefined): Observable<StatusAnswer> {
+  updateEvent(event: Partial<QlmEvent>, members: readonly MemberJson[] | null | undefined): Observable<StatusAnswer> {
     return this.api.post('events/updateevent', [jsonPart('eventJson', event), jsonPart('invJson', { members })]);
   }
 

@@ -16,31 +16,32 @@ export interface FakeCall {
  */
 export class FakeCalls<Names extends string> {
   readonly calls: Partial<Record<Names, FakeCall[]>> = {};
-  readonly service: Record<Names, (...args: unknown[]) => Observable<unknown>>;
+  /** What goes in place of the service (a subclass may hand out more than the operations). */
+  readonly service: Record<string, unknown>;
 
-  constructor(names: readonly Names[]) {
-    this.service = Object.fromEntries(names.map((name) => [name, this.operation(name)])) as Record<
-      Names,
-      (...args: unknown[]) => Observable<unknown>
-    >;
+  constructor(names: readonly Names[] = []) {
+    this.service = Object.fromEntries(names.map((name) => [name, this.operation(name)]));
   }
 
   private operation(name: Names) {
-    return (...args: unknown[]): Observable<unknown> => {
-      const answer = new Subject<unknown>();
-      (this.calls[name] ??= []).push({
-        args,
-        answer: (value) => {
-          answer.next(value);
-          answer.complete();
-        },
-        fail: () => answer.error(new Error('request failed')),
-        get awaited() {
-          return answer.observed;
-        },
-      });
-      return answer.asObservable();
-    };
+    return (...args: unknown[]): Observable<unknown> => this.call(name, args);
+  }
+
+  /** Records a call of `name`; its answer comes with `answer` or `fail` of the recorded call. */
+  call(name: Names, args: unknown[]): Observable<unknown> {
+    const answer = new Subject<unknown>();
+    (this.calls[name] ??= []).push({
+      args,
+      answer: (value) => {
+        answer.next(value);
+        answer.complete();
+      },
+      fail: () => answer.error(new Error('request failed')),
+      get awaited() {
+        return answer.observed;
+      },
+    });
+    return answer.asObservable();
   }
 
   count(name: Names): number {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, jsonPart } from './api-client';
 import { StatusAnswer } from './records';
+import { getStates } from './member-record';
 
 /**
  * Form model of the forgotten-password screen. The back end takes the whole
@@ -11,38 +12,7 @@ import { StatusAnswer } from './records';
 export class UserModel {
   vorrelingyear = 201617;
   titles: string[] = ['Sw.', 'Past Sw.'];
-  states: string[] = [
-    'Andhra Pradesh',
-    'Arunachal Pradesh',
-    'Assam',
-    'Bihar',
-    'Chhattisgarh',
-    'Delhi',
-    'Goa',
-    'Gujarat',
-    'Haryana',
-    'Himachal Pradesh',
-    'Jammu and Kashmir',
-    'Jharkhand',
-    'Karnataka',
-    'Kerala',
-    'Madhya Pradesh',
-    'Maharashtra',
-    'Meghalaya',
-    'Mizoram',
-    'Nagaland',
-    'Odisha',
-    'Puducherry',
-    'Punjab',
-    'Rajasthan',
-    'Sikkim',
-    'Tamil Nadu',
-    'Telangana',
-    'Tripura',
-    'Uttar Pradesh',
-    'Uttarakhand',
-    'West Bengal',
-  ];
+  states: string[] = getStates();
   glmfs: string[] = ['GLMF', 'LMF', 'None'];
   professions: string[] = [
     'Advocate',

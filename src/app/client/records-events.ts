@@ -147,6 +147,16 @@ export interface EventManagementGroup {
 /** One election or motion. */
 export interface ElectionMotionMaster {
   id?: number;
+  /** Shown as the heading, e.g. "Election" or "Motion". */
+  type?: string | null;
+  title?: string | null;
+  /** Several lines; may be empty. */
+  explanation?: string | null;
+  /** Not empty while the item asks for a code; never the code itself. */
+  challengeKey1?: string | null;
+  /** "radio" (in any case) offers `optionsList` as one single choice. */
+  optionType?: string | null;
+  optionsList?: string[] | null;
   [key: string]: unknown;
 }
 

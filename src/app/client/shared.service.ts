@@ -1,10 +1,13 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable } from '@angular/core';
+import { injectOnFirstUse } from './on-first-use';
 
 /** Toasts and the newest push device token. */
 @Injectable({ providedIn: 'root' })
 export class SharedService {
-  private readonly toasts = inject(ToastController);
+  /** The toast controller and its element are fetched with the first toast, not at start. */
+  private readonly toasts = injectOnFirstUse(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
 
   /** Set by the root screen whenever the push service hands over a token; read by each sign-in. */
   deviceToken?: string;
@@ -12,7 +15,7 @@ export class SharedService {
   /** Shows a toast in the kit's default place and look; a toast that cannot be shown is only logged. */
   async presentToast(message: string, duration: number): Promise<void> {
     try {
-      const toast = await this.toasts.create({ message, duration });
+      const toast = await (await this.toasts()).create({ message, duration });
       await toast.present();
     } catch (err) {
       console.log('Toast could not be shown', err);

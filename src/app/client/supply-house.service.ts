@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, fileParts, jsonPart, textPart } from './api-client';
 import { StatAnswer } from './records';
@@ -32,10 +32,25 @@ class LatestRequest {
 export class SupplyHouseService {
   private readonly api = inject(ApiClient);
 
+  // Signals, so that every header showing a counter redraws when it changes.
+  private readonly cartRows = signal(0);
+  private readonly wishListRows = signal(0);
+
   /** Rows in the member's cart, as of the answer to the latest `getCardCount`. */
-  cartCount = 0;
+  get cartCount(): number {
+    return this.cartRows();
+  }
+  set cartCount(count: number) {
+    this.cartRows.set(count);
+  }
+
   /** Rows in the member's wish list, as of the answer to the latest `getWishListCounts`. */
-  wishListCount = 0;
+  get wishListCount(): number {
+    return this.wishListRows();
+  }
+  set wishListCount(count: number) {
+    this.wishListRows.set(count);
+  }
 
   private readonly cartRequests = new LatestRequest();
   private readonly wishListRequests = new LatestRequest();

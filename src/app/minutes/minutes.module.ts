@@ -1,28 +1,116 @@
 import { NgModule } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { RouterModule, Routes } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { addIcons } from 'ionicons';
+import {
+  addCircleOutline,
+  closeOutline,
+  filterOutline,
+  imagesOutline,
+  informationCircleOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { SharedModule } from '../shared/shared.module';
-import { ScaffoldPage } from '../shared/scaffold/scaffold.page';
+import { AnyOtherMatterPage } from './anyothermatter/any-other-matter.page';
+import { MinutesAttendancePage } from './attendance/minutes-attendance.page';
+import { ChairmanReportPage } from './chairmanreport/chairman-report.page';
+import { ImageModalViewerPage } from './imagemodalviewer/image-modal-viewer.page';
+import { InductionReportPage } from './inductionreport/induction-report.page';
+import { SecretaryReportPage } from './secretaryreport/secretary-report.page';
+import { CommunicationAlertPage } from './communicationalert/communication-alert.page';
+import { CommunicationsPage } from './communications/communications.page';
+import { ConvenorReportPage } from './convenorreport/convenor-report.page';
+import { ConfirmationOfMinutesPage } from './confirmationofminutes/confirmation-of-minutes.page';
+import { MinutesDateFieldComponent } from './date-field/date-field.component';
+import { GreetingsPage } from './greetings/greetings.page';
+import { MinutesPage } from './list/minutes.page';
+import { MatnceAndOtherMeetingsPage } from './matnceandothermeetings/matnce-and-other-meetings.page';
+import { MeetingDateAndVenuePage } from './meetingdateandvenue/meeting-date-and-venue.page';
+import { MinutesCalledToOrderPage } from './minutescalledtoorder/minutes-called-to-order.page';
+import { MinutesTreasurerReportPage } from './minutetreasurerreport/minutes-treasurer-report.page';
+import { PdfViewerPage } from './pdfviewer/pdf-viewer.page';
+import { VoteOfThanksAndNextMeetingPage } from './voteofthanksandnextmeeting/vote-of-thanks-and-next-meeting.page';
 
 const routes: Routes = [
-  { path: '', component: ScaffoldPage, data: { title: 'Minutes' } },
-  { path: 'attendance', component: ScaffoldPage, data: { title: 'Attendance' } },
-  { path: 'meetingdateandvenue', component: ScaffoldPage, data: { title: 'Date & Venue' } },
-  { path: 'pdfviewer', component: ScaffoldPage, data: { title: 'Minutes' } },
-  { path: 'minutescalledtoorder', component: ScaffoldPage, data: { title: 'Called To Order' } },
-  { path: 'confirmationofminutes', component: ScaffoldPage, data: { title: 'Confirmation of Minutes' } },
-  { path: 'matnceandothermeetings', component: ScaffoldPage, data: { title: 'MATNCE & Other Meetings' } },
-  { path: 'greetings', component: ScaffoldPage, data: { title: 'Greetings' } },
-  { path: 'communications', component: ScaffoldPage, data: { title: 'Communications' } },
-  { path: 'inductionreport', component: ScaffoldPage, data: { title: 'Induction Report' } },
-  { path: 'convenorreport', component: ScaffoldPage, data: { title: 'Convenor Report' } },
-  { path: 'minutetreasurerreport', component: ScaffoldPage, data: { title: 'Treasurer Report' } },
-  { path: 'secretaryreport', component: ScaffoldPage, data: { title: 'Secretary Report' } },
-  { path: 'chairmanreport', component: ScaffoldPage, data: { title: 'Chairman Report' } },
-  { path: 'anyothermatter', component: ScaffoldPage, data: { title: 'Any Other Matter' } },
-  { path: 'voteofthanksandnextmeeting', component: ScaffoldPage, data: { title: 'Vote of Thanks & Next Meeting' } },
+  { path: '', component: MinutesPage },
+  { path: 'attendance', component: MinutesAttendancePage },
+  { path: 'meetingdateandvenue', component: MeetingDateAndVenuePage },
+  { path: 'pdfviewer', component: PdfViewerPage },
+  { path: 'minutescalledtoorder', component: MinutesCalledToOrderPage },
+  { path: 'confirmationofminutes', component: ConfirmationOfMinutesPage },
+  { path: 'matnceandothermeetings', component: MatnceAndOtherMeetingsPage },
+  { path: 'greetings', component: GreetingsPage },
+  { path: 'communications', component: CommunicationsPage },
+  { path: 'inductionreport', component: InductionReportPage },
+  { path: 'convenorreport', component: ConvenorReportPage },
+  { path: 'minutetreasurerreport', component: MinutesTreasurerReportPage },
+  { path: 'secretaryreport', component: SecretaryReportPage },
+  { path: 'chairmanreport', component: ChairmanReportPage },
+  { path: 'anyothermatter', component: AnyOtherMatterPage },
+  { path: 'voteofthanksandnextmeeting', component: VoteOfThanksAndNextMeetingPage },
 ];
 
+addIcons({ addCircleOutline, closeOutline, filterOutline, imagesOutline, informationCircleOutline, trashOutline });
+
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild(routes)],
+  declarations: [
+    MinutesPage,
+    PdfViewerPage,
+    MeetingDateAndVenuePage,
+    MinutesCalledToOrderPage,
+    MinutesAttendancePage,
+    ConfirmationOfMinutesPage,
+    MatnceAndOtherMeetingsPage,
+    GreetingsPage,
+    CommunicationsPage,
+    CommunicationAlertPage,
+    MinutesTreasurerReportPage,
+    VoteOfThanksAndNextMeetingPage,
+    MinutesDateFieldComponent,
+    ImageModalViewerPage,
+    SecretaryReportPage,
+    ChairmanReportPage,
+    AnyOtherMatterPage,
+    InductionReportPage,
+    ConvenorReportPage,
+  ],
+  imports: [
+    SharedModule,
+    IonButton,
+    IonCard,
+    IonCardContent,
+    IonCheckbox,
+    IonContent,
+    IonDatetime,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    IonInput,
+    IonPopover,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonTextarea,
+    IonToggle,
+    RouterModule.forChild(routes),
+  ],
+  // Communications, report photos and the induction report open modals; the root sets up no modal controller.
+  providers: [ModalController],
 })
 export class MinutesModule {}

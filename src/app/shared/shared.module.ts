@@ -2,135 +2,17 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import {
-  IonAvatar,
-  IonBackButton,
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonCheckbox,
-  IonCol,
-  IonContent,
-  IonDatetime,
-  IonDatetimeButton,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonImg,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenuButton,
-  IonModal,
-  IonNote,
-  IonPopover,
-  IonRefresher,
-  IonRefresherContent,
-  IonRow,
-  IonRouterLink,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonText,
-  IonTextarea,
-  IonThumbnail,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/angular';
 import { ClickOutsideDirective } from './click-outside.directive';
-import { EventViewerPage } from './event-viewer/event-viewer.page';
 import { HeaderPage } from './header/header.page';
 
-/** The screen kit's components every feature screen may use. */
-const SCREEN_KIT = [
-  IonAvatar,
-  IonBackButton,
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonCheckbox,
-  IonCol,
-  IonContent,
-  IonDatetime,
-  IonDatetimeButton,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonImg,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonInput,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenuButton,
-  IonModal,
-  IonNote,
-  IonPopover,
-  IonRefresher,
-  IonRefresherContent,
-  IonRow,
-  IonRouterLink,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonText,
-  IonTextarea,
-  IonThumbnail,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-];
-
-/** Screens shared by several features: the page header and the event viewer. */
-const SHARED_SCREENS = [HeaderPage, EventViewerPage];
-
 /**
- * What every feature module imports: common directives, forms, the screen kit,
- * router links, the click-outside notice and the shared screens.
+ * What every feature module imports: common directives, forms, router links,
+ * the click-outside notice and the page header. The screen kit's components
+ * are not here: each feature module lists those its screens use (imported
+ * one by one from '@ionic/angular/ion-<name>'), so a feature loads only them.
  */
 @NgModule({
-  imports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    RouterModule,
-    ClickOutsideDirective,
-    ...SCREEN_KIT,
-    ...SHARED_SCREENS,
-  ],
-  exports: [
-    CommonModule,
-    FormsModule,
-    ReactiveFormsModule,
-    RouterModule,
-    ClickOutsideDirective,
-    ...SCREEN_KIT,
-    ...SHARED_SCREENS,
-  ],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, RouterModule, ClickOutsideDirective, HeaderPage],
+  exports: [CommonModule, FormsModule, ReactiveFormsModule, RouterModule, ClickOutsideDirective, HeaderPage],
 })
 export class SharedModule {}

@@ -1,8 +1,18 @@
 import { Routes } from '@angular/router';
+import { LoginPage } from './user/login/login.page';
 
-/** The root route table: every feature module is loaded when one of its paths is first opened. */
+/**
+ * The root route table. The sign-in screen comes with the root module (it is
+ * the first screen of most starts); every other module, the forgotten
+ * password's included, is loaded when one of its paths is first opened.
+ */
 export const appRoutes: Routes = [
-  { path: '', loadChildren: () => import('./user/user.module').then((m) => m.UserModule) },
+  { path: '', pathMatch: 'full', component: LoginPage },
+  { path: 'login', component: LoginPage },
+  {
+    path: 'forgotpassword',
+    loadChildren: () => import('./user/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordModule),
+  },
   { path: 'search', loadChildren: () => import('../shared/search/search.module').then((m) => m.SearchModule) },
   {
     path: 'dashboard',

@@ -1,11 +1,30 @@
 import { NgModule } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { RouterModule, Routes } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { CodeBoxesComponent } from '../../shared/hubs/code-boxes/code-boxes.component';
+import { HubModals } from '../../shared/hubs/hub-modals';
 import { SharedModule } from '../../shared/shared.module';
-import { ScaffoldPage } from '../../shared/scaffold/scaffold.page';
+import { AttendanceAlertPage } from './attendance-alert/attendance-alert.page';
+import { RollCallPage } from './rollcall/rollcall.page';
 
-const routes: Routes = [{ path: '', component: ScaffoldPage, data: { title: 'Events-Roll Call' } }];
+const routes: Routes = [{ path: '', component: RollCallPage }];
 
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild(routes)],
+  declarations: [RollCallPage, AttendanceAlertPage],
+  imports: [
+    SharedModule,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonButton,
+    CodeBoxesComponent,
+    RouterModule.forChild(routes),
+  ],
+  // The hub's modals open through the kit's modal controller; the root sets up none.
+  providers: [ModalController, HubModals],
 })
 export class AttendanceModule {}

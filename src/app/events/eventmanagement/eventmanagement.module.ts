@@ -1,14 +1,46 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { SharedModule } from '../../shared/shared.module';
-import { ScaffoldPage } from '../../shared/scaffold/scaffold.page';
+import { EventHomeModule } from '../event-home/event-home.module';
+import { EventManagePage } from '../event-home/eventmanage.page';
+import { EventManageDetailPage } from './eventmanage-detail/eventmanage-detail.page';
 
 const routes: Routes = [
-  { path: '', component: ScaffoldPage, data: { title: 'Event' } },
-  { path: ':manage/:id', component: ScaffoldPage, data: { title: 'Event Management' } },
+  { path: '', component: EventManagePage },
+  // Every link writes "manage" in the first segment; the screen reads only the id.
+  { path: ':manage/:id', component: EventManageDetailPage },
 ];
 
 @NgModule({
-  imports: [SharedModule, RouterModule.forChild(routes)],
+  declarations: [EventManageDetailPage],
+  imports: [
+    SharedModule,
+    EventHomeModule,
+    IonButton,
+    IonCard,
+    IonCol,
+    IonContent,
+    IonGrid,
+    IonItem,
+    IonLabel,
+    IonRow,
+    IonSearchbar,
+    IonSelect,
+    IonSelectOption,
+    IonThumbnail,
+    RouterModule.forChild(routes),
+  ],
 })
 export class EventManagementModule {}

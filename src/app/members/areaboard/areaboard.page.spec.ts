@@ -72,7 +72,7 @@ describe('AreaBoardPage', () => {
     expect(texts('board-convenor-sections .person-name')).toEqual(['Sw. Awa', 'Sw. Fel']);
 
     click('Hide Convenor');
-    expect(page.viewconvenorAreaNo).toBe(NO_AREA);
+    expect(page.viewconvenorAreaNo()).toBe(NO_AREA);
     expect(texts('.area-heading h2')).toEqual(['Area 1', 'Area 3']);
     expect(texts('.board-heading')).toEqual([]);
     expect(convenors.calls.length).toBe(1);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Subject, catchError, map, switchMap } from 'rxjs';
 import { AreaService } from '../../client/area.service';
@@ -21,6 +21,7 @@ interface AreaBlock {
   standalone: false,
   templateUrl: './areaboard.page.html',
   styleUrl: './areaboard.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AreaBoardPage {
   private readonly areaService = inject(AreaService);
@@ -29,11 +30,10 @@ export class AreaBoardPage {
   readonly categories = AREA_BOARD_CATEGORIES;
   readonly noArea = NO_AREA;
 
-  areas: Area[] = [];
-  blocks: AreaBlock[] = [];
+  readonly blocks = signal<AreaBlock[]>([]);
   /** The area whose convenors are open, or -1. */
-  viewconvenorAreaNo = NO_AREA;
-  convenorGroups: ConvenorGroup[] = [];
+  readonly viewconvenorAreaNo = signal(NO_AREA);
+  readonly convenorGroups = signal<ConvenorGroup[]>([]);
 
   /**
    * The area asked for at each "View Convenor" (-1 on "Hide Convenor"). A
@@ -50,8 +50,7 @@ export class AreaBoardPage {
         takeUntilDestroyed(),
       )
       .subscribe((answer) => {
-        this.areas = toAreas(answer?.area);
-        this.blocks = this.areas.map((area) => ({ area, offices: areaOfficeCards(area) }));
+        this.blocks.set(toAreas(answer?.area).map((area) => ({ area, offices: areaOfficeCards(area) })));
       });
 
     this.convenorAsks
@@ -67,23 +66,25 @@ export class AreaBoardPage {
         takeUntilDestroyed(),
       )
       .subscribe(({ areaNo, answer }) => {
-        if (areaNo === this.viewconvenorAreaNo) this.convenorGroups = groupConvenors(answer, AREA_BOARD_CATEGORIES);
+        if (areaNo === this.viewconvenorAreaNo())
+          this.convenorGroups.set(groupConvenors(answer, AREA_BOARD_CATEGORIES));
       });
   }
 
   isShown(area: Area): boolean {
-    return this.viewconvenorAreaNo === NO_AREA || this.viewconvenorAreaNo === area.areaNo;
+    const open = this.viewconvenorAreaNo();
+    return open === NO_AREA || open === area.areaNo;
   }
 
   viewConvenor(area: Area): void {
-    this.viewconvenorAreaNo = area.areaNo;
-    this.convenorGroups = [];
+    this.viewconvenorAreaNo.set(area.areaNo);
+    this.convenorGroups.set([]);
     this.convenorAsks.next(area.areaNo);
   }
 
   hideConvenor(): void {
-    this.viewconvenorAreaNo = NO_AREA;
-    this.convenorGroups = [];
+    this.viewconvenorAreaNo.set(NO_AREA);
+    this.convenorGroups.set([]);
     this.convenorAsks.next(NO_AREA);
   }
 

@@ -1,4 +1,4 @@
-import { Component, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { Member } from '../../client/records';
 import { ConvenorCategory, ConvenorGroup, sectionCards } from './convenor-groups';
 
@@ -12,6 +12,7 @@ import { ConvenorCategory, ConvenorGroup, sectionCards } from './convenor-groups
   standalone: false,
   templateUrl: './convenor-sections.component.html',
   styleUrl: './convenor-sections.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConvenorSectionsComponent {
   readonly groups = input<readonly ConvenorGroup[]>([]);

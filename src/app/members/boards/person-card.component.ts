@@ -1,4 +1,4 @@
-import { Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { storageUrl } from '../../client/api-client';
 import { Member } from '../../client/records';
 import { API_HOST } from '../../client/settings';
@@ -17,6 +17,7 @@ export const NO_PHOTO = 'assets/imgs/avatar.svg';
   standalone: false,
   templateUrl: './person-card.component.html',
   styleUrl: './person-card.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PersonCardComponent {
   private readonly apiHost = inject(API_HOST);

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { EMPTY, catchError } from 'rxjs';
@@ -41,6 +41,7 @@ export const TILE_ICON_FOLDER = 'assets/icon/qlmmobileicons/';
   standalone: false,
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardPage {
   private readonly router = inject(Router);
@@ -48,12 +49,14 @@ export class DashboardPage {
   readonly tiles = DASHBOARD_TILES;
   readonly iconFolder = TILE_ICON_FOLDER;
 
-  mobileConfiguration: MobileConfiguration | null = null;
+  readonly mobileConfiguration = signal<MobileConfiguration | null>(null);
   /** Fetched anew at every opening; only its `id` is used (the profile tile). */
-  appUser: AppUser | null = null;
+  private appUser: AppUser | null = null;
   /** The answer's items by `orderId`; the slider draws only some of them. */
-  dynamicItems: DynamicItem[] = [];
-  slides: DynamicItem[] = [];
+  readonly dynamicItems = signal<DynamicItem[]>([]);
+  readonly slides = computed(() => sliderItems(this.dynamicItems()));
+  /** The election notice replaces everything else once the configuration says so. */
+  readonly isElectionMode = computed(() => this.mobileConfiguration()?.electionMode === true);
 
   constructor() {
     inject(AuthService)
@@ -64,7 +67,8 @@ export class DashboardPage {
       )
       .subscribe((answer) => {
         // A configuration that does not decode is no configuration: the normal face stays.
-        this.mobileConfiguration = decodeMobileConfiguration(answer) ?? this.mobileConfiguration;
+        const decoded = decodeMobileConfiguration(answer);
+        if (decoded) this.mobileConfiguration.set(decoded);
       });
     inject(UserService)
       .getUser()
@@ -79,15 +83,7 @@ export class DashboardPage {
         catchError(() => EMPTY),
         takeUntilDestroyed(),
       )
-      .subscribe((answer) => {
-        this.dynamicItems = sortDynamicItems(answer?.dynamicitem);
-        this.slides = sliderItems(this.dynamicItems);
-      });
-  }
-
-  /** The election notice replaces everything else once the configuration says so. */
-  get isElectionMode(): boolean {
-    return this.mobileConfiguration?.electionMode === true;
+      .subscribe((answer) => this.dynamicItems.set(sortDynamicItems(answer?.dynamicitem)));
   }
 
   openTile(tile: DashboardTile): void {

@@ -1,5 +1,8 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { SharedModule } from '../../shared/shared.module';
 import { AreaPage } from './area/area.page';
 import { DirectoryPage } from './directory.page';
@@ -11,8 +14,11 @@ const routes: Routes = [
   { path: 'table/:id', component: TablePage },
 ];
 
+/** The screen kit's components its screens use. */
+const SCREEN_KIT = [IonContent, IonItem, IonLabel];
+
 @NgModule({
   declarations: [DirectoryPage, AreaPage, TablePage],
-  imports: [SharedModule, RouterModule.forChild(routes)],
+  imports: [SharedModule, ...SCREEN_KIT, RouterModule.forChild(routes)],
 })
 export class DirectoryModule {}

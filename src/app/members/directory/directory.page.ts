@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { EMPTY, catchError } from 'rxjs';
@@ -13,12 +13,13 @@ import { listOf } from './directory-view';
   standalone: false,
   templateUrl: './directory.page.html',
   styleUrl: './directory.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DirectoryPage {
   private readonly router = inject(Router);
   private readonly apiHost = inject(API_HOST);
 
-  areas: number[] = [];
+  readonly areas = signal<number[]>([]);
 
   constructor() {
     inject(AreaService)
@@ -27,7 +28,7 @@ export class DirectoryPage {
         catchError(() => EMPTY),
         takeUntilDestroyed(),
       )
-      .subscribe((answer) => (this.areas = listOf(answer?.areas)));
+      .subscribe((answer) => this.areas.set(listOf(answer?.areas)));
   }
 
   areaLogo(areaNo: number): string {

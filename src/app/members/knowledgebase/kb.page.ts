@@ -1,5 +1,5 @@
-import { Component, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
 import { KBDetailsPage } from './kb-details/kb-details.page';
@@ -11,6 +11,7 @@ import { KB_SECTIONS } from './kb-sections';
   standalone: false,
   templateUrl: './kb.page.html',
   styleUrl: './kb.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KBPage {
   private readonly modals = inject(ModalController);

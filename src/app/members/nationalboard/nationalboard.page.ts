@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, catchError } from 'rxjs';
 import { NationalService } from '../../client/national.service';
@@ -13,6 +13,7 @@ import { OfficeCard, nationalOfficeCards } from '../boards/offices';
   standalone: false,
   templateUrl: './nationalboard.page.html',
   styleUrl: './nationalboard.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NationalBoardPage {
   private readonly nationalService = inject(NationalService);
@@ -21,9 +22,9 @@ export class NationalBoardPage {
   readonly categories = NATIONAL_BOARD_CATEGORIES;
 
   /** None until it arrives; until then the board is empty below its header. */
-  national: National | null = null;
-  offices: OfficeCard[] = [];
-  convenorGroups: ConvenorGroup[] = [];
+  readonly national = signal<National | null>(null);
+  readonly offices = signal<OfficeCard[]>([]);
+  readonly convenorGroups = signal<ConvenorGroup[]>([]);
 
   constructor() {
     // Both go out side by side; the sections wait for the national record in the template.
@@ -36,8 +37,8 @@ export class NationalBoardPage {
       .subscribe((answer) => {
         const national = answer?.national;
         if (national !== null && typeof national === 'object') {
-          this.national = national;
-          this.offices = nationalOfficeCards(national);
+          this.national.set(national);
+          this.offices.set(nationalOfficeCards(national));
         }
       });
     this.nationalService
@@ -46,7 +47,7 @@ export class NationalBoardPage {
         catchError(() => EMPTY),
         takeUntilDestroyed(),
       )
-      .subscribe((answer) => (this.convenorGroups = groupConvenors(answer, NATIONAL_BOARD_CATEGORIES)));
+      .subscribe((answer) => this.convenorGroups.set(groupConvenors(answer, NATIONAL_BOARD_CATEGORIES)));
   }
 
   openMember(member: Member): void {

@@ -8,6 +8,7 @@ import { AppUser, Member } from '../../client/records';
 import { API_HOST } from '../../client/settings';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { UserService } from '../../client/user.service';
+import { FailureNotice } from '../../shared/failure-notice';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
 import { SystemLinks } from '../../shared/platform/system-links';
 import { StorageService } from '../../shared/platform/storage.service';
@@ -31,9 +32,11 @@ interface Options {
   appUser?: AppUser | null;
   picked?: string | null | Error;
   posts?: unknown[];
+  /** The answer to the member request; the default is the member asked for. */
+  member?: () => Observable<unknown>;
 }
 
-async function setUp({ routeId, appUser = { id: 1004 }, picked = 'iVBORw0KGgo=', posts = [] }: Options) {
+async function setUp({ routeId, appUser = { id: 1004 }, picked = 'iVBORw0KGgo=', posts = [], member }: Options) {
   const stored = new Map<string, unknown>([['member', OWN]]);
   if (appUser) stored.set('appUser', appUser);
   const storage = {
@@ -45,7 +48,7 @@ async function setUp({ routeId, appUser = { id: 1004 }, picked = 'iVBORw0KGgo=',
   };
   const uploads: Subject<unknown>[] = [];
   const users = {
-    getMemberById: vi.fn((id: string) => of({ member: { ...OWN, memberId: Number(id) } })),
+    getMemberById: vi.fn((id: string) => (member ? member() : of({ member: { ...OWN, memberId: Number(id) } }))),
     uploadProfilePhoto: vi.fn(() => {
       const answer = new Subject<unknown>();
       uploads.push(answer);
@@ -57,6 +60,7 @@ async function setUp({ routeId, appUser = { id: 1004 }, picked = 'iVBORw0KGgo=',
     pickBase64: vi.fn(() => (picked instanceof Error ? Promise.reject(picked) : Promise.resolve(picked))),
   };
   const links = { open: vi.fn(), isIos: () => false };
+  const failure = { tell: vi.fn(() => Promise.resolve()), tellRefusal: vi.fn(() => Promise.resolve()) };
   const params = new BehaviorSubject(convertToParamMap(routeId === null ? {} : { id: routeId }));
   TestBed.configureTestingModule({
     imports: [ProfilePageModule],
@@ -68,6 +72,7 @@ async function setUp({ routeId, appUser = { id: 1004 }, picked = 'iVBORw0KGgo=',
       { provide: StorageService, useValue: storage },
       { provide: PhotoPicker, useValue: picker },
       { provide: SystemLinks, useValue: links },
+      { provide: FailureNotice, useValue: failure },
       {
         provide: SupplyHouseService,
         useValue: { cartCount: 0, wishListCount: 0, getCardCount() {}, getWishListCounts() {} },
@@ -105,6 +110,7 @@ async function setUp({ routeId, appUser = { id: 1004 }, picked = 'iVBORw0KGgo=',
     pencil,
     photo,
     answerUpload,
+    failure,
   };
 }
 
@@ -166,21 +172,24 @@ describe('ProfilePage', () => {
       ['a success without a member', { stat: 'success' }],
       ['a success with a null member', { stat: 'success', member: null }],
       ['a refusal', { stat: 'failed', message: 'Only PNG, JPEG, GIF and WebP images are accepted.', member: NEW }],
-    ])('leaves the stored member and the photo as they were after %s', async (_case, answer) => {
-      const { page, storage, stored, answerUpload, photo } = await setUp({ routeId: '1004' });
+    ])('tells the member, and leaves the stored member and the photo as they were after %s', async (_case, answer) => {
+      const { page, storage, stored, answerUpload, photo, failure } = await setUp({ routeId: '1004' });
       await page.changePhoto();
       await answerUpload(answer);
+      expect(failure.tellRefusal.mock.calls).toEqual([[answer]]);
       expect(storage.set).not.toHaveBeenCalled();
       expect(stored.get('member')).toBe(OWN);
       expect(photo()).toBe(`${HOST}/api/storage/profileimage/member-1004.png`);
     });
 
-    it('leaves both as they were when the request fails', async () => {
-      const { page, storage, settle } = await setUp({ routeId: '1004' });
+    it('tells the member and leaves both as they were when the request fails', async () => {
+      const { page, storage, settle, failure } = await setUp({ routeId: '1004' });
       const users = TestBed.inject(UserService) as unknown as { uploadProfilePhoto: ReturnType<typeof vi.fn> };
-      users.uploadProfilePhoto.mockReturnValueOnce(new Observable((s) => s.error(new Error('offline'))));
+      const offline = new Error('offline');
+      users.uploadProfilePhoto.mockReturnValueOnce(new Observable((s) => s.error(offline)));
       await page.changePhoto();
       await settle();
+      expect(failure.tellRefusal.mock.calls).toEqual([[offline]]);
       expect(storage.set).not.toHaveBeenCalled();
     });
 
@@ -190,9 +199,12 @@ describe('ProfilePage', () => {
       ['failing', new Error('no access to the photos')],
     ])('sends nothing when the picker is %s', async (_case, picked) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const { page, users } = await setUp({ routeId: '1004', picked });
+      const { page, users, failure } = await setUp({ routeId: '1004', picked });
       await page.changePhoto();
       expect(users.uploadProfilePhoto).not.toHaveBeenCalled();
+      // Not picking a photo is no failure.
+      expect(failure.tell).not.toHaveBeenCalled();
+      expect(failure.tellRefusal).not.toHaveBeenCalled();
     });
 
     it('is not offered on another member’s profile', async () => {
@@ -204,21 +216,32 @@ describe('ProfilePage', () => {
 
   it('hands encoded links to the system', async () => {
     const { el, links, fixture } = await setUp({ routeId: '1004' });
-    fixture.componentInstance.member = {
+    fixture.componentInstance.member.set({
       ...OWN,
-      mobile: '+91 98450 11004?body=x',
+      mobile: '+91 98450 11004,22?body=x',
       appUser: { id: 1004, email: 'a@b.test?bcc=x@y.test' },
       preferedCommunicationAddress: 'Office',
       officeAddress1: 'A&B',
-    };
-    fixture.detectChanges();
+    });
+    await fixture.whenStable();
     for (const button of ['Email', 'Call', 'Map']) {
       el.querySelector<HTMLButtonElement>(`button[aria-label="${button}"]`)!.click();
     }
     expect(links.open.mock.calls.map(([url]) => url)).toEqual([
       'mailto:a@b.test%3Fbcc%3Dx@y.test',
-      'tel:+919845011004',
+      'tel:+919845011004,22',
       'geo://?q=A%26B%2C%2C%2C',
     ]);
+  });
+
+  it.each<[string, () => Observable<unknown>]>([
+    ['failed', () => new Observable((s) => s.error(new Error('offline')))],
+    ['answered without a member', () => of({})],
+  ])('keeps the "Personal Details" card, empty, when the member request %s', async (_case, member) => {
+    const { el } = await setUp({ routeId: '1004', member });
+    const card = el.querySelector('.details-card');
+    expect(card?.querySelector('.details-heading')?.textContent?.trim()).toBe('Personal Details');
+    expect(card?.querySelectorAll('.detail-row')).toHaveLength(0);
+    expect(el.querySelector('.profile-name')?.textContent?.trim()).toBe('');
   });
 });

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
@@ -9,6 +9,7 @@ import { AppUser, Member, MemberPost } from '../../client/records';
 import { API_HOST } from '../../client/settings';
 import { UserService } from '../../client/user.service';
 import { mailtoLink, memberDisplayName, telLink } from '../../shared/member-action-sheet/member-action-sheet.service';
+import { FailureNotice } from '../../shared/failure-notice';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
 import { SystemLinks } from '../../shared/platform/system-links';
 import { StorageService } from '../../shared/platform/storage.service';
@@ -33,6 +34,7 @@ export const NO_PHOTO = 'assets/imgs/avatar.svg';
   standalone: false,
   templateUrl: './profile.page.html',
   styleUrl: './profile.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage {
   private readonly userService = inject(UserService);
@@ -41,12 +43,13 @@ export class ProfilePage {
   private readonly picker = inject(PhotoPicker);
   private readonly links = inject(SystemLinks);
   private readonly apiHost = inject(API_HOST);
+  private readonly failure = inject(FailureNotice);
 
-  member: Member | null = null;
-  posts: MemberPost[] = [];
+  readonly member = signal<Member | null>(null);
+  readonly posts = signal<MemberPost[]>([]);
   /** Set once the stored account turns out to be the member shown. */
-  isOwnProfile = false;
-  photoFailed = false;
+  readonly isOwnProfile = signal(false);
+  readonly photoFailed = signal(false);
   private uploading = false;
   private requests = new Subscription();
   /** Which opening an answer belongs to, so a late answer for an earlier id is dropped. */
@@ -66,15 +69,15 @@ export class ProfilePage {
     const opening = ++this.opening;
     this.requests.unsubscribe();
     this.requests = new Subscription();
-    this.member = null;
-    this.posts = [];
-    this.isOwnProfile = false;
-    this.photoFailed = false;
+    this.member.set(null);
+    this.posts.set([]);
+    this.isOwnProfile.set(false);
+    this.photoFailed.set(false);
     this.uploading = false;
 
     void this.storage.get<AppUser>('appUser').then(
       (user) => {
-        if (opening === this.opening && user && sameMemberId(user.id, id)) this.isOwnProfile = true;
+        if (opening === this.opening && user && sameMemberId(user.id, id)) this.isOwnProfile.set(true);
       },
       () => undefined,
     );
@@ -95,47 +98,42 @@ export class ProfilePage {
         .getMemberPosts(id)
         .pipe(catchError(() => EMPTY))
         .subscribe((answer) => {
-          this.posts = Array.isArray(answer?.memberPostList) ? answer.memberPostList : [];
+          this.posts.set(Array.isArray(answer?.memberPostList) ? answer.memberPostList : []);
         }),
     );
   }
 
   private showMember(member: Member): void {
-    this.member = member;
-    this.photoFailed = false;
+    this.member.set(member);
+    this.photoFailed.set(false);
   }
 
-  get photo(): string {
-    if (this.photoFailed) return NO_PHOTO;
-    return profilePhotoUrl(this.apiHost, this.member?.profileImgPath) ?? NO_PHOTO;
-  }
+  readonly photo = computed(() => {
+    if (this.photoFailed()) return NO_PHOTO;
+    return profilePhotoUrl(this.apiHost, this.member()?.profileImgPath) ?? NO_PHOTO;
+  });
 
-  get name(): string {
-    return this.member ? memberDisplayName(this.member) : '';
-  }
+  readonly name = computed(() => {
+    const member = this.member();
+    return member ? memberDisplayName(member) : '';
+  });
 
-  get email(): string {
-    return this.member?.appUser?.email ?? '';
-  }
+  readonly email = computed(() => this.member()?.appUser?.email ?? '');
 
-  get birthday(): string {
-    return birthdayText(this.member?.appUser?.doB);
-  }
+  readonly birthday = computed(() => birthdayText(this.member()?.appUser?.doB));
 
-  get address(): string[] {
-    return addressLines(this.member);
-  }
+  readonly address = computed(() => addressLines(this.member()));
 
   openMail(): void {
-    this.links.open(mailtoLink(this.email));
+    this.links.open(mailtoLink(this.email()));
   }
 
   openCall(): void {
-    this.links.open(telLink(this.member?.mobile));
+    this.links.open(telLink(this.member()?.mobile));
   }
 
   openMap(): void {
-    this.links.open(mapLink(this.member, this.links.isIos()));
+    this.links.open(mapLink(this.member(), this.links.isIos()));
   }
 
   /**
@@ -144,7 +142,7 @@ export class ProfilePage {
    * screen and the stored member; anything else leaves both as they were.
    */
   async changePhoto(): Promise<void> {
-    if (!this.isOwnProfile || this.uploading) return;
+    if (!this.isOwnProfile() || this.uploading) return;
     let picture: string | null;
     try {
       picture = await this.picker.pickBase64();
@@ -159,12 +157,18 @@ export class ProfilePage {
       this.userService
         .uploadProfilePhoto(picture)
         .pipe(
-          catchError(() => EMPTY),
+          catchError((err: unknown) => {
+            void this.failure.tellRefusal(err);
+            return EMPTY;
+          }),
           finalize(() => (this.uploading = false)),
         )
         .subscribe(async (answer) => {
           const updated = memberFromUpload(answer);
-          if (!updated) return;
+          if (!updated) {
+            void this.failure.tellRefusal(answer);
+            return;
+          }
           // Stored first, so whatever shows the new photo can rely on the store having it.
           await this.storage.set('member', updated).catch((err: unknown) => console.log('Member not stored', err));
           if (opening === this.opening) this.showMember(updated);

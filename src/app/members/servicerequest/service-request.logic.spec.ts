@@ -119,12 +119,15 @@ describe('sendWithPhotos', () => {
     return { outcome: () => outcome, attachCalls };
   }
 
-  it.each([
-    ['a refusing answer', of<Answer>({ stat: 'failed' })],
-    ['a failed request', throwError(() => new Error('offline'))],
-  ])('counts nothing as created after %s and attaches nothing', (_, send) => {
-    const { outcome, attachCalls } = run(send as Observable<Answer>, 'a.png', of({ stat: 'success' }));
-    expect(outcome()).toEqual({ created: false });
+  const refusing: Answer = { stat: 'failed', message: 'Closed.' } as Answer;
+  const offline = new Error('offline');
+  it.each<[string, Observable<Answer>, unknown]>([
+    ['a refusing answer', of<Answer>(refusing), refusing],
+    ['a failed request', throwError(() => offline), offline],
+    ['an empty answer', of(null as unknown as Answer), undefined],
+  ])('counts nothing as created after %s and attaches nothing', (_, send, refusal) => {
+    const { outcome, attachCalls } = run(send, 'a.png', of({ stat: 'success' }));
+    expect(outcome()).toEqual({ created: false, refusal });
     expect(attachCalls).toEqual([]);
   });
 

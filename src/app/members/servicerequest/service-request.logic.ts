@@ -129,8 +129,11 @@ export function timeAgo(value: string | null | undefined): string {
 
 /** How a create or reply ended. */
 export type SendOutcome<T> =
-  /** The back end did not take the record (refused, or the request failed): nothing exists. */
-  | { readonly created: false }
+  /**
+   * The back end did not take the record (refused, or the request failed):
+   * nothing exists. `refusal` is the refusing answer or the request's error.
+   */
+  | { readonly created: false; readonly refusal: unknown }
   /**
    * The record exists on the back end; `record` is its answer's copy (null
    * when the answer carried none) and `photosAttached` is false when the
@@ -153,9 +156,10 @@ export function sendWithPhotos<A extends StatAnswer, T>(
   attach: (action: ServiceAction) => Observable<StatAnswer>,
 ): Observable<SendOutcome<T>> {
   return send.pipe(
-    catchError(() => of(null)),
-    switchMap((answer): Observable<SendOutcome<T>> => {
-      if (!answer || !success.statText(answer)) return of({ created: false });
+    map((answer) => ({ answer, error: undefined as unknown })),
+    catchError((error: unknown) => of({ answer: null, error })),
+    switchMap(({ answer, error }): Observable<SendOutcome<T>> => {
+      if (!answer || !success.statText(answer)) return of({ created: false, refusal: answer ?? error });
       const record = recordOf(answer) ?? null;
       if (fileNames === '') return of({ created: true, record, photosAttached: true });
       const action = record ? actionOf(record) : null;

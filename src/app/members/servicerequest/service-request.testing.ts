@@ -1,9 +1,10 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { FakeCall, FakeCalls } from '../../client/fake-calls.testing';
 import { MinutesService } from '../../client/minutes.service';
 import { ServiceRequestService } from '../../client/service-request.service';
+import { SharedService } from '../../client/shared.service';
 import { API_HOST } from '../../client/settings';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
@@ -24,6 +25,9 @@ export class FakeServiceRequests extends FakeCalls<Operation> {
       'updateServiceActionImage',
     ]);
   }
+
+  /** The texts of the failure notices shown, in order (the real notice over a stand-in toast). */
+  readonly toasts: string[] = [];
 }
 
 export const TEST_HOST = 'https://api.quillmere.test';
@@ -37,6 +41,10 @@ export function serviceRequestProviders(
     provideRouter([]),
     { provide: API_HOST, useValue: TEST_HOST },
     { provide: ServiceRequestService, useValue: fake.service },
+    {
+      provide: SharedService,
+      useValue: { presentToast: (text: string) => (fake.toasts.push(text), Promise.resolve()) },
+    },
     { provide: PhotoPicker, useValue: { pickBase64: () => Promise.resolve(null), ...picker } },
     {
       provide: SupplyHouseService,

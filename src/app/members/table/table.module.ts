@@ -1,5 +1,11 @@
 import { NgModule, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, RouterModule, Routes } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SharedModule } from '../../shared/shared.module';
 import { AuthService } from '../../client/auth.service';
 import { AagmDelegatePage } from './aagmdelegate/aagm-delegate.page';
@@ -17,8 +23,11 @@ export const TABLE_ROUTES: Routes = [
   { path: 'aagmdelegate', component: AagmDelegatePage, ...chairmanOnly },
 ];
 
+/** The screen kit's components its screens use. */
+const SCREEN_KIT = [IonButton, IonCard, IonCardContent, IonContent, IonSelect, IonSelectOption];
+
 @NgModule({
   declarations: [NagmDelegatePage, AagmDelegatePage, DelegateChoiceComponent],
-  imports: [SharedModule, RouterModule.forChild(TABLE_ROUTES)],
+  imports: [SharedModule, ...SCREEN_KIT, RouterModule.forChild(TABLE_ROUTES)],
 })
 export class TableModule {}

@@ -2,17 +2,8 @@ import dayjs from 'dayjs';
 import { QlmEvent } from '../../client/records';
 import { TableMediaDetail } from '../../client/records-minutes';
 
-const LEVEL_NAMES: Readonly<Record<number, string>> = { 0: 'Table', 1: 'Area', 2: 'National', 3: 'International' };
-
-/** Name of an event level; any value other than 0 to 3 is an empty text. */
-export function eventLevelName(level: unknown): string {
-  return typeof level === 'number' ? (LEVEL_NAMES[level] ?? '') : '';
-}
-
-/** A community-service event: one of its comma-separated types is exactly "Community Services". */
-export function isCsrEvent(event: Pick<QlmEvent, 'eventType'>): boolean {
-  return typeof event.eventType === 'string' && event.eventType.split(',').includes('Community Services');
-}
+/** Level names and the community-service test are the event record's own rules. */
+export { eventLevelName, isCommunityServiceEvent as isCsrEvent } from '../../client/event-record';
 
 /** The stored picture names of an event, in order (no empty names). */
 export function eventImageNames(event: Pick<QlmEvent, 'eventImages'>): string[] {

@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { EventService } from '../../client/event.service';
 import { QlmEvent, StatAnswer } from '../../client/records';
 import { API_HOST } from '../../client/settings';
+import { FailureNotice } from '../failure-notice';
 import { PhotoPicker } from '../platform/photo-picker';
 import { StorageService } from '../platform/storage.service';
 import { eventImageNames, eventLevelName, formatEventDate, isCsrEvent } from './event-viewer.logic';
@@ -41,7 +42,9 @@ describe('event viewer rules', () => {
     [3, 'International'],
     [7, ''],
     [-1, ''],
-    ['1', ''],
+    // The level is compared by value: the digit as text names the same level.
+    ['1', 'Area'],
+    ['x', ''],
   ])('level %j is named %j', (level, name) => {
     expect(eventLevelName(level)).toBe(name);
   });
@@ -98,6 +101,7 @@ describe('EventViewerPage', () => {
     };
     const picker = { pickBase64: vi.fn<() => Promise<string | null>>(() => Promise.resolve('BASE64')) };
     const alerts: AlertOptions[] = [];
+    const failure = { tell: vi.fn(() => Promise.resolve()) };
     const alertController = {
       create: vi.fn(async (opts: AlertOptions) => {
         alerts.push(opts);
@@ -111,6 +115,7 @@ describe('EventViewerPage', () => {
         { provide: EventService, useValue: eventService },
         { provide: PhotoPicker, useValue: picker },
         { provide: AlertController, useValue: alertController },
+        { provide: FailureNotice, useValue: failure },
         { provide: StorageService, useValue: { get: () => Promise.resolve(options.user ?? null) } },
       ],
     });
@@ -134,7 +139,7 @@ describe('EventViewerPage', () => {
       await redraw();
     };
     const viewer = fixture.componentInstance;
-    return { fixture, viewer, el, cards, redraw, openCard, uploads, deletes, picker, alerts, changed };
+    return { fixture, viewer, el, cards, redraw, openCard, uploads, deletes, picker, alerts, changed, failure };
   }
 
   it('shows date, name with short name, time and venue', async () => {
@@ -164,12 +169,13 @@ describe('EventViewerPage', () => {
     expect(cards()[0].querySelector('.event-delete') !== null).toBe(shown);
   });
 
-  it.each<[unknown, boolean]>([
-    [1, true],
-    [0, false],
-    [{ stat: 'failed' }, false],
-  ])('delete answered %j: host told to reload: %s', async (answer, told) => {
-    const { cards, redraw, alerts, deletes, changed } = await setUp([event(8, { createdBy: 5 })], {
+  it.each<[string, (answer: Subject<unknown>) => void, boolean]>([
+    ['1', (a) => a.next(1), true],
+    ['0', (a) => a.next(0), false],
+    ['{ stat: failed }', (a) => a.next({ stat: 'failed' }), false],
+    ['a failed request', (a) => a.error(new Error('offline')), false],
+  ])('delete answered %s: host told to reload: %s, else the member is told', async (_case, answer, reload) => {
+    const { cards, redraw, alerts, deletes, changed, failure } = await setUp([event(8, { createdBy: 5 })], {
       isDelete: true,
       user: { id: 5 },
     });
@@ -182,8 +188,9 @@ describe('EventViewerPage', () => {
     expect(buttons.map((b) => b.text)).toEqual(['Yes, delete it!', 'No, keep it']);
     buttons[0].handler?.();
     expect(deletes.map((d) => d.id)).toEqual([8]);
-    deletes[0].answer.next(answer);
-    expect(changed).toEqual(told ? [true] : []);
+    answer(deletes[0].answer);
+    expect(changed).toEqual(reload ? [true] : []);
+    expect(failure.tell).toHaveBeenCalledTimes(reload ? 0 : 1);
   });
 
   it('"No, keep it" sends nothing', async () => {
@@ -285,14 +292,14 @@ describe('EventViewerPage', () => {
       const { viewer, uploads, redraw, cards, openCard } = await setUp(events);
       await viewer.addCsrImage(events[0]);
       expect(uploads.map((u) => [u.picture, u.id])).toEqual([['BASE64', 1]]);
-      expect(viewer.isUploading).toBe(true);
+      expect(viewer.isUploading()).toBe(true);
       await viewer.toggleImages(events[1]);
       uploads[0].answer.next({
         stat: 'success',
         eventDetails: { tableMediaDetails: media('a.jpg', 'b.jpg', 'c.jpg') },
       });
       await redraw();
-      expect(viewer.isUploading).toBe(false);
+      expect(viewer.isUploading()).toBe(false);
       expect(events[0].eventImages).toBe('a.jpg,b.jpg,c.jpg');
       expect(events[1].eventImages).toBeUndefined();
       await openCard(0);
@@ -317,13 +324,15 @@ describe('EventViewerPage', () => {
     it.each<[string, (answer: Subject<UploadAnswer>) => void]>([
       ['a failed request', (answer) => answer.error(new Error('offline'))],
       ['a refusal', (answer) => answer.next({ stat: 'failed' })],
-    ])('after %s the flag is cleared and the pictures stay as they were', async (_case, fail) => {
+    ])('after %s the member is told, the flag is cleared and the pictures stay', async (_case, fail) => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const events = csrEvents();
-      const { viewer, uploads } = await setUp(events);
+      const { viewer, uploads, failure } = await setUp(events);
       await viewer.addCsrImage(events[0]);
       fail(uploads[0].answer);
-      expect(viewer.isUploading).toBe(false);
+      expect(failure.tell).toHaveBeenCalledTimes(1);
+      expect(failure.tell).toHaveBeenCalledWith();
+      expect(viewer.isUploading()).toBe(false);
       expect(events[0].eventImages).toBe('a.jpg,b.jpg');
       await viewer.addCsrImage(events[0]);
       expect(uploads).toHaveLength(2);
@@ -339,7 +348,7 @@ describe('EventViewerPage', () => {
       picker.pickBase64.mockImplementation(pick);
       await viewer.addCsrImage(events[0]);
       expect(uploads).toEqual([]);
-      expect(viewer.isUploading).toBe(false);
+      expect(viewer.isUploading()).toBe(false);
     });
   });
 });

@@ -1,10 +1,28 @@
-import { Component, ElementRef, booleanAttribute, inject, input, output, viewChild } from '@angular/core';
-import { AlertController, IonButton, IonCol, IonContent, IonGrid, IonMenu, IonRow } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  booleanAttribute,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRow } from '@ionic/angular/ion-row';
 import { storageUrl } from '../../client/api-client';
 import { EventService } from '../../client/event.service';
 import { AppUser, QlmEvent } from '../../client/records';
 import { API_HOST } from '../../client/settings';
 import { success } from '../../client/success';
+import { FailureNotice } from '../failure-notice';
 import { PhotoPicker } from '../platform/photo-picker';
 import { StorageService } from '../platform/storage.service';
 import { eventImageNames, eventLevelName, formatEventDate, imagesFromUpload, isCsrEvent } from './event-viewer.logic';
@@ -24,6 +42,7 @@ export const MAIN_CONTENT_ID = 'main-content';
   imports: [IonGrid, IonRow, IonCol, IonButton, IonMenu, IonContent],
   templateUrl: './event-viewer.page.html',
   styleUrl: './event-viewer.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventViewerPage {
   private readonly eventService = inject(EventService);
@@ -32,6 +51,8 @@ export class EventViewerPage {
   private readonly alerts = inject(AlertController);
   private readonly apiHost = inject(API_HOST);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly failure = inject(FailureNotice);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly events = input<QlmEvent[]>([]);
   readonly isDelete = input(false, { transform: booleanAttribute });
@@ -43,18 +64,18 @@ export class EventViewerPage {
   });
 
   /** The signed-in user's id; null until the store has answered, or when nobody is stored. */
-  userId: AppUser['id'] | null = null;
+  readonly userId = signal<AppUser['id'] | null>(null);
   /**
    * The event whose details are open, by id: a host that reloads its list
    * (after a delete, say) keeps the same event open, not whatever now stands
    * at the old position.
    */
-  expandedEventId: QlmEvent['id'] | null = null;
+  readonly expandedEventId = signal<QlmEvent['id'] | null>(null);
   /** The event whose pictures the side menu shows. */
-  selectedEvent: QlmEvent | null = null;
-  deleteEventId: QlmEvent['id'] | null = null;
+  readonly selectedEvent = signal<QlmEvent | null>(null);
+  private deleteEventId: QlmEvent['id'] | null = null;
   /** One upload at a time for all cards. */
-  isUploading = false;
+  readonly isUploading = signal(false);
 
   readonly isCsrEvent = isCsrEvent;
   readonly levelName = eventLevelName;
@@ -68,24 +89,26 @@ export class EventViewerPage {
 
   constructor() {
     void this.storage.get<AppUser>('appUser').then(
-      (user) => (this.userId = user?.id ?? null),
+      (user) => this.userId.set(user?.id ?? null),
       () => undefined,
     );
     placeMenuOverApp(this.host, () => this.imageMenu().nativeElement);
   }
 
   canDelete(event: QlmEvent): boolean {
-    if (!this.isDelete() || this.userId == null || event.createdBy == null) return false;
-    return String(event.createdBy) === String(this.userId);
+    const userId = this.userId();
+    if (!this.isDelete() || userId == null || event.createdBy == null) return false;
+    return String(event.createdBy) === String(userId);
   }
 
   isExpanded(event: QlmEvent): boolean {
-    return this.expandedEventId !== null && this.expandedEventId === event.id;
+    const open = this.expandedEventId();
+    return open !== null && open === event.id;
   }
 
   /** Opens this card (closing any other) or closes it when it is the open one. */
   toggleDetails(event: QlmEvent): void {
-    this.expandedEventId = this.isExpanded(event) ? null : event.id;
+    this.expandedEventId.set(this.isExpanded(event) ? null : event.id);
   }
 
   imageUrl(name: string): string {
@@ -105,46 +128,51 @@ export class EventViewerPage {
     await alert.present();
   }
 
-  /** The host reloads its list when told; the card is not removed here. */
+  /** The host reloads its list when told; the card is not removed here. A refusal or failure is told. */
   deleteEvent(): void {
     const id = this.deleteEventId;
     if (id == null) return;
     this.eventService.deleteEvent(id).subscribe({
       next: (answer) => {
         if (success.bareFlag(answer)) this.isChangeData.emit(true);
+        else void this.failure.tell();
       },
-      error: () => undefined,
+      error: () => void this.failure.tell(),
     });
   }
 
   async addCsrImage(event: QlmEvent): Promise<void> {
-    if (this.isUploading) return;
-    this.selectedEvent = event;
+    if (this.isUploading()) return;
+    this.selectedEvent.set(event);
     let picture: string | null;
     try {
       picture = await this.photoPicker.pickBase64();
     } catch {
       return;
     }
-    if (!picture || this.isUploading) return;
-    this.isUploading = true;
+    if (!picture || this.isUploading()) return;
+    this.isUploading.set(true);
     this.eventService.uploadCsrEventImage(picture, event.id).subscribe({
       next: (answer) => {
-        this.isUploading = false;
+        this.isUploading.set(false);
         if (!success.statText(answer)) {
           console.log('CSR image upload not accepted', answer?.stat);
+          void this.failure.tell();
           return;
         }
         this.setImages(event, imagesFromUpload(answer.eventDetails?.tableMediaDetails));
       },
       // A failed upload must not leave every "Add CSR Image" disabled.
-      error: () => (this.isUploading = false),
+      error: () => {
+        this.isUploading.set(false);
+        void this.failure.tell();
+      },
     });
   }
 
   /** Shows the card's pictures in the side menu, or closes the menu when it is open. */
   async toggleImages(event: QlmEvent): Promise<void> {
-    this.selectedEvent = event;
+    this.selectedEvent.set(event);
     await this.imageMenu().nativeElement.toggle?.();
   }
 
@@ -158,5 +186,7 @@ export class EventViewerPage {
     for (const shown of this.events()) {
       if (shown !== event && shown.id === event.id) shown.eventImages = images;
     }
+    // The host's records changed in place: no signal of ours saw it.
+    this.changes.markForCheck();
   }
 }

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -15,9 +16,22 @@ interface Inputs {
 
 function setUp(inputs: Inputs = {}) {
   const calls: string[] = [];
+  // The counters are signals in the service, as there.
+  const cart = signal(0);
+  const wishList = signal(0);
   const shop = {
-    cartCount: 0,
-    wishListCount: 0,
+    get cartCount() {
+      return cart();
+    },
+    set cartCount(n: number) {
+      cart.set(n);
+    },
+    get wishListCount() {
+      return wishList();
+    },
+    set wishListCount(n: number) {
+      wishList.set(n);
+    },
     getCardCount: vi.fn(() => calls.push('cart')),
     getWishListCounts: vi.fn(() => calls.push('wishList')),
   };
@@ -91,12 +105,12 @@ describe('HeaderPage', () => {
     expect(calls).toEqual(['cart', 'wishList']);
   });
 
-  it("shows the service's current counters at every redraw", () => {
+  it("shows the service's current counters as soon as they change", async () => {
     const { fixture, $, shop } = setUp();
     expect($('.shortcut-wishlist .count-badge')?.textContent).toBe(' 0 ');
     shop.wishListCount = 3;
     shop.cartCount = 7;
-    fixture.detectChanges();
+    await fixture.whenStable();
     expect($('.shortcut-wishlist .count-badge')?.textContent).toBe(' 3 ');
     expect($('.shortcut-cart .count-badge')?.textContent).toBe(' 7 ');
   });

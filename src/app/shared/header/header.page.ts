@@ -1,15 +1,13 @@
-import { Component, booleanAttribute, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonHeader,
-  IonIcon,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, ellipsisVerticalOutline, searchOutline } from 'ionicons/icons';
 import { MinutesService } from '../../client/minutes.service';
@@ -27,12 +25,13 @@ import { MINUTES_TILE_ROWS, MinutesContext, MinutesTile, minutesTileState } from
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonIcon, IonTitle, ClickOutsideDirective],
   templateUrl: './header.page.html',
   styleUrl: './header.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderPage {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly minutesService = inject(MinutesService);
-  /** Read by the template at every redraw: the counters live in the service, shared by every header. */
+  /** The counters live in the service (as signals), shared by every header. */
   readonly supplyHouse = inject(SupplyHouseService);
 
   readonly page = input<string>('');
@@ -42,7 +41,7 @@ export class HeaderPage {
 
   readonly tileRows = MINUTES_TILE_ROWS;
   /** Whether the minutes navigation panel is open. */
-  isShowMinutesNav = false;
+  readonly isShowMinutesNav = signal(false);
 
   constructor() {
     addIcons({ arrowBackOutline, searchOutline, ellipsisVerticalOutline });
@@ -73,16 +72,16 @@ export class HeaderPage {
   }
 
   toggleMinutesNav(): void {
-    this.isShowMinutesNav = !this.isShowMinutesNav;
+    this.isShowMinutesNav.update((open) => !open);
   }
 
   clickOutSide(): void {
-    this.isShowMinutesNav = false;
+    this.isShowMinutesNav.set(false);
   }
 
   gotoMinutesNaviation(tile: MinutesTile): void {
     const meeting = this.minutesDetails();
-    this.isShowMinutesNav = false;
+    this.isShowMinutesNav.set(false);
     if (!meeting) return;
     void this.router.navigate([tile.route], { state: minutesTileState(tile, meeting) });
   }

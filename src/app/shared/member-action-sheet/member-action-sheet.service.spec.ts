@@ -36,7 +36,10 @@ function setUp(ios = false) {
 describe('contact sheet links', () => {
   it.each<[string | null | undefined, string]>([
     ['+91 98450-12345', 'tel:+919845012345'],
-    ['98450;ext=1?x', 'tel:984501'],
+    ['98450;ext=1?x', 'tel:98450;1'],
+    ['+91 80 2345 6789,,101', 'tel:+918023456789,,101'],
+    ['080 2345 6789;204', 'tel:08023456789;204'],
+    ['98450, 12345', 'tel:98450,12345'],
     ['*123#', 'tel:*123#'],
     [null, 'tel:'],
   ])('mobile %j dials %j', (mobile, link) => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetButton, ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { call, callOutline, close, mail, mailOutline, person, personOutline } from 'ionicons/icons';
 import { Member } from '../../client/records';
@@ -24,9 +25,13 @@ const LOOKS: Record<MemberSheetVariant, SheetLook> = {
   search: { cssClass: 'areaboard-action-sheet', icons: ['ios-person', 'ios-call', 'ios-mail', 'close'] },
 };
 
-/** "tel:" with the dial characters of the number only, so no text can ride along in the link. */
+/**
+ * "tel:" with the dial characters of the number only, so no text can ride
+ * along in the link. The pause (",") and wait (";") characters stay, so an
+ * extension after them is dialled after the number instead of merging into it.
+ */
 export function telLink(mobile: string | null | undefined): string {
-  return `tel:${String(mobile ?? '').replace(/[^0-9+*#]/g, '')}`;
+  return `tel:${String(mobile ?? '').replace(/[^0-9+*#,;]/g, '')}`;
 }
 
 /** "mailto:" with the address encoded: "?", "&" and the like cannot add headers or a body. */

@@ -1,4 +1,6 @@
+import { Injectable } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { onPlatform } from './native';
 
 /** The pair kept for the silent re-login. */
 export interface KeptCredentials {
@@ -7,6 +9,10 @@ export interface KeptCredentials {
 }
 
 /** The platform's secure store for the sign-in pair. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => onPlatform<CredentialStore>(DeviceCredentialStore, BrowserCredentialStore),
+})
 export abstract class CredentialStore {
   /** The kept pair; both null when none is kept. */
   abstract read(): Promise<KeptCredentials>;

@@ -1,6 +1,7 @@
-import { DOCUMENT, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
 import { DefaultWebViewOptions, InAppBrowser as InAppBrowserPlugin } from '@capacitor/inappbrowser';
 import { Observable, Subject } from 'rxjs';
+import { onPlatform } from './native';
 
 export interface InAppBrowserOptions {
   /** Caption of the close button; "Close" unless given. */
@@ -10,6 +11,7 @@ export interface InAppBrowserOptions {
 }
 
 /** A browser over the app for server pages and the web shop, whose loads can be watched. */
+@Injectable({ providedIn: 'root', useFactory: () => onPlatform<InAppBrowser>(DeviceInAppBrowser, BrowserInAppBrowser) })
 export abstract class InAppBrowser {
   /** The address of each page that finished loading. */
   abstract readonly pageLoaded$: Observable<string>;
@@ -17,7 +19,23 @@ export abstract class InAppBrowser {
   abstract readonly closed$: Observable<void>;
   /** Opens the page (only http and https addresses; relative ones resolve against the app). */
   abstract open(url: string, options?: InAppBrowserOptions): Promise<void>;
+  /**
+   * Opens the page in a window of its own (the web shop), with window options
+   * written "name=yes,name=no,...". Its loaded addresses come on `pageLoaded$`
+   * as they change, and `closed$` tells its exit, by the member or by `close()`.
+   */
+  abstract openWindow(url: string, windowOptions?: string): Promise<void>;
   abstract close(): Promise<void>;
+}
+
+/** The "name=value" pairs of a window-options text, names in lower case. */
+export function windowOptionsOf(text: string | undefined): Map<string, string> {
+  const options = new Map<string, string>();
+  for (const pair of (text ?? '').split(',')) {
+    const [name, value = ''] = pair.split('=');
+    if (name?.trim()) options.set(name.trim().toLowerCase(), value.trim().toLowerCase());
+  }
+  return options;
 }
 
 /** The absolute address of a web page, or an error for any other kind of link. */
@@ -75,11 +93,37 @@ export class DeviceInAppBrowser extends WatchedBrowser {
     });
   }
 
+  async openWindow(url: string, windowOptions?: string): Promise<void> {
+    const address = webAddress(url, document.baseURI);
+    const options = windowOptionsOf(windowOptions);
+    const yes = (name: string) => options.get(name) === 'yes';
+    this.opened(address);
+    await InAppBrowserPlugin.openInWebView({
+      url: address,
+      options: {
+        ...DefaultWebViewOptions,
+        showURL: !yes('hideurlbar'),
+        showNavigationButtons: !yes('hidenavigationbuttons'),
+        // The bar keeps its close button: the member can always leave the page.
+        showToolbar: true,
+        android: {
+          ...DefaultWebViewOptions.android,
+          allowZoom: yes('enableviewportscale'),
+          pauseMedia: options.get('shouldpauseonsuspend') !== 'no',
+        },
+        iOS: { ...DefaultWebViewOptions.iOS, enableViewportScale: yes('enableviewportscale') },
+      },
+    });
+  }
+
   async close(): Promise<void> {
     await InAppBrowserPlugin.close();
     this.markClosed();
   }
 }
+
+/** How often a desktop window is looked at for a new address or its closing. */
+export const WINDOW_WATCH_MS = 250;
 
 /**
  * In a plain browser: a full-screen layer with a close bar and a frame. Each
@@ -90,6 +134,8 @@ export class BrowserInAppBrowser extends WatchedBrowser {
   private readonly document = inject(DOCUMENT);
   private layer?: HTMLElement;
   private frame?: HTMLIFrameElement;
+  private window?: Window;
+  private watch?: ReturnType<typeof setInterval>;
 
   async open(url: string, options?: InAppBrowserOptions): Promise<void> {
     const address = webAddress(url, this.document.baseURI);
@@ -156,11 +202,56 @@ export class BrowserInAppBrowser extends WatchedBrowser {
     this.frame = frame;
   }
 
+  /**
+   * A new browser window, looked at every `WINDOW_WATCH_MS`: each new address
+   * that has finished loading is reported while it is readable (same origin),
+   * and the window's closing ends the watch. A blocked pop-up falls back to the
+   * full-screen layer.
+   */
+  async openWindow(url: string, _windowOptions?: string): Promise<void> {
+    const address = webAddress(url, this.document.baseURI);
+    const view = this.document.defaultView;
+    const opened = view?.open(address, '_blank');
+    if (!opened) {
+      await this.open(address);
+      return;
+    }
+    this.stopWatch();
+    this.opened(address);
+    this.window = opened;
+    let last = '';
+    this.watch = setInterval(() => {
+      if (opened.closed) {
+        this.stopWatch();
+        this.window = undefined;
+        this.markClosed();
+        return;
+      }
+      try {
+        const href = opened.location.href;
+        if (href !== last && href !== 'about:blank' && opened.document.readyState === 'complete') {
+          last = href;
+          this.zone.run(() => this.loaded.next(href));
+        }
+      } catch {
+        // Another origin: its address cannot be read.
+      }
+    }, WINDOW_WATCH_MS);
+  }
+
   async close(): Promise<void> {
+    this.stopWatch();
+    this.window?.close();
+    this.window = undefined;
     this.layer?.remove();
     this.layer = undefined;
     this.frame = undefined;
     this.markClosed();
+  }
+
+  private stopWatch(): void {
+    clearInterval(this.watch);
+    this.watch = undefined;
   }
 
   private frameAddress(frame: HTMLIFrameElement): string {

@@ -1,4 +1,4 @@
-import { FactoryProvider, InjectionToken, inject } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
 /** True inside the app on a phone (native bridge present), false in a plain browser. */
@@ -7,18 +7,14 @@ export const IS_NATIVE_PLATFORM = new InjectionToken<boolean>('IS_NATIVE_PLATFOR
   factory: () => Capacitor.isNativePlatform(),
 });
 
-type AbstractType<T> = abstract new (...args: never[]) => T;
 type Implementation<T> = new () => T;
 
 /**
- * Provides one platform interface: the device implementation on the native
- * bridge, the browser one otherwise. Both are made in the injection context,
- * so they may `inject()` what they need.
+ * The device implementation of a platform interface on the native bridge,
+ * the browser one otherwise, made in the injection context (so it may
+ * `inject()` what it needs). Each interface is provided in the root this
+ * way, so its code comes with the first screen that uses it.
  */
-export function platformProvider<T>(
-  token: AbstractType<T>,
-  device: Implementation<T>,
-  browser: Implementation<T>,
-): FactoryProvider {
-  return { provide: token, useFactory: () => (inject(IS_NATIVE_PLATFORM) ? new device() : new browser()) };
+export function onPlatform<T>(device: Implementation<T>, browser: Implementation<T>): T {
+  return inject(IS_NATIVE_PLATFORM) ? new device() : new browser();
 }

@@ -1,14 +1,16 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-
+import { Injectable } from '@angular/core';
+import { onPlatform } from './native';
 /** Picks one photo from the photo library. */
+@Injectable({ providedIn: 'root', useFactory: () => onPlatform<PhotoPicker>(DevicePhotoPicker, BrowserPhotoPicker) })
 export abstract class PhotoPicker {
   /** The picked image as base64 text (no "data:" prefix); null when the member cancels. */
   abstract pickBase64(): Promise<string | null>;
 }
 
-/** On the phone: the saved photo album through the camera plugin. */
+/** On the phone: the saved photo album through the camera plugin (fetched with the first pick). */
 export class DevicePhotoPicker extends PhotoPicker {
   async pickBase64(): Promise<string | null> {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
     try {
       const photo = await Camera.getPhoto({
         source: CameraSource.Photos,

@@ -1,18 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { BrowserCredentialStore, CredentialStore, DeviceCredentialStore } from './credential-store';
-import { BrowserInAppBrowser, InAppBrowser } from './in-app-browser';
+import { BrowserInAppBrowser, InAppBrowser, WINDOW_WATCH_MS, windowOptionsOf } from './in-app-browser';
 import { IS_NATIVE_PLATFORM } from './native';
 import { BrowserPhotoPicker, DevicePhotoPicker, PhotoPicker, readImageAsBase64 } from './photo-picker';
-import { PLATFORM_PROVIDERS } from './platform.providers';
 import { systemScheme } from './system-links';
 
-describe('platform providers', () => {
+describe('platform interfaces', () => {
   it.each([
     [true, DevicePhotoPicker, DeviceCredentialStore],
     [false, BrowserPhotoPicker, BrowserCredentialStore],
   ])('on a native platform: %s, picks the matching implementations', (native, picker, store) => {
     TestBed.configureTestingModule({
-      providers: [{ provide: IS_NATIVE_PLATFORM, useValue: native }, ...PLATFORM_PROVIDERS],
+      providers: [{ provide: IS_NATIVE_PLATFORM, useValue: native }],
     });
     expect(TestBed.inject(PhotoPicker)).toBeInstanceOf(picker);
     expect(TestBed.inject(CredentialStore)).toBeInstanceOf(store);
@@ -61,6 +60,96 @@ describe('BrowserInAppBrowser', () => {
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>'])('refuses %s', async (url) => {
     await expect(browser.open(url)).rejects.toThrow();
     expect(frame()).toBeNull();
+  });
+
+  describe('in a window of its own', () => {
+    /** A stand-in for the opened window: its address, load state and closing as the test sets them. */
+    function fakeWindow() {
+      const win = {
+        closed: false,
+        location: { href: 'about:blank' },
+        document: { readyState: 'loading' },
+        close: vi.fn(() => (win.closed = true)),
+      };
+      return win;
+    }
+
+    afterEach(() => vi.useRealTimers());
+
+    it('reports each new address once it has loaded, and its closing once', async () => {
+      vi.useFakeTimers();
+      const win = fakeWindow();
+      const open = vi.spyOn(window, 'open').mockReturnValue(win as unknown as Window);
+      const loaded: string[] = [];
+      let closed = 0;
+      browser.pageLoaded$.subscribe((url) => loaded.push(url));
+      browser.closed$.subscribe(() => closed++);
+
+      await browser.openWindow('https://shop.quillmere.test/placeorder/true/a@b.test', 'fullscreen=yes');
+      expect(open).toHaveBeenCalledWith('https://shop.quillmere.test/placeorder/true/a@b.test', '_blank');
+      vi.advanceTimersByTime(WINDOW_WATCH_MS);
+      win.location.href = 'https://shop.quillmere.test/placeorder/true/a@b.test';
+      vi.advanceTimersByTime(WINDOW_WATCH_MS);
+      win.document.readyState = 'complete';
+      vi.advanceTimersByTime(WINDOW_WATCH_MS * 3);
+      win.location.href = 'https://shop.quillmere.test/paymentresponse';
+      vi.advanceTimersByTime(WINDOW_WATCH_MS);
+      expect(loaded).toEqual([
+        'https://shop.quillmere.test/placeorder/true/a@b.test',
+        'https://shop.quillmere.test/paymentresponse',
+      ]);
+
+      win.closed = true;
+      vi.advanceTimersByTime(WINDOW_WATCH_MS * 3);
+      await browser.close();
+      expect(closed).toBe(1);
+      open.mockRestore();
+    });
+
+    it('closes the window on close(), and keeps watching while another origin hides the address', async () => {
+      vi.useFakeTimers();
+      const win = fakeWindow();
+      Object.defineProperty(win, 'location', {
+        get: () => {
+          throw new DOMException('Blocked a frame', 'SecurityError');
+        },
+      });
+      const open = vi.spyOn(window, 'open').mockReturnValue(win as unknown as Window);
+      let closed = 0;
+      browser.closed$.subscribe(() => closed++);
+      await browser.openWindow('https://shop.quillmere.test/repay/7');
+      vi.advanceTimersByTime(WINDOW_WATCH_MS * 4);
+      expect(closed).toBe(0);
+      await browser.close();
+      expect(win.close).toHaveBeenCalled();
+      expect(closed).toBe(1);
+      open.mockRestore();
+    });
+
+    it('falls back to the full-screen layer when the window is blocked', async () => {
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      await browser.openWindow('https://shop.quillmere.test/repay/7');
+      expect(frame()?.src).toBe('https://shop.quillmere.test/repay/7');
+      open.mockRestore();
+    });
+
+    it('refuses a page that is not a web page', async () => {
+      const open = vi.spyOn(window, 'open');
+      await expect(browser.openWindow('javascript:alert(1)')).rejects.toThrow();
+      expect(open).not.toHaveBeenCalled();
+      open.mockRestore();
+    });
+  });
+});
+
+describe('window options', () => {
+  it('reads "name=value" pairs, names in lower case', () => {
+    expect([...windowOptionsOf('enableViewportScale=yes,hideurlbar=yes, footer=no,,x')]).toEqual([
+      ['enableviewportscale', 'yes'],
+      ['hideurlbar', 'yes'],
+      ['footer', 'no'],
+      ['x', ''],
+    ]);
   });
 });
 

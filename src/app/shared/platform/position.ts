@@ -1,4 +1,6 @@
+import { Injectable } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { onPlatform } from './native';
 
 export interface GeoPoint {
   latitude: number;
@@ -6,6 +8,10 @@ export interface GeoPoint {
 }
 
 /** The device's current position. */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => onPlatform<CurrentPosition>(DeviceCurrentPosition, BrowserCurrentPosition),
+})
 export abstract class CurrentPosition {
   /** Rejects when the position is refused or cannot be found. */
   abstract get(): Promise<GeoPoint>;

@@ -1,6 +1,7 @@
-import { NgZone, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { NEVER, Observable, Subject } from 'rxjs';
+import { onPlatform } from './native';
 
 /**
  * What the push service reports about a notification. The contents are held
@@ -9,6 +10,10 @@ import { NEVER, Observable, Subject } from 'rxjs';
 export type PushNotice = 'received' | 'opened';
 
 /** Push messaging (Firebase Cloud Messaging behind the platform's plugin). */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => onPlatform<PushMessaging>(DevicePushMessaging, BrowserPushMessaging),
+})
 export abstract class PushMessaging {
   /** False where there is no push service (a plain browser): nothing else is asked then. */
   abstract readonly available: boolean;

@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Drivers } from '@ionic/storage';
-import { Storage } from '@ionic/storage-angular';
-import { STORE_CONFIG, StorageService } from './storage.service';
+import { KEY_VALUE_STORE, STORE_CONFIG, StorageService } from './storage.service';
 
 const tick = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -65,10 +64,14 @@ class FakeStore {
 describe('StorageService', () => {
   let fake: FakeStore;
   let store: StorageService;
+  let made: number;
 
   beforeEach(() => {
     fake = new FakeStore();
-    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: fake }] });
+    made = 0;
+    TestBed.configureTestingModule({
+      providers: [{ provide: KEY_VALUE_STORE, useValue: async () => (made++, fake) }],
+    });
     store = TestBed.inject(StorageService);
   });
 
@@ -76,13 +79,17 @@ describe('StorageService', () => {
     expect(STORE_CONFIG).toEqual({ name: '__qlmdb', driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] });
   });
 
-  it('creates the store once, when it is made', async () => {
-    expect(fake.createCalls).toBe(1);
-    const again = store.init();
+  it('makes and creates the store once, on its first operation, not when the service is made', async () => {
+    await tick();
+    expect([made, fake.createCalls]).toEqual([0, 0]);
+    const first = store.get('member');
+    const second = store.set('member', 1);
+    await tick();
+    expect([made, fake.createCalls]).toEqual([1, 1]);
     fake.finishCreate();
-    await again;
-    await store.init();
-    expect(fake.createCalls).toBe(1);
+    await Promise.all([first, second, store.init()]);
+    await store.get('member');
+    expect([made, fake.createCalls]).toEqual([1, 1]);
   });
 
   it('holds calls made before the store is ready and then runs them in call order', async () => {
@@ -150,11 +157,28 @@ describe('StorageService when the store cannot be created', () => {
   it('fails each call instead of leaving it waiting', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const broken = { create: () => Promise.reject(new Error('No available storage method found.')) };
-    TestBed.configureTestingModule({ providers: [{ provide: Storage, useValue: broken }] });
+    TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: async () => broken }] });
     const store = TestBed.inject(StorageService);
     await expect(store.set('member', 1)).rejects.toThrow('No available storage method found.');
     await expect(store.get('member')).rejects.toThrow('No available storage method found.');
     expect(log).toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it('fails each call when the store’s code cannot be fetched, and fetches it again on a later call', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fake = new FakeStore();
+    fake.finishCreate();
+    const make = vi
+      .fn<() => Promise<FakeStore>>()
+      .mockRejectedValueOnce(new Error('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(fake);
+    TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: make }] });
+    const store = TestBed.inject(StorageService);
+    await expect(store.get('member')).rejects.toThrow('Failed to fetch');
+    await store.set('member', { memberId: 7 });
+    await expect(store.get('member')).resolves.toEqual({ memberId: 7 });
+    expect(make).toHaveBeenCalledTimes(2);
     log.mockRestore();
   });
 });

@@ -1,7 +1,8 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { InAppBrowser as InAppBrowserPlugin } from '@capacitor/inappbrowser';
 import { Platform } from '@ionic/angular/platform';
+import { onPlatform } from './native';
 
 /** Schemes handed to the system: dialler, mail, the two map apps and web pages. */
 const SYSTEM_SCHEMES = new Set(['tel:', 'mailto:', 'maps:', 'geo:', 'http:', 'https:']);
@@ -18,6 +19,7 @@ function isWebScheme(scheme: string): boolean {
 }
 
 /** The system's handlers for "tel:", "mailto:", map links and web pages. */
+@Injectable({ providedIn: 'root', useFactory: () => onPlatform<SystemLinks>(DeviceSystemLinks, BrowserSystemLinks) })
 export abstract class SystemLinks {
   /** Opens the link with the system's handler (target "_system"); other schemes are refused. */
   abstract open(url: string): void;

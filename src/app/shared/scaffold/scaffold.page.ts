@@ -1,6 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { HeaderPage } from '../header/header.page';
 
 /**
@@ -14,6 +14,7 @@ import { HeaderPage } from '../header/header.page';
     <page-header [page]="title"></page-header>
     <ion-content></ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScaffoldPage {
   readonly title: string = inject(ActivatedRoute).snapshot.data['title'] ?? '';

@@ -9,6 +9,7 @@ import { SupplyHouseService } from '../../client/supply-house.service';
 import { TableService } from '../../client/table.service';
 import { PhotoPicker } from '../platform/photo-picker';
 import { StorageService } from '../platform/storage.service';
+import { FailureNotice } from '../failure-notice';
 import { MemberActionSheet } from '../member-action-sheet/member-action-sheet.service';
 import { NO_DATA_FOUND, SearchPage } from './search.page';
 import { SearchModule } from './search.module';
@@ -26,6 +27,7 @@ function setUp() {
     return answer.asObservable();
   });
   const sheet = { present: vi.fn(() => Promise.resolve()) };
+  const failure = { tell: vi.fn(() => Promise.resolve()) };
   TestBed.configureTestingModule({
     imports: [SearchModule],
     providers: [
@@ -33,6 +35,7 @@ function setUp() {
       { provide: API_HOST, useValue: HOST },
       { provide: TableService, useValue: { searchTable } },
       { provide: MemberActionSheet, useValue: sheet },
+      { provide: FailureNotice, useValue: failure },
       {
         provide: SupplyHouseService,
         useValue: { cartCount: 0, wishListCount: 0, getCardCount() {}, getWishListCounts() {} },
@@ -50,7 +53,7 @@ function setUp() {
   const page = fixture.componentInstance;
   const el: HTMLElement = fixture.nativeElement;
   const search = (text: string) => {
-    page.searchText = text;
+    page.searchText.set(text);
     page.searchSubmit();
     fixture.detectChanges();
   };
@@ -61,7 +64,7 @@ function setUp() {
   };
   const headings = () => [...el.querySelectorAll('.group-heading')].map((h) => h.textContent?.trim());
   const message = () => el.querySelector('.search-message')?.textContent ?? '';
-  return { fixture, page, el, search, answer, answers, searchTable, headings, message, navigate, sheet };
+  return { fixture, page, el, search, answer, answers, searchTable, headings, message, navigate, sheet, failure };
 }
 
 describe('SearchPage', () => {
@@ -119,7 +122,7 @@ describe('SearchPage', () => {
     expect(answers[0].observed).toBe(false);
     answer(1, { members: [MEMBER] });
     answers[0].next({ tables: [TABLE] });
-    expect(page.tables).toEqual([]);
+    expect(page.tables()).toEqual([]);
     expect(headings()).toEqual(['Member Results']);
   });
 
@@ -128,14 +131,16 @@ describe('SearchPage', () => {
     search('first');
     search('');
     answers[0].next({ tables: [TABLE] });
-    expect(page.tables).toEqual([]);
-    expect(page.message).toBe('');
+    expect(page.tables()).toEqual([]);
+    expect(page.message()).toBe('');
   });
 
-  it('a failed search leaves the groups empty and shows no message, and the next search works', () => {
-    const { search, answer, answers, headings, message } = setUp();
+  it('a failed search is told once, leaves the groups empty and shows no message, and the next search works', () => {
+    const { search, answer, answers, headings, message, failure } = setUp();
     search('q');
     answers[0].error(new Error('offline'));
+    expect(failure.tell).toHaveBeenCalledTimes(1);
+    expect(failure.tell).toHaveBeenCalledWith();
     expect(headings()).toEqual([]);
     expect(message()).toBe('');
     search('q');

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
@@ -6,6 +6,7 @@ import { storageUrl } from '../../client/api-client';
 import { Member, QlmEvent, SearchResult, Table } from '../../client/records';
 import { API_HOST } from '../../client/settings';
 import { TableService } from '../../client/table.service';
+import { FailureNotice } from '../failure-notice';
 import { MemberActionSheet, memberDisplayName } from '../member-action-sheet/member-action-sheet.service';
 import { tableTitle } from '../../client/table-title';
 
@@ -21,18 +22,20 @@ function listOf<T>(value: T[] | null | undefined): T[] {
   standalone: false,
   templateUrl: './search.page.html',
   styleUrl: './search.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchPage {
   private readonly tableService = inject(TableService);
   private readonly router = inject(Router);
   private readonly memberSheet = inject(MemberActionSheet);
   private readonly apiHost = inject(API_HOST);
+  private readonly failure = inject(FailureNotice);
 
-  searchText = '';
-  tables: Table[] = [];
-  members: Member[] = [];
-  events: QlmEvent[] = [];
-  message = '';
+  readonly searchText = signal('');
+  readonly tables = signal<Table[]>([]);
+  readonly members = signal<Member[]>([]);
+  readonly events = signal<QlmEvent[]>([]);
+  readonly message = signal('');
 
   /**
    * Each search replaces the one before: an answer still on its way is
@@ -48,8 +51,11 @@ export class SearchPage {
           text === ''
             ? EMPTY
             : this.tableService.searchTable(text).pipe(
-                // A failed search shows nothing: the groups stay empty.
-                catchError(() => EMPTY),
+                // A failed search is told; the groups stay empty.
+                catchError(() => {
+                  void this.failure.tell();
+                  return EMPTY;
+                }),
               ),
         ),
         takeUntilDestroyed(),
@@ -59,11 +65,11 @@ export class SearchPage {
 
   /** Enter in the field. The text goes as typed, blanks included. */
   searchSubmit(): void {
-    this.message = '';
-    this.tables = [];
-    this.members = [];
-    this.events = [];
-    this.searches.next(this.searchText ?? '');
+    this.message.set('');
+    this.tables.set([]);
+    this.members.set([]);
+    this.events.set([]);
+    this.searches.next(this.searchText() ?? '');
   }
 
   tableLogo(table: Table): string {
@@ -90,11 +96,13 @@ export class SearchPage {
   }
 
   private showResult(answer: SearchResult | null | undefined): void {
-    this.tables = listOf(answer?.tables);
-    this.members = listOf(answer?.members);
-    this.events = listOf(answer?.events);
-    if (this.tables.length === 0 && this.members.length === 0 && this.events.length === 0) {
-      this.message = NO_DATA_FOUND;
+    const tables = listOf(answer?.tables);
+    const members = listOf(answer?.members);
+    this.tables.set(tables);
+    this.members.set(members);
+    this.events.set(listOf(answer?.events));
+    if (tables.length === 0 && members.length === 0 && this.events().length === 0) {
+      this.message.set(NO_DATA_FOUND);
     }
   }
 }

@@ -1,30 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { SharedService } from '../../client/shared.service';
-import { API_HOST } from '../../client/settings';
-import { AppReload } from '../app-reload';
 import { LoadingTracker } from '../loading-tracker';
-import { CredentialStore } from '../../shared/platform/credential-store';
 import { PushMessaging, PushNotice } from '../../shared/platform/push';
-import { StorageService } from '../../shared/platform/storage.service';
+import { deferred, settle } from '../shell.testing';
+import { SideMenuComponent } from '../side-menu/side-menu.component';
 import { AppRootComponent } from './app-root.component';
-
-const HOST = 'https://api.quillmere.test';
-const api = (path: string) => `${HOST}/api/${path}`;
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 /** A loading controller whose `create` finishes only when the test says so. */
 class FakeLoadingController {
@@ -67,17 +52,6 @@ class FakeOverlay {
   }
 }
 
-class MemoryStorage {
-  readonly data = new Map<string, unknown>();
-  removeall = vi.fn(async () => this.data.clear());
-  async get<T>(key: string): Promise<T | null> {
-    return (this.data.get(key) as T) ?? null;
-  }
-  async set(key: string, value: unknown): Promise<void> {
-    this.data.set(key, value);
-  }
-}
-
 class FakePush extends PushMessaging {
   available = true;
   readonly tokenStream = new Subject<string>();
@@ -89,46 +63,37 @@ class FakePush extends PushMessaging {
 }
 
 interface Setup {
-  records?: { appUser?: unknown; member?: unknown };
   push?: FakePush;
 }
 
-function setUp({ records = {}, push }: Setup = {}) {
-  const storage = new MemoryStorage();
-  if (records.appUser) storage.data.set('appUser', records.appUser);
-  if (records.member) storage.data.set('member', records.member);
+@Component({ template: '' })
+class BlankPage {}
+
+function setUp({ push }: Setup = {}) {
   const progress = new BehaviorSubject(0);
   const loading = new FakeLoadingController();
-  const credentials = { clear: vi.fn(async (): Promise<void> => undefined) };
-  const reload = { to: vi.fn() };
   const shared: { deviceToken?: string } = {};
-  const menu = { toggle: vi.fn(async () => true) };
   const noPush = Object.assign(new FakePush(), { available: false });
 
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([]),
-      { provide: API_HOST, useValue: HOST },
+      provideRouter([
+        { path: '', pathMatch: 'full', component: BlankPage },
+        { path: 'login', component: BlankPage },
+        { path: 'forgotpassword', component: BlankPage },
+        { path: 'dashboard', component: BlankPage },
+        { path: '**', redirectTo: '' },
+      ]),
       { provide: Platform, useValue: { ready: async () => 'dom' } },
-      { provide: MenuController, useValue: menu },
       { provide: LoadingController, useValue: loading },
       { provide: LoadingTracker, useValue: { progress$: progress } },
-      { provide: StorageService, useValue: storage },
-      { provide: CredentialStore, useValue: credentials },
       { provide: PushMessaging, useValue: push ?? noPush },
       { provide: SharedService, useValue: shared },
-      { provide: AppReload, useValue: reload },
     ],
   });
   const root = TestBed.runInInjectionContext(() => new AppRootComponent());
-  const backend = TestBed.inject(HttpTestingController);
-  return { root, backend, storage, progress, loading, credentials, reload, shared };
+  return { root, progress, loading, shared, router: TestBed.inject(Router) };
 }
-
-const APP_USER = { id: 41, email: 'chairman@quillmere.test' };
-const MEMBER = { memberId: 7, title: 'Sw.', fullName: 'Asha Rao', obTableNo: 'QLM 12' };
 
 describe('AppRootComponent', () => {
   describe('loading overlay', () => {
@@ -136,6 +101,7 @@ describe('AppRootComponent', () => {
       const { root, progress, loading } = setUp();
       root.ngOnInit();
       for (const p of [1, 2, 3, 2, 3]) progress.next(p);
+      await settle(); // the controller's code arrives
       loading.finishCreates();
       await settle();
       expect(loading.created).toBe(1);
@@ -200,100 +166,6 @@ describe('AppRootComponent', () => {
     });
   });
 
-  describe('start-up', () => {
-    it.each([
-      ['no records', {}, ''],
-      ['only the account', { appUser: APP_USER }, ''],
-      ['only the member', { member: MEMBER }, 'Sw. Asha Rao'],
-    ])('sends nothing with %s stored, and shows the full menu', async (_case, records, name) => {
-      const { root, backend } = setUp({ records });
-      await root.onInitHelper();
-      backend.expectNone(() => true);
-      expect(root.entries().map((e) => e.title)).toEqual([
-        'Dashboard',
-        'Directory',
-        'National Board',
-        'Area Board',
-        'Profile',
-        'Service Request',
-        'Calendar',
-        'Table Event',
-        'Event Registration',
-        'Near by Events',
-        'QLM Shop',
-        'Kav',
-        'Order History',
-      ]);
-      expect(root.memberName()).toBe(name);
-    });
-
-    it('with both records asks for the configuration, the roles and the managed events, in that order', async () => {
-      const { root, backend } = setUp({ records: { appUser: APP_USER, member: MEMBER } });
-      await root.onInitHelper();
-      const sent = backend.match(() => true).map((r) => r.request.url);
-      expect(sent).toEqual([
-        api('auth/mobileconfiguration'),
-        api('auth/logedinroles'),
-        api('events/getallactiveeventsbymanagementgroupId'),
-      ]);
-      expect(root.memberName()).toBe('Sw. Asha Rao');
-    });
-
-    it.each([
-      ['chairman', { status: 'true', role: ['TEX', 'TEX-C'] }, true],
-      ['secretary', { status: 'true', role: ['TEX', 'TEX-S'] }, false],
-      ['chairman, not signed in', { status: 'false', role: ['TEX-C'] }, false],
-      ['answer without roles', { status: 'true' }, false],
-    ])('asks for the delegate flags only for a signed-in chairman (%s)', async (_case, roles, asks) => {
-      const { root, backend } = setUp({ records: { appUser: APP_USER, member: MEMBER } });
-      await root.onInitHelper();
-      backend.expectOne(api('auth/logedinroles')).flush(roles);
-      const flagRequests = backend.match((r) => r.url.includes('table/getallow'));
-      expect(flagRequests.length).toBe(asks ? 2 : 0);
-      if (asks) {
-        flagRequests.find((r) => r.request.url.endsWith('nagmdelegate'))!.flush({ allowNagmDelegate: true });
-        flagRequests.find((r) => r.request.url.endsWith('aagmdelegate'))!.flush({ allowAagmDelegate: false });
-      }
-      expect(root.isShowNagmDelegate()).toBe(asks);
-      expect(root.isShowAagmDelegate()).toBe(false);
-    });
-
-    it('fills the menu from the answers: delegate entry and one entry per managed event, in place', async () => {
-      const { root, backend } = setUp({ records: { appUser: APP_USER, member: MEMBER } });
-      await root.onInitHelper();
-      backend.expectOne(api('auth/logedinroles')).flush({ status: 'true', role: ['TEX-C'] });
-      backend.expectOne(api('table/getallownagmdelegate')).flush({ allowNagmDelegate: false });
-      backend.expectOne(api('table/getallowaagmdelegate')).flush({ allowAagmDelegate: true });
-      backend.expectOne(api('events/getallactiveeventsbymanagementgroupId')).flush({
-        allActiveEventsByManagementGroup: [
-          { id: 5, eventShortName: 'AGM-26' },
-          { id: 9, eventShortName: 'Charter Night' },
-        ],
-      });
-      backend.expectOne(api('auth/mobileconfiguration')).flush({ mobileConfiguration: JSON.stringify('{}') });
-
-      const entries = root.entries();
-      expect(entries.map((e) => e.title).slice(6, 12)).toEqual([
-        'Calendar',
-        'AAGM Delegate',
-        'Table Event',
-        'Event Registration',
-        'AGM-26',
-        'Charter Night',
-      ]);
-      expect(entries.find((e) => e.title === 'Charter Night')?.path).toEqual(['/eventmanagement/manage', 9]);
-    });
-
-    it('offers only the election entries once a configuration in election mode arrives', async () => {
-      const { root, backend } = setUp({ records: { appUser: APP_USER, member: MEMBER } });
-      await root.onInitHelper();
-      backend
-        .expectOne(api('auth/mobileconfiguration'))
-        .flush({ mobileConfiguration: JSON.stringify(JSON.stringify({ electionMode: true })) });
-      expect(root.entries().map((e) => e.title)).toEqual(['Dashboard', 'Events-Roll Call', 'Elections & Motions']);
-    });
-  });
-
   describe('push set-up', () => {
     it('keeps every non-empty token and notes notifications without their contents', async () => {
       const push = new FakePush();
@@ -320,39 +192,34 @@ describe('AppRootComponent', () => {
     });
   });
 
-  describe('sign-out', () => {
-    it.each([
-      ['answers true', (r: { flush(b: unknown, o?: object): void }) => r.flush(true)],
-      ['answers false', (r: { flush(b: unknown, o?: object): void }) => r.flush(false)],
-      ['fails', (r: { flush(b: unknown, o?: object): void }) => r.flush('down', { status: 503, statusText: 'Down' })],
-    ])('clears the store and the kept pair, then reloads at /login, when the back end %s', async (_case, answer) => {
-      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const { root, backend, storage, credentials, reload } = setUp({ records: { appUser: APP_USER, member: MEMBER } });
-      const clearing = deferred();
-      credentials.clear.mockImplementation(() => clearing.promise);
+  describe('side menu', () => {
+    /** Lets a fetch of the menu's code finish. */
+    const fetched = () => new Promise<void>((resolve) => setTimeout(resolve, 20));
 
-      root.logOut();
-      answer(backend.expectOne(api('auth/logout')));
-      await settle();
-      expect(storage.removeall).toHaveBeenCalledOnce();
-      expect(credentials.clear).toHaveBeenCalledOnce();
-      expect(reload.to).not.toHaveBeenCalled();
+    it.each([['/'], ['/login'], ['/login?next=1'], ['/forgotpassword'], ['/no-such-screen']])(
+      'is not made on the sign-in screens (%s)',
+      async (url) => {
+        const { root, router } = setUp();
+        root.ngOnInit();
+        await router.navigateByUrl(url);
+        await fetched();
+        expect(root.sideMenu()).toBeNull();
+      },
+    );
 
-      clearing.resolve();
-      await settle();
-      expect(storage.data.size).toBe(0);
-      expect(reload.to).toHaveBeenCalledExactlyOnceWith('/login');
-      log.mockRestore();
+    it('is made once the first screen outside the sign-in opens, and stays when the sign-in opens again', async () => {
+      const { root, router } = setUp();
+      root.ngOnInit();
+      await router.navigateByUrl('/login');
+      await fetched();
+      expect(root.sideMenu()).toBeNull();
+
+      await router.navigateByUrl('/dashboard');
+      await vi.waitFor(() => expect(root.sideMenu()).toBe(SideMenuComponent), { timeout: 5000 });
+
+      await router.navigateByUrl('/login');
+      await fetched();
+      expect(root.sideMenu()).toBe(SideMenuComponent);
     });
-  });
-
-  it('opens the profile with the stored account id, or only toggles the menu without one', async () => {
-    const { root } = setUp({ records: { appUser: APP_USER, member: MEMBER } });
-    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
-    root.toggleProfileMenuItem();
-    expect(navigate).not.toHaveBeenCalled();
-    await root.onInitHelper();
-    root.toggleProfileMenuItem();
-    expect(navigate).toHaveBeenCalledExactlyOnceWith(['/profile', 41]);
   });
 });

@@ -1,67 +1,13 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, Type, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import {
-  briefcaseOutline,
-  calculatorOutline,
-  calendarOutline,
-  chatbubblesOutline,
-  checkmarkDoneOutline,
-  clipboardOutline,
-  handRightOutline,
-  homeOutline,
-  locationOutline,
-  mapOutline,
-  peopleCircleOutline,
-  peopleOutline,
-  personCircleOutline,
-  podiumOutline,
-  receiptOutline,
-  ribbonOutline,
-  storefrontOutline,
-  todayOutline,
-} from 'ionicons/icons';
-import { storageUrl } from '../../client/api-client';
-import { AuthService, decodeMobileConfiguration } from '../../client/auth.service';
-import { EventService } from '../../client/event.service';
-import { AppUser, Member, MobileConfiguration, QlmEvent } from '../../client/records';
-import { API_HOST, APP_VERSION } from '../../client/settings';
+import { filter } from 'rxjs';
+import { injectOnFirstUse, onFirstUse } from '../../client/on-first-use';
 import { SharedService } from '../../client/shared.service';
-import { success } from '../../client/success';
-import { TableService } from '../../client/table.service';
-import { UserService } from '../../client/user.service';
-import { AppReload } from '../app-reload';
-import { LoadingTracker } from '../loading-tracker';
-import { CredentialStore } from '../../shared/platform/credential-store';
 import { PushMessaging } from '../../shared/platform/push';
-import { StorageService } from '../../shared/platform/storage.service';
-
-/** One entry of the side menu. Without a path the entry is the profile, which opens by code. */
-export interface MenuEntry {
-  title: string;
-  icon: string;
-  path?: readonly (string | number)[];
-  /** Marked active only on its own path, not on the paths below it. */
-  exact?: boolean;
-}
-
-const DASHBOARD: MenuEntry = { title: 'Dashboard', icon: 'home-outline', path: ['/dashboard'], exact: true };
-
-const ELECTION_ENTRIES: readonly MenuEntry[] = [
-  { title: 'Events-Roll Call', icon: 'checkmark-done-outline', path: ['/attendance'] },
-  { title: 'Elections & Motions', icon: 'podium-outline', path: ['/electionsandmotions'] },
-];
-
-const NAGM_DELEGATE: MenuEntry = { title: 'NAGM Delegate', icon: 'hand-right-outline', path: ['/table/nagmdelegate'] };
-const AAGM_DELEGATE: MenuEntry = {
-  title: 'AAGM Delegate',
-  icon: 'people-circle-outline',
-  path: ['/table/aagmdelegate'],
-};
+import { LoadingTracker } from '../loading-tracker';
+import { isSignInUrl } from '../sign-in-paths';
 
 const LOADING_OPTIONS = {
   message: '',
@@ -71,42 +17,32 @@ const LOADING_OPTIONS = {
 } as const;
 
 /**
- * The root screen: the side menu beside the outlet in which every other
- * screen appears, the start-up work, the one loading overlay for all
- * requests, and sign-out.
+ * The root screen: the outlet in which every other screen appears, the side
+ * menu beside it once a screen outside the sign-in has opened, the push
+ * set-up, and the one loading overlay for all requests.
  */
 @Component({
   selector: 'app-root',
   standalone: false,
   templateUrl: './app-root.component.html',
-  styleUrl: './app-root.component.scss',
 })
 export class AppRootComponent implements OnInit {
   private readonly platform = inject(Platform);
   private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
-  private readonly loadingCtrl = inject(LoadingController);
+  /** The loading controller and its element are fetched with the first overlay, not at start. */
+  private readonly loadingCtrl = injectOnFirstUse(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
   private readonly tracker = inject(LoadingTracker);
-  private readonly storage = inject(StorageService);
-  private readonly credentials = inject(CredentialStore);
   private readonly push = inject(PushMessaging);
   private readonly shared = inject(SharedService);
-  private readonly auth = inject(AuthService);
-  private readonly userService = inject(UserService);
-  private readonly tableService = inject(TableService);
-  private readonly eventService = inject(EventService);
-  private readonly reload = inject(AppReload);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loadSideMenu = onFirstUse(() =>
+    import('../side-menu/side-menu.component').then((m) => m.SideMenuComponent),
+  );
 
-  readonly apiHost = inject(API_HOST);
-  readonly appVersion = inject(APP_VERSION);
-
-  readonly appuser = signal<AppUser | null>(null);
-  readonly member = signal<Member | null>(null);
-  readonly mobileappconfig = signal<MobileConfiguration | null>(null);
-  readonly isShowNagmDelegate = signal(false);
-  readonly isShowAagmDelegate = signal(false);
-  readonly eventdata = signal<QlmEvent[]>([]);
+  /** The side menu's component, once fetched; the sign-in screens never need it. */
+  readonly sideMenu = signal<Type<unknown> | null>(null);
 
   /** The loading overlay is up, or being put up. */
   loader = false;
@@ -114,70 +50,14 @@ export class AppRootComponent implements OnInit {
   private overlayShown = false;
   /** The run that brings the screen in line with `loader`, while one is under way. */
   private settling: Promise<void> | null = null;
-  private signingOut = false;
-
-  readonly photoUrl = computed(() => storageUrl(this.apiHost, 'profileimage', this.member()?.profileImgPath));
-  readonly memberName = computed(() => {
-    const m = this.member();
-    return m ? [m.title, m.fullName].filter((part) => part != null && part !== '').join(' ') : '';
-  });
-  readonly photoFailed = signal(false);
-
-  /** The menu entries after "Dashboard", in their order. */
-  readonly entries = computed<readonly MenuEntry[]>(() => {
-    if (this.mobileappconfig()?.electionMode === true) return [DASHBOARD, ...ELECTION_ENTRIES];
-    const managed: MenuEntry[] = this.eventdata().map((event) => ({
-      title: event.eventShortName ?? '',
-      icon: 'briefcase-outline',
-      path: ['/eventmanagement/manage', event.id],
-    }));
-    return [
-      DASHBOARD,
-      { title: 'Directory', icon: 'people-outline', path: ['/directory'] },
-      { title: 'National Board', icon: 'ribbon-outline', path: ['/nationalboard'] },
-      { title: 'Area Board', icon: 'map-outline', path: ['/areaboard'] },
-      { title: 'Profile', icon: 'person-circle-outline' },
-      { title: 'Service Request', icon: 'chatbubbles-outline', path: ['/servicerequest'] },
-      { title: 'Calendar', icon: 'calendar-outline', path: ['/calendar'] },
-      ...(this.isShowNagmDelegate() ? [NAGM_DELEGATE] : []),
-      ...(this.isShowAagmDelegate() ? [AAGM_DELEGATE] : []),
-      { title: 'Table Event', icon: 'today-outline', path: ['/eventmanage'] },
-      { title: 'Event Registration', icon: 'clipboard-outline', path: ['/eventregister'] },
-      ...managed,
-      { title: 'Near by Events', icon: 'location-outline', path: ['/eventmanage/searchevent'] },
-      { title: 'QLM Shop', icon: 'storefront-outline', path: ['/products'], exact: true },
-      { title: 'Kav', icon: 'calculator-outline', path: ['/kav'], exact: true },
-      { title: 'Order History', icon: 'receipt-outline', path: ['/products/vieworder'], exact: true },
-    ];
-  });
 
   constructor() {
-    addIcons({
-      briefcaseOutline,
-      calculatorOutline,
-      calendarOutline,
-      chatbubblesOutline,
-      checkmarkDoneOutline,
-      clipboardOutline,
-      handRightOutline,
-      homeOutline,
-      locationOutline,
-      mapOutline,
-      peopleCircleOutline,
-      peopleOutline,
-      personCircleOutline,
-      podiumOutline,
-      receiptOutline,
-      ribbonOutline,
-      storefrontOutline,
-      todayOutline,
-    });
+    // Before the first navigation starts, so its screen's menu is fetched beside it.
+    this.showSideMenuOutsideSignIn();
   }
 
   ngOnInit(): void {
-    // Side by side: neither waits for the other.
     void this.setupFCM();
-    void this.onInitHelper();
     this.tracker.progress$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((progress) => void (progress === 0 ? this.dismissLoading() : this.initLoading()));
@@ -204,68 +84,34 @@ export class AppRootComponent implements OnInit {
     }
   }
 
-  /** Reads the signed-in records; only with both present does the menu ask the back end for more. */
-  async onInitHelper(): Promise<void> {
-    try {
-      this.appuser.set(await this.storage.get<AppUser>('appUser'));
-      this.member.set(await this.storage.get<Member>('member'));
-    } catch {
-      console.log('signed-in records could not be read');
-      return;
-    }
-    if (this.appuser() === null || this.member() === null) return;
-    this.getMobileConfiguration();
-    this.getAllowDelegate();
-    this.getAllEventRegistration();
-  }
-
-  getMobileConfiguration(): void {
-    this.auth.getMobileConfiguration().subscribe({
-      next: (answer) => {
-        const config = decodeMobileConfiguration(answer);
-        if (config) this.mobileappconfig.set(config);
-      },
-      error: () => console.log('mobile configuration request failed'),
-    });
-  }
-
-  getAllowDelegate(): void {
-    this.userService.getRole().subscribe({
-      next: (roles) => {
-        if (!success.statusTrue(roles) || !Array.isArray(roles.role) || !roles.role.includes('TEX-C')) return;
-        this.tableService.getAllowNagmDelegate().subscribe({
-          next: (a) => this.isShowNagmDelegate.set(a?.allowNagmDelegate === true),
-          error: () => console.log('NAGM delegate flag request failed'),
-        });
-        this.tableService.getAllowAagmDelegate().subscribe({
-          next: (a) => this.isShowAagmDelegate.set(a?.allowAagmDelegate === true),
-          error: () => console.log('AAGM delegate flag request failed'),
-        });
-      },
-      error: () => console.log('roles request failed'),
-    });
-  }
-
-  getAllEventRegistration(): void {
-    this.eventService.getAllEventsRegistrationsForMember().subscribe({
-      next: (answer) => {
-        const events = answer?.allActiveEventsByManagementGroup;
-        this.eventdata.set(Array.isArray(events) ? events : []);
-      },
-      error: () => console.log('managed events request failed'),
-    });
-  }
-
-  /** A tap on an entry closes the open menu; the entry's link opens its path. */
-  toggleMenuItem(): void {
-    void this.menu.toggle();
-  }
-
-  /** The profile opens with the stored account's id; without one the tap only toggles the menu. */
-  toggleProfileMenuItem(): void {
-    this.toggleMenuItem();
-    const user = this.appuser();
-    if (user) void this.router.navigate(['/profile', user.id]);
+  /**
+   * Makes the side menu once a screen outside the sign-in has opened. Its
+   * code is fetched as soon as such a screen is asked for, beside the
+   * screen's own code; a failed fetch is tried again at the next screen.
+   */
+  private showSideMenuOutsideSignIn(): void {
+    this.router.events
+      .pipe(
+        filter(
+          (e): e is NavigationStart | NavigationEnd =>
+            (e instanceof NavigationStart && !isSignInUrl(e.url)) ||
+            (e instanceof NavigationEnd && !isSignInUrl(e.urlAfterRedirects)),
+        ),
+        filter(() => this.sideMenu() === null),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((e) => {
+        const menu = this.loadSideMenu();
+        if (e instanceof NavigationStart) {
+          // Only fetched here: a failure is told when the screen has opened.
+          menu.catch(() => undefined);
+          return;
+        }
+        menu.then(
+          (component) => this.sideMenu.set(component),
+          () => console.log('side menu could not be loaded'),
+        );
+      });
   }
 
   /** Puts the one overlay up; further calls while it is up (or going up) change nothing. */
@@ -286,25 +132,6 @@ export class AppRootComponent implements OnInit {
     return this.settle();
   }
 
-  /** Sign-out always completes on the device, whatever the back end answers and if the request fails. */
-  logOut(): void {
-    if (this.signingOut) return;
-    this.signingOut = true;
-    this.userService.logOut().subscribe({
-      next: () => void this.endSessionHere(),
-      error: () => {
-        console.log('sign-out request failed; signing out on the device');
-        void this.endSessionHere();
-      },
-    });
-  }
-
-  private async endSessionHere(): Promise<void> {
-    const results = await Promise.allSettled([this.storage.removeall(), this.credentials.clear()]);
-    if (results.some((r) => r.status === 'rejected')) console.log('some signed-in data could not be cleared');
-    this.reload.to('/login');
-  }
-
   /** One run at a time brings the screen in line with `loader`; a change during the run is picked up by it. */
   private settle(): Promise<void> {
     this.settling ??= this.reconcile().finally(() => {
@@ -318,7 +145,7 @@ export class AppRootComponent implements OnInit {
     while (this.overlayShown !== this.loader) {
       if (this.loader) {
         try {
-          const overlay = await this.loadingCtrl.create(LOADING_OPTIONS);
+          const overlay = await (await this.loadingCtrl()).create(LOADING_OPTIONS);
           await overlay.present();
           this.overlayShown = true;
         } catch {
@@ -334,7 +161,8 @@ export class AppRootComponent implements OnInit {
   }
 
   private async dismissAllLoadingOverlays(): Promise<void> {
-    for (let top = await this.loadingCtrl.getTop(); top; top = await this.loadingCtrl.getTop()) {
+    const loadingCtrl = await this.loadingCtrl();
+    for (let top = await loadingCtrl.getTop(); top; top = await loadingCtrl.getTop()) {
       // An overlay that refuses to go would be handed back again and again.
       if (!(await top.dismiss().catch(() => false))) break;
     }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { EMPTY, catchError, switchMap } from 'rxjs';
@@ -15,6 +15,7 @@ import { isAssociationYear, listOf, tableTitle, wholeNumberId } from '../directo
   standalone: false,
   templateUrl: './area.page.html',
   styleUrl: '../directory.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AreaPage {
   private readonly router = inject(Router);
@@ -25,7 +26,7 @@ export class AreaPage {
   /** The area number as the route gave it. */
   readonly id: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly title = `Area ${this.id}`;
-  tables: Table[] = [];
+  readonly tables = signal<Table[]>([]);
 
   constructor() {
     const areaNo = wholeNumberId(this.id);
@@ -42,7 +43,7 @@ export class AreaPage {
         catchError(() => EMPTY),
         takeUntilDestroyed(),
       )
-      .subscribe((answer) => (this.tables = listOf(answer?.tables)));
+      .subscribe((answer) => this.tables.set(listOf(answer?.tables)));
   }
 
   tableLogo(table: Table): string {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, catchError } from 'rxjs';
@@ -16,6 +16,7 @@ import { listOf, wholeNumberId } from '../directory-view';
   standalone: false,
   templateUrl: './table.page.html',
   styleUrl: '../directory.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TablePage {
   private readonly apiHost = inject(API_HOST);
@@ -24,7 +25,7 @@ export class TablePage {
   /** The table number as the route gave it. */
   readonly id: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
   readonly title = `OB ${this.id}`;
-  members: Member[] = [];
+  readonly members = signal<Member[]>([]);
 
   constructor() {
     const tableNo = wholeNumberId(this.id);
@@ -35,7 +36,7 @@ export class TablePage {
         catchError(() => EMPTY),
         takeUntilDestroyed(),
       )
-      .subscribe((answer) => (this.members = listOf(answer?.members)));
+      .subscribe((answer) => this.members.set(listOf(answer?.members)));
   }
 
   memberPhoto(member: Member): string {

@@ -1,5 +1,5 @@
-import { Component, Input, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, cloudDownloadOutline } from 'ionicons/icons';
 import { API_HOST } from '../../../client/settings';
@@ -20,6 +20,7 @@ import {
   standalone: false,
   templateUrl: './kb-details.page.html',
   styleUrl: './kb-details.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KBDetailsPage {
   private readonly modals = inject(ModalController);

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { ServiceAction, ServiceRequest } from '../../../client/records';
 import { ServiceRequestBoardModule } from '../servicerequest.module';
 import { FakeServiceRequests, PendingCall, serviceRequestProviders } from '../service-request.testing';
+import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
 import { PHOTOS_NOT_ATTACHED, REPLIED } from '../service-request.logic';
 import { ServiceRequestAlertPage } from './service-request-alert.page';
 
@@ -40,7 +41,7 @@ function setUp(record: ServiceRequest | null = sharedRecord()) {
   const render = () => fixture.detectChanges();
   const write = (remark: string | null, status: number | null = 2) => {
     page.serviceAction.serviceRemark = remark;
-    page.statusChoice = status;
+    page.statusChoice.set(status);
     render();
   };
   const submitButton = () => el.querySelector<HTMLIonButtonElement>('ion-button.sr-submit');
@@ -55,7 +56,7 @@ describe('ServiceRequestAlertPage', () => {
   describe('the status working copy', () => {
     it('starts at the request’s status and leaves the shared record alone while it is changed', () => {
       const { page, record, write } = setUp();
-      expect(page.statusChoice).toBe(1);
+      expect(page.statusChoice()).toBe(1);
       write('', 0);
       expect(record.serviceRequestStatus).toBe(1);
     });
@@ -74,7 +75,7 @@ describe('ServiceRequestAlertPage', () => {
     it.each([
       ['a refusing answer', refuse],
       ['a failed request', fail],
-    ])('leaves the shared record untouched after %s, and gives the form back as written', (_, end) => {
+    ])('leaves the shared record untouched after %s, gives the form back as written and tells', (_, end) => {
       const { page, record, write, fake, render, submitButton } = setUp();
       write('Any news?', 2);
       page.createNewServiceAction();
@@ -83,9 +84,10 @@ describe('ServiceRequestAlertPage', () => {
       expect(record.serviceRequestStatus).toBe(1);
       expect(record.serviceActions.length).toBe(1);
       expect(page.serviceAction.serviceRemark).toBe('Any news?');
-      expect(page.statusChoice).toBe(2);
-      expect(page.msg).toBe('');
+      expect(page.statusChoice()).toBe(2);
+      expect(page.msg()).toBe('');
       expect(submitButton()!.disabled).toBe(false);
+      expect(fake.toasts).toEqual([FAILURE_MESSAGE]);
     });
 
     it('applies the chosen status and appends the stored reply once the back end accepted it', () => {
@@ -106,15 +108,38 @@ describe('ServiceRequestAlertPage', () => {
   });
 
   describe('"Select Status"', () => {
-    it('is a prompt, not a choice: a request without a status needs one before anything is sent', () => {
-      const { page, write, fake, submitButton, el } = setUp(sharedRecord(null));
-      expect(page.statusChoice).toBeNull();
+    it.each<[string, number | null]>([
+      ['no status', null],
+      ['a status outside the four codes', 7],
+    ])('a request with %s can get a reply, which keeps its status when none is chosen', (_, own) => {
+      const { page, record, write, fake, render, submitButton, el } = setUp(sharedRecord(own));
+      expect(page.statusChoice()).toBeNull();
       const options = [...el.querySelectorAll('ion-select-option')].map((o) => o.textContent?.trim());
       expect(options).toEqual(['Open', 'Closed', 'Duplicate', 'Resolved']);
       write('Any news?', null);
-      expect(submitButton()!.disabled).toBe(true);
+      expect(submitButton()!.disabled).toBe(false);
       page.createNewServiceAction();
-      expect(fake.count('createNewServiceAction')).toBe(0);
+      expect(fake.count('createNewServiceAction')).toBe(1);
+      // No status goes as none: the back end leaves the request's own as it is.
+      expect(fake.last('createNewServiceAction').args[1]).toBeNull();
+      fake.last('createNewServiceAction').answer({ stat: 'success', serviceAction: STORED_REPLY });
+      render();
+      expect(record.serviceRequestStatus).toBe(own);
+      expect(record.serviceActions.at(-1)).toBe(STORED_REPLY);
+      expect(el.querySelector('.sr-msg')?.textContent?.trim()).toBe(REPLIED);
+    });
+
+    it('tells the screen behind that the shared record changed, once the reply is in', () => {
+      const { page, write, fake } = setUp();
+      const changed = vi.fn();
+      page.recordChanged = changed;
+      write('Any news?', 2);
+      page.createNewServiceAction();
+      refuse(fake.last('createNewServiceAction'));
+      expect(changed).not.toHaveBeenCalled();
+      page.createNewServiceAction();
+      fake.last('createNewServiceAction').answer({ stat: 'success', serviceAction: STORED_REPLY });
+      expect(changed).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -169,7 +194,7 @@ describe('ServiceRequestAlertPage', () => {
       fake.last('createNewServiceAction').answer({ stat: 'success', serviceAction: { ...STORED_REPLY } });
       fake.last('updateServiceActionImage').answer({ stat: 'success' });
       expect(record.serviceActions.at(-1)?.serviceActionFileNames).toBe('p1.png,p2.png');
-      expect(page.msg).toBe(REPLIED);
+      expect(page.msg()).toBe(REPLIED);
     });
   });
 

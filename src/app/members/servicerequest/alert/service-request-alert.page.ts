@@ -1,10 +1,11 @@
-import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { ServiceAction, ServiceRequest, ServiceRequestStatusCode } from '../../../client/records';
 import { ServiceRequestService } from '../../../client/service-request.service';
+import { FailureNotice } from '../../../shared/failure-notice';
 import {
   REPLIED,
   REPLY_STATUS_OPTIONS,
@@ -25,6 +26,7 @@ import {
   standalone: false,
   templateUrl: './service-request-alert.page.html',
   styleUrl: './service-request-alert.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServiceRequestAlertPage implements OnInit {
   private readonly service = inject(ServiceRequestService);
@@ -32,50 +34,56 @@ export class ServiceRequestAlertPage implements OnInit {
   /** The modal this screen is shown in; absent when the route is opened directly. */
   private readonly modalElement = inject(IonModalToken, { optional: true });
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly failure = inject(FailureNotice);
 
   /** The shared record; set by the thread when it opens the modal. */
   @Input() serviceRequest: ServiceRequest | null | undefined;
+  /** Called once the shared record has changed, so the screen behind redraws it. */
+  @Input() recordChanged: (() => void) | undefined;
 
   /** The reply being written: a fresh one at each opening. */
-  serviceAction: ServiceAction = newServiceAction();
+  readonly serviceAction: ServiceAction = newServiceAction();
   /**
-   * The status chosen in the form. It stays a working copy: the shared record
-   * takes it only once the back end has accepted the reply, so a cancelled or
-   * failed reply changes nothing the list shows.
+   * The status chosen in the form; none when the request's own status is not
+   * one the form offers and nothing was chosen. It stays a working copy: the
+   * shared record takes it only once the back end has accepted the reply, so
+   * a cancelled or failed reply changes nothing the list shows.
    */
-  statusChoice: ServiceRequestStatusCode | null = null;
+  readonly statusChoice = signal<ServiceRequestStatusCode | null>(null);
   get statusOptions(): typeof REPLY_STATUS_OPTIONS {
     return REPLY_STATUS_OPTIONS;
   }
 
-  isSubmitForm = false;
+  readonly isSubmitForm = signal(false);
   /** The back end has the reply: this modal never sends it again. */
-  isSent = false;
-  photosBusy = false;
-  msg = '';
-  msgIsWarning = false;
+  readonly isSent = signal(false);
+  readonly photosBusy = signal(false);
+  readonly msg = signal('');
+  readonly msgIsWarning = signal(false);
 
   constructor() {
     addIcons({ checkmarkCircle });
   }
 
   ngOnInit(): void {
-    this.statusChoice = replyStatusChoice(this.serviceRequest?.serviceRequestStatus);
+    this.statusChoice.set(replyStatusChoice(this.serviceRequest?.serviceRequestStatus));
   }
 
-  /** Submit waits for a status (the prompt is no status) and for photos still being stored. */
-  get canSubmit(): boolean {
-    return !this.isSubmitForm && !this.isSent && !this.photosBusy && this.statusChoice !== null;
-  }
+  /**
+   * Submit waits for photos still being stored. Without a chosen status the
+   * reply goes out with the request's status unchanged.
+   */
+  readonly canSubmit = computed(() => !this.isSubmitForm() && !this.isSent() && !this.photosBusy());
 
   createNewServiceAction(): void {
     const request = this.serviceRequest;
-    if (!request || !this.canSubmit) return;
+    if (!request || !this.canSubmit()) return;
     const reply = this.serviceAction;
     // An empty reply sends nothing; a text of blanks still counts as a reply.
     if (reply.serviceRemark == null || reply.serviceRemark === '') return;
-    const status = this.statusChoice;
-    this.isSubmitForm = true;
+    // None chosen: the back end keeps the request's status as it is.
+    const status = this.statusChoice();
+    this.isSubmitForm.set(true);
     const fileNames = splitFileNames(reply.serviceActionFileNames).join(',');
     reply.serviceRequestId = request.serviceRequestId;
     reply.year = request.year ?? null;
@@ -86,14 +94,18 @@ export class ServiceRequestAlertPage implements OnInit {
       fileNames,
       (action) => this.service.updateServiceActionImage(action),
     ).subscribe((outcome) => {
-      // Not sent: the form comes back with what was written.
-      this.isSubmitForm = false;
-      if (!outcome.created) return;
-      this.isSent = true;
-      request.serviceRequestStatus = status;
+      // Not sent: the form comes back with what was written, and the member is told.
+      this.isSubmitForm.set(false);
+      if (!outcome.created) {
+        void this.failure.tellRefusal(outcome.refusal);
+        return;
+      }
+      this.isSent.set(true);
+      if (status !== null) request.serviceRequestStatus = status;
       if (outcome.record) (request.serviceActions ??= []).push(outcome.record);
-      this.msg = createdMessage(REPLIED, outcome.photosAttached);
-      this.msgIsWarning = !outcome.photosAttached;
+      this.recordChanged?.();
+      this.msg.set(createdMessage(REPLIED, outcome.photosAttached));
+      this.msgIsWarning.set(!outcome.photosAttached);
     });
   }
 

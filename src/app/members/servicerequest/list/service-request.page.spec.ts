@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { ServiceRequest } from '../../../client/records';
 import { ServiceRequestBoardModule } from '../servicerequest.module';
 import { FakeServiceRequests, serviceRequestProviders } from '../service-request.testing';
+import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
 import { REQUEST_CREATED, PHOTOS_NOT_ATTACHED } from '../service-request.logic';
 import { CLOSE_FORM_AFTER_MS, ServiceRequestPage } from './service-request.page';
 
@@ -49,9 +50,9 @@ function setUp() {
   /** Opens the form and types a request. */
   const fill = (title = 'Lost badge', remark = 'Please send a new one.') => {
     page.addNewServiceRequest();
-    page.serviceReq.serviceRequestTitle = title;
-    page.serviceReq.serviceCategoryId = '2';
-    page.serviceReq.serviceActions[0].serviceRemark = remark;
+    page.serviceReq().serviceRequestTitle = title;
+    page.serviceReq().serviceCategoryId = '2';
+    page.serviceReq().serviceActions[0].serviceRemark = remark;
     render();
   };
   const submitButton = () => el.querySelector<HTMLIonButtonElement>('ion-button.sr-submit')!;
@@ -102,7 +103,7 @@ describe('ServiceRequestPage', () => {
 
       fake.last('createServiceRequest').answer(createdAnswer('Lost badge'));
       render();
-      expect(page.msg).toBe(REQUEST_CREATED);
+      expect(page.msg()).toBe(REQUEST_CREATED);
       expect(submitButton().disabled).toBe(true);
       expect(cancelButton().disabled).toBe(false);
       page.createNewServiceRequest();
@@ -110,35 +111,46 @@ describe('ServiceRequestPage', () => {
 
       vi.advanceTimersByTime(CLOSE_FORM_AFTER_MS);
       render();
-      expect(page.isNewRequest).toBe(false);
+      expect(page.isNewRequest()).toBe(false);
       expect(tickets()).toEqual(['SR-0007', 'SR-0001']);
 
       // A new form starts empty, may be sent, and still shows the last message until Submit.
       page.addNewServiceRequest();
       render();
-      expect(page.serviceReq.serviceRequestTitle).toBeNull();
+      expect(page.serviceReq().serviceRequestTitle).toBeNull();
       expect(submitButton().disabled).toBe(false);
-      expect(page.msg).toBe(REQUEST_CREATED);
+      expect(page.msg()).toBe(REQUEST_CREATED);
     });
 
     it.each([
-      ['a refusing answer', (call: { answer(v: unknown): void; fail(): void }) => call.answer({ stat: 'failed' })],
-      ['a failed request', (call: { answer(v: unknown): void; fail(): void }) => call.fail()],
-    ])('gives the form back with what was typed after %s', (_, end) => {
+      [
+        'a refusing answer',
+        (call: { answer(v: unknown): void; fail(): void }) => call.answer({ stat: 'failed' }),
+        FAILURE_MESSAGE,
+      ],
+      [
+        'a refusal with its own text',
+        (call: { answer(v: unknown): void; fail(): void }) =>
+          call.answer({ stat: 'failed', message: 'Choose a category.' }),
+        'Choose a category.',
+      ],
+      ['a failed request', (call: { answer(v: unknown): void; fail(): void }) => call.fail(), FAILURE_MESSAGE],
+    ])('gives the form back with what was typed after %s, and tells the member', (_, end, told) => {
       const { fake, page, fill, render, submitButton, cancelButton, tickets } = setUp();
       fake.last('getLoginUserServiceRequests').answer({ serviceRequests: [OLD] });
       fill('Lost badge', 'Please send a new one.');
       page.createNewServiceRequest();
       end(fake.last('createServiceRequest'));
       render();
-      expect(page.isNewRequest).toBe(true);
-      expect(page.serviceReq.serviceRequestTitle).toBe('Lost badge');
-      expect(page.serviceReq.serviceActions[0].serviceRemark).toBe('Please send a new one.');
+      expect(page.isNewRequest()).toBe(true);
+      expect(page.serviceReq().serviceRequestTitle).toBe('Lost badge');
+      expect(page.serviceReq().serviceActions[0].serviceRemark).toBe('Please send a new one.');
       expect(submitButton().disabled).toBe(false);
       expect(cancelButton().disabled).toBe(false);
-      expect(page.msg).toBe('');
+      expect(page.msg()).toBe('');
+      expect(fake.toasts).toEqual([told]);
       vi.advanceTimersByTime(CLOSE_FORM_AFTER_MS);
-      expect(page.isNewRequest).toBe(true);
+      expect(page.isNewRequest()).toBe(true);
       expect(tickets()).toEqual([]);
       page.createNewServiceRequest();
       expect(fake.count('createServiceRequest')).toBe(2);
@@ -148,7 +160,7 @@ describe('ServiceRequestPage', () => {
       const { fake, page, fill, render, submitButton } = setUp();
       fake.last('getLoginUserServiceRequests').answer({ serviceRequests: [OLD] });
       fill();
-      page.serviceReq.serviceActions[0].serviceActionFileNames = 'a.png,b.png';
+      page.serviceReq().serviceActions[0].serviceActionFileNames = 'a.png,b.png';
       page.createNewServiceRequest();
       fake.last('createServiceRequest').answer(createdAnswer('Lost badge'));
       expect(fake.last('updateServiceActionImage').args[0]).toMatchObject({
@@ -157,8 +169,8 @@ describe('ServiceRequestPage', () => {
       });
       fake.last('updateServiceActionImage').fail();
       render();
-      expect(page.msg).toBe(`${REQUEST_CREATED} ${PHOTOS_NOT_ATTACHED}`);
-      expect(page.serviceRequests?.map((r) => r.serviceRequestId)).toEqual([7, 1]);
+      expect(page.msg()).toBe(`${REQUEST_CREATED} ${PHOTOS_NOT_ATTACHED}`);
+      expect(page.serviceRequests()?.map((r) => r.serviceRequestId)).toEqual([7, 1]);
       expect(submitButton().disabled).toBe(true);
       expect(fake.count('createServiceRequest')).toBe(1);
     });
@@ -169,7 +181,7 @@ describe('ServiceRequestPage', () => {
       fill();
       page.createNewServiceRequest();
       fake.last('createServiceRequest').answer(createdAnswer('Lost badge'));
-      expect(page.serviceRequests?.map((r) => r.serviceRequestId)).toEqual([7]);
+      expect(page.serviceRequests()?.map((r) => r.serviceRequestId)).toEqual([7]);
     });
 
     it('adds to a list the back end sent without requests', () => {
@@ -178,7 +190,7 @@ describe('ServiceRequestPage', () => {
       fill();
       page.createNewServiceRequest();
       fake.last('createServiceRequest').answer(createdAnswer('Lost badge'));
-      expect(page.serviceRequests?.map((r) => r.serviceRequestId)).toEqual([7]);
+      expect(page.serviceRequests()?.map((r) => r.serviceRequestId)).toEqual([7]);
     });
 
     it('does not let the pause of a created request close a form opened again meanwhile', () => {
@@ -189,7 +201,7 @@ describe('ServiceRequestPage', () => {
       page.closeForm();
       page.addNewServiceRequest();
       vi.advanceTimersByTime(CLOSE_FORM_AFTER_MS * 2);
-      expect(page.isNewRequest).toBe(true);
+      expect(page.isNewRequest()).toBe(true);
     });
 
     it('holds Submit while a picked photo is still being stored, and sends its name once stored', async () => {
@@ -214,15 +226,30 @@ describe('ServiceRequestPage', () => {
       expect(sent.serviceActions[0].serviceActionFileNames).toBe('f1.png');
     });
 
-    it('adds no photo for a refused upload', async () => {
+    it.each<[string, (call: { answer(v: unknown): void; fail(): void }) => void, string]>([
+      ['a refused upload', (call) => call.answer({ stat: 'failed' }), FAILURE_MESSAGE],
+      [
+        'a refusal with its own text',
+        (call) => call.answer({ stat: 'failed', message: 'Only PNG, JPEG, GIF and WebP images are accepted.' }),
+        'Only PNG, JPEG, GIF and WebP images are accepted.',
+      ],
+      ['a failed upload', (call) => call.fail(), FAILURE_MESSAGE],
+    ])('adds no photo for %s and tells the member; the next stored photo shows at once', async (_, end, told) => {
       const { fake, page, fill, render, el } = setUp();
       fill();
       el.querySelector<HTMLButtonElement>('.upload-file')!.click();
       await vi.waitFor(() => expect(fake.count('uploadImage')).toBe(1));
-      fake.last('uploadImage').answer({ stat: 'failed' });
+      end(fake.last('uploadImage'));
       render();
-      expect(page.serviceReq.serviceActions[0].serviceActionFileNames).toBeUndefined();
+      expect(page.serviceReq().serviceActions[0].serviceActionFileNames).toBeUndefined();
       expect(el.querySelectorAll('.thumb').length).toBe(0);
+      expect(fake.toasts).toEqual([told]);
+      // The next photo is stored: its thumbnail shows without any other change on the screen.
+      el.querySelector<HTMLButtonElement>('.upload-file')!.click();
+      await vi.waitFor(() => expect(fake.count('uploadImage')).toBe(2));
+      fake.last('uploadImage').answer({ stat: 'success', fileName: 'p1.png' });
+      render();
+      expect(el.querySelectorAll('.thumb').length).toBe(1);
     });
   });
 });

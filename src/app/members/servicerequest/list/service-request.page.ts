@@ -1,9 +1,18 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { ServiceCategory, ServiceRequest } from '../../../client/records';
 import { ServiceRequestService } from '../../../client/service-request.service';
+import { FailureNotice } from '../../../shared/failure-notice';
 import {
   REQUEST_CREATED,
   SERVICE_REQUEST_STATE_KEY,
@@ -25,26 +34,29 @@ export const CLOSE_FORM_AFTER_MS = 2000;
   standalone: false,
   templateUrl: './service-request.page.html',
   styleUrl: './service-request.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServiceRequestPage implements OnDestroy {
   private readonly service = inject(ServiceRequestService);
   private readonly router = inject(Router);
+  private readonly failure = inject(FailureNotice);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** In the order received; the thread screen edits these very records. */
-  serviceRequests: ServiceRequest[] | null | undefined = [];
-  srCat: ServiceCategory[] | null | undefined = [];
+  readonly serviceRequests = signal<ServiceRequest[] | null | undefined>([]);
+  readonly srCat = signal<ServiceCategory[] | null | undefined>([]);
   /** The request the form fills. */
-  serviceReq: ServiceRequest = newServiceRequest();
+  readonly serviceReq = signal<ServiceRequest>(newServiceRequest());
 
-  isNewRequest = false;
+  readonly isNewRequest = signal(false);
   /** The form's request is on its way to the back end. */
-  isSubmitForm = false;
+  readonly isSubmitForm = signal(false);
   /** The back end has created the form's request: it is never sent again from this form. */
-  isCreated = false;
+  readonly isCreated = signal(false);
   /** A picked photo is still being stored; its name would miss the request. */
-  photosBusy = false;
-  msg = '';
-  msgIsWarning = false;
+  readonly photosBusy = signal(false);
+  readonly msg = signal('');
+  readonly msgIsWarning = signal(false);
 
   private closeTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -55,22 +67,25 @@ export class ServiceRequestPage implements OnDestroy {
     addIcons({ chatbubblesOutline });
     // A failed request leaves the list empty or the categories without entries.
     this.service.getLoginUserServiceRequests().subscribe({
-      next: (answer) => (this.serviceRequests = answer?.serviceRequests),
+      next: (answer) => this.serviceRequests.set(answer?.serviceRequests),
       error: () => undefined,
     });
     this.service.getServiceCategory().subscribe({
-      next: (answer) => (this.srCat = answer?.srCat),
+      next: (answer) => this.srCat.set(answer?.srCat),
       error: () => undefined,
     });
+  }
+
+  /** Back from the thread: its reply may have changed a listed record in place. */
+  ionViewWillEnter(): void {
+    this.changes.markForCheck();
   }
 
   ngOnDestroy(): void {
     clearTimeout(this.closeTimer);
   }
 
-  get canSubmit(): boolean {
-    return !this.isSubmitForm && !this.isCreated && !this.photosBusy;
-  }
+  readonly canSubmit = computed(() => !this.isSubmitForm() && !this.isCreated() && !this.photosBusy());
 
   /** Two characters of the category's name on the card's badge. */
   badge(request: ServiceRequest): string {
@@ -88,38 +103,43 @@ export class ServiceRequestPage implements OnDestroy {
   addNewServiceRequest(): void {
     // A timer left from the last request must not close this new form.
     clearTimeout(this.closeTimer);
-    this.serviceReq = newServiceRequest();
-    this.isCreated = false;
-    this.photosBusy = false;
-    this.isNewRequest = true;
+    this.serviceReq.set(newServiceRequest());
+    this.isCreated.set(false);
+    this.photosBusy.set(false);
+    this.isNewRequest.set(true);
   }
 
   /** Cancel, or the end of the pause after a create. */
   closeForm(): void {
     clearTimeout(this.closeTimer);
-    this.isNewRequest = false;
+    this.isNewRequest.set(false);
   }
 
   createNewServiceRequest(): void {
-    if (!this.canSubmit) return;
-    this.isSubmitForm = true;
-    this.msg = '';
-    this.msgIsWarning = false;
-    const fileNames = splitFileNames(this.serviceReq.serviceActions[0]?.serviceActionFileNames).join(',');
+    if (!this.canSubmit()) return;
+    const request = this.serviceReq();
+    this.isSubmitForm.set(true);
+    this.msg.set('');
+    this.msgIsWarning.set(false);
+    const fileNames = splitFileNames(request.serviceActions[0]?.serviceActionFileNames).join(',');
     sendWithPhotos(
-      this.service.createServiceRequest(this.serviceReq),
+      this.service.createServiceRequest(request),
       (answer) => answer.serviceReq,
       (created) => created.serviceActions?.[0],
       fileNames,
       (action) => this.service.updateServiceActionImage(action),
     ).subscribe((outcome) => {
-      // Not created: the form comes back with what was typed.
-      this.isSubmitForm = false;
-      if (!outcome.created) return;
-      this.isCreated = true;
-      if (outcome.record) this.serviceRequests = [outcome.record, ...(this.serviceRequests ?? [])];
-      this.msg = createdMessage(REQUEST_CREATED, outcome.photosAttached);
-      this.msgIsWarning = !outcome.photosAttached;
+      // Not created: the form comes back with what was typed, and the member is told.
+      this.isSubmitForm.set(false);
+      if (!outcome.created) {
+        void this.failure.tellRefusal(outcome.refusal);
+        return;
+      }
+      this.isCreated.set(true);
+      const record = outcome.record;
+      if (record) this.serviceRequests.update((list) => [record, ...(list ?? [])]);
+      this.msg.set(createdMessage(REQUEST_CREATED, outcome.photosAttached));
+      this.msgIsWarning.set(!outcome.photosAttached);
       this.closeTimer = setTimeout(() => this.closeForm(), CLOSE_FORM_AFTER_MS);
     });
   }

@@ -1,4 +1,12 @@
-import { Component, DestroyRef, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline, trash } from 'ionicons/icons';
 import { finalize } from 'rxjs';
@@ -7,6 +15,7 @@ import { ServiceAction } from '../../../client/records';
 import { ServiceRequestService } from '../../../client/service-request.service';
 import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';
+import { FailureNotice } from '../../../shared/failure-notice';
 import { PhotoPicker } from '../../../shared/platform/photo-picker';
 import {
   SERVICE_REQUEST_FOLDER,
@@ -26,11 +35,14 @@ import {
   standalone: false,
   templateUrl: './sr-photo-field.component.html',
   styleUrl: './sr-photo-field.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SrPhotoFieldComponent {
   private readonly service = inject(ServiceRequestService);
   private readonly photoPicker = inject(PhotoPicker);
   private readonly apiHost = inject(API_HOST);
+  private readonly failure = inject(FailureNotice);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly action = input.required<ServiceAction>();
   readonly disabled = input(false);
@@ -76,10 +88,14 @@ export class SrPhotoFieldComponent {
         next: (answer) => {
           if (success.statText(answer) && isListableFileName(answer.fileName)) {
             action.serviceActionFileNames = appendFileName(action.serviceActionFileNames, answer.fileName);
+            // The action is the form's record, changed in place.
+            this.changes.markForCheck();
+          } else {
+            void this.failure.tellRefusal(answer);
           }
         },
-        // A failed upload adds no photo and shows nothing.
-        error: () => undefined,
+        // A failed upload adds no photo; the member is told.
+        error: (err: unknown) => void this.failure.tellRefusal(err),
       });
   }
 

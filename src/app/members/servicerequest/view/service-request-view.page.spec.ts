@@ -84,20 +84,31 @@ describe('ServiceRequestViewPage', () => {
     expect(el.querySelectorAll('.sr-menu-image').length).toBe(0);
     el.querySelector<HTMLElement>('.sr-images-button')!.click();
     harness.detectChanges();
-    expect(page.selectedFileNames).toBe('a b.png,c.png');
+    expect(page.selectedFileNames()).toBe('a b.png,c.png');
     expect([...el.querySelectorAll<HTMLImageElement>('.sr-menu-image')].map((i) => i.src)).toEqual([
       'https://api.quillmere.test/api/storage/servicerequests/a%20b.png',
       'https://api.quillmere.test/api/storage/servicerequests/c.png',
     ]);
   });
 
-  it('opens the reply over the thread with the same record', async () => {
+  it('opens the reply over the thread with the same record, and redraws the thread when the reply changed it', async () => {
     const shared = record();
-    const { page, modals } = await openView({ servicerequest: shared });
+    const { page, modals, el, harness } = await openView({ servicerequest: shared });
     await page.addNewServiceAction();
     expect(modals.create).toHaveBeenCalledWith(
-      expect.objectContaining({ component: ServiceRequestAlertPage, componentProps: { serviceRequest: shared } }),
+      expect.objectContaining({
+        component: ServiceRequestAlertPage,
+        componentProps: { serviceRequest: shared, recordChanged: expect.any(Function) },
+      }),
     );
+    const [[{ componentProps }]] = modals.create.mock.calls as unknown as [
+      [{ componentProps: { recordChanged(): void } }],
+    ];
+    shared.serviceActions.push({ serviceActionId: 32, serviceRemark: 'Thanks.' });
+    componentProps.recordChanged();
+    await harness.fixture.whenStable();
+    expect(el.querySelectorAll('.sr-action').length).toBe(3);
+    expect(el.querySelectorAll('.sr-action-remark')[2].textContent).toBe('Thanks.');
   });
 
   it('has nothing to show when opened without a record', async () => {

@@ -1,6 +1,14 @@
-import { Component, ElementRef, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Navigation, Router } from '@angular/router';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { imagesOutline } from 'ionicons/icons';
 import { storageUrl } from '../../../client/api-client';
@@ -10,17 +18,15 @@ import { MAIN_CONTENT_ID } from '../../../shared/event-viewer/event-viewer.page'
 import { ServiceRequestAlertPage } from '../alert/service-request-alert.page';
 import { SERVICE_REQUEST_FOLDER, SERVICE_REQUEST_STATE_KEY, splitFileNames, timeAgo } from '../service-request.logic';
 import { placeMenuOverApp } from '../../../shared/app-overlay-menu';
+import { handedOverState } from '../../../shared/navigation-state';
 
 /**
- * The record the list handed over with the navigation now under way. A
- * navigation the browser started (a reload, back or forward) carries only the
- * copy kept in the history, which the list would never see change, so it
- * counts as no record.
+ * The record the list handed over with the navigation now under way; a
+ * reload, back or forward carries only the history's copy, which the list
+ * would never see change, so it counts as no record.
  */
 export function handedOverRecord(navigation: Navigation | null): ServiceRequest | null {
-  if (!navigation || navigation.trigger !== 'imperative' || !navigation.previousNavigation) return null;
-  const record = navigation.extras.state?.[SERVICE_REQUEST_STATE_KEY];
-  return record !== null && typeof record === 'object' ? (record as ServiceRequest) : null;
+  return handedOverState(navigation, SERVICE_REQUEST_STATE_KEY) as ServiceRequest | null;
 }
 
 /** One service request with its thread of actions; replies are written in a modal over it. */
@@ -29,11 +35,13 @@ export function handedOverRecord(navigation: Navigation | null): ServiceRequest 
   standalone: false,
   templateUrl: './service-request-view.page.html',
   styleUrl: './service-request-view.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ServiceRequestViewPage {
   private readonly modals = inject(ModalController);
   private readonly apiHost = inject(API_HOST);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly imageMenu = viewChild<string, ElementRef<HTMLIonMenuElement>>('imageMenu', { read: ElementRef });
 
   /**
@@ -43,7 +51,7 @@ export class ServiceRequestViewPage {
    */
   readonly serviceRequest: ServiceRequest | null;
   /** Photo names of the action whose images button was tapped last. */
-  selectedFileNames: string | null = null;
+  readonly selectedFileNames = signal<string | null>(null);
 
   /** The app's main content, beside which the photo menu slides in. */
   get mainContentId(): string {
@@ -72,7 +80,7 @@ export class ServiceRequestViewPage {
   }
 
   showImages(action: ServiceAction): void {
-    this.selectedFileNames = action.serviceActionFileNames ?? null;
+    this.selectedFileNames.set(action.serviceActionFileNames ?? null);
     void this.toggleRightMenu();
   }
 
@@ -84,7 +92,8 @@ export class ServiceRequestViewPage {
     if (!this.serviceRequest) return;
     const modal = await this.modals.create({
       component: ServiceRequestAlertPage,
-      componentProps: { serviceRequest: this.serviceRequest },
+      // The reply changes the shared record in place; the thread then redraws.
+      componentProps: { serviceRequest: this.serviceRequest, recordChanged: () => this.changes.markForCheck() },
       cssClass: 'sr-reply-modal',
       // Only the close icon ends the reply.
       backdropDismiss: false,

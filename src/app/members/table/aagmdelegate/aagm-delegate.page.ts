@@ -1,4 +1,4 @@
-import { Component, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { TableService } from '../../../client/table.service';
 import { DelegateChoiceComponent } from '../delegate-choice/delegate-choice.component';
 
@@ -8,6 +8,7 @@ import { DelegateChoiceComponent } from '../delegate-choice/delegate-choice.comp
   standalone: false,
   templateUrl: './aagm-delegate.page.html',
   styleUrl: './aagm-delegate.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AagmDelegatePage {
   private readonly tableService = inject(TableService);

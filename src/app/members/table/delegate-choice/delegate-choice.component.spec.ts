@@ -7,11 +7,13 @@ import { Subject, of } from 'rxjs';
 import { AuthService } from '../../../client/auth.service';
 import { MemberService } from '../../../client/member.service';
 import { MinutesService } from '../../../client/minutes.service';
+import { SharedService } from '../../../client/shared.service';
 import { LoggedInRoles, Member, Table } from '../../../client/records';
 import { API_HOST } from '../../../client/settings';
 import { SupplyHouseService } from '../../../client/supply-house.service';
 import { TableService } from '../../../client/table.service';
 import { UserService } from '../../../client/user.service';
+import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
 import { AagmDelegatePage } from '../aagmdelegate/aagm-delegate.page';
 import { NagmDelegatePage } from '../nagmdelegate/nagm-delegate.page';
 import { TableModule } from '../table.module';
@@ -52,6 +54,9 @@ function setUp<P>(page: Type<P>, roles: LoggedInRoles = ROLES) {
     updateTableAagm: save,
   };
   const members = { getMemberbyTableNo: vi.fn(() => of({ members: MEMBERS })) };
+  // The real notice over a stand-in toast: what the member would read.
+  const toasts: string[] = [];
+  const shared = { presentToast: vi.fn((text: string) => (toasts.push(text), Promise.resolve())) };
   TestBed.configureTestingModule({
     imports: [TableModule],
     providers: [
@@ -61,6 +66,7 @@ function setUp<P>(page: Type<P>, roles: LoggedInRoles = ROLES) {
       { provide: TableService, useValue: tables },
       { provide: MemberService, useValue: members },
       { provide: AuthService, useValue: {} },
+      { provide: SharedService, useValue: shared },
       {
         provide: SupplyHouseService,
         useValue: { cartCount: 0, wishListCount: 0, getCardCount() {}, getWishListCounts() {} },
@@ -88,7 +94,7 @@ function setUp<P>(page: Type<P>, roles: LoggedInRoles = ROLES) {
     }
     fixture.detectChanges();
   };
-  return { fixture, el, choice, tables, members, save, text, click, answerSave };
+  return { fixture, el, choice, tables, members, save, text, click, answerSave, toasts };
 }
 
 describe('delegate screens', () => {
@@ -119,7 +125,7 @@ describe('delegate screens', () => {
   it('offers the active members sorted by name, showing the current delegates after " Change "', () => {
     const { choice, click, fixture } = setUp(AagmDelegatePage);
     click('.change-button');
-    expect(choice.options.map((o) => o.label)).toEqual(['Sw. Neha Kulkarni', 'Sw. Vikram Shetty']);
+    expect(choice.options().map((o) => o.label)).toEqual(['Sw. Neha Kulkarni', 'Sw. Vikram Shetty']);
     const selects = fixture.nativeElement.querySelectorAll('ion-select') as NodeListOf<HTMLIonSelectElement>;
     expect([...selects].map((s) => s.value)).toEqual(['1005', '1004']);
   });
@@ -149,16 +155,14 @@ describe('delegate screens', () => {
       new HttpErrorResponse({ status: 403, error: { message: '<b>Delegate 2</b> must be active.' } }),
       '<b>Delegate 2</b> must be active.',
     ],
-    ['a lost connection', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), ''],
-    ['an answer without a table', {}, ''],
-  ])('after %s keeps the choice and says so, the back end’s text as text', (_case, answer, reason) => {
-    const { choice, click, answerSave, el, tables, save } = setUp(NagmDelegatePage);
+    ['a lost connection', new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') }), FAILURE_MESSAGE],
+    ['an answer without a table', {}, NOT_SAVED],
+  ])('after %s keeps the choice and tells the member once: %j', (_case, answer, told) => {
+    const { choice, click, answerSave, tables, save, toasts } = setUp(NagmDelegatePage);
     choice.pick(1, '1004');
     click('.save-button');
     answerSave(answer);
-    expect(el.querySelector('.save-failure')?.textContent).toContain(NOT_SAVED);
-    expect(el.querySelector('.save-reason')?.textContent ?? '').toBe(reason);
-    expect(el.querySelector('.save-failure b')).toBeNull();
+    expect(toasts).toEqual([told]);
     expect(choice.shown(1)).toBe('1004');
     expect(tables.getTableByTableno).toHaveBeenCalledTimes(1);
     click('.save-button');

@@ -1,5 +1,14 @@
-import { HttpErrorResponse } from '@angular/common/http';
-import { Component, DestroyRef, OnInit, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { Observable, Subscription, finalize } from 'rxjs';
 import { MemberService } from '../../../client/member.service';
 import { Member, Table } from '../../../client/records';
@@ -7,6 +16,7 @@ import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';
 import { TableService } from '../../../client/table.service';
 import { UserService } from '../../../client/user.service';
+import { FailureNotice, refusalText } from '../../../shared/failure-notice';
 import { memberDisplayName } from '../../../shared/member-action-sheet/member-action-sheet.service';
 import { isWholeNumberId, profilePhotoUrl } from '../../profile/profile.logic';
 import {
@@ -29,13 +39,6 @@ const NO_PHOTO = 'assets/imgs/avatar.svg';
 /** How one meeting's screen sends its table back. */
 export type SaveDelegates = (table: Table) => Observable<{ table?: Table }>;
 
-/** The back end's reason for a refused save, as plain text. */
-function refusalText(err: unknown): string {
-  const body = err instanceof HttpErrorResponse ? err.error : undefined;
-  const message = body && typeof body === 'object' ? (body as { message?: unknown }).message : undefined;
-  return typeof message === 'string' ? message : '';
-}
-
 function isRecord(value: unknown): value is Table {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -51,12 +54,14 @@ function isRecord(value: unknown): value is Table {
   standalone: false,
   templateUrl: './delegate-choice.component.html',
   styleUrl: './delegate-choice.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DelegateChoiceComponent implements OnInit {
   private readonly userService = inject(UserService);
   private readonly tableService = inject(TableService);
   private readonly memberService = inject(MemberService);
   private readonly apiHost = inject(API_HOST);
+  private readonly failure = inject(FailureNotice);
   private readonly requests = new Subscription();
 
   readonly meeting = input.required<DelegateMeeting>();
@@ -66,14 +71,11 @@ export class DelegateChoiceComponent implements OnInit {
   readonly save = output<void>();
 
   readonly places: readonly DelegatePlace[] = [0, 1];
-  readonly notSaved = NOT_SAVED;
-  table: Table | null = null;
-  options: DelegateOption[] = [];
-  isShowUpdateForm = true;
-  picked: Picked = [null, null];
-  saving = false;
-  /** Set after a save the back end did not confirm; the choices stay as they were. */
-  failure: { reason: string } | null = null;
+  readonly table = signal<Table | null>(null);
+  readonly options = signal<DelegateOption[]>([]);
+  readonly isShowUpdateForm = signal(true);
+  readonly picked = signal<Picked>([null, null]);
+  readonly saving = signal(false);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.requests.unsubscribe());
@@ -90,7 +92,7 @@ export class DelegateChoiceComponent implements OnInit {
           this.loadTable(tableno);
           this.requests.add(
             this.memberService.getMemberbyTableNo(year, tableno).subscribe({
-              next: (answer) => (this.options = delegateOptions(offeredMembers(answer?.members))),
+              next: (answer) => this.options.set(delegateOptions(offeredMembers(answer?.members))),
               error: () => undefined,
             }),
           );
@@ -100,23 +102,25 @@ export class DelegateChoiceComponent implements OnInit {
     );
   }
 
-  get cards(): Member[] {
-    return this.table ? delegateCards(this.table, this.meeting()) : [];
-  }
+  readonly cards = computed<Member[]>(() => {
+    const table = this.table();
+    return table ? delegateCards(table, this.meeting()) : [];
+  });
 
   shown(place: DelegatePlace): string | null {
-    return this.table ? shownChoice(this.table, this.meeting(), place, this.options, this.picked) : null;
+    const table = this.table();
+    return table ? shownChoice(table, this.meeting(), place, this.options(), this.picked()) : null;
   }
 
   pick(place: DelegatePlace, value: unknown): void {
     if (value === null || value === undefined) return;
-    const next: [string | null, string | null] = [...this.picked];
+    const next: [string | null, string | null] = [...this.picked()];
     next[place] = String(value);
-    this.picked = next;
+    this.picked.set(next);
   }
 
   showForm(): void {
-    this.isShowUpdateForm = true;
+    this.isShowUpdateForm.set(true);
   }
 
   photo(member: Member): string {
@@ -130,27 +134,29 @@ export class DelegateChoiceComponent implements OnInit {
   /**
    * Sends the table with both drop-downs' values. A confirmed save shows the
    * stored table and fetches it again; a refusal or failure keeps the
-   * choices on the screen and says so.
+   * choices on the screen and tells the member: the back end's own text of a
+   * refusal, else that nothing was saved (or, with no answer at all, the
+   * general failure text).
    */
   submit(save: SaveDelegates): void {
-    if (!this.table || this.saving) return;
-    const sent = tableToSave(this.table, this.meeting(), this.picked);
-    this.saving = true;
-    this.failure = null;
+    const table = this.table();
+    if (!table || this.saving()) return;
+    const sent = tableToSave(table, this.meeting(), this.picked());
+    this.saving.set(true);
     this.requests.add(
       save(sent)
-        .pipe(finalize(() => (this.saving = false)))
+        .pipe(finalize(() => this.saving.set(false)))
         .subscribe({
           next: (answer) => {
             const stored = answer?.table;
             if (!isRecord(stored) || !isWholeNumberId(stored.tableNo)) {
-              this.failure = { reason: '' };
+              void this.failure.tell(refusalText(answer) || NOT_SAVED);
               return;
             }
             this.showTable(stored);
             this.loadTable(stored.tableNo);
           },
-          error: (err: unknown) => (this.failure = { reason: refusalText(err) }),
+          error: (err: unknown) => void this.failure.tellRefusal(err),
         }),
     );
   }
@@ -168,8 +174,8 @@ export class DelegateChoiceComponent implements OnInit {
 
   /** A table from the back end: its delegates become the drop-downs' values; both places filled hides the form. */
   private showTable(table: Table): void {
-    this.table = table;
-    this.picked = UNTOUCHED;
-    if (hasBothDelegates(table, this.meeting())) this.isShowUpdateForm = false;
+    this.table.set(table);
+    this.picked.set(UNTOUCHED);
+    if (hasBothDelegates(table, this.meeting())) this.isShowUpdateForm.set(false);
   }
 }

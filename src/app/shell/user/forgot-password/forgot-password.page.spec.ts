@@ -37,7 +37,7 @@ describe('ForgotPasswordPage', () => {
     const { page, backend } = setUp();
     page.model.email = 'member@quillmere.test';
     page.forgotPasswordFormSubmit();
-    expect(page.captchaError).toBe(NOT_ROBOT_MESSAGE);
+    expect(page.captchaError()).toBe(NOT_ROBOT_MESSAGE);
     backend.expectNone(URL);
   });
 
@@ -62,7 +62,7 @@ describe('ForgotPasswordPage', () => {
       page.model.email = 'member@quillmere.test';
       page.forgotPasswordFormSubmit();
       backend.expectOne(URL).flush({ status, msg: 'the message' });
-      expect([page.message, page.messageOk, page.captchaError]).toEqual(['the message', ok, '']);
+      expect([page.message(), page.messageOk(), page.captchaError()]).toEqual(['the message', ok, '']);
       await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS - 1);
       expect(navigate).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);

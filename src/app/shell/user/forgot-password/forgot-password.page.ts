@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ForgotPasswordService, UserModel } from '../../../client/forgot-password.service';
@@ -24,10 +24,10 @@ export class ForgotPasswordPage {
 
   readonly model = new UserModel();
   notRobot = false;
-  captchaError = '';
+  readonly captchaError = signal('');
   /** The back end's `msg`, green when its `status` is "success". */
-  message = '';
-  messageOk = false;
+  readonly message = signal('');
+  readonly messageOk = signal(false);
 
   ionViewWillEnter(): void {
     void this.menu.swipeGesture(false);
@@ -35,18 +35,18 @@ export class ForgotPasswordPage {
 
   /** "Generate Password". */
   forgotPasswordFormSubmit(): void {
-    this.captchaError = '';
+    this.captchaError.set('');
     if (!this.notRobot) {
-      this.captchaError = NOT_ROBOT_MESSAGE;
+      this.captchaError.set(NOT_ROBOT_MESSAGE);
       return;
     }
     this.forgotPasswordService.generatePassword(this.model).subscribe({
       next: (answer) => {
-        this.message = typeof answer?.msg === 'string' ? answer.msg : '';
-        this.messageOk = success.statusText(answer);
-        if (this.messageOk) setTimeout(() => this.gotoLogin(), RETURN_DELAY_MS);
+        this.message.set(typeof answer?.msg === 'string' ? answer.msg : '');
+        this.messageOk.set(success.statusText(answer));
+        if (this.messageOk()) setTimeout(() => this.gotoLogin(), RETURN_DELAY_MS);
         // A refusal that says nothing (or no answer at all) is told like a failed request.
-        else if (!this.message) void this.failure.tell();
+        else if (!this.message()) void this.failure.tell();
       },
       error: () => {
         console.log('forgotten-password request failed');

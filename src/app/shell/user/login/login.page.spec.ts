@@ -89,7 +89,7 @@ describe('LoginPage', () => {
       await settle();
       expect(credentials.write).toHaveBeenCalledExactlyOnceWith('chairman@quillmere.test', 'chair-demo-1');
       backend.expectOne(USER_URL);
-      expect(page.errorMessage).toBe('');
+      expect(page.errorMessage()).toBe('');
     });
 
     it.each([0, false, '1', { status: 1 }])(
@@ -104,7 +104,7 @@ describe('LoginPage', () => {
         expect(credentials.write).not.toHaveBeenCalled();
         expect(credentials.clear).not.toHaveBeenCalled();
         backend.expectNone(USER_URL);
-        expect(page.errorMessage).toBe(INVALID_LOGIN);
+        expect(page.errorMessage()).toBe(INVALID_LOGIN);
       },
     );
 
@@ -117,7 +117,7 @@ describe('LoginPage', () => {
       page.loginFormSubmit();
       backend.expectNone(LOGIN_URL);
       expect(credentials.write).not.toHaveBeenCalled();
-      expect(page.errorMessage).toBe(INVALID_LOGIN);
+      expect(page.errorMessage()).toBe(INVALID_LOGIN);
     });
 
     it.each([
@@ -161,7 +161,7 @@ describe('LoginPage', () => {
       await settle();
       expect(credentials.clear).toHaveBeenCalledOnce();
       expect(credentials.kept).toEqual({ userName: null, password: null });
-      expect(page.errorMessage).toBe(INVALID_LOGIN);
+      expect(page.errorMessage()).toBe(INVALID_LOGIN);
     });
 
     it('forgets the stored account and member with a refused kept pair', async () => {
@@ -180,7 +180,7 @@ describe('LoginPage', () => {
     ])('with the session-ended note %s shows %j above the form', async (sessionEnded, message) => {
       const { page, backend, navigate } = setUp({ sessionEnded });
       await page.ionViewWillEnter();
-      expect(page.errorMessage).toBe(message);
+      expect(page.errorMessage()).toBe(message);
       expect(navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
       backend.expectNone(LOGIN_URL);
     });
@@ -191,7 +191,7 @@ describe('LoginPage', () => {
       backend.expectOne(LOGIN_URL).error(new ProgressEvent('error'));
       await settle();
       expect(credentials.clear).not.toHaveBeenCalled();
-      expect(page.errorMessage).toBe('');
+      expect(page.errorMessage()).toBe('');
     });
   });
 
@@ -211,7 +211,7 @@ describe('LoginPage', () => {
       answer(backend.expectOne(LOGIN_URL));
       await settle();
       expect(failure.tell).toHaveBeenCalledExactlyOnceWith();
-      expect(page.errorMessage).toBe('');
+      expect(page.errorMessage()).toBe('');
       expect(credentials.write).not.toHaveBeenCalled();
       backend.expectNone(USER_URL);
     });
@@ -222,7 +222,7 @@ describe('LoginPage', () => {
       answer(backend.expectOne(LOGIN_URL));
       await settle();
       expect(failure.tell).toHaveBeenCalledExactlyOnceWith();
-      expect(page.errorMessage).toBe('');
+      expect(page.errorMessage()).toBe('');
       expect(credentials.kept).toEqual(KEPT);
       expect(storage.remove).not.toHaveBeenCalled();
       backend.expectNone(USER_URL);

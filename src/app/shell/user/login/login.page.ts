@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { SharedService } from '../../../client/shared.service';
@@ -45,12 +45,12 @@ export class LoginPage {
 
   userName = '';
   password = '';
-  errorMessage = '';
+  readonly errorMessage = signal('');
 
   /** Each opening of the screen: no swipe menu here, then the silent re-login or the form. */
   async ionViewWillEnter(): Promise<void> {
     void this.menu.swipeGesture(false);
-    if (this.sessionEnded.take()) this.errorMessage = SESSION_ENDED_MESSAGE;
+    if (this.sessionEnded.take()) this.errorMessage.set(SESSION_ENDED_MESSAGE);
     const kept = await this.signedIn.kept();
     if (kept.userName) {
       this.autoLogin(kept.userName, kept.password ?? '');
@@ -62,7 +62,7 @@ export class LoginPage {
   /** "Sign In". */
   loginFormSubmit(): void {
     if (!this.userName || !this.password) {
-      this.errorMessage = INVALID_LOGIN;
+      this.errorMessage.set(INVALID_LOGIN);
       return;
     }
     this.loginSubmit(this.userName, this.password, 'typed');
@@ -73,7 +73,7 @@ export class LoginPage {
   }
 
   loginSubmit(userName: string, password: string, source: PairSource): void {
-    this.errorMessage = '';
+    this.errorMessage.set('');
     this.userService.postLoginUserForm(loginRequest(userName, password, this.shared.deviceToken)).subscribe({
       next: (answer) => void this.onAnswer(answer, userName, password, source),
       error: () => {
@@ -128,7 +128,7 @@ export class LoginPage {
         void this.failure.tell();
         return;
       case 'refused':
-        this.errorMessage = INVALID_LOGIN;
+        this.errorMessage.set(INVALID_LOGIN);
         if (source === 'kept') await this.signedIn.forget();
     }
   }

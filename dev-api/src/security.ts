@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+
+/**
+ * The app's Content-Security-Policy. The same text, without frame-ancestors
+ * (which a page cannot set for itself), stands in the meta tag of
+ * src/index.html, so that the phone build, which no server of ours serves,
+ * keeps it too; a test holds the two equal.
+ *
+ * - Scripts come from the app's own files only. The one inline script is the
+ *   build's `onload="this.media='all'"` on the stylesheet link (critical CSS
+ *   inlining), allowed by its hash alone.
+ * - Styles may be inline: the build inlines critical CSS and the screen kit
+ *   sets inline styles and style elements in its components.
+ * - Requests and images: the app's own origin, and HTTPS/WSS hosts, because
+ *   the API host and hub base of the phone build are other origins than the
+ *   app (which runs at https://localhost or capacitor://localhost there).
+ *   Narrow these to the release hosts once they are fixed.
+ * - Frames: the app's own origin only (the browser stand-in of the in-app
+ *   browser shows the back end's server pages in a frame).
+ *
+ * Widen it deliberately, one source at a time, when a feature needs it:
+ * - the PDF viewer's worker from the app's own files: worker-src 'self' blob:
+ * - real-time hubs: on the same origin 'self' covers them; elsewhere wss: does
+ * - pictures from data or blob addresses (previews of picked files, PDF pages): img-src data: blob:
+ * - the web shop shown in the browser stand-in's frame: frame-src <shop address>
+ * - the card-gateway form posted to its own origin: form-action <gateway address>
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'unsafe-hashes' 'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' https:",
+  "font-src 'self'",
+  "connect-src 'self' https: wss:",
+  "frame-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'self'",
+].join('; ');
+
+/** The policy as a page's meta tag may carry it. */
+export const META_CONTENT_SECURITY_POLICY = CONTENT_SECURITY_POLICY.split('; ')
+  .filter((directive) => !directive.startsWith('frame-ancestors '))
+  .join('; ');
+
+/**
+ * Every answer is taken for the type it says (no content sniffing: a stored
+ * file is never run as a page or a script), and every page carries the policy
+ * above. Other files (PDFs, pictures) go without it: the browser's own viewer
+ * shows them.
+ */
+export function installSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    // A server page that states a policy of its own (the minutes preview, the
+    // web-shop and gateway stand-ins: stricter than the app's) keeps it.
+    const isPage = /^text\/html\b/i.test(String(reply.getHeader('content-type') ?? ''));
+    if (isPage && !reply.hasHeader('content-security-policy')) {
+      reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    }
+    return payload;
+  });
+}

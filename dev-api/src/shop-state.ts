@@ -1,0 +1,363 @@
+import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
+import { productSummary } from './feature-records';
+import { HttpError } from './http';
+import { banner } from './images';
+import type {
+  SeedOrder,
+  SeedPaymentResponse,
+  SeedProduct,
+  SeedProductAttribute,
+  SeedShop,
+  SeedShopRow,
+} from './seed-records';
+import type { AppState } from './state';
+import type { Json, Store } from './store';
+
+/** Rate per kilogram of the delivery charge, as the signed-in roles and the shop's configuration tell it. */
+export const SHOP_RATE_PER_KG = 120;
+
+/** An order as this back end keeps it: the seed's shape plus the addresses the buyer gave. */
+export interface ShopOrder extends SeedOrder {
+  address: Json;
+}
+
+/** A cart row with what the buyer attached to it. */
+interface CartRow extends SeedShopRow {
+  fileUpload?: string;
+  getCustomInputDetails?: string;
+}
+
+const ADDRESS_FIELDS = [
+  'billingName',
+  'billingPhoneNumber',
+  'billingAddress1',
+  'billingAddress2',
+  'billingCity',
+  'billingState',
+  'billingPinCode',
+  'shippingName',
+  'shippingPhoneNumber',
+  'shippingAddress1',
+  'shippingAddress2',
+  'shippingCity',
+  'shippingState',
+  'shippingPinCode',
+] as const;
+
+const toPaise = (rupees: number) => Math.round(rupees * 100);
+
+/** The active flag as the app reads it: true or 1. */
+function isActive(variant: SeedProductAttribute | undefined): boolean {
+  return variant?.isActive === true || (variant?.isActive as unknown) === 1;
+}
+
+/**
+ * The shop's changing records over one store: carts, wish lists, orders and
+ * payment responses. A reset makes a new store, and with it a new shop state.
+ */
+export class ShopState {
+  private readonly products = new Map<number, SeedProduct>();
+  private readonly variants = new Map<number, { product: SeedProduct; variant: SeedProductAttribute }>();
+  private readonly carts: CartRow[];
+  private readonly wishLists: SeedShopRow[];
+  readonly orders: ShopOrder[];
+  readonly payments: SeedPaymentResponse[];
+  private nextRowId: number;
+  private nextOrderId: number;
+
+  constructor(shop: SeedShop | undefined, store: Store) {
+    for (const p of shop?.products ?? []) {
+      this.products.set(p.id, p);
+      for (const v of p.productAttributes) this.variants.set(v.id, { product: p, variant: v });
+    }
+    this.carts = structuredClone(shop?.carts ?? []);
+    this.wishLists = structuredClone(shop?.wishLists ?? []);
+    this.orders = structuredClone(shop?.orders ?? []).map((o) => ({ ...o, address: demoAddress(o.id) }));
+    this.payments = structuredClone(shop?.paymentResponses ?? []);
+    this.nextRowId = Math.max(3999, ...this.carts.map((r) => r.id), ...this.wishLists.map((r) => r.id)) + 1;
+    this.nextOrderId = Math.max(5999, ...this.orders.map((o) => o.id)) + 1;
+    for (const o of this.orders) {
+      if (o.paymentProof) store.putFile('products', o.paymentProof, banner(o.paymentProof, 320, 420));
+    }
+  }
+
+  // ---- catalogue ----
+
+  /** Products as the catalogue gets them: every variant, each naming its product. */
+  catalogue(): Json[] {
+    return [...this.products.values()].map((p) => ({
+      ...p,
+      productAttributes: p.productAttributes.map((a) => ({ ...a, productId: p.id })),
+    }));
+  }
+
+  search(keyword: string, limit: number, categoryId: number): Json[] {
+    const words = keyword.toLowerCase().trim();
+    return this.catalogue()
+      .filter((p) => (categoryId > 0 ? p.catagoryId === categoryId : true))
+      .filter((p) => String(p.productName).toLowerCase().includes(words))
+      .slice(0, Math.max(0, limit));
+  }
+
+  variant(id: number): { product: SeedProduct; variant: SeedProductAttribute } | undefined {
+    return this.variants.get(id);
+  }
+
+  // ---- cart and wish list ----
+
+  cartOf(memberId: number): Json[] {
+    return this.carts.filter((r) => r.memberId === memberId).map((r) => this.rowView(r));
+  }
+
+  wishListOf(memberId: number): Json[] {
+    return this.wishLists.filter((r) => r.memberId === memberId).map((r) => this.rowView(r));
+  }
+
+  /** The variant of a product that may go into a list; refused when it is not the product's or not on sale. */
+  private saleable(productId: number, variantId: number): SeedProductAttribute {
+    const found = this.variants.get(variantId);
+    if (!found || found.product.id !== productId) throw new HttpError(400, 'No such product variant.');
+    if (!isActive(found.variant)) throw new HttpError(400, 'This variant is no longer sold.');
+    return found.variant;
+  }
+
+  addToCart(memberId: number, productId: number, variantId: number, quantity: number, extras: Json): void {
+    this.saleable(productId, variantId);
+    const row = this.carts.find((r) => r.memberId === memberId && r.productAttributeId === variantId);
+    const fileUpload = typeof extras.fileUpload === 'string' ? extras.fileUpload : undefined;
+    const custom = typeof extras.getCustomInputDetails === 'string' ? extras.getCustomInputDetails : undefined;
+    if (row) {
+      row.quantity = quantity;
+      return;
+    }
+    this.carts.push({
+      id: this.nextRowId++,
+      memberId,
+      productId,
+      productAttributeId: variantId,
+      quantity,
+      ...(fileUpload ? { fileUpload } : {}),
+      ...(custom ? { getCustomInputDetails: custom } : {}),
+    });
+  }
+
+  addToWishList(memberId: number, productId: number, variantId: number, quantity: number): void {
+    this.saleable(productId, variantId);
+    const row = this.wishLists.find((r) => r.memberId === memberId && r.productAttributeId === variantId);
+    if (row) row.quantity = quantity;
+    else this.wishLists.push({ id: this.nextRowId++, memberId, productId, productAttributeId: variantId, quantity });
+  }
+
+  /** Sets the quantity of the member's row; false when the member has no such row. */
+  setQuantity(
+    list: 'cart' | 'wishList',
+    memberId: number,
+    match: (r: SeedShopRow) => boolean,
+    quantity: number,
+  ): boolean {
+    const row = this.rows(list).find((r) => r.memberId === memberId && match(r));
+    if (!row) return false;
+    row.quantity = quantity;
+    return true;
+  }
+
+  /** Removes the member's row; false when the member has no such row. */
+  remove(list: 'cart' | 'wishList', memberId: number, id: number): boolean {
+    const rows = this.rows(list);
+    const at = rows.findIndex((r) => r.memberId === memberId && r.id === id);
+    if (at < 0) return false;
+    rows.splice(at, 1);
+    return true;
+  }
+
+  /** The problems of a member's cart rows: gone, not sold any more, or more than the stock. */
+  validate(memberId: number, rows: readonly Json[]): string[] {
+    const errors: string[] = [];
+    for (const r of rows) {
+      const own = this.carts.find((c) => c.memberId === memberId && c.id === Number(r.id));
+      const found = own ? this.variants.get(own.productAttributeId) : undefined;
+      if (!own || !found) {
+        errors.push('A cart row is no longer in your cart');
+        continue;
+      }
+      if (!isActive(found.variant)) errors.push(`${found.product.productName} is no longer sold`);
+      else if (own.quantity > found.variant.stock) {
+        errors.push(`${found.product.productName}: only ${found.variant.stock} left in stock`);
+      }
+    }
+    return errors;
+  }
+
+  // ---- orders ----
+
+  /**
+   * A new order of the member's active cart rows, priced from the catalogue
+   * (never from what the app sent); the rows leave the cart.
+   */
+  createOrder(memberId: number, address: Json): ShopOrder {
+    const rows = this.carts.filter(
+      (r) => r.memberId === memberId && isActive(this.variants.get(r.productAttributeId)?.variant),
+    );
+    if (rows.length === 0) throw new HttpError(400, 'The cart is empty.');
+    const grams = rows.reduce((sum, r) => sum + (this.products.get(r.productId)?.weightInGms ?? 0) * r.quantity, 0);
+    const kilograms = grams > 0 ? Math.ceil(grams / 1000) : 0;
+    const order: ShopOrder = {
+      id: this.nextOrderId++,
+      memberId,
+      orderedOn: new Date().toISOString().slice(0, 19),
+      orderStatus: 1,
+      shippingCharge: kilograms * SHOP_RATE_PER_KG,
+      paymentProof: '',
+      items: rows.map((r) => ({
+        productAttributeId: r.productAttributeId,
+        price: this.variants.get(r.productAttributeId)!.variant.offerPrice,
+        quantity: r.quantity,
+      })),
+      address: Object.fromEntries(ADDRESS_FIELDS.map((f) => [f, typeof address[f] === 'string' ? address[f] : ''])),
+    };
+    this.orders.push(order);
+    for (const r of rows) this.remove('cart', memberId, r.id);
+    return order;
+  }
+
+  orderOf(memberId: number, id: number): ShopOrder | undefined {
+    return this.orders.find((o) => o.id === id && o.memberId === memberId);
+  }
+
+  orderByGatewayNumber(number: string): ShopOrder | undefined {
+    const match = /^SH-(\d+)$/.exec(number);
+    return match ? this.orders.find((o) => o.id === Number(match[1])) : undefined;
+  }
+
+  /** What the order costs, in paise: its items and its shipping. */
+  payablePaise(order: ShopOrder): number {
+    return order.items.reduce((sum, i) => sum + toPaise(i.price) * i.quantity, 0) + toPaise(order.shippingCharge);
+  }
+
+  isPaid(order: ShopOrder): boolean {
+    return this.paymentOf(order)?.order_status === 'Success';
+  }
+
+  paymentOf(order: ShopOrder): SeedPaymentResponse | undefined {
+    return this.payments.find((p) => p.order_id === `SH-${order.id}`);
+  }
+
+  /** Records the gateway's answer for an order; a paid order becomes "Payment Received". */
+  recordPayment(order: ShopOrder, status: string): void {
+    const response = { order_id: `SH-${order.id}`, order_status: status, amount: this.payablePaise(order) / 100 };
+    const at = this.payments.findIndex((p) => p.order_id === response.order_id);
+    if (at >= 0) this.payments.splice(at, 1);
+    this.payments.unshift(response);
+    if (status === 'Success') order.orderStatus = 2;
+  }
+
+  orderView(order: ShopOrder): Json {
+    return {
+      id: order.id,
+      ...order.address,
+      shippingCharge: order.shippingCharge,
+      orderedOn: order.orderedOn,
+      orderStatus: order.orderStatus,
+      orderItem: order.items.map((i) => ({
+        price: i.price,
+        quantity: i.quantity,
+        productAttributeId: i.productAttributeId,
+      })),
+      paymentProof: order.paymentProof,
+    };
+  }
+
+  private rows(list: 'cart' | 'wishList'): SeedShopRow[] {
+    return list === 'cart' ? this.carts : this.wishLists;
+  }
+
+  private rowView(r: CartRow): Json {
+    const found = this.variants.get(r.productAttributeId);
+    return {
+      id: r.id,
+      productId: r.productId,
+      productAttributeId: r.productAttributeId,
+      quantity: r.quantity,
+      ...(r.fileUpload ? { fileUpload: r.fileUpload } : {}),
+      ...(r.getCustomInputDetails ? { getCustomInputDetails: r.getCustomInputDetails } : {}),
+      productDetails: found ? productSummary(found.product) : null,
+      productAttributeDetails: found ? { ...found.variant, productId: r.productId } : null,
+    };
+  }
+}
+
+function demoAddress(id: number): Json {
+  return {
+    billingName: 'Demo Member',
+    billingPhoneNumber: '9800000004',
+    billingAddress1: `${id % 90} Lake Road`,
+    billingAddress2: 'Near the clock tower',
+    billingCity: 'Pune',
+    billingState: 'Maharashtra',
+    billingPinCode: '411001',
+    shippingName: 'Demo Member',
+    shippingPhoneNumber: '9800000004',
+    shippingAddress1: `${id % 90} Lake Road`,
+    shippingAddress2: 'Near the clock tower',
+    shippingCity: 'Pune',
+    shippingState: 'Maharashtra',
+    shippingPinCode: '411001',
+  };
+}
+
+const shops = new WeakMap<Store, ShopState>();
+
+/** The shop state of the current store (made on first use, so a reset starts it from the seed again). */
+export function shopOf(state: AppState): ShopState {
+  let shop = shops.get(state.store);
+  if (!shop) {
+    shop = new ShopState(state.seed.shop, state.store);
+    shops.set(state.store, shop);
+  }
+  return shop;
+}
+
+// ---- the card gateway's encryption ----
+
+/** The key the gateway stand-in and this back end share; a setting of the development back end. */
+function gatewayKey(): Buffer {
+  const secret = process.env.QLM_DEV_GATEWAY_WORKING_KEY ?? 'dev-gateway-working-key';
+  return createHash('sha256').update(secret).digest();
+}
+
+/** The merchant access code the gateway stand-in expects (the app's own build setting must match it). */
+export function gatewayAccessCode(): string {
+  return process.env.QLM_MERCHANT_ACCESS_CODE ?? 'DEVACCESSCODE00000';
+}
+
+/** AES-256-GCM: nonce, tag and cipher text, in base64url. */
+export function encryptForGateway(plain: string): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', gatewayKey(), iv);
+  const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), body]).toString('base64url');
+}
+
+/** The plain text, or undefined for anything not sealed with the key (a forged or altered text). */
+export function decryptFromGateway(sealed: string | undefined): string | undefined {
+  if (!sealed) return undefined;
+  try {
+    const bytes = Buffer.from(sealed, 'base64url');
+    if (bytes.length < 29) return undefined;
+    const decipher = createDecipheriv('aes-256-gcm', gatewayKey(), bytes.subarray(0, 12));
+    decipher.setAuthTag(bytes.subarray(12, 28));
+    return Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString('utf8');
+  } catch {
+    return undefined;
+  }
+}
+
+/** "<field>=<value>" texts (or one "&"-joined text) as a map; the first "=" splits. */
+export function requestFields(texts: readonly string[]): Map<string, string> {
+  const fields = new Map<string, string>();
+  for (const text of texts.flatMap((t) => t.split('&'))) {
+    const at = text.indexOf('=');
+    if (at > 0) fields.set(text.slice(0, at), text.slice(at + 1));
+  }
+  return fields;
+}

@@ -1,0 +1,259 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, beforeEach, describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { decryptFromGateway, encryptForGateway, gatewayAccessCode } from '../src/shop-state';
+import { DEMO, PICTURES, getAs, json, newServer, postAs, signIn, text } from './helpers';
+
+const urlencoded = (fields: Record<string, string>, cookie?: string) => ({
+  payload: new URLSearchParams(fields).toString(),
+  headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
+});
+
+/** The card-payment texts the app builds for an order and an amount. */
+const paymentTexts = (orderId: number, amount: string) => [
+  'language=EN',
+  'billing_country=India',
+  `order_id=SH-${orderId}`,
+  `amount=${amount}`,
+  'redirect_url=http://127.0.0.1/api/decrypt/supplyhouse',
+  'cancel_url=/supplyhouse/cart',
+  'billing_name=Demo Member',
+  'billing_address=1 Lake Road ',
+  'billing_city=Pune',
+  'billing_state=Maharashtra',
+  'billing_zip=411001',
+  'billing_tel=9800000004',
+  'billing_email=',
+];
+
+async function ids(app: FastifyInstance, cookie: string, url: string, key: string): Promise<number[]> {
+  return ((await getAs(app, cookie, url)).json()[key] as { id: number }[]).map((r) => r.id);
+}
+
+/** The member's order made from the cart (rows 3001: 3 polo shirts at 649 and 3002: 1 mug at 349). */
+async function placeOrder(app: FastifyInstance, cookie: string) {
+  const res = await postAs(app, cookie, '/api/supplyhouse/createordermaster', [
+    json('ordermaster', { billingName: 'Demo Member', shippingCharge: 0, shippingCity: 'Pune' }),
+    json('json', { cartlist: [{ id: 3001 }, { id: 3002 }] }),
+    text('tableNo', '12'),
+  ]);
+  assert.equal(res.statusCode, 200, res.body);
+  return res.json().ordermaster as { id: number; shippingCharge: number; orderItem: { price: number }[] };
+}
+
+describe('the shop', () => {
+  let app: FastifyInstance;
+  let member: string;
+  beforeEach(async () => {
+    app = newServer();
+    member = await signIn(app, 'member');
+  });
+
+  it('pages the catalogue from its start and searches by name within a category', async () => {
+    const page = (start: number, limit: number) =>
+      ids(app, member, `/api/supplyhouse/getproductwithpagenation/${start}/${limit}`, 'product');
+    assert.equal((await page(0, 12)).length, 12);
+    assert.deepEqual((await page(0, 24)).slice(0, 12), await page(0, 12));
+    const search = async (word: string, category: string) =>
+      (
+        await postAs(app, member, '/api/supplyhouse/getsearchProductWithCategory/', [
+          text('searchkeyword', word),
+          text('searchresultlimit', '10'),
+          text('categoryid', category),
+        ])
+      )
+        .json()
+        .products.map((p: { id: number }) => p.id);
+    assert.deepEqual(await search('mug', '0'), [2004, 2016]);
+    assert.deepEqual(await search('mug', '1'), []);
+  });
+
+  it('changes only the member’s own rows, within the quantity limits', async () => {
+    const chairman = await signIn(app, 'chairman');
+    const setQty = (cookie: string, id: string, quantity: string) =>
+      postAs(app, cookie, '/api/supplyhouse/updateproductcartbyid/', [text('id', id), text('quantity', quantity)]);
+    assert.equal((await setQty(chairman, '3001', '5')).json().stat, 'failed', 'another member’s row');
+    assert.equal((await setQty(member, '3001', '0')).statusCode, 400);
+    assert.equal((await setQty(member, '3001', '2')).json().stat, 'success');
+    const removed = await postAs(app, chairman, '/api/supplyhouse/deletecartbyid/', [text('id', '3002')]);
+    assert.equal(removed.json().stat, 'failed');
+    assert.deepEqual(await ids(app, member, '/api/supplyhouse/getallcarts', 'cart'), [3001, 3002]);
+  });
+
+  it('refuses a variant that is not the product’s or no longer sold', async () => {
+    for (const [productId, variantId] of [
+      ['2001', '2201'],
+      ['2001', '2105'],
+    ]) {
+      const res = await postAs(app, member, '/api/supplyhouse/creatememberwishlist', [
+        text('productId', productId),
+        text('quantity', '1'),
+        text('wisListId', '0'),
+        text('productAttributesId', variantId),
+      ]);
+      assert.equal(res.statusCode, 400, `${productId}/${variantId}`);
+    }
+  });
+
+  it('stores a buyer’s pictures and PDFs under its own names and refuses other files', async () => {
+    const upload = (fileName: string, content: Buffer) =>
+      postAs(app, member, '/api/supplyhouse/uploadfiles', [{ name: 'files', fileName, content }]);
+    const ok = await upload('table logo.png', PICTURES.png);
+    assert.match(ok.json().fileNames, /^[0-9a-f]{16}-table_logo\.png$/);
+    assert.equal((await upload('list.pdf', Buffer.from('%PDF-1.4 ...'))).statusCode, 200);
+    assert.equal((await upload('page.html', Buffer.from('<script>alert(1)</script>'))).statusCode, 400);
+  });
+
+  it('prices an order from the catalogue, whatever the app sent, and empties the cart', async () => {
+    const order = await placeOrder(app, member);
+    // 3 × 250 g + 1 × 380 g = 1.13 kg, charged as 2 kg at 120.
+    assert.equal(order.shippingCharge, 240);
+    assert.deepEqual(
+      order.orderItem.map((i) => i.price),
+      [649, 349],
+    );
+    assert.deepEqual(await ids(app, member, '/api/supplyhouse/getallcarts', 'cart'), []);
+    const orders = await ids(app, member, '/api/supplyhouse/getallordermasterbyorderstatus', 'orderMaster');
+    assert.ok(orders.includes(order.id));
+    assert.ok(!orders.includes(5101), 'the chairman’s order is not listed');
+  });
+
+  it('answers payment responses of the member’s own orders only', async () => {
+    const res = await postAs(app, member, '/api/supplyhouse/getpaymentresponsebyorderids/', [
+      json('json', { ids: ['SH-5001', 'SH-5002', 'SH-5101'] }),
+    ]);
+    assert.deepEqual(res.json().paymentresponse, [
+      { order_id: 'SH-5001', order_status: 'Success' },
+      { order_id: 'SH-5002', order_status: 'Failure' },
+    ]);
+  });
+});
+
+describe('the card-payment stand-in', () => {
+  let app: FastifyInstance;
+  let member: string;
+  let orderId: number;
+  const OWED = String(3 * 649 + 349 + 240);
+  beforeEach(async () => {
+    app = newServer();
+    member = await signIn(app, 'member');
+    orderId = (await placeOrder(app, member)).id;
+  });
+
+  const encrypt = (cookie: string, texts: string[]) =>
+    app.inject({ method: 'POST', url: '/api/encrypt/supplyhouse', payload: texts, headers: { cookie } });
+
+  it('seals the request of the member’s own unpaid order for its own amount only', async () => {
+    const chairman = await signIn(app, 'chairman');
+    assert.equal((await encrypt(chairman, paymentTexts(orderId, OWED))).statusCode, 404, 'another member’s order');
+    assert.equal((await encrypt(member, paymentTexts(orderId, '1'))).statusCode, 400, 'a tampered amount');
+    assert.equal((await encrypt(member, paymentTexts(5001, '1418'))).statusCode, 409, 'a paid order');
+    const sealed = await encrypt(member, paymentTexts(orderId, OWED));
+    assert.equal(sealed.statusCode, 200);
+    const plain = decryptFromGateway(sealed.json());
+    assert.ok(plain?.includes(`order_id=SH-${orderId}&amount=${OWED}&`), plain);
+  });
+
+  it('shows the order on the gateway page only with the merchant’s access code', async () => {
+    const encRequest = (await encrypt(member, paymentTexts(orderId, OWED))).json();
+    const post = (accessCode: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/transaction/transaction.do?command=initiateTransaction',
+        ...urlencoded({ encRequest, access_code: accessCode }),
+      });
+    assert.equal((await post('WRONGCODE000000000')).statusCode, 400);
+    const pageRes = await post(gatewayAccessCode());
+    assert.equal(pageRes.statusCode, 200);
+    assert.match(pageRes.body, new RegExp(`Amount: ${OWED}<`));
+    assert.match(
+      pageRes.body,
+      /<form method="post" action="http:\/\/127\.0\.0\.1\/api\/decrypt\/supplyhouse" class="pay">/,
+    );
+  });
+
+  it('records a payment only for the order’s own amount and an untouched response', async () => {
+    const respond = (encResp: string) =>
+      app.inject({ method: 'POST', url: '/api/decrypt/supplyhouse', ...urlencoded({ encResp }) });
+    const answer = (amount: string) =>
+      encryptForGateway(`order_id=SH-${orderId}&order_status=Success&amount=${amount}`);
+    const paymentOf = async () =>
+      (
+        await postAs(app, member, '/api/supplyhouse/getpaymentresponsebyorderids/', [
+          json('json', { ids: [`SH-${orderId}`] }),
+        ])
+      ).json().paymentresponse;
+
+    assert.equal((await respond(answer('1'))).statusCode, 400, 'a tampered amount');
+    const forged = answer(OWED).slice(0, -2) + 'AA';
+    assert.equal((await respond(forged)).statusCode, 400, 'an altered response');
+    assert.deepEqual(await paymentOf(), []);
+
+    const paid = await respond(answer(OWED));
+    assert.equal(paid.statusCode, 303);
+    assert.equal(paid.headers.location, '/products/vieworder');
+    assert.deepEqual(await paymentOf(), [{ order_id: `SH-${orderId}`, order_status: 'Success' }]);
+    const orders = (await getAs(app, member, '/api/supplyhouse/getallordermasterbyorderstatus')).json().orderMaster;
+    assert.equal(orders.find((o: { id: number }) => o.id === orderId).orderStatus, 2);
+  });
+});
+
+describe('the web-shop stand-in', () => {
+  // Served beside a built app, as in development and the end-to-end tests.
+  const dir = mkdtempSync(join(tmpdir(), 'qlm-shop-static-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Quillmere</title>');
+  after(() => rmSync(dir, { recursive: true, force: true }));
+  let app: FastifyInstance;
+  let member: string;
+  beforeEach(async () => {
+    app = newServer({ staticDir: dir });
+    member = await signIn(app, 'member');
+  });
+
+  it('answers its own pages, not the app’s index page', async () => {
+    const res = await page(member, `/paymentresponse?order=SH-1&status=<b>Success</b>`);
+    assert.equal(res.statusCode, 200);
+    assert.match(res.body, /<h1>Payment response<\/h1>/);
+    assert.match(res.body, /&lt;b&gt;Success&lt;\/b&gt;/, 'what the address carries is shown as text');
+    assert.match(String(res.headers['content-security-policy']), /default-src 'none'/);
+    assert.match((await page(member, '/products/vieworder')).body, /<title>Quillmere<\/title>/);
+  });
+
+  const page = (cookie: string | undefined, url: string, accept = 'text/html') =>
+    app.inject({ method: 'GET', url, headers: { ...(cookie ? { cookie } : {}), accept } });
+
+  it('opens the checkout only for the session’s own member', async () => {
+    assert.equal((await page(member, `/placeorder/true/${DEMO.chairman.email}`)).statusCode, 403);
+    assert.equal((await page(undefined, `/placeorder/true/${DEMO.member.email}`)).statusCode, 401);
+    const own = await page(member, `/placeorder/true/${DEMO.member.email}`);
+    assert.equal(own.statusCode, 200);
+    assert.match(own.body, /QLM Polo T-Shirt × 3/);
+  });
+
+  it('places and pays the order, then leads to the payment response page', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: `/placeorder/true/${DEMO.member.email}`,
+      ...urlencoded({ result: 'pay' }, member),
+    });
+    assert.equal(res.statusCode, 303);
+    assert.match(String(res.headers.location), /^\/paymentresponse\?order=SH-\d+&status=Success$/);
+    assert.deepEqual(await ids(app, member, '/api/supplyhouse/getallcarts', 'cart'), []);
+  });
+
+  it('repays only the member’s own unpaid orders', async () => {
+    const chairman = await signIn(app, 'chairman');
+    assert.equal((await page(chairman, '/repay/5002')).statusCode, 404);
+    assert.equal((await page(member, '/repay/5001')).statusCode, 409);
+    assert.equal((await page(member, '/repay/5002')).statusCode, 200);
+    const paid = await app.inject({
+      method: 'POST',
+      url: '/repay/5002',
+      ...urlencoded({ result: 'pay' }, member),
+    });
+    assert.equal(paid.headers.location, '/paymentresponse?order=SH-5002&status=Success');
+  });
+});

@@ -1,0 +1,152 @@
+/**
+ * The one record for every person the back end sends: the signed-in member,
+ * member lists, invitees and every "...Details" object. Fields follow the back
+ * end's keys, except `glmf`, which travels as "gLMF".
+ */
+import type { Member } from './records';
+
+/** The fields of a member record, in order; `glmf` is read from and written as "gLMF". */
+export const MEMBER_FIELDS = [
+  'year',
+  'memberId',
+  'title',
+  'contributionTitle',
+  'firstName',
+  'lastName',
+  'memberAlias',
+  'fullName',
+  'identifiableName',
+  'obTableNo',
+  'transferedFrom',
+  'transferedTo',
+  'residenceAddress1',
+  'residenceAddress2',
+  'residenceCity',
+  'residenceZip',
+  'residencePhone',
+  'residenceEmail',
+  'residenceFax',
+  'mobile',
+  'profession',
+  'businessName',
+  'fieldsOfBusiness',
+  'officeAddress1',
+  'officeAddress2',
+  'officeCity',
+  'officeState',
+  'officeZip',
+  'officePhone',
+  'officeEmail',
+  'officeFax',
+  'preferedCommunicationAddress',
+  'spouseEmail',
+  'spousePhone',
+  'ageProofDocPath',
+  'tableNo',
+  'profileImgPath',
+  'updatedOn',
+  'updatedBy',
+  'glmf',
+  'ageAsOnVorrelingYear',
+  'memberStatus',
+  'ageProofVerified',
+  'twinklers',
+  'appUser',
+  'residenceState',
+] as const;
+
+export type MemberField = (typeof MEMBER_FIELDS)[number];
+
+/** The JSON key of a field. */
+function keyOf(field: MemberField): string {
+  return field === 'glmf' ? 'gLMF' : field;
+}
+
+/**
+ * A member record from the back end's member object: each field copied
+ * unchanged from its key, an absent key leaving the field out. No object (or
+ * null) gives a record with every field empty.
+ */
+export function toMember(source: unknown): Member {
+  const record: Record<string, unknown> = {};
+  if (source !== null && typeof source === 'object') {
+    const from = source as Record<string, unknown>;
+    for (const field of MEMBER_FIELDS) {
+      const key = keyOf(field);
+      if (Object.prototype.hasOwnProperty.call(from, key)) record[field] = from[key];
+    }
+  }
+  return record as Member;
+}
+
+/** The record as the back end takes it back: the same keys, `glmf` as "gLMF". */
+export function memberToJson(member: Member): Record<string, unknown> {
+  const json: Record<string, unknown> = {};
+  for (const field of MEMBER_FIELDS) {
+    if (Object.prototype.hasOwnProperty.call(member, field)) json[keyOf(field)] = member[field];
+  }
+  return json;
+}
+
+const STATES = [
+  'Andhra Pradesh',
+  'Arunachal Pradesh',
+  'Assam',
+  'Bihar',
+  'Chhattisgarh',
+  'Delhi',
+  'Goa',
+  'Gujarat',
+  'Haryana',
+  'Himachal Pradesh',
+  'Jammu and Kashmir',
+  'Jharkhand',
+  'Karnataka',
+  'Kerala',
+  'Madhya Pradesh',
+  'Maharashtra',
+  'Meghalaya',
+  'Mizoram',
+  'Nagaland',
+  'Odisha',
+  'Puducherry',
+  'Punjab',
+  'Rajasthan',
+  'Sikkim',
+  'Tamil Nadu',
+  'Telangana',
+  'Tripura',
+  'Uttar Pradesh',
+  'Uttarakhand',
+  'West Bengal',
+];
+
+const PROFESSIONS = [
+  'Advocate',
+  'Architect / Civil',
+  'Business',
+  'Builder',
+  'Doctor',
+  'Educationalist',
+  'Financial Services',
+  'IT Software',
+  'Jewellery',
+  'Management',
+  'Others',
+];
+
+const GLMFS = ['LMF', 'GLMF', 'PLMF', 'None'];
+
+/** The states of an address, a new list on every call. */
+export function getStates(): string[] {
+  return [...STATES];
+}
+
+/** The professions as multi-select items, a new list on every call. */
+export function getProfessions(): { id: string; itemName: string }[] {
+  return PROFESSIONS.map((name) => ({ id: name, itemName: name }));
+}
+
+export function getGlmfs(): string[] {
+  return [...GLMFS];
+}

@@ -1,0 +1,199 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { Subject, switchMap } from 'rxjs';
+import { storageUrl } from '../../../client/api-client';
+import { AreaService } from '../../../client/area.service';
+import { EventService } from '../../../client/event.service';
+import { MemberService } from '../../../client/member.service';
+import { toMember } from '../../../client/member-record';
+import { Member, Table } from '../../../client/records';
+import { EventDetails, EventRegistration } from '../../../client/records-events';
+import { wholeNumberId } from '../../../client/route-id';
+import { API_HOST } from '../../../client/settings';
+import { success } from '../../../client/success';
+import { TableService } from '../../../client/table.service';
+import { UserService } from '../../../client/user.service';
+import { StorageService } from '../../../shared/platform/storage.service';
+import { quietly } from '../../quietly';
+import {
+  balance,
+  memberCards,
+  memberCount,
+  payable,
+  percentage,
+  registeredCount,
+  registrationOf,
+  sortByFullName,
+  tableLabel,
+} from '../../events.logic';
+
+/**
+ * An event's registrations table by table, for the members who manage it: the
+ * chosen table's counts and share, and per member the amount payable and the
+ * balance, with the way to the member's registration or payments.
+ */
+@Component({
+  selector: 'page-eventmanagedetail',
+  standalone: false,
+  templateUrl: './eventmanage-detail.page.html',
+  styleUrl: './eventmanage-detail.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EventManageDetailPage {
+  private readonly eventService = inject(EventService);
+  private readonly areaService = inject(AreaService);
+  private readonly tableService = inject(TableService);
+  private readonly memberService = inject(MemberService);
+  private readonly userService = inject(UserService);
+  private readonly storage = inject(StorageService);
+  private readonly router = inject(Router);
+  private readonly apiHost = inject(API_HOST);
+
+  readonly eventId = wholeNumberId(inject(ActivatedRoute).snapshot.paramMap.get('id'));
+  readonly event = signal<EventDetails | null>(null);
+  readonly areas = signal<number[]>([]);
+  readonly tables = signal<Table[]>([]);
+  readonly members = signal<Member[]>([]);
+  readonly selectedArea = signal<string | null>(null);
+  readonly selectedTable = signal<string | null>(null);
+  readonly counted = signal(0);
+  readonly registered = signal(0);
+  readonly share = signal(0);
+  readonly search = signal('');
+  readonly cards = computed(() => memberCards(this.members(), this.search()));
+  readonly tableLabel = tableLabel;
+
+  /** The year of the member lists, from the roles; none until they answer "true". */
+  private year: number | null = null;
+  /** A table chosen before the year was known; asked once it is. */
+  private waitingTable: string | null = null;
+  private readonly tableAsks = new Subject<string>();
+  private readonly memberAsks = new Subject<{ year: number; tableNo: string }>();
+  private readonly refreshes = new Subject<string>();
+
+  constructor() {
+    this.tableAsks
+      .pipe(
+        switchMap((area) => quietly(this.tableService.getTablesMetaByAreano(area as number | 'all'))),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => this.tables.set(answer?.table ?? []));
+    this.memberAsks
+      .pipe(
+        switchMap(({ year, tableNo }) => quietly(this.memberService.getMemberbyTableNo(year, tableNo))),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => this.showMembers((answer?.members ?? []).map(toMember)));
+    this.refreshes
+      .pipe(
+        switchMap((id) => quietly(this.eventService.getEventsByEventId(id))),
+        takeUntilDestroyed(),
+      )
+      .subscribe((answer) => {
+        if (answer?.eventById) this.event.set(answer.eventById);
+      });
+
+    if (this.eventId === null) return;
+    quietly(this.eventService.getEventsId(this.eventId))
+      .pipe(takeUntilDestroyed())
+      .subscribe((answer) => {
+        if (!answer?.evt) return;
+        this.event.set(answer.evt);
+        void this.restoreChoices();
+      });
+    quietly(this.areaService.getDistinctArea())
+      .pipe(takeUntilDestroyed())
+      .subscribe((answer) => this.areas.set(answer?.areas ?? []));
+    quietly(this.userService.getRole())
+      .pipe(takeUntilDestroyed())
+      .subscribe((roles) => {
+        if (!success.statusTrue(roles) || roles.year == null) return;
+        this.year = roles.year;
+        if (this.waitingTable !== null) this.askMembers(this.waitingTable);
+      });
+  }
+
+  /** The stored choices of an event are kept under its short name (its id when it has none). */
+  private key(which: 'areano' | 'tableno'): string | null {
+    const event = this.event();
+    if (!event) return null;
+    return `${event.eventShortName || `event-${event.id}`}-${which}`;
+  }
+
+  private async restoreChoices(): Promise<void> {
+    const [area, table] = await Promise.all([
+      this.storage.get<string>(this.key('areano')!),
+      this.storage.get<string>(this.key('tableno')!),
+    ]);
+    if (area != null && area !== '') this.chooseArea(String(area));
+    if (table != null && table !== '') this.chooseTable(String(table));
+  }
+
+  chooseArea(value: unknown): void {
+    const key = this.key('areano');
+    if (key === null || value == null || value === '') return;
+    const area = String(value);
+    this.selectedArea.set(area);
+    void this.storage.set(key, area);
+    this.tableAsks.next(area);
+  }
+
+  chooseTable(value: unknown): void {
+    const key = this.key('tableno');
+    if (key === null || value == null || value === '') return;
+    const tableNo = String(value);
+    this.selectedTable.set(tableNo);
+    void this.storage.set(key, tableNo);
+    this.askMembers(tableNo);
+  }
+
+  private askMembers(tableNo: string): void {
+    if (this.year === null) {
+      this.waitingTable = tableNo;
+      return;
+    }
+    this.waitingTable = null;
+    this.memberAsks.next({ year: this.year, tableNo });
+  }
+
+  private showMembers(members: Member[]): void {
+    const tableNo = this.selectedTable();
+    const registrations = this.event()?.eventRegistrations;
+    const counted = memberCount(members);
+    const registered = tableNo === null ? 0 : registeredCount(registrations, tableNo);
+    this.counted.set(counted);
+    this.registered.set(registered);
+    this.share.set(percentage(registered, counted));
+    this.members.set(sortByFullName(members));
+    if (this.eventId !== null) this.refreshes.next(this.eventId);
+  }
+
+  registrationFor(member: Member): EventRegistration | undefined {
+    return registrationOf(this.event()?.eventRegistrations, member.memberId);
+  }
+
+  payableOf(member: Member): number {
+    return payable(this.registrationFor(member));
+  }
+
+  balanceOf(member: Member): number {
+    return balance(this.registrationFor(member));
+  }
+
+  photo(member: Member): string {
+    return storageUrl(this.apiHost, 'profileimage', member.profileImgPath);
+  }
+
+  register(member: Member): void {
+    void this.router.navigate(['/eventregister/create', this.eventId, member.memberId]);
+  }
+
+  update(registration: EventRegistration): void {
+    void this.router.navigate(['/eventregister/update', registration.id]);
+  }
+
+  payments(registration: EventRegistration): void {
+    void this.router.navigate(['/eventregister/eventregistrationpayments/selfupload', registration.id]);
+  }
+}

@@ -1,0 +1,355 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import {
+  ConvenorAgendaWithMapping,
+  ConvenorMappingTable,
+  MappedFieldName,
+  cleanUp,
+  convenorReportOf,
+  mappingTableOf,
+  toAgenda,
+  toMapped,
+} from '../../client/convenor-mapping';
+import { ConvenorAgenda, ConvenorReport, ProjectType } from '../../client/records-minutes';
+import { success } from '../../client/success';
+import { FailureNotice } from '../../shared/failure-notice';
+import { PhotoPicker } from '../../shared/platform/photo-picker';
+import { viewEntryPhotos } from '../imagemodalviewer/image-modal-viewer.page';
+import { statRefusal, toMinutesDate } from '../minutes.logic';
+import { PHOTO_NOT_ATTACHED, PendingPhotos, pickPhoto, uploadPending } from '../report-entries/report-entries';
+import { MinutesSection } from '../section-frame';
+import {
+  FELLOWSHIP_LEVELS,
+  FormRow,
+  IRO_ACTIVITIES,
+  LEFT_OUT_CONVENORSHIPS,
+  isDiscussion,
+  placeSaved,
+  shownStoredEntries,
+  subTypesFor,
+  visibleRows,
+} from './convenor-report.logic';
+
+/** The wait from the minutes' answer to the first filling of the shown report. */
+export const FIRST_FILL_AFTER_MS = 2000;
+const NOTHING_TO_REPORT = 'Nothing to report';
+
+export const TRACK_HELP =
+  'Check this to Track your discussions, the system will populate these tracked discussions into your next Meeting ' +
+  'Agenda and also populate these discussions into the next Minutes. If a decision is arrived at this Meeting and if ' +
+  "you don't want this to be populated into your next Agenda and Minutes, uncheck the Track this Discussion.";
+
+/**
+ * The convenors' reports of a meeting, one at a time: each report's entries
+ * (report items and tracked discussions) with the fields its convenorship
+ * maps. Leaving an entry saves it once anything was changed.
+ */
+@Component({
+  selector: 'page-convenorreport',
+  standalone: false,
+  templateUrl: './convenor-report.page.html',
+  styleUrl: './convenor-report.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConvenorReportPage extends MinutesSection {
+  private readonly sheets = inject(ActionSheetController);
+  private readonly modals = inject(ModalController);
+  private readonly picker = inject(PhotoPicker);
+  private readonly notice = inject(FailureNotice);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly reports = signal<ConvenorReport[]>([]);
+  readonly reportIndex = signal(0);
+  readonly entries = signal<ConvenorAgendaWithMapping[]>([]);
+  readonly entryIndex = signal(0);
+  readonly projectTypes = signal<ProjectType[]>([]);
+  readonly subTypes = signal<{ id: number; name: string }[]>([]);
+  readonly helpOpen = signal(false);
+  helpEvent?: Event;
+  readonly activities = IRO_ACTIVITIES;
+  readonly levels = FELLOWSHIP_LEVELS;
+  readonly trackHelp = TRACK_HELP;
+  readonly pending = new PendingPhotos<ConvenorAgendaWithMapping>();
+  private table: ConvenorMappingTable | null = null;
+  private changed = false;
+  private fills = 0;
+  /** The stored entry each shown form was built from. */
+  private readonly sources = new WeakMap<ConvenorAgendaWithMapping, ConvenorAgenda>();
+
+  constructor() {
+    super();
+    const context = this.context;
+    if (!context) return;
+    this.load(this.minutesService.getMeetingMinutesForTableAndMeetingNo(context.tableno, context.cmno), (a) => {
+      this.table = mappingTableOf(a);
+      const kept = (a?.minutes?.convenorReports ?? [])
+        .filter((r) => !LEFT_OUT_CONVENORSHIPS.includes(String(r.convenorship)))
+        .map(convenorReportOf);
+      this.reports.set(kept);
+      const fillsBefore = this.fills;
+      const timer = setTimeout(() => {
+        // A report chosen meanwhile was filled already: what was typed there stays.
+        if (this.fills === fillsBefore) this.fill();
+      }, FIRST_FILL_AFTER_MS);
+      this.destroyRef.onDestroy(() => clearTimeout(timer));
+    });
+    this.load(this.minutesService.getProjectTypes(), (a) => {
+      if (success.statText(a)) this.projectTypes.set(a.projectTypes ?? []);
+    });
+  }
+
+  shownReport(): ConvenorReport | undefined {
+    return this.reports()[this.reportIndex()];
+  }
+
+  shown(): ConvenorAgendaWithMapping | undefined {
+    return this.entries()[this.entryIndex()];
+  }
+
+  rows(form: ConvenorAgendaWithMapping): FormRow[] {
+    return visibleRows(form);
+  }
+
+  discussion(form: ConvenorAgendaWithMapping | undefined): boolean {
+    return isDiscussion(form);
+  }
+
+  private redraw(): void {
+    this.entries.update((list) => [...list]);
+  }
+
+  /** Fills the shown report's entries from its stored ones. */
+  private fill(): void {
+    this.fills++;
+    this.changed = false;
+    const report = this.shownReport();
+    const table = this.table;
+    const forms: ConvenorAgendaWithMapping[] = [];
+    if (report && table) {
+      for (const stored of shownStoredEntries(report.convenorAgendas ?? [])) {
+        const form = toMapped(stored, table);
+        this.sources.set(form, stored);
+        forms.push(form);
+      }
+    }
+    this.entries.set(forms);
+    this.show(0);
+  }
+
+  private show(index: number): void {
+    this.entryIndex.set(index);
+    this.subTypes.set(subTypesFor(this.projectTypes(), this.shown()?.projectTypeId.value));
+  }
+
+  // ---- editing ----
+
+  /** What a control shows of a field: a value never given or null shows empty. */
+  shownValue(form: ConvenorAgendaWithMapping, field: MappedFieldName): string | number {
+    const value = form[field].value;
+    return typeof value === 'string' || typeof value === 'number' ? value : '';
+  }
+
+  edit(field: MappedFieldName, value: unknown, marks = true): void {
+    const form = this.shown();
+    if (!form) return;
+    form[field].value = value;
+    if (marks) this.changed = true;
+    if (field === 'projectTypeId') this.subTypes.set(subTypesFor(this.projectTypes(), value));
+    this.redraw();
+  }
+
+  setTracked(value: boolean): void {
+    const form = this.shown();
+    if (!form) return;
+    form.isOpen = value;
+    this.changed = true;
+    this.redraw();
+  }
+
+  openHelp(event: Event): void {
+    this.helpEvent = event;
+    this.helpOpen.set(true);
+  }
+
+  // ---- leaving the shown entry ----
+
+  /**
+   * Leaves the shown entry: an untouched new entry (not the first) goes; a
+   * changed one is saved. `then` runs when that is done, with the saved form;
+   * a save the back end refused shows its message and goes no further.
+   */
+  private leave(then: (form: ConvenorAgendaWithMapping | undefined) => void, describeEmpty = false): void {
+    const form = this.shown();
+    const table = this.table;
+    const report = this.shownReport();
+    if (!form || !table || !report) {
+      then(form);
+      return;
+    }
+    if (!this.changed) {
+      if (!form.convenorAgendaId && !form.masterConvenorAgendaId && this.entryIndex() !== 0) {
+        this.entries.update((list) => list.filter((f) => f !== form));
+      }
+      then(form);
+      return;
+    }
+    const record = toAgenda(form, table, 'update');
+    if (record['eventDate']) record['eventDate'] = toMinutesDate(record['eventDate'] as string);
+    const description = record['description'];
+    if (describeEmpty && (description === null || description === undefined || description === '')) {
+      record['description'] = NOTHING_TO_REPORT;
+    }
+    this.send(this.minutesService.updateConvenorAgendaWithoutFile(record), (answer) => {
+      const refusal = statRefusal(answer);
+      if (refusal) {
+        this.failure.set(refusal);
+        return;
+      }
+      this.failure.set('');
+      const saved = answer?.newConvenorAgenda;
+      if (success.statText(answer) && saved) {
+        const entries = this.entries();
+        report.convenorAgendas = placeSaved(
+          report.convenorAgendas ?? [],
+          saved,
+          this.sources.get(form),
+          entries.length,
+          entries[0]?.convenorAgendaId,
+        );
+        this.sources.set(form, saved);
+        if (!form.convenorAgendaId) form.convenorAgendaId = saved.convenorAgendaId;
+      }
+      this.redraw();
+      then(form);
+    });
+  }
+
+  selectEntry(index: number): void {
+    if (index === this.entryIndex()) return;
+    const target = this.entries()[index];
+    this.leave(() => undefined);
+    const at = this.entries().indexOf(target);
+    if (at >= 0) this.show(at);
+  }
+
+  /** Another report: the shown entry is left first, so nothing typed is dropped. */
+  chooseReport(index: number): void {
+    if (index === this.reportIndex()) return;
+    this.leave(() => {
+      this.reportIndex.set(index);
+      this.fill();
+    });
+  }
+
+  saveAndProceed(): void {
+    this.leave(() => {
+      if (this.reportIndex() < this.reports().length - 1) {
+        this.reportIndex.update((i) => i + 1);
+        this.fill();
+      } else {
+        this.proceed('minutetreasurerreport');
+      }
+    });
+  }
+
+  // ---- adding and deleting ----
+
+  async present(): Promise<void> {
+    const form = this.shown();
+    const buttons: { text: string; role?: string; handler: () => void }[] = [
+      { text: 'Add One More Report', handler: () => this.addEntry(false) },
+      { text: 'Add Discussion / Plans', handler: () => this.addEntry(true) },
+    ];
+    let pick = false;
+    if (form && !this.discussion(form) && this.pending.mayAdd(form)) {
+      buttons.push({ text: 'Add Image', handler: () => void (pick = true) });
+    }
+    const sheet = await this.sheets.create({ buttons });
+    await sheet.present();
+    await sheet.onDidDismiss();
+    if (pick) await this.accessGallery();
+  }
+
+  addEntry(discussion: boolean): void {
+    const table = this.table;
+    const form = this.shown();
+    if (!table || !form) return;
+    const append = () => {
+      const seed = cleanUp(toAgenda(this.shown() ?? form, table, 'new'));
+      const next = toMapped(seed, table);
+      next.isDiscussion = discussion;
+      this.entries.update((list) => [...list, next]);
+      this.show(this.entries().length - 1);
+    };
+    if (!this.changed) {
+      append();
+      return;
+    }
+    this.leave((saved) => {
+      if (!saved?.convenorAgendaId) return;
+      this.changed = false;
+      append();
+    });
+  }
+
+  deleteEntry(index: number): void {
+    const form = this.entries()[index];
+    if (!form) return;
+    const out = () => {
+      this.entries.update((list) => list.filter((f) => f !== form));
+      this.pending.clear(form);
+      this.show(0);
+    };
+    if (!form.convenorAgendaId) {
+      out();
+      return;
+    }
+    const id = form.convenorAgendaId as number;
+    this.send(this.minutesService.deleteConvenorAgenda(id), (answer) => {
+      if (!success.statText(answer)) return;
+      for (const report of this.reports()) {
+        report.convenorAgendas = (report.convenorAgendas ?? []).filter((e) => e.convenorAgendaId !== id);
+      }
+      out();
+    });
+  }
+
+  // ---- photos ----
+
+  async accessGallery(): Promise<void> {
+    const form = this.shown();
+    const photo = form ? await pickPhoto(this.picker) : null;
+    if (!form || !photo) return;
+    this.pending.add(form, photo);
+    form.tableMediaDetails ??= [];
+    if (form.convenorAgendaId) {
+      this.upload(form);
+      return;
+    }
+    this.changed = true;
+    this.leave((saved) => {
+      if (saved?.convenorAgendaId) {
+        this.upload(saved);
+      } else {
+        this.pending.clear(form);
+        void this.notice.tell(PHOTO_NOT_ATTACHED);
+      }
+    }, true);
+  }
+
+  private upload(form: ConvenorAgendaWithMapping): void {
+    uploadPending(this, this.pending, form, form.convenorAgendaId as number, (list) => {
+      const source = this.sources.get(form);
+      if (source) source['tableMediaDetails'] = list;
+      this.redraw();
+    });
+  }
+
+  async viewPhotos(): Promise<void> {
+    const form = this.shown();
+    if (!form?.tableMediaDetails?.length) return;
+    await viewEntryPhotos(this.modals, form.tableMediaDetails, this.context!.cmno);
+    this.redraw();
+  }
+}

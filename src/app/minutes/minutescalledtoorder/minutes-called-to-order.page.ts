@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { MeetingMinutes } from '../../client/records-minutes';
+import { success } from '../../client/success';
+import { TableService } from '../../client/table.service';
+import { MINUTES_SUBMITTED, applyCalledToOrderDefaults } from '../minutes.logic';
+import { MinutesSection } from '../section-frame';
+
+export const CALLED_TO_ORDER_FIELDS = [
+  { field: 'meetingCalledToOrder', caption: 'Meeting Called To Order', rows: 5 },
+  { field: 'aimAndObjectReadBy', caption: 'Aim And Object Read By', rows: 1 },
+  { field: 'sergeantAtArms', caption: 'Sergeant At Arms', rows: 1 },
+  { field: 'welcomeAddress', caption: 'Welcome Address', rows: 5 },
+] as const;
+
+/** How the meeting was called to order, with default texts from the table's chairman and numbers. */
+@Component({
+  selector: 'page-minutescalledtoorder',
+  standalone: false,
+  templateUrl: './minutes-called-to-order.page.html',
+  styleUrl: './minutes-called-to-order.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MinutesCalledToOrderPage extends MinutesSection {
+  private readonly tables = inject(TableService);
+  readonly fields = CALLED_TO_ORDER_FIELDS;
+  readonly minutes = signal<MeetingMinutes | null>(null);
+
+  constructor() {
+    super();
+    const context = this.context;
+    if (!context) return;
+    this.load(this.tables.getTableDetailsByTableno(context.tableno), (answer) => {
+      const table = answer?.tabledetails;
+      this.load(this.minutesService.getMeetingMinutesOnlyForTableAndMeetingNo(context.tableno, context.cmno), (m) => {
+        if (!m?.minutes) return;
+        applyCalledToOrderDefaults(m.minutes, context.cmno, {
+          chairman: table?.tableChairmanDetails ?? null,
+          sponsorTableName: table?.tableDetails?.sponsorTableName ?? null,
+        });
+        this.minutes.set(m.minutes);
+      });
+    });
+  }
+
+  text(field: string): string {
+    return (this.minutes()?.[field] as string | null) ?? '';
+  }
+
+  edit(field: string, value: unknown): void {
+    this.minutes.update((m) => (m ? { ...m, [field]: value ?? '' } : m));
+  }
+
+  save(): void {
+    const minutes = this.minutes();
+    if (!minutes) return;
+    this.send(this.minutesService.updateMinutesCalledToOrder(minutes), (answer) => {
+      if (success.bareFlag(answer) && answer !== null && answer !== undefined && answer !== '') {
+        this.failure.set('');
+        this.proceed('attendance');
+      } else {
+        this.failure.set(MINUTES_SUBMITTED);
+      }
+    });
+  }
+}

@@ -1,0 +1,120 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  OnDestroy,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import type { PDFDocumentLoadingTask } from 'pdfjs-dist';
+import { SECTION_STATE_KEY, handedOverState } from '../section-frame';
+
+/** What the list hands to the viewer: the stored PDF and the title. */
+export interface PdfRequest {
+  pdfurl: { url: string; withCredentials: boolean };
+  pagetitle: string;
+}
+
+export function pdfRequestOf(value: unknown): PdfRequest | null {
+  const v = value as Partial<PdfRequest> | null | undefined;
+  if (!v || typeof v.pdfurl?.url !== 'string' || !v.pdfurl.url) return null;
+  return {
+    pdfurl: { url: v.pdfurl.url, withCredentials: v.pdfurl.withCredentials === true },
+    pagetitle: String(v.pagetitle ?? ''),
+  };
+}
+
+export const PDF_NOT_OPENED = 'The PDF could not be opened.';
+
+/** The PDF library's worker and fonts, served from the app's own files. */
+const PDFJS_ASSETS = 'assets/pdfjs/';
+
+/**
+ * A stored minutes PDF, fetched with the session cookie and drawn page by
+ * page at the screen's width, with its text layer (so its text can be found
+ * and selected). The PDF library loads with this screen only.
+ */
+@Component({
+  selector: 'page-pdfviewer',
+  standalone: false,
+  templateUrl: './pdf-viewer.page.html',
+  styleUrl: './pdf-viewer.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PdfViewerPage implements OnDestroy {
+  private readonly document = inject(DOCUMENT);
+  private readonly pages = viewChild.required<ElementRef<HTMLElement>>('pages');
+  readonly request = pdfRequestOf(handedOverState(inject(Router).currentNavigation(), SECTION_STATE_KEY));
+  readonly failure = signal('');
+  readonly loading = signal(true);
+  private task?: PDFDocumentLoadingTask;
+  private destroyed = false;
+
+  constructor() {
+    const router = inject(Router);
+    if (!this.request) {
+      void router.navigate(['/minutes'], { replaceUrl: true });
+      return;
+    }
+    afterNextRender(() => {
+      this.show(this.request!).then(
+        () => this.loading.set(false),
+        () => {
+          this.loading.set(false);
+          if (!this.destroyed) this.failure.set(PDF_NOT_OPENED);
+        },
+      );
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    void this.task?.destroy();
+  }
+
+  private async show(request: PdfRequest): Promise<void> {
+    const pdfjs = await import('pdfjs-dist');
+    const base = this.document.baseURI;
+    pdfjs.GlobalWorkerOptions.workerSrc = new URL(`${PDFJS_ASSETS}pdf.worker.min.mjs`, base).href;
+    this.task = pdfjs.getDocument({
+      url: request.pdfurl.url,
+      withCredentials: request.pdfurl.withCredentials,
+      isEvalSupported: false,
+      standardFontDataUrl: new URL(`${PDFJS_ASSETS}standard_fonts/`, base).href,
+    });
+    const pdf = await this.task.promise;
+    const host = this.pages().nativeElement;
+    const width = host.clientWidth || this.document.documentElement.clientWidth;
+    const ratio = this.document.defaultView?.devicePixelRatio || 1;
+    for (let n = 1; n <= pdf.numPages && !this.destroyed; n++) {
+      const page = await pdf.getPage(n);
+      const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
+      const box = this.document.createElement('div');
+      box.className = 'pdf-page';
+      box.style.setProperty('--scale-factor', String(viewport.scale));
+      box.style.setProperty('--total-scale-factor', String(viewport.scale));
+      box.style.width = `${Math.floor(viewport.width)}px`;
+      box.style.height = `${Math.floor(viewport.height)}px`;
+      const canvas = this.document.createElement('canvas');
+      canvas.width = Math.floor(viewport.width * ratio);
+      canvas.height = Math.floor(viewport.height * ratio);
+      canvas.style.width = '100%';
+      canvas.style.height = '100%';
+      const text = this.document.createElement('div');
+      text.className = 'textLayer';
+      box.append(canvas, text);
+      host.appendChild(box);
+      await page.render({
+        canvas,
+        canvasContext: canvas.getContext('2d')!,
+        viewport,
+        transform: ratio !== 1 ? [ratio, 0, 0, ratio, 0, 0] : undefined,
+      }).promise;
+      await new pdfjs.TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport }).render();
+    }
+  }
+}

@@ -1,0 +1,265 @@
+import { Directive, inject, signal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { storageUrl } from '../../client/api-client';
+import { ConvenorAgenda, TableMediaDetail } from '../../client/records-minutes';
+import { API_HOST } from '../../client/settings';
+import { success } from '../../client/success';
+import { FailureNotice } from '../../shared/failure-notice';
+import { PhotoPicker } from '../../shared/platform/photo-picker';
+import { MINUTES_PHOTO_FOLDER, viewEntryPhotos } from '../imagemodalviewer/image-modal-viewer.page';
+import { statRefusal } from '../minutes.logic';
+import { MinutesSection } from '../section-frame';
+
+/** A report entry as these screens keep it. */
+export type ReportEntry = ConvenorAgenda & {
+  description?: string | null;
+  tableMediaDetails?: TableMediaDetail[] | null;
+};
+
+/** At most this many photos per entry: those attached and those picked for it. */
+export const PHOTOS_PER_ENTRY = 2;
+
+export const WRITE_BEFORE_PHOTO = 'Please write the report before adding a photo.';
+export const PHOTO_NOT_ATTACHED = 'The entry could not be saved, so the photo was not added.';
+
+/** An unselected entry's line: the first 50 characters and "...". */
+export function entryPreview(entry: ReportEntry): string {
+  return `${(entry.description ?? '').slice(0, 50)}...`;
+}
+
+export const hasText = (entry: ReportEntry | undefined): boolean =>
+  typeof entry?.description === 'string' && entry.description !== '';
+
+/** Photos picked for each entry and not yet uploaded: an upload sends only its own entry's. */
+export class PendingPhotos<T extends { tableMediaDetails?: readonly unknown[] | null } = ReportEntry> {
+  private readonly byEntry = new Map<T, string[]>();
+
+  of(entry: T): string[] {
+    return this.byEntry.get(entry) ?? [];
+  }
+
+  add(entry: T, photo: string): void {
+    this.byEntry.set(entry, [...this.of(entry), photo]);
+  }
+
+  clear(entry: T): void {
+    this.byEntry.delete(entry);
+  }
+
+  /** Whether another photo may be offered: those attached and those waiting stay within the limit. */
+  mayAdd(entry: T | undefined): boolean {
+    if (!entry) return false;
+    return (entry.tableMediaDetails?.length ?? 0) + this.of(entry).length < PHOTOS_PER_ENTRY;
+  }
+}
+
+/** A photo from the library, or null when none was picked (or the picker failed). */
+export async function pickPhoto(picker: PhotoPicker): Promise<string | null> {
+  try {
+    return await picker.pickBase64();
+  } catch {
+    return null;
+  }
+}
+
+type WithPhotos = { tableMediaDetails?: TableMediaDetail[] | null };
+
+/**
+ * Uploads the photos waiting for a stored entry; once stored they are no
+ * longer waiting and the entry's list is the back end's. `stored` runs with it.
+ */
+export function uploadPending<T extends WithPhotos>(
+  section: MinutesSection,
+  pending: PendingPhotos<T>,
+  entry: T,
+  id: number,
+  stored: (list: TableMediaDetail[]) => void,
+): void {
+  const photos = pending.of(entry);
+  if (!photos.length || !id) return;
+  section.sendSave(section.minutesApi.uploadCorvelMediaPhoto(id, photos), (answer) => {
+    if (!success.statText(answer)) {
+      section.failure.set(statRefusal(answer) ?? '');
+      return;
+    }
+    pending.clear(entry);
+    entry.tableMediaDetails = answer.tableMediaDetails ?? [];
+    stored(entry.tableMediaDetails);
+  });
+}
+
+export interface ReportEntriesConfig {
+  convenorship: string;
+  label: string;
+  title: string;
+  next: string;
+}
+
+/**
+ * The one-line report sections (secretary, chairman, any other matter): the
+ * entries of one convenorship, one selected and edited at a time, with up to
+ * two photos each. An answer is applied to the entry that was sent.
+ */
+@Directive()
+export abstract class ReportEntriesSection extends MinutesSection {
+  private readonly sheets = inject(ActionSheetController);
+  private readonly modals = inject(ModalController);
+  private readonly picker = inject(PhotoPicker);
+  private readonly notice = inject(FailureNotice);
+  private readonly apiHost = inject(API_HOST);
+
+  abstract readonly config: ReportEntriesConfig;
+  readonly entries = signal<ReportEntry[]>([]);
+  readonly selectedIndex = signal(0);
+  readonly preview = entryPreview;
+  /** Entries whose text changed since their last save (kept per entry: a save's answer may come after the selection moved). */
+  private readonly changed = new Set<ReportEntry>();
+  readonly pending = new PendingPhotos();
+
+  constructor() {
+    super();
+    const context = this.context;
+    if (!context) return;
+    this.load(this.minutesService.getMeetingMinutesForTableAndMeetingNo(context.tableno, context.cmno), (a) => {
+      const reports = (a?.minutes?.convenorReports ?? []).filter((r) => r.convenorship === this.config.convenorship);
+      const last = reports[reports.length - 1];
+      this.entries.set([...((last?.convenorAgendas ?? []) as ReportEntry[])]);
+      this.selectedIndex.set(0);
+    });
+  }
+
+  selected(): ReportEntry | undefined {
+    return this.entries()[this.selectedIndex()];
+  }
+
+  private redraw(): void {
+    this.entries.update((list) => [...list]);
+  }
+
+  edit(value: unknown): void {
+    const entry = this.selected();
+    if (!entry) return;
+    entry.description = (value as string | null) ?? '';
+    this.changed.add(entry);
+    this.redraw();
+  }
+
+  photoUrl(photo: TableMediaDetail): string {
+    return storageUrl(this.apiHost, MINUTES_PHOTO_FOLDER, photo.mediaInfo?.fileName);
+  }
+
+  /**
+   * Saves the selected entry when it was changed and has text; `then` runs
+   * with the saved entry once the back end stored it. Returns whether a save went out.
+   */
+  private saveSelected(then: (entry: ReportEntry) => void, force = false, noId?: () => void): boolean {
+    const entry = this.selected();
+    if (!entry || (!this.changed.has(entry) && !force) || !hasText(entry)) return false;
+    this.send(this.minutesService.updateConvenorAgendaWithoutFile(entry), (answer) => {
+      const refusal = statRefusal(answer);
+      if (refusal) {
+        this.failure.set(refusal);
+        return;
+      }
+      this.failure.set('');
+      this.changed.delete(entry);
+      const id = answer?.newConvenorAgenda?.convenorAgendaId;
+      if (!entry.convenorAgendaId && typeof id === 'number' && id > 0) entry.convenorAgendaId = id;
+      this.redraw();
+      if (entry.convenorAgendaId) then(entry);
+      else noId?.();
+    });
+    return true;
+  }
+
+  select(index: number): void {
+    if (index === this.selectedIndex()) return;
+    this.saveSelected(() => undefined);
+    this.selectedIndex.set(index);
+  }
+
+  saveAndProceed(): void {
+    if (!this.saveSelected(() => this.proceed(this.config.next))) this.proceed(this.config.next);
+  }
+
+  async present(): Promise<void> {
+    const buttons: { text: string; role?: string; handler: () => void }[] = [
+      { text: 'Add More Report', role: 'destructive', handler: () => this.addEntry() },
+    ];
+    let pick = false;
+    if (this.pending.mayAdd(this.selected())) buttons.push({ text: 'Add Image', handler: () => void (pick = true) });
+    const sheet = await this.sheets.create({ buttons });
+    await sheet.present();
+    // The library opens once the sheet is gone, so no overlay is left half-closed behind it.
+    await sheet.onDidDismiss();
+    if (pick) await this.accessGallery();
+  }
+
+  addEntry(): void {
+    const { tableno, cmno } = this.context!;
+    const append = () => {
+      const entry: ReportEntry = {
+        convenorAgendaId: 0,
+        tableNo: tableno,
+        continuousMeetingNumber: cmno,
+        convenorship: this.config.convenorship,
+        description: '',
+        tableMediaDetails: [],
+      };
+      this.entries.update((list) => [...list, entry]);
+      this.selectedIndex.set(this.entries().length - 1);
+    };
+    if (!this.changed.has(this.selected()!)) {
+      append();
+      return;
+    }
+    this.saveSelected(() => append());
+  }
+
+  remove(index: number): void {
+    const entry = this.entries()[index];
+    if (!entry) return;
+    const out = () => {
+      this.entries.update((list) => list.filter((e) => e !== entry));
+      this.pending.clear(entry);
+      this.changed.delete(entry);
+      this.selectedIndex.set(0);
+    };
+    if (!entry.convenorAgendaId) {
+      out();
+      return;
+    }
+    this.send(this.minutesService.deleteConvenorAgenda(entry.convenorAgendaId), (answer) => {
+      if (success.statText(answer)) out();
+    });
+  }
+
+  async accessGallery(): Promise<void> {
+    const entry = this.selected();
+    const photo = entry ? await pickPhoto(this.picker) : null;
+    if (!entry || !photo) return;
+    if (!hasText(entry)) {
+      // Without text the entry cannot be stored, so the photo would belong to nothing.
+      void this.notice.tell(WRITE_BEFORE_PHOTO);
+      return;
+    }
+    this.pending.add(entry, photo);
+    entry.tableMediaDetails ??= [];
+    this.saveSelected(
+      (saved) => uploadPending(this, this.pending, saved, saved.convenorAgendaId ?? 0, () => this.redraw()),
+      true,
+      () => {
+        this.pending.clear(entry);
+        void this.notice.tell(PHOTO_NOT_ATTACHED);
+      },
+    );
+  }
+
+  async viewPhotos(): Promise<void> {
+    const entry = this.selected();
+    if (!entry?.tableMediaDetails?.length) return;
+    await viewEntryPhotos(this.modals, entry.tableMediaDetails, this.context!.cmno);
+    this.redraw();
+  }
+}

@@ -1,0 +1,208 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { add, heartOutline, remove, trashOutline } from 'ionicons/icons';
+import { EMPTY, Subject, catchError, finalize, switchMap } from 'rxjs';
+import { AppUser } from '../../client/records';
+import { CartItem } from '../../client/records-shop';
+import { success } from '../../client/success';
+import { SupplyHouseService } from '../../client/supply-house.service';
+import { UserService } from '../../client/user.service';
+import { StorageService } from '../../shared/platform/storage.service';
+import { BusyRows, ShopKit, WebShopHandOff } from '../shop-kit';
+import {
+  PLACE_ORDER_STATE_KEY,
+  PlaceOrderState,
+  activeRows,
+  cartSummary,
+  deliveryPaise,
+  fromPaise,
+  hasStock,
+  lastInventory,
+  placeOrderPage,
+  totalPrice,
+} from '../shop.logic';
+
+/** The member's cart with its order summary; checkout goes on to the web shop. */
+@Component({
+  selector: 'productcartview-page',
+  standalone: false,
+  templateUrl: './productcartview.page.html',
+  styleUrl: './productcartview.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductCartViewPage {
+  private readonly shop = inject(SupplyHouseService);
+  private readonly kit = inject(ShopKit);
+  /** Rows with a change under way. */
+  readonly busyRows = new BusyRows();
+  private readonly handOff = inject(WebShopHandOff);
+  private readonly router = inject(Router);
+
+  /** The cart's rows of variants on sale, in the back end's order. */
+  readonly carts = signal<CartItem[]>([]);
+  readonly supplyHouseProductPerkg = signal(0);
+  readonly isLoading = signal(true);
+  /** Validation and the hand-off are under way. */
+  readonly isCheckingOut = signal(false);
+  loginuseremail = '';
+
+  readonly summary = computed(() => cartSummary(this.carts(), this.supplyHouseProductPerkg()));
+  readonly checkProductStock = computed(() => this.carts().some((row) => !hasStock(row.productAttributeDetails)));
+
+  readonly totalPrice = totalPrice;
+
+  /** Loads of the cart; only the newest answer is shown. */
+  private readonly loads = new Subject<void>();
+
+  constructor() {
+    addIcons({ add, remove, trashOutline, heartOutline });
+    const sub = this.loads
+      .pipe(
+        switchMap(() =>
+          this.shop.getAllCarts().pipe(
+            // A failed load leaves the rows as last shown.
+            catchError(() => EMPTY),
+            finalize(() => this.isLoading.set(false)),
+          ),
+        ),
+      )
+      .subscribe({ next: (answer) => this.carts.set(activeRows(answer?.cart)) });
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+
+    void inject(StorageService)
+      .get<AppUser>('appUser')
+      .then((user) => (this.loginuseremail = user?.email ?? ''));
+    inject(UserService)
+      .getRole()
+      .subscribe({
+        next: (roles) => {
+          if (!success.statusTrue(roles)) return this.isLoading.set(false);
+          this.supplyHouseProductPerkg.set(Number(roles.supplyHouseProductPerKg ?? 0));
+          this.getCart();
+        },
+        error: () => this.isLoading.set(false),
+      });
+  }
+
+  getCart(): void {
+    this.loads.next();
+  }
+
+  updateQty(step: 'add' | 'remove', row: CartItem): void {
+    const qty = Number(row.quantity ?? 0);
+    const next = step === 'add' ? qty + 1 : qty - 1;
+    if (step === 'add' && qty >= lastInventory(row.productAttributeDetails)) return;
+    if (step === 'remove' && qty <= 1) return;
+    if (!this.busyRows.claim(row.id)) return;
+    this.carts.set(this.carts().map((r) => (r === row ? { ...r, quantity: next } : r)));
+    this.shop
+      .updateproductCart(row.id ?? 0, next)
+      .pipe(finalize(() => this.busyRows.release(row.id)))
+      .subscribe({
+        next: (answer) => {
+          if (!success.statText(answer)) this.kit.fail();
+          this.getCart();
+        },
+        // The stored quantity comes back on show.
+        error: () => {
+          this.kit.fail();
+          this.getCart();
+        },
+      });
+  }
+
+  deleteProductFromCartById(row: CartItem): void {
+    if (!this.busyRows.claim(row.id)) return;
+    this.shop
+      .deleteCartById(row.id ?? 0)
+      .pipe(finalize(() => this.busyRows.release(row.id)))
+      .subscribe({
+        next: (answer) => {
+          if (!success.statText(answer)) return this.kit.fail();
+          this.shop.getCardCount();
+          this.getCart();
+        },
+        error: () => this.kit.fail(),
+      });
+  }
+
+  deleteProductCart(row: CartItem): void {
+    if (!(Number(row.id) > 0) || !this.busyRows.claim(row.id)) return;
+    this.shop
+      .deleteCartById(row.id!)
+      .pipe(finalize(() => this.busyRows.release(row.id)))
+      .subscribe({
+        next: (answer) => {
+          this.shop.getCardCount();
+          this.getCart();
+          if (!success.statText(answer)) return this.kit.fail();
+          this.moveToWishList(row);
+        },
+        error: () => this.kit.fail(),
+      });
+  }
+
+  isBusy(row: CartItem): boolean {
+    return this.busyRows.has(row.id);
+  }
+
+  isVerifiedCartOrders(): void {
+    if (this.isCheckingOut() || this.checkProductStock()) return;
+    this.isCheckingOut.set(true);
+    this.shop
+      .validateCartOrders(this.carts())
+      .pipe(finalize(() => this.isCheckingOut.set(false)))
+      .subscribe({
+        next: (answer) => {
+          const errors = answer?.errors;
+          if (!Array.isArray(errors)) return this.kit.fail();
+          if (errors.length) return this.kit.toast(errors.join(', '));
+          void this.openBrowser();
+        },
+        error: () => this.kit.fail(),
+      });
+  }
+
+  async openBrowser(): Promise<void> {
+    try {
+      await this.handOff.open(placeOrderPage(this.handOff.address, this.loginuseremail));
+    } catch {
+      this.kit.fail();
+    }
+  }
+
+  continueShopping(): void {
+    void this.router.navigate(['/products']);
+  }
+
+  /** The in-app checkout; no control of this screen opens it. */
+  gotoPlaceOrder(): void {
+    const state: PlaceOrderState = {
+      carts: this.carts(),
+      ordermaster: { shippingCharge: fromPaise(deliveryPaise(this.carts(), this.supplyHouseProductPerkg())) },
+    };
+    void this.router.navigate(['/products/placeorder'], { state: { [PLACE_ORDER_STATE_KEY]: state } });
+  }
+
+  private moveToWishList(row: CartItem): void {
+    const variantId = row.productAttributeId ?? 0;
+    const quantity = Number(row.quantity ?? 1);
+    this.shop
+      .getAllMemberWishList()
+      .pipe(
+        switchMap((answer) =>
+          (answer?.memberWishList ?? []).some((w) => Number(w.productAttributeId) === Number(variantId))
+            ? this.shop.updateproductWishListByProductAttribute(variantId, quantity)
+            : this.shop.createAddToWishList(row.productId ?? 0, quantity, 0, variantId),
+        ),
+      )
+      .subscribe({
+        next: (answer) => {
+          if (!success.bareFlag(answer)) this.kit.fail();
+          this.shop.getWishListCounts();
+        },
+        error: () => this.kit.fail(),
+      });
+  }
+}

@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { cartOutline, trashOutline } from 'ionicons/icons';
+import { EMPTY, Observable, Subject, catchError, finalize, switchMap } from 'rxjs';
+import { StatAnswer } from '../../client/records';
+import { Cart, WishListItem } from '../../client/records-shop';
+import { success } from '../../client/success';
+import { SupplyHouseService } from '../../client/supply-house.service';
+import { UserService } from '../../client/user.service';
+import { BusyRows, ShopKit } from '../shop-kit';
+import { activeRows, byStockDescending, hasStock } from '../shop.logic';
+
+/** The member's wish list, by stock; rows are removed or moved into the cart. */
+@Component({
+  selector: 'productwishlistView-page',
+  standalone: false,
+  templateUrl: './productwishlistview.page.html',
+  styleUrl: './productwishlistview.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProductWishListViewPage {
+  private readonly shop = inject(SupplyHouseService);
+  private readonly kit = inject(ShopKit);
+  /** Rows with a change under way. */
+  readonly busyRows = new BusyRows();
+
+  readonly memberwishlist = signal<WishListItem[]>([]);
+  readonly isLoaded = signal(false);
+  readonly cart: Cart = { id: 0 };
+
+  readonly hasStock = hasStock;
+
+  private readonly loads = new Subject<void>();
+
+  constructor() {
+    addIcons({ trashOutline, cartOutline });
+    const sub = this.loads
+      .pipe(
+        switchMap(() =>
+          this.shop.getAllMemberWishList().pipe(
+            catchError(() => EMPTY),
+            finalize(() => this.isLoaded.set(true)),
+          ),
+        ),
+      )
+      .subscribe((answer) => {
+        this.memberwishlist.set(byStockDescending(activeRows(answer?.memberWishList)));
+        this.kit.refreshCounters();
+      });
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+    inject(UserService)
+      .getRole()
+      .subscribe({
+        next: (roles) => {
+          if (success.statusTrue(roles)) this.getMemberWishList();
+          else this.isLoaded.set(true);
+        },
+        error: () => this.isLoaded.set(true),
+      });
+  }
+
+  getMemberWishList(): void {
+    this.loads.next();
+  }
+
+  deletwishListByProductId(row: WishListItem): void {
+    if (!(Number(row.id) > 0) || !this.busyRows.claim(row.id)) return;
+    this.shop
+      .deleteMemberWishList(row.id!)
+      .pipe(finalize(() => this.busyRows.release(row.id)))
+      .subscribe({
+        next: (answer) => {
+          if (!success.bareFlag(answer)) this.kit.fail();
+          this.getMemberWishList();
+        },
+        error: () => this.kit.fail(),
+      });
+  }
+
+  addToCart(row: WishListItem): void {
+    if (!hasStock(row.productAttributeDetails) || !this.busyRows.claim(row.id)) return;
+    const variantId = row.productAttributeId ?? 0;
+    const quantity = Number(row.quantity ?? 1);
+    this.shop
+      .getAllCarts()
+      .pipe(
+        switchMap((answer): Observable<StatAnswer> => {
+          this.shop.getCardCount();
+          return (answer?.cart ?? []).some((c) => Number(c.productAttributeId) === Number(variantId))
+            ? this.shop.updateproductCartByProductAttribute(variantId, quantity)
+            : this.shop.createaddtocart(row.productId ?? 0, quantity, 0, variantId, this.cart);
+        }),
+        switchMap((answer) => {
+          this.shop.getCardCount();
+          // Not in the cart: the row stays on the wish list.
+          if (!success.statText(answer)) throw new Error('not added to the cart');
+          return this.shop.deleteMemberWishList(row.id ?? 0);
+        }),
+        finalize(() => this.busyRows.release(row.id)),
+      )
+      .subscribe({
+        next: () => this.getMemberWishList(),
+        error: () => this.kit.fail(),
+      });
+  }
+
+  isBusy(row: WishListItem): boolean {
+    return this.busyRows.has(row.id);
+  }
+}
