@@ -163,6 +163,20 @@ export function registrationRoutes(state: AppState) {
       }
     });
 
+    // One saved agenda booking given up at once, by its id; only in the member's own registration.
+    app.post('/events/deleteEventRegisteredAgendaById/', async (request) => {
+      const bookingId = idValue(textPart(request, 'id'));
+      const { memberId } = sessionOf(request);
+      const r = bookingId
+        ? book()
+            .registrationsOf(memberId)
+            .find((x) => x.registeredAgendas.some((a) => a.id === bookingId))
+        : undefined;
+      if (!r || !bookingId) return { stat: 'failed', message: 'This is not one of your bookings.' };
+      book().removeAgenda(r, bookingId);
+      return { stat: 'success' };
+    });
+
     app.get<{ Params: { id: string } }>('/events/geteventpaymentbyeventregistrationid/:id', async (request) => {
       const r = readable(request, request.params.id);
       if (!r) return { stat: 'failed', message: 'No such registration.' };
