@@ -3,19 +3,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
-import { jsonPartOf, type LoggedRequest } from './support/dev-api';
+import { goTo, partNames, signedIn, text } from './support/registration';
+import { jsonPartOf } from './support/dev-api';
 import { choose, loggedTo, partText } from './support/forms';
-import {
-  ACCOUNTS,
-  TINY_PNG,
-  type Account,
-  eventually,
-  screen,
-  settled,
-  signIn,
-  waitForApiIdle,
-  waitForPath,
-} from './support/screens';
+import { ACCOUNTS, TINY_PNG, eventually, screen, settled, waitForApiIdle, waitForPath } from './support/screens';
 
 const TIMEOUT = { timeout: 180_000 };
 const CREATE = '/api/events/createventregistrationform';
@@ -24,31 +15,6 @@ const SAVE = '/api/events/createorupdateeventregistrationform';
 const PAY = '/api/events/createorupdateeventpayment';
 const UPLOAD = '/api/events/uploadeventpaymentfiles';
 const DELETE = '/api/events/deleteEventRegisteredAgendaById/';
-
-async function signedIn(page: Page, account: Account): Promise<void> {
-  await signIn(page, account);
-  await waitForApiIdle(page);
-}
-
-/** Opens an address of the app as a link inside it would (no reload). */
-async function goTo(page: Page, path: string): Promise<Locator> {
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await waitForPath(page, path);
-  await waitForApiIdle(page);
-  await settled(page);
-  return screen(page);
-}
-
-async function text(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
-
-function partNames(request: LoggedRequest): string[] {
-  return (request.parts ?? []).map((p) => p.name);
-}
 
 async function toasts(page: Page): Promise<string[]> {
   return (await page.locator('ion-toast .toast-message').allTextContents()).map((t) => t.trim());

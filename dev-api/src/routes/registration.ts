@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HttpError, idValue, jsonObjectPart, sessionOf, textPart, wholeNumber } from '../http';
+import { HttpError, idValue, jsonObjectPart, sessionOf, textPart } from '../http';
 import { Refusal, RegistrationBook, StoredRegistration } from '../registration-book';
 import type { SeedEvent } from '../seed';
 import type { AppState } from '../state';
@@ -72,7 +72,6 @@ export function registrationEventView(state: AppState, request: FastifyRequest, 
 
 export function registrationRoutes(state: AppState) {
   const book = () => registrationBookOf(state);
-  const memberOf = (request: FastifyRequest) => state.store.member(sessionOf(request).memberId)!;
   const eventById = (id: number | null | undefined) => (id ? state.store.events().find((e) => e.id === id) : undefined);
 
   const isOpenTo = (event: SeedEvent, request: FastifyRequest) => isOpenToMember(state, event, request);

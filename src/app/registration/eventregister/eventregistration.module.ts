@@ -25,6 +25,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { SharedModule } from '../../shared/shared.module';
 import { AgendaPage } from './agenda/agenda.page';
 import { EventAccommodationSubtypeComponent } from './eventaccommodationsubtype/eventaccommodationsubtype.component';
@@ -93,5 +94,6 @@ const SCREEN_KIT = [
     MoreDetailPage,
   ],
   imports: [SharedModule, ...SCREEN_KIT, RouterModule.forChild(routes)],
+  providers: [ModalController],
 })
 export class EventRegistrationModule {}
