@@ -148,7 +148,7 @@ describe('event registration, second generation', () => {
 
       const arrival = s.locator('.ot-arrival-time input');
       await typeAndLeave(arrival, '14-08-2026 03:30 PM');
-      await typeAndLeave(s.locator('ion-input[placeholder="Arrival From"] input'), 'Mysuru');
+      await typeAndLeave(s.locator('input[placeholder="Arrival From"]'), 'Mysuru');
       await choose(page, s.locator('ion-select.ot-arrival-means'), 'Train');
 
       expectResourceError(SAVE, 500);
@@ -158,7 +158,7 @@ describe('event registration, second generation', () => {
         assert.ok((await toasts(page)).includes('Something went wrong while updaing event registration')),
       );
       assert.equal(await arrival.inputValue(), '14-08-2026 03:30 PM');
-      assert.equal(await s.locator('ion-input[placeholder="Arrival From"] input').inputValue(), 'Mysuru');
+      assert.equal(await s.locator('input[placeholder="Arrival From"]').inputValue(), 'Mysuru');
 
       // The walk is booked, then saved with the travel details.
       await s.locator('.ot-agenda', { hasText: 'Heritage walk' }).locator('ion-toggle').click();

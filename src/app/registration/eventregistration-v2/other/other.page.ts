@@ -14,6 +14,32 @@ const TOAST_MS = 5000;
 export const TRANSPORTS = ['Car', 'Bus', 'Train', 'Flight'] as const;
 type TravelField = keyof EventTravelDetails;
 
+/** The two legs of the travel form, with their fields and labels. */
+const LEGS = [
+  {
+    css: 'ot-arrival',
+    time: 'arrivalDateTime',
+    timeLabel: 'Arrival Date Time',
+    place: 'arrivalFrom',
+    placeLabel: 'Arrival From',
+    means: 'meansOfArrival',
+    meansLabel: 'Means of Arrival',
+    details: 'arrivalTransportDetails',
+    detailsLabel: 'Arrival Transport Details',
+  },
+  {
+    css: 'ot-departure',
+    time: 'departureDateTime',
+    timeLabel: 'Departure Date-Time',
+    place: 'departureTo',
+    placeLabel: 'Departure To',
+    means: 'meansOfDeparture',
+    meansLabel: 'Means of Departure',
+    details: 'departureTransportDetails',
+    detailsLabel: 'Departure Transport Details',
+  },
+] as const;
+
 /** The Others segment: travel details and agenda bookings of a saved registration, changed in place. */
 @Component({
   selector: 'eventregistration-v2-other',
@@ -32,6 +58,7 @@ export class EventRegistrationV2OtherComponent {
 
   agenda: EventAgenda | null = null;
   readonly transports = TRANSPORTS;
+  readonly legs = LEGS;
   readonly busy = signal(false);
   private readonly revision = signal(0);
   readonly registration = computed(() => (this.revision(), this.eventRegistration()), { equal: () => false });
