@@ -8,6 +8,7 @@ import {
   balanceDue,
   firstRegistrationFor,
   hotelToOffer,
+  moneyText,
   pickedValue,
   pickerText,
   prepareRegistration,
@@ -131,5 +132,16 @@ describe('date-time fields', () => {
     ['', ''],
   ])('agenda time %s', (value, shown) => {
     expect(agendaDateTime(value)).toBe(shown);
+  });
+});
+
+describe('money', () => {
+  it.each([
+    [1234.5, '1,234.50'],
+    [0, '0.00'],
+    [null, ''],
+    [undefined, ''],
+  ])('%s shows as "%s"', (value, shown) => {
+    expect(moneyText(value)).toBe(shown);
   });
 });

@@ -1,6 +1,7 @@
 /** Rules of the second-generation registration screens that need no Angular. */
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { groupedForm } from '../../client/money-format';
 import { toPaise } from '../../client/registration-totals';
 import { Member } from '../../client/records';
 import { EventAccommodationType, EventDetails, EventPayment, EventRegistration } from '../../client/records-events';
@@ -141,4 +142,9 @@ export function agendaDateTime(value: string | null | undefined): string {
   if (!value) return '';
   const date = dayjs(value);
   return date.isValid() ? date.format('DD/MM/YYYY,h:mm:A') : '';
+}
+
+/** An amount as the screens show it, "1,234.50"; nothing for an empty amount. */
+export function moneyText(value: unknown): string {
+  return value === null || value === undefined || value === '' ? '' : groupedForm(value);
 }

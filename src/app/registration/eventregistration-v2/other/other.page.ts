@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, input, ou
 import { ModalController } from '@ionic/angular/modal-controller';
 import { EMPTY, catchError } from 'rxjs';
 import { EventService } from '../../../client/event.service';
-import { groupedForm } from '../../../client/money-format';
 import { EventAgenda, EventRegistration, EventTravelDetails } from '../../../client/records-events';
 import { newTravelDetails } from '../../../client/registration-records';
 import { SharedService } from '../../../client/shared.service';
 import { success } from '../../../client/success';
 import { sameId, withLocalOffset } from '../../registration.logic';
+import { moneyText } from '../registration-v2.logic';
 import { EventRegistrationV2AgendaDetailsModalComponent } from '../agenda-details-modal/agenda-details-modal.component';
 
 const TOAST_MS = 5000;
@@ -65,7 +65,7 @@ export class EventRegistrationV2OtherComponent {
   readonly travel = computed(() => this.registration().eventTravelDetails ?? newTravelDetails());
   readonly agendas = computed(() => this.registration().event?.eventAgandas ?? []);
   readonly total = computed(() => this.eventService.getTotalAmountForEventRegistraion(this.registration()));
-  readonly money = groupedForm;
+  readonly money = moneyText;
 
   constructor() {
     // A registration without travel details gets an empty plan of its own.

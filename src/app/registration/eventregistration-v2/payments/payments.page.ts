@@ -14,7 +14,6 @@ import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
 import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
-import { groupedForm } from '../../../client/money-format';
 import { EventPayment, EventRegistration } from '../../../client/records-events';
 import { newEventPayment } from '../../../client/registration-records';
 import { API_HOST } from '../../../client/settings';
@@ -30,7 +29,7 @@ import {
   shownProofName,
   withUploadedNames,
 } from '../../registration.logic';
-import { balanceDue } from '../registration-v2.logic';
+import { balanceDue, moneyText } from '../registration-v2.logic';
 
 const TOAST_MS = 5000;
 type PaymentField = 'amount' | 'dateOfPayment' | 'modeOfPayment' | 'remarks';
@@ -59,7 +58,7 @@ export class EventRegistrationV2PaymentsComponent {
   readonly uploading = signal(false);
   readonly modes = PAYMENT_MODES;
   readonly accept = PROOF_ACCEPT;
-  readonly money = groupedForm;
+  readonly money = moneyText;
   readonly getFromNow = relativeToNow;
 
   readonly total = computed(() => this.eventService.getTotalAmountForEventRegistraion(this.eventRegistration()));

@@ -15,7 +15,6 @@ import { locationOutline, moonOutline, peopleOutline, timeOutline } from 'ionico
 import { EMPTY, catchError } from 'rxjs';
 import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
-import { groupedForm } from '../../../client/money-format';
 import { Member } from '../../../client/records';
 import {
   EventAccommodationType,
@@ -38,6 +37,7 @@ import {
   hotelToOffer,
   prepareRegistration,
   venuePosition,
+  moneyText,
 } from '../registration-v2.logic';
 
 export type RegisterTab = 'registration' | 'other' | 'payment';
@@ -91,7 +91,7 @@ export class EventRegistrationV2RegisterComponent implements OnDestroy {
   );
   readonly room = computed(() => this.eventRegistration().eventAccommodationType ?? null);
   readonly total = computed(() => this.eventService.getTotalAmountForEventRegistraion(this.eventRegistration()));
-  readonly money = groupedForm;
+  readonly money = moneyText;
   readonly getMomentFromNow = relativeToNow;
 
   private readonly mapArea = viewChild<ElementRef<HTMLElement>>('mapArea');
