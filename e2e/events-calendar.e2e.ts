@@ -60,19 +60,21 @@ describe('calendar', () => {
       assert.equal(await eventLegend.getAttribute('aria-pressed'), 'false');
       await eventLegend.click();
       await grid(on).getByText(RETREAT).first().waitFor();
-      assert.equal((await cardTexts(on)).length, 1);
+      await eventually(async () => assert.equal((await cardTexts(on)).length, 1));
 
       // A member's card unfolds with the member's contacts.
       await grid(on).getByText(SPOUSE_BIRTHDAY).click();
       await eventually(async () => assert.equal(await on.locator('.day-heading').innerText(), '04-12-2026 Events'));
       const card = on.locator('.day-card').first();
       await card.locator('.day-card-title').click();
-      assert.deepEqual(
-        (await card.locator('.day-card-row').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim()),
-        ['Area 3 farhan.qureshi@quillmere.test', 'OB 12 +91 98450 11007'],
+      await eventually(async () =>
+        assert.deepEqual(
+          (await card.locator('.day-card-row').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim()),
+          ['Area 3 farhan.qureshi@quillmere.test', 'OB 12 +91 98450 11007'],
+        ),
       );
       await card.getByRole('button', { name: 'Fold' }).click();
-      assert.equal(await card.locator('.day-card-row').count(), 0);
+      await eventually(async () => assert.equal(await card.locator('.day-card-row').count(), 0));
     }),
   );
 

@@ -3,18 +3,17 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
+import { goTo, partNames, signedIn, text } from './support/registration';
 import { choose, loggedTo, partText } from './support/forms';
-import { jsonPartOf, type LoggedRequest } from './support/dev-api';
+import { jsonPartOf } from './support/dev-api';
 import {
   ACCOUNTS,
   TINY_PNG,
-  type Account,
   eventually,
   menuEntry,
   openMenu,
   screen,
   settled,
-  signIn,
   waitForApiIdle,
   waitForPath,
 } from './support/screens';
@@ -25,31 +24,6 @@ const UPDATE = '/api/events/updateeventregistration';
 const SAVE = '/api/events/createorupdateeventregistrationform';
 const PAY = '/api/events/createorupdateeventpayment';
 const UPLOAD = '/api/events/uploadeventpaymentfiles';
-
-async function signedIn(page: Page, account: Account): Promise<void> {
-  await signIn(page, account);
-  await waitForApiIdle(page);
-}
-
-/** Opens an address of the app as a link inside it would (no reload). */
-async function goTo(page: Page, path: string): Promise<Locator> {
-  await page.evaluate((p) => {
-    history.pushState({}, '', p);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await waitForPath(page, path);
-  await waitForApiIdle(page);
-  await settled(page);
-  return screen(page);
-}
-
-function partNames(request: LoggedRequest): string[] {
-  return (request.parts ?? []).map((p) => p.name);
-}
-
-async function text(locator: Locator): Promise<string> {
-  return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
-}
 
 /** The stored registration as the back end answers it now. */
 async function storedRegistration(page: Page, id: number): Promise<Record<string, any>> {

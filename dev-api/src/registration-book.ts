@@ -302,6 +302,10 @@ export class RegistrationBook {
     const rooms = offer.eventAccommodations.flatMap((h) => h.eventAccommodationTypes);
     const pending = idOf(sent.pendingAccommodationTypeId);
     if (pending !== null && !rooms.some((t) => t.id === pending)) throw new Refusal('No such room type.');
+    // The second-generation screens assign a room type themselves; a record without the field keeps the stored one.
+    const assigned =
+      'eventAccommodationTypeId' in sent ? idOf(sent.eventAccommodationTypeId) : r.eventAccommodationTypeId;
+    if (assigned !== null && !rooms.some((t) => t.id === assigned)) throw new Refusal('No such room type.');
 
     const agendaRows = Array.isArray(sent.registeredAgendas) ? sent.registeredAgendas : [];
     const agendas: StoredRegistration['registeredAgendas'] = [];
@@ -328,11 +332,20 @@ export class RegistrationBook {
       ...r,
       eventRegisteredRegistrationTypes: types,
       pendingAccommodationTypeId: pending,
+      eventAccommodationTypeId: assigned,
       specialRequests: text(sent.specialRequests, 'Special requests'),
       registeredAgendas: agendas,
       eventTravelDetails: travel(sent.eventTravelDetails) ?? r.eventTravelDetails,
       eventRegistrationQuestionnaire: answers,
     };
+  }
+
+  /** Gives up one saved agenda booking of the registration; false when it holds no such booking. */
+  removeAgenda(r: StoredRegistration, bookingId: number): boolean {
+    const at = r.registeredAgendas.findIndex((a) => a.id === bookingId);
+    if (at < 0) return false;
+    r.registeredAgendas.splice(at, 1);
+    return true;
   }
 
   // ---- payments ----

@@ -246,6 +246,13 @@ describe('event lists', () => {
       ],
     );
     assert.equal((await getAs(app, chairman, '/api/events/geteventbyeventid/502')).json().eventById.id, 502);
-    assert.equal((await getAs(app, member, '/api/events/geteventbyid/502')).statusCode, 403);
+    // A member registering sees the event's offer, never the registrations or managers of others.
+    const offered = await getAs(app, member, '/api/events/geteventbyid/502');
+    assert.equal(offered.statusCode, 200);
+    assert.equal(offered.json().evt.id, 502);
+    assert.deepEqual(offered.json().evt.eventRegistrations, []);
+    assert.equal(offered.json().evt.eventManagementGroup, undefined);
+    const treasurer = await signIn(app, 'treasurer');
+    assert.equal((await getAs(app, treasurer, '/api/events/geteventbyid/509')).statusCode, 403);
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { eventRecordsOf, positionOf } from '../event-records';
 import { HttpError, idValue, jsonObjectPart, jsonPart, sessionOf, textPart, wholeNumber } from '../http';
 import type { AppState } from '../state';
+import { mayRegisterFor, registrationEventView } from './registration';
 import { decodeBase64Image, storedName } from '../uploads';
 
 /**
@@ -57,15 +58,25 @@ export function eventRoutes(state: AppState) {
       evt: events().withInvitees(eventOr404(request.params.id)),
     }));
 
-    const managed = (request: FastifyRequest<{ Params: { id: string } }>) => {
+    // Managers follow the event's registrations; any other member sees it as one registering for it.
+    const managedOrOffered = (request: FastifyRequest<{ Params: { id: string } }>, openOnly: boolean) => {
       const event = eventOr404(request.params.id);
-      if (!events().mayManage(sessionOf(request).memberId, event)) {
+      // A manager gets the management view (registrations table by table, the group) over the
+      // offer lists, so the registration form works for a manager too.
+      if (events().mayManage(sessionOf(request).memberId, event)) {
+        return { ...registrationEventView(state, request, event), ...events().withRegistrations(event) };
+      }
+      if (openOnly && !mayRegisterFor(state, request, event)) {
         throw new HttpError(403, 'Only the managers of an event may follow its registrations.');
       }
-      return events().withRegistrations(event);
+      return registrationEventView(state, request, event);
     };
-    app.get<{ Params: { id: string } }>('/events/geteventbyid/:id', async (request) => ({ evt: managed(request) }));
-    // "/events/geteventbyeventid" is served with the registrations (routes/registration.ts).
+    app.get<{ Params: { id: string } }>('/events/geteventbyid/:id', async (request) => ({
+      evt: managedOrOffered(request, true),
+    }));
+    app.get<{ Params: { id: string } }>('/events/geteventbyeventid/:id', async (request) => ({
+      eventById: managedOrOffered(request, false),
+    }));
 
     // A member sees the waiting events of the own table only.
     app.get<{ Params: { tableNo: string } }>('/events/getunapprovedeventsbytableno/:tableNo', async (request) => {

@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { eventRecordsOf } from '../event-records';
-import { HttpError, idValue, jsonObjectPart, sessionOf, textPart, wholeNumber } from '../http';
+import { HttpError, idValue, jsonObjectPart, sessionOf, textPart } from '../http';
 import { Refusal, RegistrationBook, StoredRegistration } from '../registration-book';
 import type { SeedEvent } from '../seed';
 import type { AppState } from '../state';
@@ -31,25 +30,51 @@ function refusalText(err: unknown): string {
  * payments; the event's managers may read those of their event. The member is
  * always the signed-in one, whatever the record names.
  */
+/** An active event open to the signed-in member's area and table. */
+function isOpenToMember(state: AppState, event: SeedEvent, request: FastifyRequest): boolean {
+  const member = state.store.member(sessionOf(request).memberId)!;
+  const area = state.store.areaOfTable(member.tableNo);
+  const listed = (list: string | null, value: number | null | undefined) =>
+    list === null ||
+    list
+      .split(',')
+      .map((x) => x.trim())
+      .includes(String(value));
+  return (
+    registrationBookOf(state).isOpen(event) &&
+    listed(event.applicableAreas, area) &&
+    listed(event.applicableTables, member.tableNo)
+  );
+}
+
+/** Whether the signed-in member may see the event to register: it is open to them, or they hold a registration. */
+export function mayRegisterFor(state: AppState, request: FastifyRequest, event: SeedEvent): boolean {
+  const { memberId } = sessionOf(request);
+  return (
+    isOpenToMember(state, event, request) ||
+    registrationBookOf(state)
+      .registrationsOfEvent(event.id)
+      .some((r) => r.memberId === memberId)
+  );
+}
+
+/**
+ * An event with its offer lists as a member registering for it sees it: its
+ * registrations are the member's own, or all of them for one of its managers.
+ */
+export function registrationEventView(state: AppState, request: FastifyRequest, event: SeedEvent) {
+  const book = registrationBookOf(state);
+  const { memberId } = sessionOf(request);
+  const all = book.registrationsOfEvent(event.id);
+  const shown = event.managementGroup.includes(memberId) ? all : all.filter((r) => r.memberId === memberId);
+  return { ...book.eventView(event), eventRegistrations: shown.map((r) => book.registrationView(r, event)) };
+}
+
 export function registrationRoutes(state: AppState) {
   const book = () => registrationBookOf(state);
-  const memberOf = (request: FastifyRequest) => state.store.member(sessionOf(request).memberId)!;
   const eventById = (id: number | null | undefined) => (id ? state.store.events().find((e) => e.id === id) : undefined);
 
-  /** An active event open to the member's area and table. */
-  const isOpenTo = (event: SeedEvent, request: FastifyRequest) => {
-    const member = memberOf(request);
-    const area = state.store.areaOfTable(member.tableNo);
-    const listed = (list: string | null, value: number | null | undefined) =>
-      list === null ||
-      list
-        .split(',')
-        .map((x) => x.trim())
-        .includes(String(value));
-    return (
-      book().isOpen(event) && listed(event.applicableAreas, area) && listed(event.applicableTables, member.tableNo)
-    );
-  };
+  const isOpenTo = (event: SeedEvent, request: FastifyRequest) => isOpenToMember(state, event, request);
 
   const manages = (memberId: number, eventId: number) =>
     eventById(eventId)?.managementGroup.includes(memberId) ?? false;
@@ -86,21 +111,6 @@ export function registrationRoutes(state: AppState) {
         events: events.map((e) => book().eventView(e)),
         allRegisteredEvents: mine.map((r) => ({ id: r.id, eventId: r.eventId })),
       };
-    });
-
-    // The event with its offer lists; its registrations are the member's own, or for one who may
-    // manage it the event's management view (its registrations table by table and its group).
-    app.get<{ Params: { id: string } }>('/events/geteventbyeventid/:id', async (request) => {
-      const { memberId } = sessionOf(request);
-      const event = eventById(wholeNumber(request.params.id, 'The event id'));
-      if (!event) throw new HttpError(404, 'No such event.');
-      const records = eventRecordsOf(state.store);
-      if (records.mayManage(memberId, event)) {
-        return { eventById: { ...book().eventView(event), ...records.withRegistrations(event) } };
-      }
-      const all = book().registrationsOfEvent(event.id);
-      const shown = manages(memberId, event.id) ? all : all.filter((r) => r.memberId === memberId);
-      return { eventById: { ...book().eventView(event), eventRegistrations: shown.map(view) } };
     });
 
     app.get<{ Params: { id: string } }>('/events/geteventregistrationbyeventregistrationid/:id', async (request) => {
@@ -150,6 +160,20 @@ export function registrationRoutes(state: AppState) {
       } catch (err) {
         return { stat: 'failed', message: refusalText(err) };
       }
+    });
+
+    // One saved agenda booking given up at once, by its id; only in the member's own registration.
+    app.post('/events/deleteEventRegisteredAgendaById/', async (request) => {
+      const bookingId = idValue(textPart(request, 'id'));
+      const { memberId } = sessionOf(request);
+      const r = bookingId
+        ? book()
+            .registrationsOf(memberId)
+            .find((x) => x.registeredAgendas.some((a) => a.id === bookingId))
+        : undefined;
+      if (!r || !bookingId) return { stat: 'failed', message: 'This is not one of your bookings.' };
+      book().removeAgenda(r, bookingId);
+      return { stat: 'success' };
     });
 
     app.get<{ Params: { id: string } }>('/events/geteventpaymentbyeventregistrationid/:id', async (request) => {

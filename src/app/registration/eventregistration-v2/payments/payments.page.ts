@@ -1,0 +1,177 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+import { addIcons } from 'ionicons';
+import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
+import { EMPTY, catchError } from 'rxjs';
+import { storageUrl } from '../../../client/api-client';
+import { EventService } from '../../../client/event.service';
+import { EventPayment, EventRegistration } from '../../../client/records-events';
+import { newEventPayment } from '../../../client/registration-records';
+import { API_HOST } from '../../../client/settings';
+import { SharedService } from '../../../client/shared.service';
+import { success } from '../../../client/success';
+import { FailureNotice } from '../../../shared/failure-notice';
+import {
+  PAYMENT_MODES,
+  PROOF_ACCEPT,
+  proofFilesProblem,
+  proofLinks,
+  relativeToNow,
+  shownProofName,
+  withUploadedNames,
+} from '../../registration.logic';
+import { balanceDue, moneyText } from '../registration-v2.logic';
+
+const TOAST_MS = 5000;
+type PaymentField = 'amount' | 'dateOfPayment' | 'modeOfPayment' | 'remarks';
+
+/** The Payments segment: the payment history, the balance due and a new payment with proof files. */
+@Component({
+  selector: 'eventregistration-v2-payments',
+  standalone: false,
+  templateUrl: './payments.page.html',
+  styleUrl: './payments.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EventRegistrationV2PaymentsComponent {
+  private readonly eventService = inject(EventService);
+  private readonly shared = inject(SharedService);
+  private readonly failure = inject(FailureNotice);
+  private readonly apiHost = inject(API_HOST);
+
+  readonly eventRegistration = input.required<EventRegistration>();
+  /** Part of the register screen's wiring; payments never ask for a reload. */
+  readonly isUpdateEventRegistration = output<boolean>();
+
+  readonly eventPaymentList = signal<EventPayment[]>([]);
+  readonly eventPayment = signal<EventPayment>(newEventPayment());
+  readonly saving = signal(false);
+  readonly uploading = signal(false);
+  readonly modes = PAYMENT_MODES;
+  readonly accept = PROOF_ACCEPT;
+  readonly money = moneyText;
+  readonly getFromNow = relativeToNow;
+
+  readonly total = computed(() => this.eventService.getTotalAmountForEventRegistraion(this.eventRegistration()));
+  readonly balance = computed(() => balanceDue(this.total(), this.eventPaymentList()));
+
+  constructor() {
+    addIcons({ cloudUploadOutline, trashOutline });
+    effect(() => {
+      this.eventRegistration();
+      untracked(() => {
+        this.addNewEventPayment();
+        this.getEventPaymentByEventRegistrationId();
+      });
+    });
+  }
+
+  addNewEventPayment(): void {
+    this.eventPayment.set({ ...newEventPayment(), eventRegistrationId: this.eventRegistration().id ?? null });
+  }
+
+  getEventPaymentByEventRegistrationId(): void {
+    this.eventService
+      .getEventPaymentByEventRegistrationId(this.eventRegistration().id ?? 0)
+      .pipe(catchError(() => EMPTY))
+      .subscribe((answer) => {
+        const list = answer?.getEventPaymentByEventRegistrationId;
+        if (success.statText(answer) && Array.isArray(list)) this.eventPaymentList.set(list);
+      });
+  }
+
+  set(field: PaymentField, value: unknown): void {
+    let next: unknown = value;
+    if (field === 'amount') next = value === '' || value === null || value === undefined ? null : Number(value);
+    this.eventPayment.update((p) => ({ ...p, [field]: next }));
+  }
+
+  proofs(names: string | null | undefined) {
+    return proofLinks(names, (name) => storageUrl(this.apiHost, 'event_payments', name));
+  }
+
+  getFileNamae(names: string | null | undefined): string {
+    return names ? shownProofName(names) : '';
+  }
+
+  pickFiles(field: HTMLInputElement): void {
+    field.value = '';
+    field.click();
+  }
+
+  /** Uploads the chosen files at once; their stored names join the proof. */
+  fileChangeEvent(field: HTMLInputElement, name: 'paymentProofUpload'): void {
+    const files = Array.from(field.files ?? []);
+    if (files.length === 0 || name !== 'paymentProofUpload' || this.uploading()) return;
+    const problem = proofFilesProblem(files);
+    if (problem) {
+      void this.failure.tell(problem);
+      return;
+    }
+    this.uploading.set(true);
+    this.eventService.uploadEventPaymentFiles(files).subscribe({
+      next: (answer) => {
+        this.uploading.set(false);
+        if (typeof answer?.fileNames !== 'string' || answer.fileNames === '') {
+          void this.failure.tell();
+          return;
+        }
+        this.eventPayment.update((p) => ({
+          ...p,
+          paymentProofUpload: withUploadedNames(p.paymentProofUpload, answer.fileNames as string),
+        }));
+      },
+      error: () => {
+        this.uploading.set(false);
+        void this.failure.tell();
+      },
+    });
+  }
+
+  removeProof(): void {
+    this.eventPayment.update((p) => ({ ...p, paymentProofUpload: null }));
+  }
+
+  /**
+   * Submit, held back while a save or an upload is under way. A saved payment
+   * starts a new one; a refused or failed save keeps the form as it is.
+   */
+  createOrUpdateEventPayment(): void {
+    if (this.saving() || this.uploading()) return;
+    const payment: EventPayment = { ...this.eventPayment(), eventRegistrationId: this.eventRegistration().id ?? null };
+    this.saving.set(true);
+    this.eventService.createorUpdateEventPayment(payment).subscribe({
+      next: (answer) => {
+        this.saving.set(false);
+        if (success.statNumber(answer)) {
+          void this.shared.presentToast('Event payment details has been updated successfully.', TOAST_MS);
+          this.addNewEventPayment();
+        } else {
+          void this.shared.presentToast('Something went wrong while updating the payment details', TOAST_MS);
+        }
+        this.getEventPaymentByEventRegistrationId();
+      },
+      error: () => {
+        this.saving.set(false);
+        void this.shared.presentToast('Something went wrong while updating the payment details', TOAST_MS);
+      },
+    });
+  }
+
+  getBalanceAmount(): number {
+    return this.balance();
+  }
+
+  getTotalAmount(): number {
+    return this.total();
+  }
+}
