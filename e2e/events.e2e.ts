@@ -374,7 +374,9 @@ describe('Events', () => {
       );
       const diwali = list.locator('ion-card.ua-card').filter({ hasText: 'Diwali Family Night' });
       await diwali.getByRole('button', { name: 'Show details' }).click();
-      assert.equal((await diwali.locator('.ua-level').innerText()).trim(), 'Event Level: Table');
+      await eventually(async () =>
+        assert.equal((await diwali.locator('.ua-level').innerText()).trim(), 'Event Level: Table'),
+      );
 
       await diwali.getByRole('button', { name: 'Edit' }).click();
       await waitForPath(page, '/eventmanage/updateevent/513');
@@ -384,7 +386,7 @@ describe('Events', () => {
       await form.locator('.ef-view-invitees').click();
       await eventually(async () => assert.equal((await inviteeNames(form)).length, 8));
       await form.getByRole('button', { name: 'Remove Neha Kulkarni' }).click();
-      assert.equal((await inviteeNames(form)).length, 7);
+      await eventually(async () => assert.equal((await inviteeNames(form)).length, 7));
       await pickInvitees(page, form, [['Cedar Hills 12', ['Sw. Neha Kulkarni']]]);
       await eventually(async () => assert.equal((await inviteeNames(form)).at(-1), 'Sw. Neha Kulkarni - OB 12'));
 

@@ -202,7 +202,7 @@ describe('Table accounting', () => {
       // Digits enter at the hundredths.
       const first = counterLine(on, 1).locator('input.kav-line-amount');
       await typeAmount(page, first, '123');
-      assert.equal(await first.inputValue(), '₹1.23');
+      await eventually(async () => assert.equal(await first.inputValue(), '₹1.23'));
       await first.press('Backspace');
       await first.press('Backspace');
       await first.press('Backspace');
