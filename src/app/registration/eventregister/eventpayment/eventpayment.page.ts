@@ -10,15 +10,9 @@ import { newEventPayment } from '../../../client/registration-records';
 import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';
 import { FAILURE_MESSAGE, FailureNotice } from '../../../shared/failure-notice';
+import { ProofUpload } from '../../proof-upload';
 import { formatEventDate } from '../../../shared/event-viewer/event-viewer.logic';
-import {
-  PAYMENT_MODES,
-  PROOF_ACCEPT,
-  newestFirst,
-  proofFilesProblem,
-  proofLinks,
-  withUploadedNames,
-} from '../../registration.logic';
+import { PAYMENT_MODES, PROOF_ACCEPT, newestFirst, proofLinks } from '../../registration.logic';
 import { Message } from '../registration-copy';
 
 const WAITING = 'Updating payment details please wait..';
@@ -34,6 +28,7 @@ const WAITING = 'Updating payment details please wait..';
 export class EventPaymentPage {
   private readonly eventService = inject(EventService);
   private readonly failure = inject(FailureNotice);
+  private readonly proofUpload = inject(ProofUpload);
   private readonly router = inject(Router);
   private readonly apiHost = inject(API_HOST);
   private readonly content = viewChild('content', { read: ElementRef<HTMLIonContentElement> });
@@ -147,30 +142,16 @@ export class EventPaymentPage {
 
   /** Uploads the picked proof files and adds their stored names to the payment. */
   accessGallery(input: HTMLInputElement): void {
-    const files = Array.from(input.files ?? []);
-    if (files.length === 0) return;
-    const problem = proofFilesProblem(files);
-    if (problem) {
-      void this.failure.tell(problem);
-      return;
-    }
     const payment = this.eventPayment();
-    this.uploading.set(true);
-    this.eventService.uploadEventPaymentFiles(files).subscribe({
-      next: (answer) => {
-        this.uploading.set(false);
-        if (typeof answer?.fileNames !== 'string' || answer.fileNames === '') {
-          void this.failure.tell();
-          return;
-        }
-        payment.paymentProofUpload = withUploadedNames(payment.paymentProofUpload, answer.fileNames);
+    this.proofUpload.upload(
+      Array.from(input.files ?? []),
+      () => payment.paymentProofUpload,
+      this.uploading,
+      (names) => {
+        payment.paymentProofUpload = names;
         this.revision.update((n) => n + 1);
       },
-      error: () => {
-        this.uploading.set(false);
-        void this.failure.tell();
-      },
-    });
+    );
   }
 
   removeProof(): void {

@@ -20,15 +20,8 @@ import { API_HOST } from '../../../client/settings';
 import { SharedService } from '../../../client/shared.service';
 import { success } from '../../../client/success';
 import { FailureNotice } from '../../../shared/failure-notice';
-import {
-  PAYMENT_MODES,
-  PROOF_ACCEPT,
-  proofFilesProblem,
-  proofLinks,
-  relativeToNow,
-  shownProofName,
-  withUploadedNames,
-} from '../../registration.logic';
+import { ProofUpload } from '../../proof-upload';
+import { PAYMENT_MODES, PROOF_ACCEPT, proofLinks, relativeToNow, shownProofName } from '../../registration.logic';
 import { balanceDue, moneyText } from '../registration-v2.logic';
 
 const TOAST_MS = 5000;
@@ -46,6 +39,7 @@ export class EventRegistrationV2PaymentsComponent {
   private readonly eventService = inject(EventService);
   private readonly shared = inject(SharedService);
   private readonly failure = inject(FailureNotice);
+  private readonly proofUpload = inject(ProofUpload);
   private readonly apiHost = inject(API_HOST);
 
   readonly eventRegistration = input.required<EventRegistration>();
@@ -110,31 +104,13 @@ export class EventRegistrationV2PaymentsComponent {
 
   /** Uploads the chosen files at once; their stored names join the proof. */
   fileChangeEvent(field: HTMLInputElement, name: 'paymentProofUpload'): void {
-    const files = Array.from(field.files ?? []);
-    if (files.length === 0 || name !== 'paymentProofUpload' || this.uploading()) return;
-    const problem = proofFilesProblem(files);
-    if (problem) {
-      void this.failure.tell(problem);
-      return;
-    }
-    this.uploading.set(true);
-    this.eventService.uploadEventPaymentFiles(files).subscribe({
-      next: (answer) => {
-        this.uploading.set(false);
-        if (typeof answer?.fileNames !== 'string' || answer.fileNames === '') {
-          void this.failure.tell();
-          return;
-        }
-        this.eventPayment.update((p) => ({
-          ...p,
-          paymentProofUpload: withUploadedNames(p.paymentProofUpload, answer.fileNames as string),
-        }));
-      },
-      error: () => {
-        this.uploading.set(false);
-        void this.failure.tell();
-      },
-    });
+    if (name !== 'paymentProofUpload' || this.uploading()) return;
+    this.proofUpload.upload(
+      Array.from(field.files ?? []),
+      () => this.eventPayment().paymentProofUpload,
+      this.uploading,
+      (names) => this.eventPayment.update((p) => ({ ...p, paymentProofUpload: names })),
+    );
   }
 
   removeProof(): void {

@@ -1,0 +1,46 @@
+import { Injectable, WritableSignal, inject } from '@angular/core';
+import { EventService } from '../client/event.service';
+import { FailureNotice } from '../shared/failure-notice';
+import { proofFilesProblem, withUploadedNames } from './registration.logic';
+
+/** The upload of a payment's proof files, as both generations of the payment screens do it. */
+@Injectable({ providedIn: 'root' })
+export class ProofUpload {
+  private readonly eventService = inject(EventService);
+  private readonly failure = inject(FailureNotice);
+
+  /**
+   * Checks the picked files (the member is told why some are refused), holds
+   * `busy` while they upload, and hands back the payment's proof names with the
+   * stored ones added. A failed upload, or one that names no file, is told and
+   * changes nothing.
+   */
+  upload(
+    files: readonly File[],
+    current: () => string | null | undefined,
+    busy: WritableSignal<boolean>,
+    added: (proofNames: string) => void,
+  ): void {
+    if (files.length === 0) return;
+    const problem = proofFilesProblem(files);
+    if (problem) {
+      void this.failure.tell(problem);
+      return;
+    }
+    busy.set(true);
+    this.eventService.uploadEventPaymentFiles(files).subscribe({
+      next: (answer) => {
+        busy.set(false);
+        if (typeof answer?.fileNames !== 'string' || answer.fileNames === '') {
+          void this.failure.tell();
+          return;
+        }
+        added(withUploadedNames(current(), answer.fileNames));
+      },
+      error: () => {
+        busy.set(false);
+        void this.failure.tell();
+      },
+    });
+  }
+}
