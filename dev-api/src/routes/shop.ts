@@ -1,14 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, jsonObjectPart, sessionOf, textPart, wholeNumber } from '../http';
-import {
-  SHOP_RATE_PER_KG,
-  encryptForGateway,
-  requestFields,
-  shopOf,
-  type ShopOrder,
-  type ShopState,
-} from '../shop-state';
+import { MERCHANT_REFERENCE, joinFields, newReference, requestTexts, seal } from '../gateway';
+import { rupeesText } from '../money';
+import { SHOP_RATE_PER_KG, shopOf, type ShopOrder, type ShopState } from '../shop-state';
 import type { AppState } from '../state';
 import { sniffImage } from '../uploads';
 
@@ -58,16 +53,12 @@ function orderToPay(
   if (!Array.isArray(body) || !body.every((t) => typeof t === 'string')) {
     throw new HttpError(400, 'The payment request must be a list of texts.');
   }
-  const fields = requestFields(body);
+  const fields = requestTexts(body);
+  if (typeof fields === 'string') throw new HttpError(400, fields);
   const order = shop.orderByGatewayNumber(fields.get('order_id') ?? '');
   if (!order || order.memberId !== memberId) throw new HttpError(404, 'No such order.');
   if (shop.isPaid(order)) throw new HttpError(409, 'This order is already paid.');
   return { order, fields };
-}
-
-/** Rupees written as the gateway reads them: a plain number with at most two decimals. */
-export function gatewayAmount(paise: number): string {
-  return String(paise / 100);
 }
 
 /** The shop: catalogue, cart, wish list, orders, and the card-payment request's encryption. */
@@ -206,13 +197,18 @@ export function shopRoutes(state: AppState) {
      * Seals the card-payment request of one of the member's unpaid orders. The
      * amount must be the order's own payable amount: a request for any other
      * amount is refused, so the gateway can only be asked for what is owed.
+     * Each request carries a reference of its own, which the gateway's answer
+     * must name: an answer is taken once, for a request that was sealed here.
      */
     app.post('/encrypt/supplyhouse', async (request, reply) => {
       const { order, fields } = orderToPay(shop(), memberOf(request), request.body);
-      const owed = gatewayAmount(shop().payablePaise(order));
-      if (fields.get('amount') !== owed) throw new HttpError(400, 'The amount does not match the order.');
-      const texts = (request.body as string[]).map((t) => (t.startsWith('amount=') ? `amount=${owed}` : t));
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(encryptForGateway(texts.join('&'))));
+      if (fields.get('amount') !== rupeesText(shop().payablePaise(order))) {
+        throw new HttpError(400, 'The amount does not match the order.');
+      }
+      const reference = newReference();
+      fields.set(MERCHANT_REFERENCE, reference);
+      shop().sendToGateway(order, reference);
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(seal('request', joinFields(fields))));
     });
   };
 }
