@@ -16,6 +16,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Reachable without a session. */
     public?: boolean;
+    /** A GET that changes state all the same (it is checked as a write). */
+    changesState?: boolean;
   }
 }
 

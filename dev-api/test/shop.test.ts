@@ -180,9 +180,7 @@ describe('the card-payment stand-in', () => {
     app.inject({ method: 'POST', url: '/api/decrypt/supplyhouse', ...urlencoded({ encResp }, cookie) });
   const paymentOf = async (id = orderId) =>
     (
-      await postAs(app, member, '/api/supplyhouse/getpaymentresponsebyorderids/', [
-        json('json', { ids: [`SH-${id}`] }),
-      ])
+      await postAs(app, member, '/api/supplyhouse/getpaymentresponsebyorderids/', [json('json', { ids: [`SH-${id}`] })])
     ).json().paymentresponse;
   /** The gateway page for a sealed request, and its two answers. */
   const gatewayAnswers = async (encRequest: string) => {
@@ -253,10 +251,7 @@ describe('the card-payment stand-in', () => {
         'an answer for an order never sent to the gateway',
         seal('answer', `order_id=SH-${orderId}&order_status=Success&amount=${OWED}&${MERCHANT_REFERENCE}=${reference}`),
       ],
-      [
-        'an answer naming no request',
-        seal('answer', `order_id=SH-${UNPAID}&order_status=Success&amount=${owed}`),
-      ],
+      ['an answer naming no request', seal('answer', `order_id=SH-${UNPAID}&order_status=Success&amount=${owed}`)],
       [
         'an answer for another amount than the one sent',
         seal('answer', `order_id=SH-${UNPAID}&order_status=Success&amount=1&${MERCHANT_REFERENCE}=${reference}`),

@@ -35,7 +35,7 @@ export function authRoutes(state: AppState) {
 
     // Open without a live session: signing out of an expired session still succeeds,
     // so the app never stays signed in on the device only.
-    app.get('/auth/logout', { config: { public: true } }, async (request, reply) => {
+    app.get('/auth/logout', { config: { public: true, changesState: true } }, async (request, reply) => {
       state.sessions.end(sessionCookieOf(request));
       clearSessionCookie(reply);
       return true;
