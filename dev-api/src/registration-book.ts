@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { isRealDateTime } from './dates';
 import { banner } from './images';
+import { moneyRefusal, readAmount, sumPaise, toPaise, toRupees } from './money';
 import type { SeedEvent } from './seed';
 import type { Json, Store } from './store';
 import { MAX_UPLOAD_BYTES, sniffImage } from './uploads';
@@ -106,8 +108,15 @@ function text(value: unknown, what: string): string | null {
 
 function dateTime(value: unknown, what: string): string | null {
   const t = text(value, what);
-  if (t !== null && Number.isNaN(Date.parse(t))) throw new Refusal(`${what} is not a date and time.`);
+  if (t !== null && !isRealDateTime(t)) throw new Refusal(`${what} is not a date and time of the calendar.`);
   return t;
+}
+
+/** The "total" part: rupees of zero or more with at most two decimals, when sent. */
+function checkedTotal(total: string | undefined): string | undefined {
+  if (total === undefined || total.trim() === '') return total;
+  if (readAmount(total, 'not negative') === null) throw new Refusal(moneyRefusal('The total', 'not negative'));
+  return total;
 }
 
 function quantity(value: unknown): number {
@@ -256,8 +265,8 @@ export class RegistrationBook {
       eventRegistrationQuestionnaire: [],
     };
     const next = this.checked(r, sent);
+    next.total = checkedTotal(total);
     next.id = this.nextRegistrationId++;
-    next.total = total;
     this.registrations.push(next);
     return next;
   }
@@ -265,7 +274,7 @@ export class RegistrationBook {
   /** Replaces what the member may change; the room assigned stays the back end's. */
   update(r: StoredRegistration, sent: Json, total: string | undefined): void {
     const next = this.checked(r, sent);
-    if (total !== undefined) next.total = total;
+    if (total !== undefined) next.total = checkedTotal(total);
     Object.assign(r, next);
   }
 
@@ -355,10 +364,11 @@ export class RegistrationBook {
   }
 
   totalPaid(registrationId: number): number {
-    const paise = this.payments
-      .filter((p) => p.eventRegistrationId === registrationId)
-      .reduce((sum, p) => sum + Math.round((p.amount ?? 0) * 100), 0);
-    return paise / 100;
+    return toRupees(
+      sumPaise(
+        this.payments.filter((p) => p.eventRegistrationId === registrationId).map((p) => toPaise(p.amount ?? 0)),
+      ),
+    );
   }
 
   /** Records a new payment; its proofs must be files this member uploaded. */
@@ -366,10 +376,9 @@ export class RegistrationBook {
     if (sent.id !== undefined && sent.id !== null && sent.id !== 0) {
       throw new Refusal('A recorded payment cannot be changed.');
     }
-    const amount = sent.amount === null || sent.amount === undefined || sent.amount === '' ? null : Number(sent.amount);
-    if (amount !== null && (!Number.isFinite(amount) || amount < 0 || Math.round(amount * 100) !== amount * 100)) {
-      throw new Refusal('The amount must be rupees with at most two decimals.');
-    }
+    const paise = readAmount(sent.amount, 'positive');
+    if (paise === null) throw new Refusal(moneyRefusal('The amount', 'positive'));
+    const amount = toRupees(paise);
     const mode = text(sent.modeOfPayment, 'The mode of payment');
     if (mode !== null && !PAYMENT_MODES.includes(mode)) throw new Refusal('No such mode of payment.');
     const proof = text(sent.paymentProofUpload, 'The payment proof');

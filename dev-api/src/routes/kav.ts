@@ -10,6 +10,7 @@ import {
   isAmount,
   linesBalance,
 } from '../kav-books';
+import { isRealDateTime } from '../dates';
 import type { SeedKavAccount } from '../seed-records';
 import type { AppState } from '../state';
 import type { Store } from '../store';
@@ -31,8 +32,9 @@ const failed = (message: string) => ({ stat: 'failed', message });
 /** The period of the part "json": two date-times, the start not after the end. */
 function periodOf(request: FastifyRequest): Period {
   const sent = jsonObjectPart(request, 'json');
-  const start = typeof sent.startingdate === 'string' ? Date.parse(sent.startingdate) : NaN;
-  const end = typeof sent.endingdate === 'string' ? Date.parse(sent.endingdate) : NaN;
+  const dateOf = (value: unknown) => (typeof value === 'string' && isRealDateTime(value) ? Date.parse(value) : NaN);
+  const start = dateOf(sent.startingdate);
+  const end = dateOf(sent.endingdate);
   if (Number.isNaN(start) || Number.isNaN(end)) {
     throw new HttpError(400, 'The period needs a starting and an ending date.');
   }
@@ -154,9 +156,10 @@ function checkEntry(
     return 'The kind of transaction does not match the entry.';
   }
   const date = typeof sent.transactionDate === 'string' ? sent.transactionDate : '';
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}([+-]\d{2}:\d{2}|Z)$/.test(date) || Number.isNaN(Date.parse(date))) {
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}([+-]\d{2}:\d{2}|Z)$/.test(date)) {
     return 'Please choose the date of the transaction.';
   }
+  if (!isRealDateTime(date)) return `${date.slice(0, 10)} is not a date of the calendar.`;
   const narration = sent.narration === undefined || sent.narration === null ? null : sent.narration;
   if (narration !== null && (typeof narration !== 'string' || narration.length > MAX_NARRATION)) {
     return `The narration may have at most ${MAX_NARRATION} characters.`;
@@ -180,7 +183,9 @@ function checkEntry(
     if (!ledger || ledger.kavAccountId !== account.id) return 'A ledger of another account cannot be used.';
     if (ledger.isGroup) return `${ledger.ledgerName} is a group and cannot take entries.`;
     if (line.entry !== 'Cr' && line.entry !== 'Dr') return 'Every line must be Cr or Dr.';
-    if (!isAmount(line.transactionAmount)) return 'Every line needs an amount with at most two decimals.';
+    if (!isAmount(line.transactionAmount)) {
+      return 'Every line needs an amount above zero with at most two decimals.';
+    }
     checkedLines.push({ kavLedgerId: ledgerId, transactionAmount: line.transactionAmount, entry: line.entry });
   }
   if (!linesBalance(checkedLines)) return 'Cr and Dr do not balance.';

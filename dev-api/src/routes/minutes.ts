@@ -14,6 +14,7 @@ import {
   minutesView,
 } from '../minutes-state';
 import { CONVENOR_REPORTS_MAPPING, PROJECT_TYPES } from '../minutes-mapping';
+import { moneyRefusal, readAmount, toRupees } from '../money';
 import { decodeBase64Image, storedName } from '../uploads';
 import { sessionCookieOf } from '../session';
 import type { AppState } from '../state';
@@ -46,6 +47,30 @@ function amount(value: unknown, what: string): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
   if (!Number.isFinite(n)) throw new Refusal(`${what} must be a number.`);
   return n;
+}
+
+/** The money fields of a report entry: optional, rupees of zero or more with at most two decimals. */
+const ENTRY_MONEY_FIELDS = {
+  totalProjectCost: 'The total project cost',
+  amountSpent: 'The amount spent',
+  totalSupplyHouseItemsCost: 'The cost of the supply-house items',
+  fundsRaised: 'The funds raised',
+  donationsReceived: 'The donations received',
+  grantsReceived: 'The grants received',
+  cost: 'The cost',
+} as const;
+
+/** A money field as a record sends it: null when empty, else rupees of zero or more with at most two decimals. */
+function money(value: unknown, what: string): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const paise = readAmount(value, 'not negative');
+  if (paise === null) throw new Refusal(moneyRefusal(what, 'not negative'));
+  return toRupees(paise);
+}
+
+/** Refuses a report entry whose money fields are not money; the fields travel on as sent. */
+function checkEntryMoney(sent: Json): void {
+  for (const [field, what] of Object.entries(ENTRY_MONEY_FIELDS)) money(sent[field], what);
 }
 
 function whole(value: unknown): number | null {
@@ -426,9 +451,9 @@ export function minutesRoutes(state: AppState) {
           id: 1,
           tableNo: m.tableNo,
           continuousMeetingNumber: m.continuousMeetingNumber,
-          adminAccountBalance: amount(sent.adminAccountBalance, 'The admin account balance'),
-          projectsAccountBalance: amount(sent.projectsAccountBalance, 'The project account balance'),
-          cashInHand: amount(sent.cashInHand, 'The cash in hand'),
+          adminAccountBalance: money(sent.adminAccountBalance, 'The admin account balance'),
+          projectsAccountBalance: money(sent.projectsAccountBalance, 'The project account balance'),
+          cashInHand: money(sent.cashInHand, 'The cash in hand'),
           report: text(sent.report),
         };
         book().treasurerReports.set(MinutesBook.key(m.tableNo, m.continuousMeetingNumber), report);
@@ -460,6 +485,7 @@ export function minutesRoutes(state: AppState) {
         const m = writable(request, sent.tableNo, sent.continuousMeetingNumber);
         const convenorship = text(sent.convenorship)?.trim();
         if (!convenorship) throw new Refusal('The report is missing.');
+        checkEntryMoney(sent);
         let report = m.convenorReports.find((r) => r.convenorship === convenorship);
         if (!report) m.convenorReports.push((report = { convenorship, convenorAgendas: [] }));
         const id = whole(sent.convenorAgendaId) ?? 0;
