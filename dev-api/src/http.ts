@@ -18,6 +18,8 @@ declare module 'fastify' {
     public?: boolean;
     /** A GET that changes state all the same (it is checked as a write). */
     changesState?: boolean;
+    /** A write that makes a new record: the same one sent again at once is the first one (see repeats.ts). */
+    makesRecord?: boolean;
   }
 }
 

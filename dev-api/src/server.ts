@@ -23,6 +23,7 @@ import { tableRoutes } from './routes/table';
 import { isStandInPage, webShopRoutes } from './routes/webshop';
 import type { Seed } from './seed';
 import { sessionCookieOf } from './session';
+import { installRepeatedWrites } from './repeats';
 import { installSecurityHeaders } from './security';
 import { AppOrigins, defaultAppOrigins, installOriginCheck } from './origins';
 import { AppState, type StateLimits } from './state';
@@ -120,6 +121,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (request.isMultipart()) reply.header('Connection', 'close');
     return reply.code(401).send({ message: 'Please sign in.' });
   });
+  installRepeatedWrites(app, () => state.recentWrites);
 
   for (const area of API_AREAS) app.register(area(state), { prefix: '/api' });
   app.register(webShopRoutes(state));

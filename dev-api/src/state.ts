@@ -1,4 +1,5 @@
 import { HubState } from './hubs/state';
+import { RecentWrites } from './repeats';
 import { Seed, Switches, loadSeed } from './seed';
 import { Sessions } from './session';
 import { Store } from './store';
@@ -22,6 +23,8 @@ export class AppState {
   switches: Switches;
   /** Roll calls and votes of the hubs. */
   hubs = new HubState();
+  /** Each member's writes of the last seconds, so one sent twice is made once. */
+  readonly recentWrites = new RecentWrites();
 
   constructor(seed: Seed = loadSeed(), limits: StateLimits = {}) {
     this.seed = seed;
@@ -39,5 +42,6 @@ export class AppState {
     this.signInAttempts.clear();
     this.forgotPasswordAttempts.clear();
     this.hubs = new HubState();
+    this.recentWrites.clear();
   }
 }

@@ -140,7 +140,7 @@ export function eventRoutes(state: AppState) {
       },
     );
 
-    app.post('/events/createorupdateevent', async (request) => {
+    app.post('/events/createorupdateevent', { config: { makesRecord: true } }, async (request) => {
       const { memberId } = sessionOf(request);
       const sent = jsonObjectPart(request, 'json');
       const invites = jsonPart(request, 'invites');

@@ -116,7 +116,7 @@ export function kavRoutes(state: AppState) {
     app.get('/kav/getledgersforbanktransactions/:accountId', ledgerList('bank'));
     app.get('/kav/getledgersforjournaltransactions/:accountId', ledgerList('journal'));
 
-    app.post('/kav/createorupdatetransactionmaster', async (request) => {
+    app.post('/kav/createorupdatetransactionmaster', { config: { makesRecord: true } }, async (request) => {
       const member = memberOf(request);
       const sent = jsonObjectPart(request, 'transactionMaster');
       const transactionType = textPart(request, 'transactionType') ?? '';

@@ -480,6 +480,7 @@ export function minutesRoutes(state: AppState) {
      */
     app.post(
       '/minutes/updateminutesconvenoragendawithoutfile/',
+      { config: { makesRecord: true } },
       statSave((request) => {
         const sent = jsonObjectPart(request, 'json');
         const m = writable(request, sent.tableNo, sent.continuousMeetingNumber);

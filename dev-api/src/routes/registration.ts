@@ -182,7 +182,7 @@ export function registrationRoutes(state: AppState) {
       return { stat: 'success', getEventPaymentByEventRegistrationId: book().paymentsOf(r.id) };
     });
 
-    app.post('/events/createorupdateeventpayment', async (request) => {
+    app.post('/events/createorupdateeventpayment', { config: { makesRecord: true } }, async (request) => {
       const { memberId } = sessionOf(request);
       const sent = jsonObjectPart(request, 'json');
       const r = own(request, sent.eventRegistrationId);

@@ -44,7 +44,7 @@ export function serviceRequestRoutes(state: AppState) {
       return { stat: 'success', fileName };
     });
 
-    app.post('/servicerequest/createservicerequest', async (request) => {
+    app.post('/servicerequest/createservicerequest', { config: { makesRecord: true } }, async (request) => {
       const session = sessionOf(request);
       const sent = jsonObjectPart(request, 'json');
       const title = typeof sent.serviceRequestTitle === 'string' ? sent.serviceRequestTitle.trim() : '';
@@ -71,7 +71,7 @@ export function serviceRequestRoutes(state: AppState) {
       return { stat: 'success', serviceReq: state.store.serviceRequestView(created) };
     });
 
-    app.post('/servicerequest/createnewserviceaction', async (request) => {
+    app.post('/servicerequest/createnewserviceaction', { config: { makesRecord: true } }, async (request) => {
       const session = sessionOf(request);
       const sent = jsonObjectPart(request, 'json');
       const requestId = idValue(sent.serviceRequestId);

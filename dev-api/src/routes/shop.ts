@@ -161,7 +161,7 @@ export function shopRoutes(state: AppState) {
     );
 
     // ---- orders ----
-    app.post('/supplyhouse/createordermaster', async (request) => {
+    app.post('/supplyhouse/createordermaster', { config: { makesRecord: true } }, async (request) => {
       const address = jsonObjectPart(request, 'ordermaster');
       rowsPart(request, 'json', 'cartlist');
       idPart(request, 'tableNo');
