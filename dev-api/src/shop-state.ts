@@ -331,11 +331,15 @@ function demoAddress(id: number): Json {
 
 const shops = new WeakMap<Store, ShopState>();
 
-/** The shop state of the current store (made on first use, so a reset starts it from the seed again). */
+/**
+ * The shop state of the current store (made on first use from the store's own
+ * copy of the seed, so a reset starts it from the seed again and no change of
+ * stock or price ever reaches the seed itself).
+ */
 export function shopOf(state: AppState): ShopState {
   let shop = shops.get(state.store);
   if (!shop) {
-    shop = new ShopState(state.seed.shop, state.store);
+    shop = new ShopState(state.store.shopSeed(), state.store);
     shops.set(state.store, shop);
   }
   return shop;

@@ -1,6 +1,7 @@
 import { pdfDocument, textDocument, zipArchive } from './documents';
 import { FeatureRecords } from './feature-records';
 import { badge, banner, memberPhoto } from './images';
+import type { SeedShop } from './seed-records';
 import { sniffImage } from './uploads';
 import {
   NATIONAL_OFFICES,
@@ -108,6 +109,11 @@ export class Store {
       const { bytes, contentType } = knowledgeBaseFile(f);
       this.putFile('knowledgebase', f.file, picture(`knowledgebase/${f.file}`, bytes), contentType);
     }
+  }
+
+  /** The shop's part of this store's own copy of the seed: what its changes may alter. */
+  shopSeed(): SeedShop | undefined {
+    return this.seed.shop;
   }
 
   // ---- stored files ----

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { MERCHANT_REFERENCE, fieldsOf, gatewayAccessCode, open, seal } from '../src/gateway';
+import { shopOf } from '../src/shop-state';
+import { AppState } from '../src/state';
 import { DEMO, PICTURES, getAs, json, newServer, postAs, signIn, text } from './helpers';
 
 const urlencoded = (fields: Record<string, string>, cookie?: string) => ({
@@ -340,5 +342,18 @@ describe('the web-shop stand-in', () => {
       ...urlencoded({ result: 'pay' }, member),
     });
     assert.equal(paid.headers.location, '/paymentresponse?order=SH-5002&status=Success');
+  });
+});
+
+describe('the shop’s records', () => {
+  it('are built from the copy a reset makes, so a stock change never alters the seed', () => {
+    const state = new AppState();
+    const seeded = state.seed.shop!.products[0].productAttributes[0];
+    const stock = seeded.stock;
+    shopOf(state).variant(seeded.id)!.variant.stock -= 1;
+    assert.equal(seeded.stock, stock, 'the seed keeps its stock');
+    assert.equal(shopOf(state).variant(seeded.id)!.variant.stock, stock - 1);
+    state.reset();
+    assert.equal(shopOf(state).variant(seeded.id)!.variant.stock, stock, 'a reset brings the stock back');
   });
 });
