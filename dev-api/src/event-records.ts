@@ -1,5 +1,5 @@
 import { HttpError } from './http';
-import { type SeedEvent, type SeedRegistration } from './seed';
+import { type SeedEvent } from './seed';
 import type { Json, Store } from './store';
 import { splitNames } from './store';
 
@@ -249,37 +249,15 @@ export class EventRecords {
     };
   }
 
-  /** The event with its management group and registrations, as the management detail reads it. */
-  withRegistrations(event: SeedEvent): Json {
-    const types = event.registrationTypes ?? [];
+  /** The event's management group, as the management detail reads it beside the registrations. */
+  managementGroup(event: SeedEvent): Json {
     return {
-      ...this.store.eventView(event),
-      eventRegistrationTypes: types.map((t) => ({ ...t })),
       eventManagementGroup: event.managementGroup.map((memberId, i) => ({
         id: event.id * 100 + i + 1,
         eventId: event.id,
         memberId,
         memberDetails: this.store.memberView(memberId),
       })),
-      eventRegistrations: (event.registrations ?? []).map((r) => this.registrationView(event, r)),
-    };
-  }
-
-  private registrationView(event: SeedEvent, r: SeedRegistration): Json {
-    const types = event.registrationTypes ?? [];
-    return {
-      id: r.id,
-      eventId: event.id,
-      memberId: r.memberId,
-      memberDetails: this.store.memberView(r.memberId),
-      eventRegisteredRegistrationTypes: r.types.map(([typeId, quantity], i) => ({
-        id: r.id * 10 + i,
-        eventRegistrationId: r.id,
-        eventRegistrationTypeId: typeId,
-        quantity,
-        eventRegistrationType: { ...types.find((t) => t.id === typeId) },
-      })),
-      totalPaid: r.totalPaid,
     };
   }
 

@@ -204,6 +204,11 @@ export class RegistrationBook {
     return this.registrations.filter((r) => r.memberId === memberId);
   }
 
+  /** The registration that holds a saved agenda booking. */
+  registrationHolding(bookingId: number): StoredRegistration | undefined {
+    return this.registrations.find((r) => r.registeredAgendas.some((a) => a.id === bookingId));
+  }
+
   registrationsOfEvent(eventId: number): StoredRegistration[] {
     return this.registrations.filter((r) => r.eventId === eventId);
   }

@@ -157,22 +157,6 @@ export interface SeedEvent {
   eventInvites?: string | null;
   /** Member ids of the invitees. */
   invitees?: number[];
-  registrationTypes?: SeedRegistrationType[];
-  registrations?: SeedRegistration[];
-}
-
-export interface SeedRegistrationType {
-  id: number;
-  type: string;
-  amount: number;
-}
-
-/** A member's registration for an event: booked types as [type id, quantity] pairs. */
-export interface SeedRegistration {
-  id: number;
-  memberId: number;
-  types: [number, number][];
-  totalPaid: number | null;
 }
 
 /** A file of the knowledge base; the server generates its bytes by kind. */
@@ -312,11 +296,14 @@ function checkSeed(seed: Seed): void {
     member(e.createdBy, `event ${e.id}`);
     for (const id of e.managementGroup) member(id, `event ${e.id} management`);
     for (const id of e.invitees ?? []) member(id, `event ${e.id} invitee`);
-    for (const r of e.registrations ?? []) {
-      member(r.memberId, `event ${e.id} registration ${r.id}`);
-      for (const [typeId] of r.types) {
-        if (!e.registrationTypes?.some((t) => t.id === typeId))
-          problems.push(`registration ${r.id}: no type ${typeId}`);
+  }
+  for (const r of seed.registration?.registrations ?? []) {
+    member(r.memberId, `registration ${r.id}`);
+    const offer = seed.registration?.offers.find((o) => o.eventId === r.eventId);
+    if (!seed.events.some((e) => e.id === r.eventId)) problems.push(`registration ${r.id}: no event ${r.eventId}`);
+    for (const row of r.eventRegisteredRegistrationTypes) {
+      if (!offer?.eventRegistrationTypes.some((t) => t.id === row.eventRegistrationTypeId)) {
+        problems.push(`registration ${r.id}: no type ${row.eventRegistrationTypeId}`);
       }
     }
   }

@@ -335,13 +335,7 @@ export class Store {
   }
 
   eventView(e: SeedEvent): Json {
-    const {
-      managementGroup: _group,
-      invitees: _invitees,
-      registrations: _registrations,
-      registrationTypes: _types,
-      ...record
-    } = e;
+    const { managementGroup: _group, invitees: _invitees, ...record } = e;
     return { ...record };
   }
 

@@ -64,7 +64,7 @@ export function eventRoutes(state: AppState) {
       // A manager gets the management view (registrations table by table, the group) over the
       // offer lists, so the registration form works for a manager too.
       if (events().mayManage(sessionOf(request).memberId, event)) {
-        return { ...registrationEventView(state, request, event), ...events().withRegistrations(event) };
+        return { ...registrationEventView(state, request, event), ...events().managementGroup(event) };
       }
       if (openOnly && !mayRegisterFor(state, request, event)) {
         throw new HttpError(403, 'Only the managers of an event may follow its registrations.');
