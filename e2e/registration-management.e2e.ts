@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
-import { loggedTo } from './support/forms';
+import { choose as chooseOption, loggedTo } from './support/forms';
 import { goTo, signedIn, text } from './support/registration';
 import { ACCOUNTS, choose, eventually, screen, settled, waitForApiIdle, waitForPath } from './support/screens';
 
@@ -56,7 +56,7 @@ describe('registrations from the event management detail', () => {
       await waitForApiIdle(page);
       await settled(page);
       const form = screen(page);
-      await choose(page, form.locator('ion-select.er-type'), 'Couple');
+      await chooseOption(page, form.locator('ion-select.er-type'), 'Couple');
       await form.getByRole('button', { name: 'Submit' }).click();
       await waitForPath(page, '/eventregister/update/702');
       const [created] = await loggedTo(api, CREATE);

@@ -1,7 +1,15 @@
 import { HttpError } from './http';
 import { type SeedEvent } from './seed';
-import type { Json, Store } from './store';
-import { splitNames } from './store';
+import type { Store } from './store';
+import type { Json } from './records';
+import { splitNames } from './records';
+
+const COMMUNITY_SERVICES = 'Community Services';
+
+/** A community-service event: one of its comma-separated types is exactly "Community Services". */
+export function isCsrEvent(event: Pick<SeedEvent, 'eventType'>): boolean {
+  return (event.eventType ?? '').split(',').includes(COMMUNITY_SERVICES);
+}
 
 /**
  * Events as the event screens change them: creating and updating (only the
@@ -261,20 +269,38 @@ export class EventRecords {
     };
   }
 
+  // ---- pictures of community-service events ----
+
+  /** The tables an event belongs to: its creator's table and the tables it was held with. */
+  tablesOf(event: SeedEvent): Set<number> {
+    const tables = new Set(splitNames(event.applicableTables).map(Number));
+    const creator = this.store.member(event.createdBy);
+    if (creator) tables.add(creator.tableNo);
+    return tables;
+  }
+
+  /** Whether a member may add pictures to an event: a CSR event of the member's table, or one the member created. */
+  mayAddPictures(memberId: number, event: SeedEvent): boolean {
+    if (!isCsrEvent(event)) return false;
+    if (event.createdBy === memberId) return true;
+    const member = this.store.member(memberId);
+    return member !== undefined && this.tablesOf(event).has(member.tableNo);
+  }
+
+  addPicture(event: SeedEvent, fileName: string): void {
+    event.eventImages = [...splitNames(event.eventImages), fileName].join(',');
+  }
+
+  /** The event with its pictures as stored-photo records, as the upload answers it. */
+  eventWithPictures(event: SeedEvent): Json {
+    return {
+      ...this.store.eventView(event),
+      tableMediaDetails: splitNames(event.eventImages).map((fileName) => ({ mediaInfo: { fileName } })),
+    };
+  }
+
   /** Whether a member may read an event's registrations: its managers and the office bearers of its table. */
   mayManage(memberId: number, event: SeedEvent): boolean {
     return event.managementGroup.includes(memberId) || this.mayChange(memberId, event);
   }
-}
-
-const byStore = new WeakMap<Store, EventRecords>();
-
-/** The event records of a store (one per store, so a reset starts them afresh). */
-export function eventRecordsOf(store: Store): EventRecords {
-  let records = byStore.get(store);
-  if (!records) {
-    records = new EventRecords(store);
-    byStore.set(store, records);
-  }
-  return records;
 }

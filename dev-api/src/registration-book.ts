@@ -3,7 +3,9 @@ import { isRealDateTime } from './dates';
 import { banner } from './images';
 import { moneyRefusal, readAmount, sumPaise, toPaise, toRupees } from './money';
 import type { SeedEvent } from './seed';
-import type { Json, Store } from './store';
+import type { SeedRegistrationOffer, SeedRegistrations, StoredPayment, StoredRegistration } from './seed-records';
+import type { Store } from './store';
+import type { Json } from './records';
 import { MAX_UPLOAD_BYTES, sniffImage } from './uploads';
 
 /**
@@ -12,50 +14,6 @@ import { MAX_UPLOAD_BYTES, sniffImage } from './uploads';
  * payments with proof files. Seeded from registration.json; every answer is
  * built by the view methods, so the stored rows stay small.
  */
-
-export interface SeedRegistrationOffer {
-  eventId: number;
-  eventDescription: string | null;
-  isLocked: number;
-  eventRegistrationTypes: Json[];
-  eventAccommodations: (Json & { eventAccommodationTypes: Json[] })[];
-  eventAgandas: Json[];
-  eventQuestionnaires: Json[];
-}
-
-export interface StoredRegistration {
-  id: number;
-  eventId: number;
-  memberId: number;
-  eventRegisteredRegistrationTypes: { id: number; eventRegistrationTypeId: number; quantity: number }[];
-  eventAccommodationTypeId: number | null;
-  pendingAccommodationTypeId: number | null;
-  specialRequests: string | null;
-  registeredAgendas: { id: number; eventAgendaId: number }[];
-  eventTravelDetails: Json | null;
-  eventRegistrationQuestionnaire: { questionnaireId: number; response: string | null }[];
-  /** The "total" part last sent; kept, never read back by the app. */
-  total?: string;
-}
-
-export interface StoredPayment {
-  id: number;
-  eventRegistrationId: number;
-  receiptNo: string | null;
-  amount: number | null;
-  dateOfPayment: string | null;
-  modeOfPayment: string | null;
-  remarks: string | null;
-  paymentProofUpload: string | null;
-  /** Who uploaded the proofs (not sent). */
-  uploadedBy: number;
-}
-
-export interface SeedRegistrations {
-  offers: SeedRegistrationOffer[];
-  registrations: StoredRegistration[];
-  payments: StoredPayment[];
-}
 
 export const PAYMENT_MODES = ['Online Banking', 'Cash', 'Debit Card', 'Credit Card', 'Others'];
 const TRANSPORT = ['Car', 'Bus', 'Train', 'Flight'];

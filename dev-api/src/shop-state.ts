@@ -1,6 +1,5 @@
-import { productSummary } from './feature-records';
 import { HttpError } from './http';
-import { banner } from './images';
+import { banner, cachedPicture } from './images';
 import { sumPaise, toPaise, toRupees } from './money';
 import type {
   SeedOrder,
@@ -10,8 +9,8 @@ import type {
   SeedShop,
   SeedShopRow,
 } from './seed-records';
-import type { AppState } from './state';
-import type { Json, Store } from './store';
+import type { Store } from './store';
+import type { Json } from './records';
 
 /** Rate per kilogram of the delivery charge, as the signed-in roles and the shop's configuration tell it. */
 export const SHOP_RATE_PER_KG = 120;
@@ -44,6 +43,14 @@ const ADDRESS_FIELDS = [
   'shippingPinCode',
 ] as const;
 
+/** A product without its variants, as a cart or wish-list row carries it. */
+export function productSummary({
+  productAttributes: _variants,
+  ...summary
+}: SeedProduct): Omit<SeedProduct, 'productAttributes'> {
+  return summary;
+}
+
 /** The active flag as the app reads it: true or 1. */
 function isActive(variant: SeedProductAttribute | undefined): boolean {
   return variant?.isActive === true || (variant?.isActive as unknown) === 1;
@@ -51,7 +58,9 @@ function isActive(variant: SeedProductAttribute | undefined): boolean {
 
 /**
  * The shop's changing records over one store: carts, wish lists, orders and
- * payment responses. A reset makes a new store, and with it a new shop state.
+ * payment responses, built from the store's own copy of the seed (so a
+ * change of stock or price never reaches the seed itself); a reset makes a
+ * new store, and with it a new shop state.
  */
 export class ShopState {
   private readonly products = new Map<number, SeedProduct>();
@@ -68,7 +77,16 @@ export class ShopState {
   constructor(shop: SeedShop | undefined, store: Store) {
     for (const p of shop?.products ?? []) {
       this.products.set(p.id, p);
-      for (const v of p.productAttributes) this.variants.set(v.id, { product: p, variant: v });
+      for (const v of p.productAttributes) {
+        this.variants.set(v.id, { product: p, variant: v });
+        for (const name of v.productImageList) {
+          store.putFile(
+            'products',
+            name,
+            cachedPicture(`products/${name}`, () => banner(name, 320, 320)),
+          );
+        }
+      }
     }
     this.carts = structuredClone(shop?.carts ?? []);
     this.wishLists = structuredClone(shop?.wishLists ?? []);
@@ -327,20 +345,4 @@ function demoAddress(id: number): Json {
     shippingState: 'Maharashtra',
     shippingPinCode: '411001',
   };
-}
-
-const shops = new WeakMap<Store, ShopState>();
-
-/**
- * The shop state of the current store (made on first use from the store's own
- * copy of the seed, so a reset starts it from the seed again and no change of
- * stock or price ever reaches the seed itself).
- */
-export function shopOf(state: AppState): ShopState {
-  let shop = shops.get(state.store);
-  if (!shop) {
-    shop = new ShopState(state.store.shopSeed(), state.store);
-    shops.set(state.store, shop);
-  }
-  return shop;
 }

@@ -1,7 +1,7 @@
 import { pdfDocument, textDocument, zipArchive } from './documents';
-import { FeatureRecords } from './feature-records';
-import { badge, banner, memberPhoto } from './images';
-import type { SeedShop } from './seed-records';
+import { badge, banner, cachedPicture, memberPhoto } from './images';
+import { STORAGE_FOLDERS, splitNames, type Json, type StorageFolder, type StoredFile } from './records';
+import type { SeedMinutes, SeedShop } from './seed-records';
 import { sniffImage } from './uploads';
 import {
   NATIONAL_OFFICES,
@@ -15,42 +15,7 @@ import {
   SeedTable,
 } from './seed';
 
-/** Folders of stored files that the app builds addresses for. */
-export const STORAGE_FOLDERS = [
-  'profileimage',
-  'logos',
-  'arealogos',
-  'dynamicitems',
-  'servicerequests',
-  'knowledgebase',
-  'tablemediaimage',
-  'meetingminutes',
-  'events',
-  'event_payments',
-  'products',
-] as const;
-
-export type StorageFolder = (typeof STORAGE_FOLDERS)[number];
-
-export interface StoredFile {
-  readonly bytes: Buffer;
-  readonly contentType: string;
-}
-
-export type Json = Record<string, unknown>;
-
 export type DelegateMeeting = 'nagm' | 'aagm';
-
-/** Generated pictures are the same at every start, so a reset reuses them. */
-const pictureCache = new Map<string, Buffer>();
-function picture(key: string, make: () => Buffer): Buffer {
-  let bytes = pictureCache.get(key);
-  if (!bytes) {
-    bytes = make();
-    pictureCache.set(key, bytes);
-  }
-  return bytes;
-}
 
 const OFFICE_ROLES = { chairman: 'TEX-C', secretary: 'TEX-S', treasurer: 'TEX-T' } as const;
 
@@ -68,8 +33,6 @@ export class Store {
   private readonly files = new Map<StorageFolder, Map<string, StoredFile>>();
   private nextRequestId: number;
   private nextActionId: number;
-  /** Shop rows, minutes, table accounts and event changes. */
-  readonly records: FeatureRecords;
 
   constructor(seed: Seed) {
     this.seed = structuredClone(seed);
@@ -82,13 +45,12 @@ export class Store {
     this.nextActionId =
       Math.max(0, ...this.requests.flatMap((r) => r.serviceActions.map((a) => a.serviceActionId))) + 1;
     for (const folder of STORAGE_FOLDERS) this.files.set(folder, new Map());
-    this.records = new FeatureRecords(this.seed, this);
     this.generatePictures();
   }
 
   private generatePictures(): void {
     const put = (folder: StorageFolder, name: string, make: () => Buffer) =>
-      this.putFile(folder, name, picture(`${folder}/${name}`, make));
+      this.putFile(folder, name, cachedPicture(`${folder}/${name}`, make));
     for (const m of this.members.values()) put('profileimage', m.profileImgPath, () => memberPhoto(m.profileImgPath));
     // The app asks for "<tableNo>.jpg" whatever the format; the content type follows the bytes.
     for (const t of this.tables.values()) put('logos', `${t.tableNo}.jpg`, () => badge(`table-${t.tableNo}`));
@@ -102,18 +64,20 @@ export class Store {
     for (const name of this.seed.events.flatMap((e) => splitNames(e.eventImages))) {
       put('tablemediaimage', name, () => banner(name, 320, 240));
     }
-    for (const f of this.records.files()) {
-      this.putFile(f.folder, f.name, picture(`${f.folder}/${f.name}`, f.make), f.contentType);
-    }
     for (const f of this.seed.knowledgeBase ?? []) {
       const { bytes, contentType } = knowledgeBaseFile(f);
-      this.putFile('knowledgebase', f.file, picture(`knowledgebase/${f.file}`, bytes), contentType);
+      this.putFile('knowledgebase', f.file, cachedPicture(`knowledgebase/${f.file}`, bytes), contentType);
     }
   }
 
   /** The shop's part of this store's own copy of the seed: what its changes may alter. */
   shopSeed(): SeedShop | undefined {
     return this.seed.shop;
+  }
+
+  /** The minutes of this store's own copy of the seed. */
+  minutesSeed(): readonly SeedMinutes[] {
+    return this.seed.minutes ?? [];
   }
 
   // ---- stored files ----
@@ -494,14 +458,6 @@ function knowledgeBaseFile(f: SeedKbFile): { bytes: () => Buffer; contentType?: 
     case 'picture':
       return { bytes: () => (/150x150/.test(f.file) ? badge(f.file, 150) : badge(f.file, 300)) };
   }
-}
-
-/** Stored file names of a record are one text joined with "," (no blanks). */
-export function splitNames(names: string | null | undefined): string[] {
-  return (names ?? '')
-    .split(',')
-    .map((n) => n.trim())
-    .filter((n) => n.length > 0);
 }
 
 /** With its offset, so the app's "time ago" is right in any time zone. */

@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { MERCHANT_REFERENCE, fieldsOf, gatewayAccessCode, open, seal } from '../src/gateway';
-import { shopOf } from '../src/shop-state';
 import { AppState } from '../src/state';
 import { DEMO, PICTURES, getAs, json, newServer, postAs, signIn, text } from './helpers';
 
@@ -350,10 +349,10 @@ describe('the shop’s records', () => {
     const state = new AppState();
     const seeded = state.seed.shop!.products[0].productAttributes[0];
     const stock = seeded.stock;
-    shopOf(state).variant(seeded.id)!.variant.stock -= 1;
+    state.shop.variant(seeded.id)!.variant.stock -= 1;
     assert.equal(seeded.stock, stock, 'the seed keeps its stock');
-    assert.equal(shopOf(state).variant(seeded.id)!.variant.stock, stock - 1);
+    assert.equal(state.shop.variant(seeded.id)!.variant.stock, stock - 1);
     state.reset();
-    assert.equal(shopOf(state).variant(seeded.id)!.variant.stock, stock, 'a reset brings the stock back');
+    assert.equal(state.shop.variant(seeded.id)!.variant.stock, stock, 'a reset brings the stock back');
   });
 });

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { eventRecordsOf, positionOf } from '../event-records';
+import { positionOf } from '../event-records';
 import { HttpError, idValue, jsonObjectPart, jsonPart, sessionOf, textPart, wholeNumber } from '../http';
 import type { AppState } from '../state';
 import { mayRegisterFor, registrationEventView } from './registration';
@@ -14,9 +14,9 @@ export function eventRoutes(state: AppState) {
   /** The event of a form part holding its id; a missing, malformed or unknown id gives none. */
   const eventOf = (value: string | undefined) => {
     const id = idValue(value);
-    return id ? state.store.records.event(id) : undefined;
+    return id ? state.events.event(id) : undefined;
   };
-  const events = () => eventRecordsOf(state.store);
+  const events = () => state.events;
   const eventOr404 = (value: string) => {
     const event = events().event(wholeNumber(value, 'The event id'));
     if (!event || !event.isActive) throw new HttpError(404, 'No such event.');
@@ -175,7 +175,7 @@ export function eventRoutes(state: AppState) {
      */
     app.post('/events/uploadcsreventimagesforapp', async (request) => {
       const { memberId } = sessionOf(request);
-      const records = state.store.records;
+      const records = state.events;
       const event = eventOf(textPart(request, 'eventId'));
       if (!event) return { stat: 'failed', message: 'No such event.' };
       if (!records.mayAddPictures(memberId, event)) {

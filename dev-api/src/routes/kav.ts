@@ -13,19 +13,6 @@ import {
 import { isRealDateTime } from '../dates';
 import type { SeedKavAccount } from '../seed-records';
 import type { AppState } from '../state';
-import type { Store } from '../store';
-
-/** One set of books per store, so a reset of the store starts the books from the seed again. */
-const booksByStore = new WeakMap<Store, KavBooks>();
-
-export function booksOf(state: AppState): KavBooks {
-  let books = booksByStore.get(state.store);
-  if (!books) {
-    books = new KavBooks(state.seed.kav);
-    booksByStore.set(state.store, books);
-  }
-  return books;
-}
 
 const failed = (message: string) => ({ stat: 'failed', message });
 
@@ -49,7 +36,7 @@ export function kavRoutes(state: AppState) {
   /** An account of the signed-in member's own table; any other is refused. */
   const ownAccount = (request: FastifyRequest, value: unknown): SeedKavAccount | undefined => {
     const id = idValue(value);
-    const account = id ? booksOf(state).account(id) : undefined;
+    const account = id ? state.kav.account(id) : undefined;
     return account && account.tableNo === memberOf(request).tableNo ? account : undefined;
   };
   const ownAccountOr403 = (request: FastifyRequest, value: unknown) => {
@@ -67,7 +54,7 @@ export function kavRoutes(state: AppState) {
   const ledgerList = (kind: 'cash' | 'bank' | 'journal') => async (request: FastifyRequest) => {
     const account = ownAccount(request, (request.params as { accountId: string }).accountId);
     if (!account) return failed('This account is not one of your table.');
-    return { stat: 'success', transactionLedgers: booksOf(state).ledgersFor(account.id, kind).map(ledgerView) };
+    return { stat: 'success', transactionLedgers: state.kav.ledgersFor(account.id, kind).map(ledgerView) };
   };
 
   return async (app: FastifyInstance) => {
@@ -76,7 +63,7 @@ export function kavRoutes(state: AppState) {
       if (tableNo !== memberOf(request).tableNo) return failed('You can only see the accounts of your table.');
       return {
         stat: 'success',
-        tableAccounts: booksOf(state)
+        tableAccounts: state.kav
           .accountsOfTable(tableNo)
           .map(({ id, accountName, accountShortName }) => ({ id, accountName, accountShortName })),
         tableDetails: state.store.tableView(tableNo),
@@ -85,31 +72,31 @@ export function kavRoutes(state: AppState) {
 
     app.post('/kav/dashboardmetrics', async (request) => {
       const account = ownAccountOr403(request, textPart(request, 'accountId'));
-      return { kavDashboardMetrics: booksOf(state).metrics(account.id, periodOf(request)) };
+      return { kavDashboardMetrics: state.kav.metrics(account.id, periodOf(request)) };
     });
 
     app.post('/kav/getincometotals', async (request) => {
       const account = ownAccountOr403(request, textPart(request, 'accountId'));
-      return { kavIncomeTotals: booksOf(state).totals(account.id, periodOf(request), ['Income']) };
+      return { kavIncomeTotals: state.kav.totals(account.id, periodOf(request), ['Income']) };
     });
 
     app.post('/kav/getexpenditures', async (request) => {
       const account = ownAccountOr403(request, textPart(request, 'accountId'));
-      return { kavExpenditures: booksOf(state).totals(account.id, periodOf(request), ['Expenditure']) };
+      return { kavExpenditures: state.kav.totals(account.id, periodOf(request), ['Expenditure']) };
     });
 
     app.post('/kav/getreceivablesandpayables', async (request) => {
       const account = ownAccountOr403(request, textPart(request, 'accountId'));
       return {
-        kavReceivablesAndPayables: booksOf(state).totals(account.id, periodOf(request), ['Receivable', 'Payable']),
+        kavReceivablesAndPayables: state.kav.totals(account.id, periodOf(request), ['Receivable', 'Payable']),
       };
     });
 
     app.post('/kav/getledgerstatement', async (request) => {
       const id = idValue(textPart(request, 'ledgerId'));
-      const ledger = id ? booksOf(state).ledger(id) : undefined;
+      const ledger = id ? state.kav.ledger(id) : undefined;
       if (!ledger || !ownAccount(request, ledger.kavAccountId)) return failed('No such ledger in your table.');
-      return { stat: 'success', ledgerStatements: booksOf(state).statement(ledger, periodOf(request)) };
+      return { stat: 'success', ledgerStatements: state.kav.statement(ledger, periodOf(request)) };
     });
 
     app.get('/kav/getledgersforcashtransactions/:accountId', ledgerList('cash'));
@@ -125,9 +112,9 @@ export function kavRoutes(state: AppState) {
       if (!isTexOf(member.memberId, account.tableNo)) {
         return failed('Only the office bearers of the table can enter transactions.');
       }
-      const checked = checkEntry(booksOf(state), account, sent, transactionType);
+      const checked = checkEntry(state.kav, account, sent, transactionType);
       if (typeof checked === 'string') return failed(checked);
-      booksOf(state).save(checked);
+      state.kav.save(checked);
       return { stat: 'success', message: `${transactionType} Transaction Created / Updated.` };
     });
   };

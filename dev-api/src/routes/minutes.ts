@@ -10,7 +10,6 @@ import {
   SectionRow,
   attendanceView,
   minutesDetailsView,
-  minutesOf,
   minutesView,
 } from '../minutes-state';
 import { CONVENOR_REPORTS_MAPPING, PROJECT_TYPES } from '../minutes-mapping';
@@ -18,7 +17,7 @@ import { moneyRefusal, readAmount, toRupees } from '../money';
 import { decodeBase64Image, storedName } from '../uploads';
 import { sessionCookieOf } from '../session';
 import type { AppState } from '../state';
-import type { Json } from '../store';
+import type { Json } from '../records';
 
 type Params = { tableNo: string; cmno: string };
 
@@ -102,7 +101,7 @@ function escapeHtml(value: unknown): string {
  * reads answer 403.
  */
 export function minutesRoutes(state: AppState) {
-  const book = (): MinutesBook => minutesOf(state);
+  const book = (): MinutesBook => state.minutes;
   const memberOf = (request: FastifyRequest) => state.store.member(sessionOf(request).memberId)!;
 
   /** The member's own table, read from a path segment; another table is refused. */
@@ -608,7 +607,7 @@ export function minutesPreviewRoutes(state: AppState) {
       if (!session) return page(401, '<h1>Please sign in.</h1>');
       const cmno = /^\d{1,9}$/.test(request.params.cmno) ? Number(request.params.cmno) : null;
       const member = state.store.member(session.memberId)!;
-      const m = cmno === null ? undefined : minutesOf(state).find(member.tableNo, cmno);
+      const m = cmno === null ? undefined : state.minutes.find(member.tableNo, cmno);
       if (!m) return page(404, '<h1>No such minutes.</h1>');
       const table = state.store.table(m.tableNo);
       const rows: [string, unknown][] = [

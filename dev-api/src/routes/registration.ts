@@ -1,22 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, idValue, jsonObjectPart, sessionOf, textPart } from '../http';
-import { Refusal, RegistrationBook, StoredRegistration } from '../registration-book';
+import { Refusal } from '../registration-book';
+import type { StoredRegistration } from '../seed-records';
 import type { SeedEvent } from '../seed';
 import type { AppState } from '../state';
-import type { Store } from '../store';
-import { eventRecordsOf } from '../event-records';
-
-/** One registration book per store, so a reset starts the registrations from the seed again. */
-const booksByStore = new WeakMap<Store, RegistrationBook>();
-
-export function registrationBookOf(state: AppState): RegistrationBook {
-  let book = booksByStore.get(state.store);
-  if (!book) {
-    book = new RegistrationBook(state.seed.registration, state.store);
-    booksByStore.set(state.store, book);
-  }
-  return book;
-}
 
 /** The refusal text of a check, or the error itself when it is not one. */
 function refusalText(err: unknown): string {
@@ -36,7 +23,7 @@ function isOpenTo(state: AppState, event: SeedEvent, memberId: number): boolean 
       .map((x) => x.trim())
       .includes(String(value));
   return (
-    registrationBookOf(state).isOpen(event) &&
+    state.registrations.isOpen(event) &&
     listed(event.applicableAreas, area) &&
     listed(event.applicableTables, member.tableNo)
   );
@@ -47,15 +34,13 @@ export function mayRegisterFor(state: AppState, request: FastifyRequest, event: 
   const { memberId } = sessionOf(request);
   return (
     isOpenTo(state, event, memberId) ||
-    registrationBookOf(state)
-      .registrationsOfEvent(event.id)
-      .some((r) => r.memberId === memberId)
+    state.registrations.registrationsOfEvent(event.id).some((r) => r.memberId === memberId)
   );
 }
 
 /** Those who follow an event's registrations and act for its members: its managers and its table's office bearers. */
 function manages(state: AppState, memberId: number, event: SeedEvent): boolean {
-  return eventRecordsOf(state.store).mayManage(memberId, event);
+  return state.events.mayManage(memberId, event);
 }
 
 /**
@@ -63,7 +48,7 @@ function manages(state: AppState, memberId: number, event: SeedEvent): boolean {
  * registrations are the member's own, or all of them for one who manages it.
  */
 export function registrationEventView(state: AppState, request: FastifyRequest, event: SeedEvent) {
-  const book = registrationBookOf(state);
+  const book = state.registrations;
   const { memberId } = sessionOf(request);
   const all = book.registrationsOfEvent(event.id);
   const shown = manages(state, memberId, event) ? all : all.filter((r) => r.memberId === memberId);
@@ -79,7 +64,7 @@ export function registrationEventView(state: AppState, request: FastifyRequest, 
  * for any member the event is open to.
  */
 export function registrationRoutes(state: AppState) {
-  const book = () => registrationBookOf(state);
+  const book = () => state.registrations;
   const eventById = (id: number | null | undefined) => (id ? state.store.events().find((e) => e.id === id) : undefined);
 
   /**

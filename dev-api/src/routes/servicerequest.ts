@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError, idValue, jsonObjectPart, sessionOf, textPart, textParts, wholeNumber } from '../http';
 import type { Session } from '../session';
 import type { AppState } from '../state';
-import { splitNames } from '../store';
+import { splitNames } from '../records';
 import { decodeBase64Image, storedName } from '../uploads';
 
 /** Codes a request's status may take (closed, open, resolved, duplicate). */

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, jsonObjectPart, sessionOf, textPart, wholeNumber } from '../http';
 import { MERCHANT_REFERENCE, joinFields, newReference, requestTexts, seal } from '../gateway';
 import { rupeesText } from '../money';
-import { SHOP_RATE_PER_KG, shopOf, type ShopOrder, type ShopState } from '../shop-state';
+import { SHOP_RATE_PER_KG, type ShopOrder, type ShopState } from '../shop-state';
 import type { AppState } from '../state';
 import { sniffImage } from '../uploads';
 
@@ -64,7 +64,7 @@ function orderToPay(
 /** The shop: catalogue, cart, wish list, orders, and the card-payment request's encryption. */
 export function shopRoutes(state: AppState) {
   return async (app: FastifyInstance) => {
-    const shop = () => shopOf(state);
+    const shop = () => state.shop;
     const memberOf = (request: FastifyRequest) => sessionOf(request).memberId;
 
     // ---- catalogue ----

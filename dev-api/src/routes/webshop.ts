@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionCookieOf } from '../session';
 import { MERCHANT_REFERENCE, fieldsOf, gatewayAccessCode, joinFields, open, seal } from '../gateway';
 import { readPaise, rupeesText } from '../money';
-import { shopOf, type ShopOrder } from '../shop-state';
+import { type ShopOrder } from '../shop-state';
 import type { AppState } from '../state';
 
 /**
@@ -71,7 +71,7 @@ export function webShopRoutes(state: AppState) {
       (_request, body, done) => done(null, new URLSearchParams(body as string)),
     );
 
-    const shop = () => shopOf(state);
+    const shop = () => state.shop;
     const memberOf = (request: FastifyRequest) => {
       const session = state.sessions.find(sessionCookieOf(request));
       return session ? state.store.member(session.memberId) : undefined;
