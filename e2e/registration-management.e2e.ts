@@ -67,7 +67,11 @@ describe('registrations from the event management detail', () => {
       });
       assert.deepEqual([stored.memberId, stored.eventId], [1002, 502]);
 
-      on = await galaDetail(page);
+      // Opened again, the detail shows the last area and table with the new registration counted.
+      await page.goto('/eventmanagement/manage/502');
+      await waitForApiIdle(page);
+      await settled(page);
+      on = screen(page);
       await eventually(async () => assert.deepEqual(await counts(on), ['6', '4', '67']));
       const kavita = memberCard(on, 'Kavita Rao');
       await eventually(async () => assert.equal(await kavita.getByRole('button', { name: 'Update' }).count(), 1));

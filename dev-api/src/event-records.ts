@@ -1,4 +1,5 @@
 import { HttpError } from './http';
+import { idValue, wholeValue } from './ids';
 import { type SeedEvent } from './seed';
 import type { Store } from './store';
 import type { Json } from './records';
@@ -177,7 +178,7 @@ export class EventRecords {
     }
     if ('applicableTables' in out && out.applicableTables !== null) {
       const tables = typeof out.applicableTables === 'string' ? out.applicableTables.split(',') : null;
-      if (!tables || !tables.every((t) => /^\d{1,9}$/.test(t) && this.store.table(Number(t)))) {
+      if (!tables || !tables.every((t) => wholeValue(t) !== null && this.store.table(Number(t)))) {
         refuse('The joint-meeting tables must be known table numbers.');
       }
     }
@@ -204,8 +205,8 @@ export class EventRecords {
     const ids: number[] = [];
     for (const entry of list) {
       const id = entry !== null && typeof entry === 'object' ? (entry as { memberId?: unknown }).memberId : undefined;
-      const value = typeof id === 'string' && /^\d{1,9}$/.test(id) ? Number(id) : id;
-      if (typeof value === 'number' && this.store.member(value) && !ids.includes(value)) ids.push(value);
+      const value = idValue(id);
+      if (value && this.store.member(value) && !ids.includes(value)) ids.push(value);
     }
     return ids;
   }

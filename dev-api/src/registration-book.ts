@@ -1,12 +1,12 @@
-import { randomBytes } from 'node:crypto';
 import { isRealDateTime } from './dates';
+import { idValue } from './ids';
 import { banner } from './images';
 import { moneyRefusal, readAmount, sumPaise, toPaise, toRupees } from './money';
 import type { SeedEvent } from './seed';
 import type { SeedRegistrationOffer, SeedRegistrations, StoredPayment, StoredRegistration } from './seed-records';
 import type { Store } from './store';
 import type { Json } from './records';
-import { MAX_UPLOAD_BYTES, sniffImage } from './uploads';
+import { checkFileParts } from './uploads';
 
 /**
  * Event registration: what each event offers (registration types, hotels with
@@ -29,30 +29,8 @@ export const MAX_TEXT = 2000;
 /** A refusal with the text the member is shown. */
 export class Refusal extends Error {}
 
-const PDF = { extension: '.pdf', contentType: 'application/pdf' };
-
-/** The kind of a proof file by its first bytes: a picture or a PDF document. */
-export function sniffProof(bytes: Buffer): { extension: string; contentType: string } | null {
-  if (bytes.subarray(0, 5).toString('latin1') === '%PDF-') return PDF;
-  return sniffImage(bytes);
-}
-
-/** "<random>-<uploaded name>": the server's own name, keeping only plain characters of the upload's. */
-export function proofName(uploaded: string, extension: string): string {
-  const base = (uploaded.split(/[\\/]/).pop() ?? '').replace(/\.[^.]*$/, '');
-  const plain =
-    base
-      .replace(/[^A-Za-z0-9_ ]+/g, '_')
-      .replace(/\s+/g, '_')
-      .slice(0, 60) || 'proof';
-  return `${randomBytes(8).toString('hex')}-${plain}${extension}`;
-}
-
-const idOf = (value: unknown): number | null => {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^\d{1,9}$/.test(value.trim()) && Number(value) > 0) return Number(value);
-  return null;
-};
+/** The id a record names, or null for none and for anything that is not an id. */
+const idOf = (value: unknown): number | null => idValue(value) ?? null;
 
 const isObject = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -365,20 +343,13 @@ export class RegistrationBook {
 
   /** Stores checked proof files and gives their names joined by ",". */
   storeProofs(memberId: number, files: readonly { fileName: string; bytes: Buffer }[]): string {
-    if (files.length === 0) throw new Refusal('No file was sent.');
-    const kinds = files.map((f) => {
-      if (f.bytes.length > MAX_UPLOAD_BYTES) throw new Refusal('A proof file is larger than 5 MB.');
-      const kind = sniffProof(f.bytes);
-      if (!kind) throw new Refusal('Only pictures and PDF documents are accepted as proof.');
-      return kind;
-    });
-    const stored = files.map((f, i) => {
-      const name = proofName(f.fileName, kinds[i].extension);
-      this.store.putFile('event_payments', name, f.bytes, kinds[i].contentType);
-      this.proofs.set(name, memberId);
-      return name;
-    });
-    return stored.join(',');
+    const checked = checkFileParts(files);
+    if (!checked.ok) throw new Refusal(checked.message);
+    for (const f of checked.files) {
+      this.store.putFile('event_payments', f.name, f.bytes, f.kind.contentType);
+      this.proofs.set(f.name, memberId);
+    }
+    return checked.files.map((f) => f.name).join(',');
   }
 }
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { HttpError, associationYear, jsonObjectPart, sessionOf, textPart, wholeNumber } from '../http';
+import { HttpError, associationYear, jsonObjectPart, sessionOf, textPart, wholeNumber, wholeValue } from '../http';
 import {
   AttendanceRow,
   IN_PREPARATION,
@@ -72,10 +72,7 @@ function checkEntryMoney(sent: Json): void {
   for (const [field, what] of Object.entries(ENTRY_MONEY_FIELDS)) money(sent[field], what);
 }
 
-function whole(value: unknown): number | null {
-  const n = typeof value === 'string' && /^\d{1,9}$/.test(value.trim()) ? Number(value) : value;
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : null;
-}
+const whole = wholeValue;
 
 function ordinal(n: number): string {
   const a = n % 10;
@@ -605,7 +602,7 @@ export function minutesPreviewRoutes(state: AppState) {
       const page = (status: number, body: string) => sendPage(reply.code(status), body);
       const session = state.sessions.find(sessionCookieOf(request));
       if (!session) return page(401, '<h1>Please sign in.</h1>');
-      const cmno = /^\d{1,9}$/.test(request.params.cmno) ? Number(request.params.cmno) : null;
+      const cmno = wholeValue(request.params.cmno);
       const member = state.store.member(session.memberId)!;
       const m = cmno === null ? undefined : state.minutes.find(member.tableNo, cmno);
       if (!m) return page(404, '<h1>No such minutes.</h1>');

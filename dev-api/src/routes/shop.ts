@@ -1,11 +1,10 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, jsonObjectPart, sessionOf, textPart, wholeNumber } from '../http';
 import { MERCHANT_REFERENCE, joinFields, newReference, requestTexts, seal } from '../gateway';
 import { rupeesText } from '../money';
 import { SHOP_RATE_PER_KG, type ShopOrder, type ShopState } from '../shop-state';
 import type { AppState } from '../state';
-import { sniffImage } from '../uploads';
+import { checkFileParts } from '../uploads';
 
 const SUCCESS = { stat: 'success' } as const;
 const FAILED = { stat: 'failed' } as const;
@@ -28,20 +27,6 @@ function rowsPart(request: FastifyRequest, part: string, key: string): Record<st
   const rows = jsonObjectPart(request, part)[key];
   if (!Array.isArray(rows)) throw new HttpError(400, `The form part "${part}" must hold a list "${key}".`);
   return rows.filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object');
-}
-
-const PDF = Buffer.from('%PDF-');
-
-/** A buyer's upload: a picture or a PDF (told by its bytes), stored under a name of the server's own. */
-function storedUploadName(fileName: string, bytes: Buffer): string {
-  const isPdf = bytes.subarray(0, PDF.length).equals(PDF);
-  if (!isPdf && !sniffImage(bytes)) throw new HttpError(400, 'Only pictures and PDF files can be attached.');
-  const base =
-    fileName
-      .replace(/[^A-Za-z0-9._-]+/g, '_')
-      .replace(/^[._-]+/, '')
-      .slice(-60) || 'upload';
-  return `${randomBytes(8).toString('hex')}-${base}`;
 }
 
 /** The payment texts the app sent, as a map; the order they name must be the member's and unpaid. */
@@ -120,19 +105,13 @@ export function shopRoutes(state: AppState) {
       errors: shop().validate(memberOf(request), rowsPart(request, 'data', 'cartList')),
     }));
     app.post('/supplyhouse/uploadfiles', async (request) => {
-      const files = request.formParts.filter((p) => 'bytes' in p);
-      if (files.length === 0) throw new HttpError(400, 'No file was sent.');
+      const checked = checkFileParts(request.formParts.flatMap((p) => ('bytes' in p ? [p] : [])));
+      if (!checked.ok) throw new HttpError(400, checked.message);
       const session = sessionOf(request);
-      const names = files.map((f) => {
-        const name = storedUploadName(f.fileName, f.bytes);
-        state.store.putFile(
-          'products',
-          name,
-          f.bytes,
-          f.bytes.subarray(0, 5).equals(PDF) ? 'application/pdf' : undefined,
-        );
-        session.uploads.add(name);
-        return name;
+      const names = checked.files.map((f) => {
+        state.store.putFile('products', f.name, f.bytes, f.kind.contentType);
+        session.uploads.add(f.name);
+        return f.name;
       });
       return { fileNames: names.join(',') };
     });

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionCookieOf } from '../session';
 import { MERCHANT_REFERENCE, fieldsOf, gatewayAccessCode, joinFields, open, seal } from '../gateway';
+import { idValue } from '../ids';
 import { readPaise, rupeesText } from '../money';
 import { type ShopOrder } from '../shop-state';
 import type { AppState } from '../state';
@@ -127,9 +128,8 @@ export function webShopRoutes(state: AppState) {
     const repayable = (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
       const member = memberOf(request);
       if (!member) return void refuse(reply, 'Please sign in to the web shop.', 401);
-      const order = /^\d{1,9}$/.test(request.params.id)
-        ? shop().orderOf(member.memberId, Number(request.params.id))
-        : undefined;
+      const id = idValue(request.params.id);
+      const order = id ? shop().orderOf(member.memberId, id) : undefined;
       if (!order) return void refuse(reply, 'No such order of yours.', 404);
       if (shop().isPaid(order)) return void refuse(reply, 'This order is already paid.', 409);
       return order;
