@@ -14,7 +14,9 @@ import { boardRoutes } from './routes/boards';
 import { eventRoutes } from './routes/events';
 import { kavRoutes } from './routes/kav';
 import { memberRoutes } from './routes/members';
-import { minutesPreviewRoutes, minutesRoutes } from './routes/minutes';
+import { minutesRoutes } from './routes/minutes';
+import { minutesEntryRoutes } from './routes/minutes-entries';
+import { minutesPreviewRoutes } from './routes/minutes-preview';
 import { registrationRoutes } from './routes/registration';
 import { serviceRequestRoutes } from './routes/servicerequest';
 import { shopRoutes } from './routes/shop';
@@ -72,6 +74,7 @@ const API_AREAS = [
   shopRoutes,
   kavRoutes,
   minutesRoutes,
+  minutesEntryRoutes,
   attendanceRoutes,
   registrationRoutes,
 ];
