@@ -270,6 +270,42 @@ export class EventRecords {
     };
   }
 
+  /**
+   * The calendar of a member: the dates of the member's table and the active
+   * events (of one month when `month` is given: its year and month number).
+   */
+  calendarOf(memberId: number, month?: { year: number; month: number }): Json[] {
+    const me = this.store.member(memberId);
+    if (!me) return [];
+    const entries: Json[] = [];
+    for (const m of this.store.membersOfTable(me.tableNo)) {
+      const person = {
+        tableNo: m.tableNo,
+        areaNo: this.store.areaOfTable(m.tableNo) ?? null,
+        title: m.title,
+        name: m.fullName,
+        dob: m.doB,
+        anniversaryDate: m.anniversaryDate,
+        spouseName: m.spouseName,
+        spouseDob: m.spouseDob,
+        email: m.email,
+        mobile: m.mobile,
+      };
+      if (m.doB) entries.push({ type: 'Vorrel Birthday', ...person });
+      if (m.anniversaryDate) entries.push({ type: 'Vorrel Anniversary', ...person });
+      if (m.spouseDob) entries.push({ type: 'Spouse Birthday', ...person });
+    }
+    const inMonth = (e: SeedEvent) => {
+      if (!month) return true;
+      const [y, m] = e.fromDateTime.split('-').map(Number);
+      return y === month.year && m === month.month;
+    };
+    for (const e of this.store.events().filter((x) => x.isActive && inMonth(x))) {
+      entries.push({ type: 'Event', ...this.store.eventView(e) });
+    }
+    return entries;
+  }
+
   // ---- pictures of community-service events ----
 
   /** The tables an event belongs to: its creator's table and the tables it was held with. */

@@ -1,3 +1,4 @@
+import { Boards } from './boards';
 import { EventRecords } from './event-records';
 import { HubState } from './hubs/state';
 import { KavBooks } from './kav-books';
@@ -5,6 +6,7 @@ import { MinutesBook } from './minutes-state';
 import { RegistrationBook } from './registration-book';
 import { RecentWrites } from './repeats';
 import { Seed, Switches, loadSeed } from './seed';
+import { ServiceRequestBook } from './service-requests';
 import { Sessions } from './session';
 import { ShopState } from './shop-state';
 import { Store } from './store';
@@ -44,6 +46,10 @@ export class AppState {
   minutes!: MinutesBook;
   /** The table accounts. */
   kav!: KavBooks;
+  /** The members' service requests. */
+  serviceRequests!: ServiceRequestBook;
+  /** The boards of the areas and the association, and the dashboard's items. */
+  boards!: Boards;
 
   constructor(seed: Seed = loadSeed(), limits: StateLimits = {}) {
     this.seed = seed;
@@ -63,6 +69,8 @@ export class AppState {
     this.shop = new ShopState(this.store.shopSeed(), this.store);
     this.minutes = new MinutesBook(this.store.minutesSeed(), this.store);
     this.kav = new KavBooks(this.seed.kav);
+    this.serviceRequests = new ServiceRequestBook(this.store);
+    this.boards = new Boards(this.store);
   }
 
   reset(): void {

@@ -1,24 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { form, getAs, json, newServer, postAs, signIn, text } from './helpers';
+import { cashNarrations, cashReceipt, form, getAs, json, newServer, signIn, text } from './helpers';
 
 const FOREIGN = 'http://127.0.0.1:9999';
 
-/** A cash receipt of 500 into "CH General" as the treasurer's screen sends it. */
-const entry = (narration: string) => [
-  json('transactionMaster', {
-    kavAccountId: 71,
-    transactionDate: '2026-08-10T10:00:00+05:30',
-    transactionType: 'Cash Receipt',
-    narration,
-    transactions: [
-      { kavLedgerId: 802, transactionAmount: 500, entry: 'Dr' },
-      { kavLedgerId: 807, transactionAmount: 500, entry: 'Cr' },
-    ],
-  }),
-  text('transactionType', 'Cash Receipt'),
-];
+const entry = (narration: string) => cashReceipt(narration, 500, '2026-08-10T10:00:00+05:30');
 
 describe('writes from other origins', () => {
   let app: FastifyInstance;
@@ -30,14 +17,7 @@ describe('writes from other origins', () => {
   });
   after(() => app.close());
 
-  /** The narrations stored in the account's statement of "Cash in Hand". */
-  const narrations = async () => {
-    const res = await postAs(app, treasurer, '/api/kav/getledgerstatement', [
-      text('ledgerId', '802'),
-      json('json', { startingdate: '2026-04-01T00:00:00+05:30', endingdate: '2027-03-31T23:59:59+05:30' }),
-    ]);
-    return (res.json().ledgerStatements as { narration: string }[]).map((r) => r.narration);
-  };
+  const narrations = () => cashNarrations(app, treasurer);
 
   const post = (parts: Parameters<typeof form>[0], headers: Record<string, string>) => {
     const body = form(parts);

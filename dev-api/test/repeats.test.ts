@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { RecentWrites } from '../src/repeats';
-import { getAs, json, newServer, postAs, signIn, text } from './helpers';
+import { cashNarrations, cashReceipt, getAs, json, newServer, postAs, signIn } from './helpers';
 
 describe('the same write twice at once', () => {
   let app: FastifyInstance;
@@ -22,28 +22,8 @@ describe('the same write twice at once', () => {
       .getEventPaymentByEventRegistrationId as any[];
 
   const entry = (narration: string) =>
-    postAs(app, treasurer, '/api/kav/createorupdatetransactionmaster', [
-      json('transactionMaster', {
-        kavAccountId: 71,
-        transactionDate: '2026-12-20T00:00:00+05:30',
-        transactionType: 'Cash Receipt',
-        narration,
-        transactions: [
-          { kavLedgerId: 802, transactionAmount: 250, entry: 'Dr' },
-          { kavLedgerId: 807, transactionAmount: 250, entry: 'Cr' },
-        ],
-      }),
-      text('transactionType', 'Cash Receipt'),
-    ]);
-  const narrations = async () =>
-    (
-      await postAs(app, treasurer, '/api/kav/getledgerstatement', [
-        text('ledgerId', '802'),
-        json('json', { startingdate: '2026-04-01T00:00:00+05:30', endingdate: '2027-03-31T23:59:59+05:30' }),
-      ])
-    )
-      .json()
-      .ledgerStatements.map((r: any) => r.narration) as string[];
+    postAs(app, treasurer, '/api/kav/createorupdatetransactionmaster', cashReceipt(narration, 250));
+  const narrations = () => cashNarrations(app, treasurer);
 
   it('stores one payment of five sent in parallel, and answers each with the first answer', async () => {
     const before = (await payments()).length;

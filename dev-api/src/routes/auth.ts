@@ -102,7 +102,7 @@ export function authRoutes(state: AppState) {
         throw new HttpError(400, 'The date must be written year-month-day.');
       }
       const year = Number(match[1]);
-      return { calendar: state.store.calendarOf(sessionOf(request).memberId, { year, month }) };
+      return { calendar: state.events.calendarOf(sessionOf(request).memberId, { year, month }) };
     });
   };
 }

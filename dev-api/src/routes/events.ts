@@ -108,8 +108,8 @@ export function eventRoutes(state: AppState) {
     app.get('/events/getmembersforeventinvite', async (request) => {
       const store = state.store;
       const me = store.member(sessionOf(request).memberId)!;
-      const national = store.nationalView();
-      const area = store.areaView(store.areaOfTable(me.tableNo) ?? -1) ?? {};
+      const national = state.boards.nationalView();
+      const area = state.boards.areaView(store.areaOfTable(me.tableNo) ?? -1) ?? {};
       const pick = (from: Record<string, unknown>, keys: string[]) =>
         Object.fromEntries(keys.filter((k) => from[k]).map((k) => [k, from[k]]));
       return {
