@@ -26,7 +26,8 @@ function runFor(args, env, limitMs) {
   return new Promise((resolve) => {
     const started = Date.now();
     // Without the outer test runner's marker, so the inner one reports as a run of its own.
-    const { NODE_TEST_CONTEXT: _outer, ...inherited } = process.env;
+    const inherited = { ...process.env };
+    delete inherited.NODE_TEST_CONTEXT;
     const child = spawn(process.execPath, args, {
       cwd: root,
       env: { ...inherited, E2E_APP_DIR: appDir, ...env },
