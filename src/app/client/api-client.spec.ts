@@ -12,6 +12,7 @@ import {
   jsonPart,
   listParts,
   segment,
+  storageUrl,
   textPart,
 } from './api-client';
 import { formEntries } from './form-entries.testing';
@@ -265,5 +266,22 @@ describe('ApiClient time limit', () => {
     expect(roles.cancelled).toBe(false);
     vi.advanceTimersByTime(LIMIT_MS / 2);
     expect(failed).toEqual(['user', 'roles']);
+  });
+});
+
+describe('storageUrl', () => {
+  it.each([
+    ['a plain name', 'photo 1.jpg', `${HOST}/api/storage/profileimage/photo%201.jpg`],
+    ['a name with "?" and "#"', 'a?b#c.jpg', `${HOST}/api/storage/profileimage/a%3Fb%23c.jpg`],
+    ['a name with dots inside', 'a..b.jpg', `${HOST}/api/storage/profileimage/a..b.jpg`],
+    ['an empty name', '', null],
+    ['no name', null, null],
+    ['"."', '.', null],
+    ['".."', '..', null],
+    ['a name with "/"', '../secret', null],
+    ['a name that is "/"', '/', null],
+    ['a name with "\\"', '..\\secret', null],
+  ])('%s', (_case, name, address) => {
+    expect(storageUrl(HOST, 'profileimage', name)).toBe(address);
   });
 });

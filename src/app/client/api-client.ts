@@ -149,7 +149,13 @@ export class ApiClient {
   }
 }
 
-/** Address of a stored file: "<API host>/api/storage/<folder>/<file name>". */
-export function storageUrl(apiHost: string, folder: string, fileName: string | null | undefined): string {
-  return `${apiHost}/api/storage/${folder}/${fileName ? encodeURIComponent(fileName) : ''}`;
+/**
+ * Address of a stored file: "<API host>/api/storage/<folder>/<file name>", the
+ * name as one encoded path segment. A stored file's name is a plain file name:
+ * an empty one, ".", ".." or one holding a slash names no file, and gives no
+ * address (null), so nothing is fetched for it.
+ */
+export function storageUrl(apiHost: string, folder: string, fileName: string | null | undefined): string | null {
+  if (!fileName || fileName === '.' || fileName === '..' || /[/\\]/.test(fileName)) return null;
+  return `${apiHost}/api/storage/${folder}/${segment(fileName)}`;
 }

@@ -43,14 +43,14 @@ export class ShopKit {
   private readonly failure = inject(FailureNotice);
 
   /** A stored file of the folder "products": pictures, buyers' uploads, payment proofs. */
-  fileUrl(name: string | null | undefined): string {
+  fileUrl(name: string | null | undefined): string | null {
     return storageUrl(this.apiHost, 'products', name);
   }
 
   /** The variant's first picture; empty when it has none. */
   picture(variant: ProductAttribute | null | undefined): string {
     const name = variant?.productImageList?.[0];
-    return name ? this.fileUrl(name) : '';
+    return (name && this.fileUrl(name)) || '';
   }
 
   refreshCounters(): void {

@@ -46,7 +46,7 @@ export class DashboardSliderComponent {
     });
   }
 
-  picture(item: DynamicItem): string {
+  picture(item: DynamicItem): string | null {
     return storageUrl(this.apiHost, 'dynamicitems', item.fileName);
   }
 }

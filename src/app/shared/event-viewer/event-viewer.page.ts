@@ -111,7 +111,7 @@ export class EventViewerPage {
     this.expandedEventId.set(this.isExpanded(event) ? null : event.id);
   }
 
-  imageUrl(name: string): string {
+  imageUrl(name: string): string | null {
     return storageUrl(this.apiHost, 'tablemediaimage', name);
   }
 

@@ -72,11 +72,11 @@ export class SearchPage {
     this.searches.next(this.searchText() ?? '');
   }
 
-  tableLogo(table: Table): string {
+  tableLogo(table: Table): string | null {
     return storageUrl(this.apiHost, 'logos', `${table.tableNo}.jpg`);
   }
 
-  memberPhoto(member: Member): string {
+  memberPhoto(member: Member): string | null {
     return storageUrl(this.apiHost, 'profileimage', member.profileImgPath);
   }
 

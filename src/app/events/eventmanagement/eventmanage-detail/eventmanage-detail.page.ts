@@ -181,7 +181,7 @@ export class EventManageDetailPage {
     return balance(this.registrationFor(member));
   }
 
-  photo(member: Member): string {
+  photo(member: Member): string | null {
     return storageUrl(this.apiHost, 'profileimage', member.profileImgPath);
   }
 

@@ -46,7 +46,7 @@ export class AreaPage {
       .subscribe((answer) => this.tables.set(listOf(answer?.tables)));
   }
 
-  tableLogo(table: Table): string {
+  tableLogo(table: Table): string | null {
     return storageUrl(this.apiHost, 'logos', `${table.tableNo}.jpg`);
   }
 

@@ -40,7 +40,7 @@ export class TablePage {
   }
 
   memberPhoto(member: Member): string {
-    return member.profileImgPath ? storageUrl(this.apiHost, 'profileimage', member.profileImgPath) : NO_PHOTO;
+    return storageUrl(this.apiHost, 'profileimage', member.profileImgPath) ?? NO_PHOTO;
   }
 
   memberName(member: Member): string {

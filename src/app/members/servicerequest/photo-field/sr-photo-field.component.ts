@@ -61,7 +61,7 @@ export class SrPhotoFieldComponent {
     return splitFileNames(this.action().serviceActionFileNames);
   }
 
-  photoUrl(name: string): string {
+  photoUrl(name: string): string | null {
     return storageUrl(this.apiHost, SERVICE_REQUEST_FOLDER, name);
   }
 

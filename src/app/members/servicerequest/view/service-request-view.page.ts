@@ -71,11 +71,11 @@ export class ServiceRequestViewPage {
     return Array.isArray(request.serviceActions) ? request.serviceActions : [];
   }
 
-  profilePhoto(action: ServiceAction): string {
+  profilePhoto(action: ServiceAction): string | null {
     return storageUrl(this.apiHost, 'profileimage', action.updatedByDetails?.profileImgPath);
   }
 
-  photoUrl(name: string): string {
+  photoUrl(name: string): string | null {
     return storageUrl(this.apiHost, SERVICE_REQUEST_FOLDER, name);
   }
 
