@@ -112,7 +112,7 @@ export class EventService {
     eventId: Id,
     memberId: Id,
   ): Observable<{ memberRegistration?: EventRegistration | null }> {
-    return this.api.post('events/getmemberregistrationforeventid', [
+    return this.api.postRead('events/getmemberregistrationforeventid', [
       textPart('eventId', eventId),
       textPart('memberId', memberId),
     ]);
@@ -229,7 +229,7 @@ export class EventService {
     eventId: Id,
     memberId: Id,
   ): Observable<StatAnswer & { eventRegistraion?: EventRegistration | null }> {
-    return this.api.post('events/getEventRegistrationByEventIdAndMemberId/', [
+    return this.api.postRead('events/getEventRegistrationByEventIdAndMemberId/', [
       textPart('eventId', eventId),
       textPart('memberId', memberId),
     ]);

@@ -15,7 +15,7 @@ export class TableService {
   }
 
   searchTable(text: string): Observable<SearchResult> {
-    return this.api.post<SearchResult>('table/searchtable', [textPart('searchTable', text)]);
+    return this.api.postRead<SearchResult>('table/searchtable', [textPart('searchTable', text)]);
   }
 
   getAllMembersByTableno(tableNo: TableNo): Observable<{ members?: Member[] }> {

@@ -26,7 +26,7 @@ export class UserService {
 
   /** Success: bare 1. */
   postLoginUserForm(login: LoginRequest): Observable<unknown> {
-    return this.api.post('auth/loginfordevice', [jsonPart('json', login)]);
+    return this.api.postRead('auth/loginfordevice', [jsonPart('json', login)]);
   }
 
   /** Success: bare 1. */
