@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import {
   ApiClient,
+  EmptyAnswerError,
   RequestTimeoutError,
   SegmentValue,
   UnsafePathSegmentError,
@@ -130,7 +131,7 @@ describe('ApiClient', () => {
 
   it('sends nothing until the answer is subscribed to, then exactly one request', () => {
     const answer$ = api.get('table/getmembersbytableno/{}', 12);
-    api.post('table/searchtable', [textPart('searchTable', 'x')]);
+    api.postRead('table/searchtable', [textPart('searchTable', 'x')]);
     api.postJson('encrypt/supplyhouse', ['a=1']);
     http.expectNone(() => true);
 
@@ -192,6 +193,45 @@ describe('ApiClient', () => {
     api.get('auth/user').subscribe({ error: (e: { status: number }) => (status = e.status) });
     http.expectOne(`${HOST}/api/auth/user`).flush('no', { status: 401, statusText: 'Unauthorized' });
     expect(status).toBe(401);
+  });
+
+  describe('an empty answer', () => {
+    type Send = (api: ApiClient) => Observable<unknown>;
+    const save: Send = (a) => a.post('minutes/updategreetings/', [textPart('x', 1)]);
+    const saveJson: Send = (a) => a.postJson('encrypt/supplyhouse', ['a=1']);
+    const read: Send = (a) => a.get('auth/user');
+    const formRead: Send = (a) => a.postRead('table/searchtable', [textPart('searchTable', 'x')]);
+
+    function settle(send: Send, body: string | number | boolean | object | null): { answer?: unknown; error?: unknown } {
+      const out: { answer?: unknown; error?: unknown } = {};
+      send(api).subscribe({ next: (a) => (out.answer = a), error: (e: unknown) => (out.error = e) });
+      http.match(() => true)[0].flush(body);
+      return out;
+    }
+
+    it.each<[string, Send, string | number | boolean | object | null]>([
+      ['a form save answered with no body', save, null],
+      ['a form save answered with a blank text', save, '  '],
+      ['a JSON save answered with no body', saveJson, null],
+      ['a JSON save answered with an empty text', saveJson, ''],
+    ])('fails %s', (_case, send, body) => {
+      const { answer, error } = settle(send, body);
+      expect(answer).toBeUndefined();
+      expect(error).toBeInstanceOf(EmptyAnswerError);
+    });
+
+    it.each<[string, Send, string | number | boolean | object | null]>([
+      ['a save answered 0', save, 0],
+      ['a save answered false', save, false],
+      ['a save answered with an empty object', save, {}],
+      ['a GET read answered with no body', read, null],
+      ['a form read answered with no body', formRead, null],
+    ])('reaches the caller as it came for %s', (_case, send, body) => {
+      const { answer, error } = settle(send, body);
+      expect(error).toBeUndefined();
+      expect(answer).toEqual(body);
+    });
+
   });
 });
 
