@@ -5,6 +5,7 @@ import { Observable } from 'rxjs';
 import {
   ApiClient,
   EmptyAnswerError,
+  NotAStoredFileError,
   RequestTimeoutError,
   SegmentValue,
   UnsafePathSegmentError,
@@ -15,6 +16,7 @@ import {
   segment,
   storageUrl,
   textPart,
+  UNCOUNTED_REQUEST,
 } from './api-client';
 import { formEntries } from './form-entries.testing';
 import { API_HOST, REQUEST_TIMEOUT_MS } from './settings';
@@ -231,7 +233,31 @@ describe('ApiClient', () => {
       expect(error).toBeUndefined();
       expect(answer).toEqual(body);
     });
+  });
 
+  describe('a stored file', () => {
+    const address = `${HOST}/api/storage/meetingminutes/minutes-12-118.pdf`;
+
+    it('is fetched as bytes from its own address, marked uncounted', () => {
+      let got: Blob | undefined;
+      api.storedFile(address).subscribe((b) => (got = b));
+      const req = http.expectOne(address);
+      expect(req.request.method).toBe('GET');
+      expect(req.request.responseType).toBe('blob');
+      expect(req.request.context.get(UNCOUNTED_REQUEST)).toBe(true);
+      req.flush(new Blob(['%PDF']));
+      expect(got?.size).toBe(4);
+    });
+
+    it.each([
+      ['another path of the back end', `${HOST}/api/auth/logout`],
+      ['another host', 'https://elsewhere.test/api/storage/logos/12.jpg'],
+    ])('is refused at %s, and nothing is sent', (_case, other) => {
+      let error: unknown;
+      api.storedFile(other).subscribe({ error: (e: unknown) => (error = e) });
+      expect(error).toBeInstanceOf(NotAStoredFileError);
+      http.expectNone(() => true);
+    });
   });
 });
 
@@ -263,6 +289,11 @@ describe('ApiClient time limit', () => {
     ['a GET', (a) => a.get('table/getmembersbytableno/{}', 12), 'table/getmembersbytableno/12'],
     ['a form POST', (a) => a.post('table/searchtable', [textPart('searchTable', 'x')]), 'table/searchtable'],
     ['a JSON POST', (a) => a.postJson('encrypt/supplyhouse', ['a=1']), 'encrypt/supplyhouse'],
+    [
+      'a stored file',
+      (a) => a.storedFile(`${HOST}/api/storage/meetingminutes/m.pdf`),
+      'storage/meetingminutes/m.pdf',
+    ],
   ];
 
   it.each(requests)('%s with no answer fails when the limit passes and is cancelled', (_kind, send, path) => {

@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpContextToken } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map, throwError, timeout } from 'rxjs';
 import { API_HOST, REQUEST_TIMEOUT_MS } from './settings';
@@ -42,6 +42,20 @@ export class EmptyAnswerError extends Error {
   constructor(readonly apiPath: string) {
     super(`Empty answer to the save "${apiPath}"`);
     this.name = 'EmptyAnswerError';
+  }
+}
+
+/**
+ * Marks a request that the loading tracker leaves uncounted: the fetch of a
+ * stored file (a picture, a PDF), which its screen shows in its own way.
+ */
+export const UNCOUNTED_REQUEST = new HttpContextToken<boolean>(() => false);
+
+/** Raised (as the answer's failure) when a stored file is asked for by an address that is not one. */
+export class NotAStoredFileError extends Error {
+  constructor(readonly address: string) {
+    super(`Not a stored-file address: "${address}"`);
+    this.name = 'NotAStoredFileError';
   }
 }
 
@@ -143,6 +157,20 @@ export class ApiClient {
   /** POST of a JSON body (used where the back end takes no form): a save. */
   postJson<T = unknown>(apiPath: string, body: unknown): Observable<T> {
     return this.guarded('save', apiPath, (p) => this.http.post<T>(this.url(p), body));
+  }
+
+  /**
+   * The bytes of a stored file (an address from `storageUrl`), fetched as every
+   * request is: with the session cookie, renewed after a 401 and sent once
+   * more, and within the time limit; uncounted by the loading tracker.
+   */
+  storedFile(address: string): Observable<Blob> {
+    const prefix = `${this.apiHost}/api/storage/`;
+    return this.guarded('read', `storage/${address.slice(prefix.length)}`, () =>
+      address.startsWith(prefix)
+        ? this.http.get(address, { responseType: 'blob', context: new HttpContext().set(UNCOUNTED_REQUEST, true) })
+        : throwError(() => new NotAStoredFileError(address)),
+    );
   }
 
   /**
