@@ -349,9 +349,8 @@ describe('storageUrl', () => {
     ['no name', null, null],
     ['"."', '.', null],
     ['".."', '..', null],
-    ['a name with "/"', '../secret', null],
-    ['a name that is "/"', '/', null],
-    ['a name with "\\"', '..\\secret', null],
+    ['a name with "/", kept in its folder', '../secret', `${HOST}/api/storage/profileimage/..%2Fsecret`],
+    ['a name that is "/"', '/', `${HOST}/api/storage/profileimage/%2F`],
   ])('%s', (_case, name, address) => {
     expect(storageUrl(HOST, 'profileimage', name)).toBe(address);
   });

@@ -218,11 +218,11 @@ function judgedSave<T>(apiPath: string, answer: T): T {
 
 /**
  * Address of a stored file: "<API host>/api/storage/<folder>/<file name>", the
- * name as one encoded path segment. A stored file's name is a plain file name:
- * an empty one, ".", ".." or one holding a slash names no file, and gives no
- * address (null), so nothing is fetched for it.
+ * name as one path segment, encoded as `segment()` encodes it (a "/" in it
+ * cannot reach another folder). An empty name, ".", or ".." names no file and
+ * gives no address (null), so nothing is fetched for it.
  */
 export function storageUrl(apiHost: string, folder: string, fileName: string | null | undefined): string | null {
-  if (!fileName || fileName === '.' || fileName === '..' || /[/\\]/.test(fileName)) return null;
+  if (!fileName || fileName === '.' || fileName === '..') return null;
   return `${apiHost}/api/storage/${folder}/${segment(fileName)}`;
 }

@@ -3,7 +3,7 @@ import { first, takeUntil } from 'rxjs';
 import { storageUrl } from '../client/api-client';
 import { ProductAttribute } from '../client/records-shop';
 import { API_HOST, WEB_SHOP_ADDRESS } from '../client/settings';
-import { SharedService } from '../client/shared.service';
+import { ToastService } from '../shared/toast.service';
 import { SupplyHouseService } from '../client/supply-house.service';
 import { FailureNotice } from '../shared/failure-notice';
 import { InAppBrowser } from '../shared/platform/in-app-browser';
@@ -39,7 +39,7 @@ export const SHOP_TOAST_MS = 5000;
 export class ShopKit {
   readonly supplyHouse = inject(SupplyHouseService);
   private readonly apiHost = inject(API_HOST);
-  private readonly shared = inject(SharedService);
+  private readonly shared = inject(ToastService);
   private readonly failure = inject(FailureNotice);
 
   /** A stored file of the folder "products": pictures, buyers' uploads, payment proofs. */

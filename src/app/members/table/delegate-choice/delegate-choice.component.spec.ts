@@ -7,7 +7,7 @@ import { Subject, of } from 'rxjs';
 import { AuthService } from '../../../client/auth.service';
 import { MemberService } from '../../../client/member.service';
 import { MinutesService } from '../../../client/minutes.service';
-import { SharedService } from '../../../client/shared.service';
+import { ToastService } from '../../../shared/toast.service';
 import { LoggedInRoles, Member, Table } from '../../../client/records';
 import { API_HOST } from '../../../client/settings';
 import { SupplyHouseService } from '../../../client/supply-house.service';
@@ -66,7 +66,7 @@ function setUp<P>(page: Type<P>, roles: LoggedInRoles = ROLES) {
       { provide: TableService, useValue: tables },
       { provide: MemberService, useValue: members },
       { provide: AuthService, useValue: {} },
-      { provide: SharedService, useValue: shared },
+      { provide: ToastService, useValue: shared },
       {
         provide: SupplyHouseService,
         useValue: { cartCount: 0, wishListCount: 0, getCardCount() {}, getWishListCounts() {} },

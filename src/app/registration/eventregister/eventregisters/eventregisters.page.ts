@@ -24,6 +24,7 @@ import {
   spouseText,
   supplementaryTypes,
 } from '../../registration.logic';
+import { success } from '../../../client/success';
 
 interface Message {
   readonly ok: boolean;
@@ -215,7 +216,7 @@ export class EventRegistersPage {
     };
     request.subscribe({
       next: (answer) => {
-        if (answer?.status !== 'success') return refused(answer?.msg);
+        if (!success.statusText(answer)) return refused(answer?.msg);
         this.disableforresponse.set(false);
         done(answer);
       },
