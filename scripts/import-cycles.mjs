@@ -44,9 +44,9 @@ function runtimeImports(file) {
         clause && !clause.name && named && ts.isNamedImports(named) && named.elements.length > 0
           ? named.elements.every((e) => e.isTypeOnly)
           : false;
-      if (!onlyTypes) specifiers.push(node.moduleSpecifier.text);
+      if (!onlyTypes && ts.isStringLiteral(node.moduleSpecifier)) specifiers.push(node.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && !node.isTypeOnly) {
-      specifiers.push(node.moduleSpecifier.text);
+      if (ts.isStringLiteral(node.moduleSpecifier)) specifiers.push(node.moduleSpecifier.text);
     }
   }
   return specifiers.map((s) => resolveSpecifier(file, s)).filter((f) => f !== null);
