@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, fileParts, jsonPart, textPart } from './api-client';
-import { Member, QlmEvent, StatAnswer, StatusAnswer } from './records';
+import { QlmEvent, StatAnswer, StatusAnswer } from './records';
+import { Member } from './records/members';
 import {
   EventAccommodation,
   EventAccommodationType,

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, FormPart, jsonPart, textPart } from './api-client';
-import { AppUser, Member, MemberPost, StatAnswer } from './records';
+import { MemberPost, StatAnswer } from './records';
+import { AppUser, Member } from './records/members';
 
 type Id = number | string;
 

@@ -2,7 +2,8 @@
  * Event, registration and roll-call records as the event endpoints send and
  * take them. Every record is carried whole; unknown fields travel along.
  */
-import { Member, QlmEvent, StatAnswer, StatusAnswer } from './records';
+import { QlmEvent, StatAnswer, StatusAnswer } from './records';
+import { Member } from './records/members';
 
 /** One registration type offered by an event. */
 export interface EventRegistrationType {

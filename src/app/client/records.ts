@@ -1,38 +1,7 @@
 /** Records the back end sends, with the fields the app reads. Unknown fields are carried along. */
+import type { Member } from './records/members';
 
 export type RoleCode = 'TEX' | 'TEX-C' | 'TEX-S' | 'TEX-T' | 'InauguratedTEX' | 'AEX' | 'NEX' | (string & {});
-
-export interface AppUser {
-  id: number | string;
-  email?: string;
-  doB?: string | null;
-  spouseName?: string | null;
-  nmRequestApproved?: boolean;
-  [key: string]: unknown;
-}
-
-export interface Member {
-  memberId: number;
-  title?: string | null;
-  fullName?: string | null;
-  tableNo?: number | null;
-  obTableNo?: string | null;
-  profileImgPath?: string | null;
-  mobile?: string | null;
-  officeEmail?: string | null;
-  memberStatus?: number | null;
-  appUser?: AppUser | null;
-  preferedCommunicationAddress?: 'Residence' | 'Office' | string | null;
-  residenceAddress1?: string | null;
-  residenceAddress2?: string | null;
-  residenceCity?: string | null;
-  residenceState?: string | null;
-  officeAddress1?: string | null;
-  officeAddress2?: string | null;
-  officeCity?: string | null;
-  officeState?: string | null;
-  [key: string]: unknown;
-}
 
 export interface LoggedInRoles {
   status?: string;

@@ -4,7 +4,8 @@
  * counts, and the small list rules of the sections.
  */
 import { minutesSuperscript } from '../client/minutes.service';
-import { LoggedInRoles, Member } from '../client/records';
+import { LoggedInRoles } from '../client/records';
+import { Member } from '../client/records/members';
 import { MeetingAttendance, MeetingMinutes, MinutesDetails } from '../client/records-minutes';
 import type { MinutesContext } from '../shared/header/minutes-nav';
 import { success } from '../client/success';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Member } from '../../client/records';
+import { Member } from '../../client/records/members';
 import { TableService } from '../../client/table.service';
 import { CONFIRMATION_TOO_HIGH, ConfirmationRow, clearTooHighNumbers, statRefusal } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';

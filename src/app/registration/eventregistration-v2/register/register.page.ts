@@ -15,7 +15,7 @@ import { locationOutline, moonOutline, peopleOutline, timeOutline } from 'ionico
 import { EMPTY, catchError } from 'rxjs';
 import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
-import { Member } from '../../../client/records';
+import { Member } from '../../../client/records/members';
 import {
   EventAccommodationType,
   EventDetails,
