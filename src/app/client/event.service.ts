@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, fileParts, jsonPart, textPart } from './api-client';
-import { QlmEvent, StatAnswer, StatusAnswer } from './records';
+import { QlmEvent } from './records';
+import { StatAnswer, StatusAnswer } from './records/answers';
 import { Member } from './records/members';
 import {
   EventAccommodation,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, jsonPart } from './api-client';
-import { StatusAnswer } from './records';
+import { StatusAnswer } from './records/answers';
 import { PASSWORD_FORM_LISTS, getStates } from './records/members';
 
 /**

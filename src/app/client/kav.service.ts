@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, FormPart, jsonPart, textPart } from './api-client';
-import { StatAnswer, TableDetails } from './records';
+import { StatAnswer } from './records/answers';
+import { TableDetails } from './records/tables';
 import {
   KavAccount,
   KavDashboardMetrics,
@@ -135,7 +136,10 @@ export class KavService {
     start: PeriodText,
     end: PeriodText,
   ): Observable<{ kavReceivablesAndPayables?: LedgerTotal[] }> {
-    return this.api.postRead('kav/getreceivablesandpayables', [textPart('accountId', accountId), periodPart(start, end)]);
+    return this.api.postRead('kav/getreceivablesandpayables', [
+      textPart('accountId', accountId),
+      periodPart(start, end),
+    ]);
   }
 
   getKavTrialBalance(accountId: Id, start: PeriodText, end: PeriodText): Observable<unknown> {

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, FormPart, jsonPart, textPart } from './api-client';
-import { MemberPost, StatAnswer } from './records';
+import { MemberPost } from './records/tables';
+import { StatAnswer } from './records/answers';
 import { AppUser, Member } from './records/members';
 
 type Id = number | string;

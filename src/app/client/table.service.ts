@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, jsonPart, textPart } from './api-client';
-import { SearchResult, Table } from './records';
+import { SearchResult, Table } from './records/tables';
 import { Member } from './records/members';
 
 type TableNo = number | string;

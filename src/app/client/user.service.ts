@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, jsonPart, textPart } from './api-client';
-import { LoggedInRoles, StatAnswer } from './records';
+import { LoggedInRoles } from './records/account';
+import { StatAnswer } from './records/answers';
 import { AppUser, Member } from './records/members';
 
 /** The sign-in request; `deviceToken` stays unset (and so out of the JSON) until a push token arrived. */

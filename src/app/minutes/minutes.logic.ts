@@ -4,7 +4,7 @@
  * counts, and the small list rules of the sections.
  */
 import { minutesSuperscript } from '../client/minutes.service';
-import { LoggedInRoles } from '../client/records';
+import { LoggedInRoles } from '../client/records/account';
 import { Member } from '../client/records/members';
 import { MeetingAttendance, MeetingMinutes, MinutesDetails } from '../client/records-minutes';
 import type { MinutesContext } from '../shared/header/minutes-nav';

@@ -1,4 +1,4 @@
-import { Area, National } from '../../client/records';
+import { Area, National } from '../../client/records/tables';
 import { Member } from '../../client/records/members';
 import { areaOfficeCards, nationalOfficeCards, toAreas } from './offices';
 

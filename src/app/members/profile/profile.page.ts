@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
 import { EMPTY, Subscription, catchError, finalize, map } from 'rxjs';
 import { MemberService } from '../../client/member.service';
-import { MemberPost } from '../../client/records';
+import { MemberPost } from '../../client/records/tables';
 import { AppUser, Member } from '../../client/records/members';
 import { API_HOST } from '../../client/settings';
 import { UserService } from '../../client/user.service';

@@ -7,7 +7,7 @@ import { Subject, switchMap } from 'rxjs';
 import { AreaService } from '../../../client/area.service';
 import { EventService } from '../../../client/event.service';
 import { toMember } from '../../../client/records/members';
-import { Table } from '../../../client/records';
+import { Table } from '../../../client/records/tables';
 import { Member } from '../../../client/records/members';
 import { EventInviteCandidates } from '../../../client/records-events';
 import { TableService } from '../../../client/table.service';

@@ -18,7 +18,7 @@ import {
 import { EventService } from '../../../client/event.service';
 import { memberToJson, toMember } from '../../../client/records/members';
 import { MinutesService } from '../../../client/minutes.service';
-import { StatusAnswer } from '../../../client/records';
+import { StatusAnswer } from '../../../client/records/answers';
 import { Member } from '../../../client/records/members';
 import { success } from '../../../client/success';
 import { TableService } from '../../../client/table.service';

@@ -7,7 +7,7 @@ import { AreaService } from '../../../client/area.service';
 import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
 import { toMember } from '../../../client/records/members';
-import { Table } from '../../../client/records';
+import { Table } from '../../../client/records/tables';
 import { Member } from '../../../client/records/members';
 import { EventDetails, EventRegistration } from '../../../client/records-events';
 import { wholeNumberId } from '../../../client/route-id';

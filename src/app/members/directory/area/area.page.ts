@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { EMPTY, catchError, switchMap } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { AreaService } from '../../../client/area.service';
-import { Table } from '../../../client/records';
+import { Table } from '../../../client/records/tables';
 import { API_HOST } from '../../../client/settings';
 import { UserService } from '../../../client/user.service';
 import { isAssociationYear, listOf, tableTitle, wholeNumberId } from '../directory-view';

@@ -1,4 +1,4 @@
-import { Table } from '../../../client/records';
+import { Table } from '../../../client/records/tables';
 import { Member } from '../../../client/records/members';
 import { memberDisplayName } from '../../../shared/member-action-sheet/member-action-sheet.service';
 

@@ -6,7 +6,7 @@ import { closeOutline, moonOutline, personOutline } from 'ionicons/icons';
 import { EMPTY, Observable, catchError } from 'rxjs';
 import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
-import { StatusAnswer } from '../../../client/records';
+import { StatusAnswer } from '../../../client/records/answers';
 import { Member } from '../../../client/records/members';
 import { EventDetails, EventRegistration, EventRegistrationType } from '../../../client/records-events';
 import { groupedForm } from '../../../client/money-format';
