@@ -99,11 +99,7 @@ describe('contract: the client and the development back end', () => {
     const sources = appSources().join('\n');
     const called = (c: ClientCall) => new RegExp(`\\.${c.operation}\\(`).test(sources);
     const line = (c: ClientCall) => `${c.file}: ${c.operation}: ${c.method} /api/${c.template}`;
-    assert.deepEqual(
-      unserved.filter(called).map(line),
-      [],
-      'paths the app calls and the back end has no route for',
-    );
+    assert.deepEqual(unserved.filter(called).map(line), [], 'paths the app calls and the back end has no route for');
     t.diagnostic(`operations no screen calls, without a route: ${unserved.length}`);
     for (const c of unserved) t.diagnostic(line(c));
     await app.close();

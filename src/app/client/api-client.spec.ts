@@ -204,7 +204,10 @@ describe('ApiClient', () => {
     const read: Send = (a) => a.get('auth/user');
     const formRead: Send = (a) => a.postRead('table/searchtable', [textPart('searchTable', 'x')]);
 
-    function settle(send: Send, body: string | number | boolean | object | null): { answer?: unknown; error?: unknown } {
+    function settle(
+      send: Send,
+      body: string | number | boolean | object | null,
+    ): { answer?: unknown; error?: unknown } {
       const out: { answer?: unknown; error?: unknown } = {};
       send(api).subscribe({ next: (a) => (out.answer = a), error: (e: unknown) => (out.error = e) });
       http.match(() => true)[0].flush(body);
@@ -289,11 +292,7 @@ describe('ApiClient time limit', () => {
     ['a GET', (a) => a.get('table/getmembersbytableno/{}', 12), 'table/getmembersbytableno/12'],
     ['a form POST', (a) => a.post('table/searchtable', [textPart('searchTable', 'x')]), 'table/searchtable'],
     ['a JSON POST', (a) => a.postJson('encrypt/supplyhouse', ['a=1']), 'encrypt/supplyhouse'],
-    [
-      'a stored file',
-      (a) => a.storedFile(`${HOST}/api/storage/meetingminutes/m.pdf`),
-      'storage/meetingminutes/m.pdf',
-    ],
+    ['a stored file', (a) => a.storedFile(`${HOST}/api/storage/meetingminutes/m.pdf`), 'storage/meetingminutes/m.pdf'],
   ];
 
   it.each(requests)('%s with no answer fails when the limit passes and is cancelled', (_kind, send, path) => {
