@@ -49,7 +49,7 @@ describe('calendar', () => {
       await grid(on).getByText(RETREAT).first().click();
       await eventually(async () => assert.equal(await on.locator('.day-heading').innerText(), '30-12-2026 Events'));
       assert.deepEqual(await cardTexts(on), [
-        `${RETREAT} ${RETREAT} 30-12-2026 04:00 - 02-01-2027 11:00 Coorg Hill Resort`,
+        `${RETREAT} ${RETREAT} 30-12-2026 04:00-02-01-2027 11:00 Coorg Hill Resort`,
       ]);
 
       // Switching the kind off removes it from the grid and the day list; on brings it back.
