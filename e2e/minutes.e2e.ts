@@ -137,6 +137,13 @@ describe('Minutes', () => {
       await preview.close();
       assert.equal(new URL(page.url()).pathname, '/minutes');
 
+      // The PDF library's worker is fetched and started by the first opening only.
+      const workerFetches: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('pdf.worker')) workerFetches.push(r.url());
+      });
+      const workers: string[] = [];
+      page.on('worker', (w) => workers.push(w.url()));
       await card(on, 118).locator('.minutes-pdf').click();
       await waitForPath(page, '/minutes/pdfviewer');
       const viewer = screen(page);
@@ -148,6 +155,77 @@ describe('Minutes', () => {
         async () => assert.match(await textLayer.first().innerText(), /Minutes of meeting 118, Cedar Hills/),
         20_000,
       );
+
+      await viewer.locator('page-header .nav-back').click();
+      await waitForPath(page, '/minutes');
+      await card(on, 117).locator('.minutes-pdf').click();
+      await waitForPath(page, '/minutes/pdfviewer');
+      await eventually(
+        async () => assert.match(await screen(page).locator('.pdf-page .textLayer').first().innerText(), /meeting 117/),
+        20_000,
+      );
+      assert.equal(workers.filter((url) => url.includes('pdf.worker')).length, 1, workers.join('\n'));
+      assert.equal(workerFetches.length, 1, workerFetches.join('\n'));
+    }),
+  );
+
+  it(
+    'opens a section afresh every time: the panel and the back arrow load it again, and date and venue reopens on the saved minutes',
+    TIMEOUT,
+    run(async ({ page, api }) => {
+      const on = await openMinutes(page, ACCOUNTS.secretary);
+      await on.locator('.minutes-add').click();
+      await waitForPath(page, '/minutes/meetingdateandvenue');
+      await waitForApiIdle(page);
+      let s = screen(page);
+      await eventually(async () =>
+        assert.equal((await s.locator('.active-heading').innerText()).trim(), 'Active Members (6)'),
+      );
+      await pickDay(page, s.locator('minutes-date-field'));
+      await field(s, 'Venue').fill('Toit, Indiranagar');
+      await s.getByRole('button', { name: 'Create Minutes' }).click();
+
+      s = await onSection(page, 'minutescalledtoorder', 'Called To Order', 122);
+      await field(s, 'Sergeant At Arms').fill('Sw. Vikram Shetty');
+      await proceed(s);
+      s = await onSection(page, 'attendance', 'Attendance', 122);
+
+      // Reopened from the panel: a new load, showing what the back end holds now.
+      const reads = async () => (await logged(api, 'getmeetingminutesonlyfortableandmeetingno/12/122')).length;
+      const before = await reads();
+      await openPanelTile(page, s, 'Called to Order');
+      s = await onSection(page, 'minutescalledtoorder', 'Called To Order', 122);
+      await eventually(async () => assert.equal(await reads(), before + 1));
+      await eventually(async () => assert.equal(await field(s, 'Sergeant At Arms').inputValue(), 'Sw. Vikram Shetty'));
+
+      // The back arrow opens attendance afresh as well.
+      const attendanceReads = async () =>
+        (await logged(api, 'getattendancefortableandmeetingno/12/122')).length;
+      const attendanceBefore = await attendanceReads();
+      await proceed(s);
+      s = await onSection(page, 'attendance', 'Attendance', 122);
+      await eventually(async () => assert.equal(await attendanceReads(), attendanceBefore + 1));
+      await s.locator('page-header .nav-back').click();
+      s = await onSection(page, 'minutescalledtoorder', 'Called To Order', 122);
+      // Attendance read the minutes once more too.
+      await eventually(async () => assert.equal(await reads(), before + 3));
+
+      // Date and venue from the panel edits meeting 122; nothing new is made.
+      await api.clearRequests();
+      await openPanelTile(page, s, 'Date & Venue');
+      s = await onSection(page, 'meetingdateandvenue', 'Date & Venue', 122);
+      const save = s.locator('ion-button.section-proceed');
+      await eventually(async () => assert.equal((await save.textContent())?.trim(), 'Save & Proceed'));
+      await eventually(async () => assert.equal(await field(s, 'Venue').inputValue(), 'Toit, Indiranagar'));
+      await proceed(s);
+      s = await onSection(page, 'minutescalledtoorder', 'Called To Order', 122);
+      const lines = await api.requestLines();
+      assert.deepEqual(
+        lines.filter((l) => l.includes('getnewminutes')),
+        [],
+      );
+      const saved = await lastJson(api, 'updateorcreateminutes/false', 'minutesData');
+      assert.equal(saved.continuousMeetingNumber, 122);
     }),
   );
 

@@ -3,6 +3,7 @@ import {
   Component,
   DOCUMENT,
   ElementRef,
+  Injectable,
   OnDestroy,
   afterNextRender,
   inject,
@@ -10,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import type { PDFDocumentLoadingTask } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask, PDFWorker } from 'pdfjs-dist';
 import { SECTION_STATE_KEY, handedOverState } from '../section-frame';
 
 /** What the list hands to the viewer: the stored PDF and the title. */
@@ -33,10 +34,59 @@ export const PDF_NOT_OPENED = 'The PDF could not be opened.';
 /** The PDF library's worker and fonts, served from the app's own files. */
 const PDFJS_ASSETS = 'assets/pdfjs/';
 
+type PdfLibraryModule = typeof import('pdfjs-dist');
+
+/**
+ * The PDF library calls `Map.prototype.getOrInsertComputed`, which web views
+ * before Chromium 145 lack; the same small form the library's own legacy
+ * build adds.
+ */
+function addMapUpsert(): void {
+  const proto = Map.prototype as Map<unknown, unknown> & {
+    getOrInsertComputed?: (key: unknown, make: (key: unknown) => unknown) => unknown;
+  };
+  if (typeof proto.getOrInsertComputed === 'function') return;
+  Object.defineProperty(proto, 'getOrInsertComputed', {
+    configurable: true,
+    writable: true,
+    value(this: Map<unknown, unknown>, key: unknown, make: (key: unknown) => unknown) {
+      if (!this.has(key)) this.set(key, make(key));
+      return this.get(key);
+    },
+  });
+}
+
+/**
+ * The PDF library and its worker, for the app's life: both are fetched and
+ * started on the first opening of a PDF, and every later opening reuses them
+ * (a document's end leaves the worker running). A first opening that fails
+ * to load them lets the next one try again.
+ */
+@Injectable({ providedIn: 'root' })
+export class PdfLibrary {
+  private readonly document = inject(DOCUMENT);
+  private loaded: Promise<{ pdfjs: PdfLibraryModule; worker: PDFWorker }> | null = null;
+
+  load(): Promise<{ pdfjs: PdfLibraryModule; worker: PDFWorker }> {
+    addMapUpsert();
+    this.loaded ??= import('pdfjs-dist').then(
+      (pdfjs) => {
+        pdfjs.GlobalWorkerOptions.workerSrc = new URL(`${PDFJS_ASSETS}pdf.worker.min.mjs`, this.document.baseURI).href;
+        return { pdfjs, worker: new pdfjs.PDFWorker() };
+      },
+      (error: unknown) => {
+        this.loaded = null;
+        throw error;
+      },
+    );
+    return this.loaded;
+  }
+}
+
 /**
  * A stored minutes PDF, fetched with the session cookie and drawn page by
  * page at the screen's width, with its text layer (so its text can be found
- * and selected). The PDF library loads with this screen only.
+ * and selected). The PDF library loads with the first opening of this screen.
  */
 @Component({
   selector: 'page-pdfviewer',
@@ -47,6 +97,7 @@ const PDFJS_ASSETS = 'assets/pdfjs/';
 })
 export class PdfViewerPage implements OnDestroy {
   private readonly document = inject(DOCUMENT);
+  private readonly library = inject(PdfLibrary);
   private readonly pages = viewChild.required<ElementRef<HTMLElement>>('pages');
   readonly request = pdfRequestOf(handedOverState(inject(Router).currentNavigation(), SECTION_STATE_KEY));
   readonly failure = signal('');
@@ -77,10 +128,11 @@ export class PdfViewerPage implements OnDestroy {
   }
 
   private async show(request: PdfRequest): Promise<void> {
-    const pdfjs = await import('pdfjs-dist');
+    const { pdfjs, worker } = await this.library.load();
+    if (this.destroyed) return;
     const base = this.document.baseURI;
-    pdfjs.GlobalWorkerOptions.workerSrc = new URL(`${PDFJS_ASSETS}pdf.worker.min.mjs`, base).href;
     this.task = pdfjs.getDocument({
+      worker,
       url: request.pdfurl.url,
       withCredentials: request.pdfurl.withCredentials,
       isEvalSupported: false,
