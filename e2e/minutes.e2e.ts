@@ -535,6 +535,49 @@ describe('Minutes', () => {
   );
 
   it(
+    'called to order loads the minutes when the table’s details fail, and saves them',
+    TIMEOUT,
+    run(async ({ page, api, expectResourceError }) => {
+      await openMinutes(page, ACCOUNTS.secretary);
+      expectResourceError('/api/table/gettabledetailsbytableno/12', 500);
+      await api.fail({ path: '/api/table/gettabledetailsbytableno/12', status: 500, times: 1 });
+      await openSectionOf(page, 'minutescalledtoorder', 121);
+      const s = await onSection(page, 'minutescalledtoorder', 'Called To Order', 121);
+      await field(s, 'Sergeant At Arms').fill('Sw. Kiran Rao');
+      await proceed(s);
+      await onSection(page, 'attendance', 'Attendance', 121);
+      const body = await lastJson(api, 'updateminutescalledtoorder/');
+      assert.equal(body.continuousMeetingNumber, 121);
+      assert.equal(body.sergeantAtArms, 'Sw. Kiran Rao');
+    }),
+  );
+
+  it(
+    'a preview window the browser blocks opens in the app’s own browser view instead',
+    TIMEOUT,
+    run(async ({ page, api }) => {
+      await openMinutes(page, ACCOUNTS.secretary);
+      await openSectionOf(page, 'voteofthanksandnextmeeting', 121);
+      const s = await onSection(page, 'voteofthanksandnextmeeting', 'Vote Of Thanks', 121);
+      // As a browser's pop-up blocker answers a window asked for after a round trip.
+      await page.evaluate(() => {
+        window.open = () => null;
+      });
+      await field(s, 'Vote of Thanks').fill('Sw. Neha Kulkarni proposed the vote of thanks.');
+      await s.getByRole('button', { name: 'Save & Preview' }).click();
+      const layer = page.locator('[role="dialog"][aria-modal="true"]').filter({ has: page.locator('iframe') });
+      await layer.waitFor();
+      const frame = page.frameLocator('iframe[title="In-app browser"]');
+      await eventually(async () =>
+        assert.match((await frame.locator('h1').innerText()).replace(/\s+/g, ''), /121st/),
+      );
+      await layer.getByRole('button', { name: 'Close' }).click();
+      await layer.waitFor({ state: 'detached' });
+      assert.equal((await lastJson(api, 'voteofthanksandnextmeeting/')).continuousMeetingNumber, 121);
+    }),
+  );
+
+  it(
     'a section opened by its address alone goes to the list',
     TIMEOUT,
     run(async ({ page, nextStart }) => {

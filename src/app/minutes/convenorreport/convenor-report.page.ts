@@ -179,7 +179,11 @@ export class ConvenorReportPage extends MinutesSection {
    * changed one is saved. `then` runs when that is done, with the saved form;
    * a save the back end refused shows its message and goes no further.
    */
-  private leave(then: (form: ConvenorAgendaWithMapping | undefined) => void, describeEmpty = false): void {
+  private leave(
+    then: (form: ConvenorAgendaWithMapping | undefined) => void,
+    describeEmpty = false,
+    kept: () => void = () => undefined,
+  ): void {
     const form = this.shown();
     const table = this.table;
     const report = this.shownReport();
@@ -200,29 +204,34 @@ export class ConvenorReportPage extends MinutesSection {
     if (describeEmpty && (description === null || description === undefined || description === '')) {
       record['description'] = NOTHING_TO_REPORT;
     }
-    this.send(this.minutesService.updateConvenorAgendaWithoutFile(record), (answer) => {
-      const refusal = statRefusal(answer);
-      if (refusal) {
-        this.failure.set(refusal);
-        return;
-      }
-      this.failure.set('');
-      const saved = answer?.newConvenorAgenda;
-      if (success.statText(answer) && saved) {
-        const entries = this.entries();
-        report.convenorAgendas = placeSaved(
-          report.convenorAgendas ?? [],
-          saved,
-          this.sources.get(form),
-          entries.length,
-          entries[0]?.convenorAgendaId,
-        );
-        this.sources.set(form, saved);
-        if (!form.convenorAgendaId) form.convenorAgendaId = saved.convenorAgendaId;
-      }
-      this.redraw();
-      then(form);
-    });
+    this.send(
+      this.minutesService.updateConvenorAgendaWithoutFile(record),
+      (answer) => {
+        const refusal = statRefusal(answer);
+        if (refusal) {
+          this.failure.set(refusal);
+          kept();
+          return;
+        }
+        this.failure.set('');
+        const saved = answer?.newConvenorAgenda;
+        if (success.statText(answer) && saved) {
+          const entries = this.entries();
+          report.convenorAgendas = placeSaved(
+            report.convenorAgendas ?? [],
+            saved,
+            this.sources.get(form),
+            entries.length,
+            entries[0]?.convenorAgendaId,
+          );
+          this.sources.set(form, saved);
+          if (!form.convenorAgendaId) form.convenorAgendaId = saved.convenorAgendaId;
+        }
+        this.redraw();
+        then(form);
+      },
+      kept,
+    );
   }
 
   selectEntry(index: number): void {
@@ -233,13 +242,23 @@ export class ConvenorReportPage extends MinutesSection {
     if (at >= 0) this.show(at);
   }
 
-  /** Another report: the shown entry is left first, so nothing typed is dropped. */
-  chooseReport(index: number): void {
+  /**
+   * Another report: the shown entry is left first, so nothing typed is
+   * dropped. When that save is refused or fails, the drop-down shows the
+   * report still shown again.
+   */
+  chooseReport(index: number, select: EventTarget | null): void {
     if (index === this.reportIndex()) return;
-    this.leave(() => {
-      this.reportIndex.set(index);
-      this.fill();
-    });
+    this.leave(
+      () => {
+        this.reportIndex.set(index);
+        this.fill();
+      },
+      false,
+      () => {
+        if (select) (select as HTMLElement & { value: unknown }).value = this.reportIndex();
+      },
+    );
   }
 
   saveAndProceed(): void {
@@ -258,13 +277,14 @@ export class ConvenorReportPage extends MinutesSection {
   async present(): Promise<void> {
     const form = this.shown();
     const buttons: { text: string; role?: string; handler: () => void }[] = [
-      { text: 'Add One More Report', handler: () => this.addEntry(false) },
+      { text: 'Add One More Report', role: 'destructive', handler: () => this.addEntry(false) },
       { text: 'Add Discussion / Plans', handler: () => this.addEntry(true) },
     ];
     let pick = false;
     if (form && !this.discussion(form) && this.pending.mayAdd(form)) {
       buttons.push({ text: 'Add Image', handler: () => void (pick = true) });
     }
+    buttons.push({ text: 'Cancel', role: 'cancel', handler: () => undefined });
     const sheet = await this.sheets.create({ buttons });
     await sheet.present();
     await sheet.onDidDismiss();
