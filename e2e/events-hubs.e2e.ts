@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
 import { HubControls, type HubName } from './support/hubs';
+import { titleFits } from './support/layout';
 import { ACCOUNTS, eventually, menuEntry, openFromMenu, openMenu, waitForApiIdle, waitForPath } from './support/screens';
 
 const TIMEOUT = { timeout: 90_000 };
@@ -44,6 +45,7 @@ describe('roll call and elections over the hubs', () => {
       await api.config({ electionMode: true });
       const on = await openInElectionMode(page, 'Events-Roll Call', '/attendance', hubs, 'attendance');
       assert.equal((await on.locator('page-header ion-title').innerText()).trim(), 'Events - Roll Call');
+      assert.deepEqual(await titleFits(on), { text: 'Events - Roll Call', fits: true });
       const cards = on.locator('.rollcall-item');
       await eventually(async () =>
         assert.deepEqual(await cards.locator('.rollcall-name').allInnerTexts(), [
@@ -112,6 +114,7 @@ describe('roll call and elections over the hubs', () => {
       const hubs = new HubControls(api);
       await api.config({ electionMode: true });
       const on = await openInElectionMode(page, 'Elections & Motions', '/electionsandmotions', hubs, 'elections');
+      assert.deepEqual(await titleFits(on), { text: 'Elections & Motions', fits: true });
       const cards = on.locator('.elections-item');
       await eventually(async () =>
         assert.deepEqual(await cards.locator('.elections-title').allInnerTexts(), [

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
 import { jsonPartOf, type DevApi, type LoggedRequest } from './support/dev-api';
+import { tapReaches, titleFits } from './support/layout';
 import { choose, openMinutes, openSectionOf } from './support/minutes';
 import {
   ACCOUNTS,
@@ -345,6 +346,27 @@ describe('Minutes reports with photos', () => {
       assert.equal((await on.locator('.report-heading').innerText()).trim(), 'Projects Convenor');
       assert.equal(await form.getAttribute('data-convenorship'), 'Projects Convenor');
       assert.equal(await field(on, 'Project Name').inputValue(), 'Lake clean-up');
+    }),
+  );
+
+  it(
+    'a tap on a delete icon reaches it, on a phone and wider, and the long titles show whole',
+    TIMEOUT,
+    run(async ({ page }) => {
+      await openMinutes(page, ACCOUNTS.secretary);
+      for (const width of [390, 820]) {
+        await page.setViewportSize({ width, height: 844 });
+        const confirmation = await openSection(page, 'confirmationofminutes', 121);
+        const icon = confirmation.locator('.confirmation-row .row-delete').first();
+        await icon.waitFor();
+        assert.ok(await tapReaches(icon), `confirmation card at ${width} px`);
+        assert.deepEqual(await titleFits(confirmation), { text: 'Confirmation of Minutes 121st', fits: true });
+
+        const report = await openSection(page, 'secretaryreport', 121);
+        const icon2 = report.locator('.entry-selected .row-delete');
+        await report.locator('.entry-selected ion-textarea').waitFor();
+        assert.ok(await tapReaches(icon2), `secretary report at ${width} px`);
+      }
     }),
   );
 });
