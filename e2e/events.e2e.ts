@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { offsetToPoint } from '../src/app/shared/platform/map';
 import { useApp } from './support/app';
 import { type DevApi, type LoggedRequest } from './support/dev-api';
+import { expectAccessible } from './support/axe';
 import { shownWhole, titleFits } from './support/layout';
 import {
   ACCOUNTS,
@@ -153,6 +154,8 @@ describe('Events', () => {
       assert.deepEqual(await calendarDates(api), [`${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`]);
       await eventually(async () => assert.equal((await on.locator('.eh-badge').textContent())?.trim(), '2'));
       assert.ok(await shownWhole(on.locator('.eh-badge')), 'the count of waiting events shows whole');
+      await on.locator('page-eventviewer .event-name').first().waitFor();
+      await expectAccessible(page, 'the event home');
 
       await api.clearRequests();
       await choose(page, on.locator('ion-select.eh-year'), '2027');

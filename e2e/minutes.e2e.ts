@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
+import { expectAccessible } from './support/axe';
 import { jsonPartOf, type DevApi, type LoggedRequest } from './support/dev-api';
 import { choose, openMinutes, openSectionOf } from './support/minutes';
 import {
@@ -126,6 +127,7 @@ describe('Minutes', () => {
       assert.deepEqual(await icons(on, 118), [true, false, false, true]);
       // AGM minutes: the PDF only.
       assert.deepEqual(await icons(on, 117), [true, false, false, false]);
+      await expectAccessible(page, 'the minutes list');
 
       // The preview opens in a window of its own, never inside the app.
       const opened = context.waitForEvent('page');
