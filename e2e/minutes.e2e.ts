@@ -10,6 +10,7 @@ import {
   OVERLAY,
   eventually,
   field,
+  pathOf,
   screen,
   settled,
   signIn,
@@ -533,6 +534,46 @@ describe('Minutes', () => {
       await proceed(s);
       await waitForPath(page, '/minutes/secretaryreport');
       assert.equal((await lastJson(api, 'updatetreasurerreport/')).report, 'Kept through a failure');
+    }),
+  );
+
+  // Minutes 120 are submitted: the back end answers every save "failed" with its message.
+  const REFUSED_SAVES: [path: string, placeholder: string][] = [
+    ['minutescalledtoorder', 'Sergeant At Arms'],
+    ['attendance', 'Visiting members and guests'],
+    ['confirmationofminutes', 'Corrections, If any'],
+    ['matnceandothermeetings', 'MATNCE Internal'],
+    ['greetings', 'Description'],
+    ['minutetreasurerreport', 'Treasurer Report'],
+    ['secretaryreport', 'Seccretary Report'],
+    ['chairmanreport', 'Chairman Report'],
+    ['anyothermatter', 'Any Other Matter'],
+    ['voteofthanksandnextmeeting', 'Vote of Thanks'],
+  ];
+  it(
+    'a "failed" answer to any section’s save keeps the section, the text and shows the message',
+    TIMEOUT,
+    run(async ({ page, api }) => {
+      await openMinutes(page, ACCOUNTS.secretary);
+      for (const [path, placeholder] of REFUSED_SAVES) {
+        await openSectionOf(page, path, 120);
+        await waitForPath(page, `/minutes/${path}`);
+        await waitForApiIdle(page);
+        await settled(page);
+        const s = screen(page);
+        const text = field(s, placeholder).first();
+        await text.waitFor();
+        await text.fill(`Typed after submission in ${path}`);
+        await api.clearRequests();
+        await proceed(s);
+        await s.getByText('Minutes already submitted!! Please contact Admin', { exact: true }).waitFor();
+        assert.ok(
+          (await api.requests()).some((r) => r.method === 'POST' && r.path.startsWith(API)),
+          `${path}: a save was sent`,
+        );
+        assert.equal(await text.inputValue(), `Typed after submission in ${path}`, path);
+        assert.equal(pathOf(page), `/minutes/${path}`);
+      }
     }),
   );
 
