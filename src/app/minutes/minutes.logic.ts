@@ -6,7 +6,7 @@
 import { minutesSuperscript } from '../client/minutes.service';
 import { LoggedInRoles, Member } from '../client/records';
 import { MeetingAttendance, MeetingMinutes, MinutesDetails } from '../client/records-minutes';
-import type { MinutesContext } from '../shared/header/minutes-nav';
+import type { MinutesContext } from './nav/minutes-nav';
 
 export type { MinutesContext };
 

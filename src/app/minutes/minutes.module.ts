@@ -39,6 +39,7 @@ import { ConvenorReportPage } from './convenorreport/convenor-report.page';
 import { ConfirmationOfMinutesPage } from './confirmationofminutes/confirmation-of-minutes.page';
 import { MinutesDateFieldComponent } from './date-field/date-field.component';
 import { MinutesFrameComponent } from './frame/minutes-frame.component';
+import { MinutesHeaderComponent } from './nav/minutes-header.component';
 import { GreetingsPage } from './greetings/greetings.page';
 import { MinutesPage } from './list/minutes.page';
 import { MatnceAndOtherMeetingsPage } from './matnceandothermeetings/matnce-and-other-meetings.page';
@@ -96,6 +97,7 @@ addIcons({ addCircleOutline, closeOutline, filterOutline, imagesOutline, informa
   ],
   imports: [
     SharedModule,
+    MinutesHeaderComponent,
     IonButton,
     IonCard,
     IonCardContent,
