@@ -11,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import type { PDFDocumentLoadingTask, PDFWorker } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { SECTION_STATE_KEY, handedOverState } from '../section-frame';
 
 /** What the list hands to the viewer: the stored PDF and the title. */
@@ -34,27 +34,7 @@ export const PDF_NOT_OPENED = 'The PDF could not be opened.';
 /** The PDF library's worker and fonts, served from the app's own files. */
 const PDFJS_ASSETS = 'assets/pdfjs/';
 
-type PdfLibraryModule = typeof import('pdfjs-dist');
-
-/**
- * The PDF library calls `Map.prototype.getOrInsertComputed`, which web views
- * before Chromium 145 lack; the same small form the library's own legacy
- * build adds.
- */
-function addMapUpsert(): void {
-  const proto = Map.prototype as Map<unknown, unknown> & {
-    getOrInsertComputed?: (key: unknown, make: (key: unknown) => unknown) => unknown;
-  };
-  if (typeof proto.getOrInsertComputed === 'function') return;
-  Object.defineProperty(proto, 'getOrInsertComputed', {
-    configurable: true,
-    writable: true,
-    value(this: Map<unknown, unknown>, key: unknown, make: (key: unknown) => unknown) {
-      if (!this.has(key)) this.set(key, make(key));
-      return this.get(key);
-    },
-  });
-}
+type PdfLibraryModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 
 /**
  * The PDF library and its worker, for the app's life: both are fetched and
@@ -68,8 +48,7 @@ export class PdfLibrary {
   private loaded: Promise<{ pdfjs: PdfLibraryModule; worker: PDFWorker }> | null = null;
 
   load(): Promise<{ pdfjs: PdfLibraryModule; worker: PDFWorker }> {
-    addMapUpsert();
-    this.loaded ??= import('pdfjs-dist').then(
+    this.loaded ??= import('pdfjs-dist/legacy/build/pdf.mjs').then(
       (pdfjs) => {
         pdfjs.GlobalWorkerOptions.workerSrc = new URL(`${PDFJS_ASSETS}pdf.worker.min.mjs`, this.document.baseURI).href;
         return { pdfjs, worker: new pdfjs.PDFWorker() };
