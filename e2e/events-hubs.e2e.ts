@@ -4,7 +4,15 @@ import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
 import { HubControls, type HubName } from './support/hubs';
 import { titleFits } from './support/layout';
-import { ACCOUNTS, eventually, menuEntry, openFromMenu, openMenu, waitForApiIdle, waitForPath } from './support/screens';
+import {
+  ACCOUNTS,
+  eventually,
+  menuEntry,
+  openFromMenu,
+  openMenu,
+  waitForApiIdle,
+  waitForPath,
+} from './support/screens';
 
 const TIMEOUT = { timeout: 90_000 };
 

@@ -319,9 +319,9 @@ describe('Minutes reports with photos', () => {
         ['Add One More Report', 'Add Discussion / Plans', 'Add Image', 'Cancel'],
       );
       assert.ok(
-        await sheet.getByRole('button', { name: 'Add One More Report' }).evaluate((b) =>
-          b.classList.contains('action-sheet-destructive'),
-        ),
+        await sheet
+          .getByRole('button', { name: 'Add One More Report' })
+          .evaluate((b) => b.classList.contains('action-sheet-destructive')),
       );
       await sheet.getByRole('button', { name: 'Cancel' }).click();
       await sheet.waitFor({ state: 'detached' });

@@ -202,8 +202,7 @@ describe('Minutes', () => {
       await eventually(async () => assert.equal(await field(s, 'Sergeant At Arms').inputValue(), 'Sw. Vikram Shetty'));
 
       // The back arrow opens attendance afresh as well.
-      const attendanceReads = async () =>
-        (await logged(api, 'getattendancefortableandmeetingno/12/122')).length;
+      const attendanceReads = async () => (await logged(api, 'getattendancefortableandmeetingno/12/122')).length;
       const attendanceBefore = await attendanceReads();
       await proceed(s);
       s = await onSection(page, 'attendance', 'Attendance', 122);
@@ -611,9 +610,7 @@ describe('Minutes', () => {
       const layer = page.locator('[role="dialog"][aria-modal="true"]').filter({ has: page.locator('iframe') });
       await layer.waitFor();
       const frame = page.frameLocator('iframe[title="In-app browser"]');
-      await eventually(async () =>
-        assert.match((await frame.locator('h1').innerText()).replace(/\s+/g, ''), /121st/),
-      );
+      await eventually(async () => assert.match((await frame.locator('h1').innerText()).replace(/\s+/g, ''), /121st/));
       await layer.getByRole('button', { name: 'Close' }).click();
       await layer.waitFor({ state: 'detached' });
       assert.equal((await lastJson(api, 'voteofthanksandnextmeeting/')).continuousMeetingNumber, 121);

@@ -9,7 +9,7 @@ import {
   toAgenda,
   toMapped,
 } from './convenor-mapping';
-import { ConvenorAgenda } from './records-minutes';
+import { ConvenorAgenda } from './records/minutes';
 
 const TABLE: ConvenorMappingTable = {
   default: {

@@ -1,5 +1,5 @@
 import type { Member } from '../client/records';
-import type { EventRegistration } from '../client/records-events';
+import type { EventRegistration } from '../client/records/events';
 import {
   balance,
   calendarDate,

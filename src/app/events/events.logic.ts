@@ -6,7 +6,7 @@
 import dayjs from 'dayjs';
 import { toPaise, fromPaise, wholeQuantity } from '../client/event.service';
 import type { CalendarEntry, Member, Table } from '../client/records';
-import type { EventRegistration } from '../client/records-events';
+import type { EventRegistration } from '../client/records/events';
 
 // ---- the event home ----
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { forkJoin, of } from 'rxjs';
-import { Communication } from '../../client/records-minutes';
+import { Communication } from '../../client/records/minutes';
 import { CommunicationAlertPage, CommunicationChoice } from '../communicationalert/communication-alert.page';
 import { COMMUNICATION_GROUPS, splitByText, statRefusal } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';

@@ -11,7 +11,7 @@ import {
   toAgenda,
   toMapped,
 } from '../../client/convenor-mapping';
-import { ConvenorAgenda, ConvenorReport, ProjectType } from '../../client/records-minutes';
+import { ConvenorAgenda, ConvenorReport, ProjectType } from '../../client/records/minutes';
 import { success } from '../../client/success';
 import { FailureNotice } from '../../shared/failure-notice';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
@@ -150,6 +150,12 @@ export class ConvenorReportPage extends MinutesSection {
     return typeof value === 'string' || typeof value === 'number' ? value : '';
   }
 
+  /** What a date control shows of a field: its date text, or empty. */
+  dateValue(form: ConvenorAgendaWithMapping, field: MappedFieldName): string {
+    const value = form[field].value;
+    return typeof value === 'string' ? value : '';
+  }
+
   edit(field: MappedFieldName, value: unknown, marks = true): void {
     const form = this.shown();
     if (!form) return;
@@ -199,10 +205,10 @@ export class ConvenorReportPage extends MinutesSection {
       return;
     }
     const record = toAgenda(form, table, 'update');
-    if (record['eventDate']) record['eventDate'] = toMinutesDate(record['eventDate'] as string);
-    const description = record['description'];
+    if (record.eventDate) record.eventDate = toMinutesDate(record.eventDate);
+    const description = record.description;
     if (describeEmpty && (description === null || description === undefined || description === '')) {
-      record['description'] = NOTHING_TO_REPORT;
+      record.description = NOTHING_TO_REPORT;
     }
     this.send(
       this.minutesService.updateConvenorAgendaWithoutFile(record),
@@ -361,7 +367,7 @@ export class ConvenorReportPage extends MinutesSection {
   private upload(form: ConvenorAgendaWithMapping): void {
     uploadPending(this, this.pending, form, form.convenorAgendaId as number, (list) => {
       const source = this.sources.get(form);
-      if (source) source['tableMediaDetails'] = list;
+      if (source) source.tableMediaDetails = list;
       this.redraw();
     });
   }

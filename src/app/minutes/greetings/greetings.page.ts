@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { forkJoin, of } from 'rxjs';
-import { Greeting } from '../../client/records-minutes';
+import { Greeting } from '../../client/records/minutes';
 import { splitByText, statRefusal, toMinutesDate } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { catchError, of } from 'rxjs';
-import { MeetingMinutes } from '../../client/records-minutes';
+import { MeetingMinutes } from '../../client/records/minutes';
 import { success } from '../../client/success';
 import { TableService } from '../../client/table.service';
 import { MINUTES_SUBMITTED, applyCalledToOrderDefaults } from '../minutes.logic';

@@ -13,6 +13,10 @@ export type HubConnectionLike = Pick<HubConnection, 'start' | 'stop' | 'on' | 'o
 export interface HubAnswer {
   stat?: string;
   message?: string;
+  /** The opened roll call, on the roll-call hub's "InitAttendance". */
+  eventAttendance?: unknown;
+  /** The item, on the elections hub's "InitAttendance" and "CheckEventAttendanceIsGoingOn". */
+  electionMotionMaster?: unknown;
   [key: string]: unknown;
 }
 

@@ -39,7 +39,7 @@ export class RollCallPage extends HubListPage<RollCallItem> {
     link.replace('InitAttendance', (answer) => {
       if (!succeeded(answer)) return;
       void this.modals.replaceWith(AttendanceAlertPage, {
-        eventAttendanceId: rollCallIdOf(answer['eventAttendance']),
+        eventAttendanceId: rollCallIdOf(answer.eventAttendance),
         connection: link,
         data: null,
       });

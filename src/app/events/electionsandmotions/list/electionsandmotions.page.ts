@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { map } from 'rxjs';
 import { EventAttService } from '../../../client/event-att.service';
-import { ElectionMotionMaster } from '../../../client/records-events';
+import { ElectionMotionMaster } from '../../../client/records/events';
 import { ELECTIONS_HUB, HubAnswer, HubLink } from '../../../shared/hubs/hub-link';
 import { succeeded } from '../../../shared/hubs/hub.logic';
 import { HubListPage } from '../../hub-list/hub-list-page';

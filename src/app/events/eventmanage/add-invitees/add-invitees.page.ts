@@ -8,7 +8,7 @@ import { AreaService } from '../../../client/area.service';
 import { EventService } from '../../../client/event.service';
 import { toMember } from '../../../client/member-record';
 import { Member, Table } from '../../../client/records';
-import { EventInviteCandidates } from '../../../client/records-events';
+import { EventInviteCandidates } from '../../../client/records/events';
 import { TableService } from '../../../client/table.service';
 import { quietly } from '../../quietly';
 import { MemberItem, memberItems, newInvitees, picksToHandBack, tableLabel } from '../../events.logic';

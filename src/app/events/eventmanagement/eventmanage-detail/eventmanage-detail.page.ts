@@ -8,7 +8,7 @@ import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
 import { toMember } from '../../../client/member-record';
 import { Member, Table } from '../../../client/records';
-import { EventDetails, EventRegistration } from '../../../client/records-events';
+import { EventDetails, EventRegistration } from '../../../client/records/events';
 import { wholeNumberId } from '../../../client/route-id';
 import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';

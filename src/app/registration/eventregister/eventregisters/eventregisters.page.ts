@@ -7,7 +7,7 @@ import { EMPTY, Observable, catchError } from 'rxjs';
 import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
 import { Member, StatusAnswer } from '../../../client/records';
-import { EventDetails, EventRegistration, EventRegistrationType } from '../../../client/records-events';
+import { EventDetails, EventRegistration, EventRegistrationType } from '../../../client/records/events';
 import { groupedForm } from '../../../client/money-format';
 import { newEventRegistration, newRegisteredType } from '../../../client/registration-records';
 import { firstGenerationTotal } from '../../../client/registration-totals';

@@ -21,7 +21,7 @@ import {
   EventDetails,
   EventRegistration,
   EventRegistrationType,
-} from '../../../client/records-events';
+} from '../../../client/records/events';
 import { newEventRegistration } from '../../../client/registration-records';
 import { SharedService } from '../../../client/shared.service';
 import { success } from '../../../client/success';

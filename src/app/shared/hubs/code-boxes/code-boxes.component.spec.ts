@@ -18,8 +18,7 @@ function setUp() {
     if (soft) boxes[index].dispatchEvent(new InputEvent('beforeinput', { inputType: 'deleteContentBackward' }));
     boxes[index].dispatchEvent(new KeyboardEvent('keyup', { key: soft ? 'Unidentified' : 'Backspace' }));
   };
-  const release = (index: number, key: string) =>
-    boxes[index].dispatchEvent(new KeyboardEvent('keyup', { key }));
+  const release = (index: number, key: string) => boxes[index].dispatchEvent(new KeyboardEvent('keyup', { key }));
   const focused = () => boxes.indexOf(document.activeElement as HTMLInputElement);
   return { fixture, boxes, type, backspace, release, focused, value: () => fixture.componentInstance.boxes() };
 }
