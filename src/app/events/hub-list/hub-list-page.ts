@@ -22,7 +22,8 @@ export abstract class HubListPage<T extends { id?: unknown }> {
   readonly items = signal<T[] | undefined>(undefined);
   private link: HubLink | null = null;
 
-  constructor(hubPath: string, list: Observable<T[] | undefined>) {
+  /** Asks for the list, then connects the screen's hub; each screen calls it once, when it is made. */
+  protected start(hubPath: string, list: Observable<T[] | undefined>): void {
     list.pipe(finalize(() => void this.connect(hubPath))).subscribe({
       next: (items) => this.items.set(items),
       error: () => undefined,

@@ -32,7 +32,8 @@ export class RollCallPage extends HubListPage<RollCallItem> {
     const events = inject(EventAttService)
       .getEventAttendanceForMember()
       .pipe(map((answer) => (Array.isArray(answer?.events) ? (answer.events as RollCallItem[]) : undefined)));
-    super(ATTENDANCE_HUB, events);
+    super();
+    this.start(ATTENDANCE_HUB, events);
   }
 
   protected handle(link: HubLink): void {

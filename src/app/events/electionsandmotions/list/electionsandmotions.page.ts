@@ -31,7 +31,8 @@ export class ElectionsAndMotionsPage extends HubListPage<ElectionMotionMaster> {
           return Array.isArray(list) ? list : undefined;
         }),
       );
-    super(ELECTIONS_HUB, items);
+    super();
+    this.start(ELECTIONS_HUB, items);
   }
 
   protected handle(link: HubLink): void {
