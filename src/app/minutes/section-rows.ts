@@ -1,6 +1,7 @@
 import { WritableSignal } from '@angular/core';
 import { Observable, forkJoin, of } from 'rxjs';
-import { StatAnswer } from '../client/records';
+import { StatAnswer } from '../client/records/answers';
+import { success } from '../client/success';
 import { splitByText } from './minutes.logic';
 import { MinutesSection } from './section-frame';
 
@@ -28,7 +29,7 @@ export class SectionRows<T extends SectionRow> {
       return;
     }
     this.section.sendSave(this.removeStored(row), (answer) => {
-      if (answer?.stat === 'success') this.drop([row]);
+      if (success.statText(answer)) this.drop([row]);
     });
   }
 
@@ -38,7 +39,7 @@ export class SectionRows<T extends SectionRow> {
     const stored = drop.filter((row) => row.id > 0);
     const removals = stored.map((row) => this.removeStored(row));
     this.section.sendSave(removals.length ? forkJoin(removals) : of([]), (answers) => {
-      this.drop(drop.filter((row) => row.id <= 0 || answers[stored.indexOf(row)]?.stat === 'success'));
+      this.drop(drop.filter((row) => row.id <= 0 || success.statText(answers[stored.indexOf(row)])));
       save(keep);
     });
   }

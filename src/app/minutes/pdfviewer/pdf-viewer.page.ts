@@ -12,6 +12,8 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import type { PDFDocumentLoadingTask, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { firstValueFrom } from 'rxjs';
+import { ApiClient } from '../../client/api-client';
 import { SECTION_STATE_KEY, handedOverState } from '../section-frame';
 
 /** What the list hands to the viewer: the stored PDF and the title. */
@@ -63,7 +65,8 @@ export class PdfLibrary {
 }
 
 /**
- * A stored minutes PDF, fetched with the session cookie and drawn page by
+ * A stored minutes PDF, fetched as requests are (the session renewed after a
+ * 401, within the time limit) and drawn page by
  * page at the screen's width, with its text layer (so its text can be found
  * and selected). The PDF library loads with the first opening of this screen.
  */
@@ -77,6 +80,7 @@ export class PdfLibrary {
 export class PdfViewerPage implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private readonly library = inject(PdfLibrary);
+  private readonly api = inject(ApiClient);
   private readonly pages = viewChild.required<ElementRef<HTMLElement>>('pages');
   readonly request = pdfRequestOf(handedOverState(inject(Router).currentNavigation(), SECTION_STATE_KEY));
   readonly failure = signal('');
@@ -107,13 +111,15 @@ export class PdfViewerPage implements OnDestroy {
   }
 
   private async show(request: PdfRequest): Promise<void> {
-    const { pdfjs, worker } = await this.library.load();
+    const [{ pdfjs, worker }, file] = await Promise.all([
+      this.library.load(),
+      firstValueFrom(this.api.storedFile(request.pdfurl.url)),
+    ]);
     if (this.destroyed) return;
     const base = this.document.baseURI;
     this.task = pdfjs.getDocument({
       worker,
-      url: request.pdfurl.url,
-      withCredentials: request.pdfurl.withCredentials,
+      data: new Uint8Array(await file.arrayBuffer()),
       isEvalSupported: false,
       standardFontDataUrl: new URL(`${PDFJS_ASSETS}standard_fonts/`, base).href,
     });
