@@ -4,7 +4,7 @@ import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
 import { Member } from '../../../client/records/members';
-import { EventDetails } from '../../../client/records-events';
+import { EventDetails } from '../../../client/records/events';
 import { API_HOST } from '../../../client/settings';
 import { StorageService } from '../../../shared/platform/storage.service';
 import { firstImageName, registrationIdFor, relativeToNow } from '../../registration.logic';
