@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { fromPaise, groupedForm, plainForm, toPaise } from '../client/money-format';
+import { fromPaise, groupedForm, plainForm, toPaise } from '../client/money';
 import {
   KavTransaction,
   LedgerStatementRow,
@@ -143,8 +143,6 @@ export function yearOptions(rolesYear?: unknown): number[] {
 }
 
 // ---- money ----
-
-export { fromPaise, groupedForm, plainForm, toPaise };
 
 /** Settings of the money input on every amount field of the entry form. */
 export const customCurrencyMaskConfig = {

@@ -3,32 +3,8 @@
  * so the registration screens of both generations and the event management
  * detail share one set of rules. Money is summed in whole paise.
  */
+import { fromPaise, toPaise, wholeQuantity } from './money';
 import { EventRegistration } from './records-events';
-
-/**
- * An amount in rupees as whole paise. Amounts arrive as JSON numbers with up
- * to two decimals; rounding each one to paise before adding keeps sums such as
- * 0.1 + 0.2 exact. Anything that is not a finite number counts as 0.
- */
-export function toPaise(amount: unknown): number {
-  const value = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
-  return typeof value === 'number' && Number.isFinite(value) ? Math.round(value * 100) : 0;
-}
-
-/** Whole paise back to rupees: a number with at most two decimals. */
-export function fromPaise(paise: number): number {
-  return paise / 100;
-}
-
-/**
- * A booked quantity: a whole number of 0 or more (also as decimal text).
- * Negative, fractional, missing or non-numeric quantities count as 0, so a
- * half-typed field never makes the amount payable negative or fractional.
- */
-export function wholeQuantity(quantity: unknown): number {
-  const value = typeof quantity === 'string' && /^\s*\d+\s*$/.test(quantity) ? Number(quantity) : quantity;
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object';

@@ -18,13 +18,13 @@ import {
   STORE_TO,
   fallbackRange,
   periodText,
-  plainForm,
   rolesRange,
   storedRange,
   yearLabel,
   yearOptions,
   yearRange,
 } from '../kav.logic';
+import { plainForm } from '../../client/money';
 
 /** The value of the account select's "Select Account " option. */
 export const NO_ACCOUNT = '';

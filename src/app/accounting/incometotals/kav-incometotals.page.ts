@@ -17,9 +17,9 @@ import {
   listRows,
   netOf,
   periodText,
-  plainForm,
   storedRange,
 } from '../kav.logic';
+import { plainForm } from '../../client/money';
 import { KavLedgerModelPage } from '../ledgermodel/kav-ledgermodel.page';
 
 /** The range the dashboard stored, or three months before now up to now. */

@@ -12,12 +12,12 @@ import {
   DateRange,
   HeldDate,
   StatementCard,
-  groupedForm,
   listDate,
   periodText,
   statementCards,
   statementNet,
 } from '../kav.logic';
+import { groupedForm } from '../../client/money';
 
 /** The statement of one ledger over a range of its own, one card per entry. */
 @Component({

@@ -1,8 +1,7 @@
 /** Rules of the second-generation registration screens that need no Angular. */
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { groupedForm } from '../../client/money-format';
-import { toPaise } from '../../client/registration-totals';
+import { fromPaise, groupedOrEmpty, sumPaise, toPaise } from '../../client/money';
 import { Member } from '../../client/records';
 import { EventAccommodationType, EventDetails, EventPayment, EventRegistration } from '../../client/records-events';
 import { newEventRegistration, newRegisteredType } from '../../client/registration-records';
@@ -93,8 +92,7 @@ export function roomsOfHotel(event: EventDetails | null | undefined, hotelId: Id
 
 /** What is still to pay: the total less every payment (an empty amount counts 0), never below 0. */
 export function balanceDue(total: number, payments: readonly EventPayment[]): number {
-  const paid = payments.reduce((sum, p) => sum + toPaise(p.amount), 0);
-  return Math.max(0, toPaise(total) - paid) / 100;
+  return fromPaise(Math.max(0, toPaise(total) - sumPaise(payments.map((p) => p.amount))));
 }
 
 /** A position "latitude,longitude" as numbers, or null unless both are finite. */
@@ -145,6 +143,4 @@ export function agendaDateTime(value: string | null | undefined): string {
 }
 
 /** An amount as the screens show it, "1,234.50"; nothing for an empty amount. */
-export function moneyText(value: unknown): string {
-  return value === null || value === undefined || value === '' ? '' : groupedForm(value);
-}
+export const moneyText = groupedOrEmpty;

@@ -21,12 +21,11 @@ import {
   activeRows,
   copyFromBilling,
   fillFromMember,
-  fromPaise,
   gatewayTransactionAddress,
   paymentRequestTexts,
   placeOrderTotals,
-  plainAmount,
 } from '../shop.logic';
+import { fromPaise, plainPaise } from '../../client/money';
 
 export type Stage = 'ba' | 'sa' | 'pd';
 export const ORDER_PLACED = 'Your Order has been placed successfully. Please wait..';
@@ -82,7 +81,7 @@ export class PlaceOrderPage {
   readonly isPaying = signal(false);
 
   readonly totals = computed(() => placeOrderTotals(activeRows(this.carts), this.rate()));
-  readonly payable = computed(() => plainAmount(this.totals().payable));
+  readonly payable = computed(() => plainPaise(this.totals().payable));
 
   private readonly content = viewChild(IonContent);
   private readonly gatewayForm = viewChild<ElementRef<HTMLFormElement>>('gatewayForm');

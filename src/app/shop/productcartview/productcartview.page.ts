@@ -16,12 +16,12 @@ import {
   activeRows,
   cartSummary,
   deliveryPaise,
-  fromPaise,
   hasStock,
   lastInventory,
   placeOrderPage,
   totalPrice,
 } from '../shop.logic';
+import { fromPaise } from '../../client/money';
 
 /** The member's cart with its order summary; checkout goes on to the web shop. */
 @Component({

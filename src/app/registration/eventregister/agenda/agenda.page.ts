@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { EventAgenda } from '../../../client/records-events';
-import { groupedForm } from '../../../client/money-format';
+import { groupedForm } from '../../../client/money';
 import { firstGenerationTotal } from '../../../client/registration-totals';
 import { isBooked, toggleAgenda } from '../../registration.logic';
 import { MoreDetailPage } from '../moredetail/moredetail.page';

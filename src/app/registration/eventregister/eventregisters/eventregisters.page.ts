@@ -8,7 +8,7 @@ import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
 import { Member, StatusAnswer } from '../../../client/records';
 import { EventDetails, EventRegistration, EventRegistrationType } from '../../../client/records-events';
-import { groupedForm } from '../../../client/money-format';
+import { groupedForm } from '../../../client/money';
 import { newEventRegistration, newRegisteredType } from '../../../client/registration-records';
 import { firstGenerationTotal } from '../../../client/registration-totals';
 import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
