@@ -47,15 +47,29 @@ export function hasSupplementaryRow(registration: EventRegistration | null | und
 }
 
 /**
- * The main type chosen by its id (decimal text): element 0 takes the id and,
- * when the event offers that type, the type's record; otherwise it keeps the record it had.
+ * The registration with the main type chosen by its id (decimal text): element
+ * 0 takes the id and, when the event offers that type, the type's record;
+ * otherwise it keeps the record it had.
  */
-export function applyMainType(registration: EventRegistration, event: EventDetails | null, value: string): void {
-  const main = registration.eventRegisteredRegistrationTypes?.[0];
-  if (!main) return;
-  main.eventRegistrationTypeId = value;
+export function withChosenMainType(
+  registration: EventRegistration,
+  event: EventDetails | null,
+  value: string,
+): EventRegistration {
+  const [main, ...rest] = registration.eventRegisteredRegistrationTypes ?? [];
+  if (!main) return registration;
   const type = (event?.eventRegistrationTypes ?? []).find((t) => sameId(t.id, value));
-  if (type) main.eventRegistrationType = type;
+  const chosen = { ...main, eventRegistrationTypeId: value, ...(type ? { eventRegistrationType: type } : {}) };
+  return { ...registration, eventRegisteredRegistrationTypes: [chosen, ...rest] };
+}
+
+/** The registration with the quantity of its row at `index`. */
+export function withRowQuantity(registration: EventRegistration, index: number, quantity: number): EventRegistration {
+  const rows = registration.eventRegisteredRegistrationTypes ?? [];
+  return {
+    ...registration,
+    eventRegisteredRegistrationTypes: rows.map((row, i) => (i === index ? { ...row, quantity } : row)),
+  };
 }
 
 /** A main type has been chosen, so the registration may be sent. */
@@ -74,15 +88,11 @@ export function hotelToOffer(registration: EventRegistration, event: EventDetail
   return first ? (first.id ?? current) : current;
 }
 
-/** Assigns a room type to the registration, or takes the room away with 0. */
-export function assignRoom(registration: EventRegistration, room: EventAccommodationType | 0): void {
-  if (room === 0) {
-    registration.eventAccommodationTypeId = null;
-    registration.eventAccommodationType = null;
-    return;
-  }
-  registration.eventAccommodationTypeId = room.id ?? null;
-  registration.eventAccommodationType = room;
+/** The registration with a room type assigned, or with the room taken away by 0. */
+export function withRoom(registration: EventRegistration, room: EventAccommodationType | 0): EventRegistration {
+  return room === 0
+    ? { ...registration, eventAccommodationTypeId: null, eventAccommodationType: null }
+    : { ...registration, eventAccommodationTypeId: room.id ?? null, eventAccommodationType: room };
 }
 
 /** The room types of one hotel, in the event's order. */
@@ -103,36 +113,6 @@ export function venuePosition(text: string | null | undefined): { latitude: numb
   const latitude = Number(lat);
   const longitude = Number(lng);
   return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
-}
-
-// ---- date-time fields ----
-
-/** How the date-time fields show a value. */
-export const PICKER_PATTERN = 'DD-MM-YYYY hh:mm A';
-const READ_PATTERNS = [
-  'DD-MM-YYYY hh:mm A',
-  'DD-MM-YYYY h:mm A',
-  'DD-MM-YYYY hh:mm a',
-  'DD-MM-YYYY h:mm a',
-  'DD-MM-YYYY HH:mm',
-];
-
-/** A stored date-time as the field shows it; empty for none or the back end's empty date. */
-export function pickerText(value: string | null | undefined): string {
-  if (!value || value.startsWith('0001-01-01')) return '';
-  const date = dayjs(value);
-  return date.isValid() ? date.format(PICKER_PATTERN) : '';
-}
-
-/**
- * Typed text read back as local wall-clock time "YYYY-MM-DDTHH:mm:ss";
- * '' for empty text, null when it cannot be read.
- */
-export function pickedValue(text: string | null | undefined): string | null {
-  const typed = (text ?? '').trim().replace(/\s+/g, ' ');
-  if (typed === '') return '';
-  const date = dayjs(typed.toUpperCase().replace(/(\d)(AM|PM)$/, '$1 $2'), READ_PATTERNS, true);
-  return date.isValid() ? date.format('YYYY-MM-DDTHH:mm:ss') : null;
 }
 
 /** An agenda item's date-time, "05/03/2021,9:30:AM"; empty for none. */
