@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
-import { goTo, partNames, signedIn, text } from './support/registration';
+import { goTo, partNames, pickDateTime, signedIn, text } from './support/registration';
 import { jsonPartOf } from './support/dev-api';
 import { choose, loggedTo, partText } from './support/forms';
 import { ACCOUNTS, TINY_PNG, eventually, screen, settled, waitForApiIdle, waitForPath } from './support/screens';
@@ -146,8 +146,9 @@ describe('event registration, second generation', () => {
       // Single 2500 + awards night 1200; the assigned room is not counted.
       assert.equal(await text(s.locator('.ot-total')), '₹3,700.00');
 
-      const arrival = s.locator('.ot-arrival-time input');
-      await typeAndLeave(arrival, '14-08-2026 03:30 PM');
+      const arrival = s.locator('registration-datetime-field.ot-arrival-time');
+      await pickDateTime(page, arrival, '2026-08-14 15:30');
+      await eventually(async () => assert.equal(await text(arrival.locator('.rdt-value')), '14-08-2026 03:30'));
       await typeAndLeave(s.locator('input[placeholder="Arrival From"]'), 'Mysuru');
       await choose(page, s.locator('ion-select.ot-arrival-means'), 'Train');
 
@@ -157,7 +158,7 @@ describe('event registration, second generation', () => {
       await eventually(async () =>
         assert.ok((await toasts(page)).includes('Something went wrong while updaing event registration')),
       );
-      assert.equal(await arrival.inputValue(), '14-08-2026 03:30 PM');
+      assert.equal(await text(arrival.locator('.rdt-value')), '14-08-2026 03:30');
       assert.equal(await s.locator('input[placeholder="Arrival From"]').inputValue(), 'Mysuru');
 
       // The walk is booked, then saved with the travel details.
@@ -170,7 +171,7 @@ describe('event registration, second generation', () => {
       assert.deepEqual(saved.registeredAgendas.map((a: any) => a.eventAgendaId).sort(), [631, 632]);
       await waitForApiIdle(page);
       // Read back after the reload, unchanged.
-      await eventually(async () => assert.equal(await arrival.inputValue(), '14-08-2026 03:30 PM'));
+      await eventually(async () => assert.equal(await text(arrival.locator('.rdt-value')), '14-08-2026 03:30'));
       await eventually(async () =>
         assert.ok((await toasts(page)).includes('Event registration has been updated successfully')),
       );
@@ -183,7 +184,7 @@ describe('event registration, second generation', () => {
 
       // The details of an item, with its pictures.
       await s.locator('.ot-agenda', { hasText: 'Awards night' }).getByRole('button', { name: 'More Details' }).click();
-      const modal = page.locator('ion-modal');
+      const modal = page.locator('ion-modal:has(eventregistration-v2-agenda-details-modal)');
       await eventually(async () => assert.equal(await modal.locator('.fv-thumb').count(), 2));
       assert.match(await text(modal.locator('.ad-time')), /^\d\d\/\d\d\/\d{4},\d{1,2}:\d\d:(AM|PM) - /);
       await modal.getByRole('button', { name: 'Close' }).click();
@@ -206,12 +207,12 @@ describe('event registration, second generation', () => {
       assert.equal(await text(s.locator('.pm-balance')), 'Balance Amount: ₹1,200.00');
 
       await typeAndLeave(s.locator('ion-input.pm-amount-field input'), '1200');
-      await typeAndLeave(s.locator('.pm-date input'), '20-08-2026 04:45 PM');
+      await pickDateTime(page, s.locator('registration-datetime-field.pm-date'), '2026-08-20 16:45');
       await choose(page, s.locator('ion-select.pm-mode-field'), 'Cash');
       const chooser = page.waitForEvent('filechooser');
       await s.getByRole('button', { name: 'Upload payment proof' }).click();
       await (await chooser).setFiles({ name: 'bank slip.png', mimeType: 'image/png', buffer: TINY_PNG });
-      await eventually(async () => assert.equal(await s.locator('a.pm-form-proof').count(), 1));
+      await eventually(async () => assert.equal(await s.locator('a.proof-link').count(), 1));
       assert.equal((await loggedTo(api, UPLOAD)).length, 1);
 
       await doubleTap(s.locator('ion-button.pm-submit'));

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
-import { goTo, partNames, signedIn, text } from './support/registration';
+import { goTo, partNames, pickDateTime, signedIn, text } from './support/registration';
 import { choose, loggedTo, partText } from './support/forms';
 import { jsonPartOf } from './support/dev-api';
 import {
@@ -192,11 +192,13 @@ describe('event registration', () => {
         assert.equal(await text(modal.locator('.md-span')), '15/08/2026,7:30: PM-15/08/2026,11:00:PM'),
       );
       await modal.getByRole('button', { name: 'Close' }).click();
-      await page.locator('ion-modal').waitFor({ state: 'detached' });
+      await page.locator('ion-modal:has(page-moredetail)').waitFor({ state: 'detached' });
 
       s = await goTo(page, '/eventregister/eventtraveldetails/update/701');
       await eventually(async () => assert.equal(await s.locator('.et-form').count(), 1));
-      await s.locator('ion-input[data-field=arrivalDateTime] input').fill('2026-08-14T10:30');
+      const arrival = s.locator('registration-datetime-field[data-field=arrivalDateTime]');
+      await pickDateTime(page, arrival, '2026-08-14 10:30');
+      await eventually(async () => assert.equal(await text(arrival.locator('.rdt-value')), '14-08-2026 10:30'));
       await s.locator('ion-input[data-field=arrivalFrom] input').fill('Mysuru');
       await choose(page, s.locator('ion-select[data-field=meansOfArrival]'), 'Train');
       await s.getByRole('button', { name: 'Update' }).click();
@@ -253,7 +255,7 @@ describe('event registration', () => {
       const submit = s.locator('ion-button.ep-submit');
       await eventually(async () => assert.equal(await isDisabled(submit), true), 1000, 50);
       await submit.click({ force: true });
-      await eventually(async () => assert.equal(await text(s.locator('a.ep-proof')), 'bank_slip.png'));
+      await eventually(async () => assert.equal(await text(s.locator('a.proof-link')), 'bank_slip.png'));
       assert.equal((await loggedTo(api, PAY)).length, 0, 'no payment is saved during the upload');
       assert.equal(await isDisabled(submit), false);
       await submit.click();

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { EventService } from '../client/event.service';
 import { FailureNotice } from '../shared/failure-notice';
-import { proofFilesProblem, withUploadedNames } from './registration.logic';
+import { uploadProblem } from '../client/upload-rule';
+import { withUploadedNames } from './registration.logic';
 
 /** The upload of a payment's proof files, as both generations of the payment screens do it. */
 @Injectable({ providedIn: 'root' })
@@ -22,7 +23,7 @@ export class ProofUpload {
     added: (proofNames: string) => void,
   ): void {
     if (files.length === 0) return;
-    const problem = proofFilesProblem(files);
+    const problem = uploadProblem(files);
     if (problem) {
       void this.failure.tell(problem);
       return;

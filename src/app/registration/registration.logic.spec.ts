@@ -8,7 +8,6 @@ import {
   completeLoaded,
   firstImageName,
   isCoupleRegistration,
-  proofFilesProblem,
   proofLinks,
   quantityFromText,
   registrationIdFor,
@@ -251,11 +250,4 @@ describe('payment proofs', () => {
     expect(withUploadedNames(null, 'x')).toBe('x');
     expect(withUploadedNames('a', 'b,c')).toBe('a,b,c');
   });
-
-  it.each<[string, { name: string; size: number; type: string }, string | null]>([
-    ['a picture', { name: 'a.png', size: 1000, type: 'image/png' }, null],
-    ['a PDF', { name: 'a.pdf', size: 1000, type: 'application/pdf' }, null],
-    ['a page', { name: 'a.html', size: 10, type: 'text/html' }, '"a.html" is not a picture or a PDF document.'],
-    ['too large', { name: 'b.jpg', size: 5 * 1024 * 1024 + 1, type: 'image/jpeg' }, '"b.jpg" is larger than 5 MB.'],
-  ])('a proof file: %s', (_t, file, problem) => expect(proofFilesProblem([file])).toBe(problem));
 });

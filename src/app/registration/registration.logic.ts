@@ -337,20 +337,3 @@ export function proofLinks(
     .filter((name) => name !== '')
     .map((name) => ({ url: urlOf(name), name: shownProofName(name) || name }));
 }
-
-/** Largest proof file accepted, as for the other uploads of the app. */
-export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
-/** Proof files: pictures and PDF documents. */
-export const PROOF_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'application/pdf'] as const;
-export const PROOF_ACCEPT = PROOF_TYPES.join(',');
-
-/** Why the picked files cannot be uploaded, or null when they can. */
-export function proofFilesProblem(files: readonly { name: string; size: number; type: string }[]): string | null {
-  for (const file of files) {
-    if (!(PROOF_TYPES as readonly string[]).includes(file.type)) {
-      return `"${file.name}" is not a picture or a PDF document.`;
-    }
-    if (file.size > MAX_PROOF_BYTES) return `"${file.name}" is larger than 5 MB.`;
-  }
-  return null;
-}

@@ -4,7 +4,8 @@ import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
 import { storageUrl } from '../../client/api-client';
 import { API_HOST } from '../../client/settings';
 import { ProofUpload } from '../proof-upload';
-import { PROOF_ACCEPT, proofLinks } from '../registration.logic';
+import { UPLOAD_ACCEPT } from '../../client/upload-rule';
+import { proofLinks } from '../registration.logic';
 
 /**
  * The proof files of a payment, as both payment screens show them: an upload
@@ -64,7 +65,7 @@ export class ProofFieldComponent {
   readonly namesChange = output<string | null>();
   readonly uploading = output<boolean>();
 
-  readonly accept = PROOF_ACCEPT;
+  readonly accept = UPLOAD_ACCEPT;
   readonly busy = signal(false);
 
   constructor() {

@@ -3,7 +3,6 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { carOutline, cardOutline, receiptOutline } from 'ionicons/icons';
-import { finalize } from 'rxjs';
 import { CcAvenuePaymentGateway } from '../../client/cc-avenue-payment-gateway';
 import { Member } from '../../client/records';
 import { CartItem, OrderMaster } from '../../client/records-shop';
@@ -157,7 +156,11 @@ export class PlaceOrderPage {
     return fromPaise(this.totals().payable);
   }
 
-  /** Creates the order once; a later tap pays the order already created. */
+  /**
+   * Creates the order once; a later tap pays the order already created. The
+   * screen stays busy from the tap until the gateway form is posted, and is
+   * free again only when something on the way fails.
+   */
   postOrder(): void {
     if (this.isPaying() || !this.carts) return;
     const check = this.paymentTexts(0);
@@ -166,28 +169,37 @@ export class PlaceOrderPage {
     this.placeOrdermsg.set('');
     this.isPaying.set(true);
     const order: OrderMaster = { ...this.ordermaster(), shippingCharge: fromPaise(this.totals().delivery) };
-    this.shop
-      .createOrderMasters(order, this.tableno(), activeRows(this.carts))
-      .pipe(finalize(() => this.isPaying.set(false)))
-      .subscribe({
-        next: (answer) => {
-          const id = answer?.ordermaster?.id;
-          if (!success.statText(answer) || id === undefined || id === null) return this.kit.fail();
-          this.orderid.set(Number(id));
-          this.tell(ORDER_PLACED, false);
-          this.payNow();
-        },
-        error: () => this.kit.fail(),
-      });
+    const failed = () => {
+      this.isPaying.set(false);
+      this.kit.fail();
+    };
+    this.shop.createOrderMasters(order, this.tableno(), activeRows(this.carts)).subscribe({
+      next: (answer) => {
+        const id = answer?.ordermaster?.id;
+        if (!success.statText(answer) || id === undefined || id === null) return failed();
+        this.orderid.set(Number(id));
+        this.tell(ORDER_PLACED, false);
+        this.sealAndPost(Number(id));
+      },
+      error: failed,
+    });
   }
 
   /** Has the back end seal the card-payment request of the kept order, then posts it to the gateway. */
   payNow(): void {
     const orderId = this.orderid();
-    if (orderId === null) return;
-    const texts = this.paymentTexts(orderId);
-    if (!texts.ok) return this.tell(texts.message, true);
+    if (orderId === null || this.isPaying()) return;
     this.isPaying.set(true);
+    this.sealAndPost(orderId);
+  }
+
+  /** The busy state is on: seals the request and posts it, or frees the screen on a failure. */
+  private sealAndPost(orderId: number): void {
+    const texts = this.paymentTexts(orderId);
+    if (!texts.ok) {
+      this.isPaying.set(false);
+      return this.tell(texts.message, true);
+    }
     this.gateway.getEncyptData(texts.texts).subscribe({
       next: (sealed) => {
         if (typeof sealed !== 'string' || sealed === '') return this.encryptionFailed();
