@@ -1,12 +1,21 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- logged bodies are read loosely, field by field */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import type { EventPayment, EventRegistration } from '../src/app/client/records-events';
 import { useApp } from './support/app';
 import { goTo, partNames, pickDateTime, signedIn, text } from './support/registration';
 import { jsonPartOf } from './support/dev-api';
 import { choose, loggedTo, partText } from './support/forms';
-import { ACCOUNTS, TINY_PNG, eventually, screen, settled, waitForApiIdle, waitForPath } from './support/screens';
+import {
+  ACCOUNTS,
+  FAILURE_MESSAGE,
+  TINY_PNG,
+  eventually,
+  screen,
+  settled,
+  waitForApiIdle,
+  waitForPath,
+} from './support/screens';
 
 const TIMEOUT = { timeout: 180_000 };
 const CREATE = '/api/events/createventregistrationform';
@@ -32,6 +41,11 @@ async function doubleTap(button: Locator): Promise<void> {
 async function typeAndLeave(field: Locator, value: string): Promise<void> {
   await field.fill(value);
   await field.blur();
+}
+
+/** Whether a kit switch shows on. */
+async function isOn(toggle: Locator): Promise<boolean> {
+  return toggle.evaluate((el) => (el as HTMLElement & { checked: boolean }).checked);
 }
 
 async function openSegment(page: Page, s: Locator, name: 'Others' | 'Payments'): Promise<void> {
@@ -72,7 +86,7 @@ describe('event registration, second generation', () => {
       await eventually(async () => assert.equal(await text(s.locator('.erv2-total')), '₹4,001.00'));
 
       await s.getByRole('button', { name: 'Select Accommdation' }).click();
-      const modal = page.locator('ion-modal');
+      const modal = page.locator('ion-modal:has(eventregistration-v2-accommodation-modal)');
       await eventually(async () => assert.equal(await modal.locator('.am-room').count(), 3));
       assert.equal(await text(modal.locator('.am-hotel.selected')), 'Hotel Lakeview');
       await modal.locator('.am-room', { hasText: 'Suite' }).click();
@@ -91,12 +105,12 @@ describe('event registration, second generation', () => {
       assert.equal(created.length, 1, 'one registration despite a double tap');
       assert.deepEqual(partNames(created[0]), ['total', 'json']);
       assert.equal(partText(created[0], 'total'), '4001');
-      const sent = jsonPartOf(created[0]) as any;
+      const sent = jsonPartOf(created[0]) as EventRegistration;
       assert.equal(sent.eventId, '501');
       assert.equal(sent.memberId, 1004);
       assert.equal(sent.eventAccommodationTypeId, 622);
       assert.deepEqual(
-        sent.eventRegisteredRegistrationTypes.map((r: any) => [r.eventRegistrationTypeId, r.quantity]),
+        (sent.eventRegisteredRegistrationTypes ?? []).map((r) => [r.eventRegistrationTypeId, r.quantity]),
         [
           ['601', 1],
           [603, 2],
@@ -115,7 +129,7 @@ describe('event registration, second generation', () => {
       await eventually(async () => assert.equal((await loggedTo(api, UPDATE)).length, 1));
       const [updated] = await loggedTo(api, UPDATE);
       assert.equal(partText(updated, 'total'), '4001');
-      assert.equal((jsonPartOf(updated) as any).specialRequests, 'Near the lift');
+      assert.equal((jsonPartOf(updated) as EventRegistration).specialRequests, 'Near the lift');
       await eventually(async () =>
         assert.ok((await toasts(page)).includes('Event registration has been upated successfully')),
       );
@@ -165,10 +179,10 @@ describe('event registration, second generation', () => {
       await s.locator('.ot-agenda', { hasText: 'Heritage walk' }).locator('ion-toggle').click();
       await s.locator('ion-button.ot-submit').click();
       await eventually(async () => assert.equal((await loggedTo(api, SAVE)).length, 2));
-      const saved = jsonPartOf((await loggedTo(api, SAVE))[1]) as any;
-      assert.equal(saved.eventTravelDetails.arrivalDateTime, '2026-08-14T15:30:00+05:30');
-      assert.equal(saved.eventTravelDetails.meansOfArrival, 'Train');
-      assert.deepEqual(saved.registeredAgendas.map((a: any) => a.eventAgendaId).sort(), [631, 632]);
+      const saved = jsonPartOf((await loggedTo(api, SAVE))[1]) as EventRegistration;
+      assert.equal(saved.eventTravelDetails?.arrivalDateTime, '2026-08-14T15:30:00+05:30');
+      assert.equal(saved.eventTravelDetails?.meansOfArrival, 'Train');
+      assert.deepEqual((saved.registeredAgendas ?? []).map((a) => Number(a.eventAgendaId)).sort(), [631, 632]);
       await waitForApiIdle(page);
       // Read back after the reload, unchanged.
       await eventually(async () => assert.equal(await text(arrival.locator('.rdt-value')), '14-08-2026 03:30'));
@@ -221,15 +235,81 @@ describe('event registration, second generation', () => {
       );
       const paid = await loggedTo(api, PAY);
       assert.equal(paid.length, 1, 'one payment despite a double tap');
-      const payment = jsonPartOf(paid[0]) as any;
+      const payment = jsonPartOf(paid[0]) as EventPayment;
       assert.equal(payment.eventRegistrationId, 701);
       assert.equal(payment.amount, 1200);
       assert.equal(payment.receiptNo, null);
       assert.equal(payment.dateOfPayment, '2026-08-20T16:45:00');
-      assert.match(payment.paymentProofUpload, /-bank slip\.png$|-bank-slip\.png$|\.png$/);
+      assert.match(payment.paymentProofUpload ?? '', /-bank slip\.png$|-bank-slip\.png$|\.png$/);
       await eventually(async () => assert.equal(await s.locator('.pm-card').count(), 2));
       assert.equal(await text(s.locator('.pm-balance')), 'Balance Amount: ₹0.00');
       assert.equal(await s.locator('ion-input.pm-amount-field input').inputValue(), '');
+    }),
+  );
+
+  it(
+    'a refused delete of a saved agenda booking keeps it booked, with its switch back on',
+    TIMEOUT,
+    run(async ({ api, page, expectResourceError }) => {
+      await signedIn(page, ACCOUNTS.treasurer);
+      let s = await goTo(page, '/eventregistration-v2/register/501/701');
+      await eventually(async () => assert.equal(await s.locator('ion-segment-button').count(), 3));
+      await openSegment(page, s, 'Others');
+      s = screen(page);
+      const awards = s.locator('.ot-agenda', { hasText: 'Awards night' }).locator('ion-toggle');
+      await eventually(async () => assert.equal(await isOn(awards), true));
+
+      expectResourceError(DELETE, 500);
+      await api.fail({ path: DELETE, status: 500, times: 1 });
+      await awards.click();
+      await eventually(async () => assert.ok((await toasts(page)).includes('Something went wrong')));
+      await eventually(async () => assert.equal(await isOn(awards), true));
+      assert.equal(await text(s.locator('.ot-total')), '₹3,700.00');
+      assert.equal((await loggedTo(api, DELETE)).length, 1);
+
+      // Switched off again, the booking is given up.
+      await awards.click();
+      await eventually(async () => assert.equal((await loggedTo(api, DELETE)).length, 2));
+      await eventually(async () => assert.equal(await text(s.locator('.ot-total')), '₹2,500.00'));
+      assert.equal(await isOn(awards), false);
+    }),
+  );
+
+  it(
+    'a failed load of the register screen leaves it empty and is told as such, never as a missing type',
+    TIMEOUT,
+    run(async ({ api, page, expectResourceError }) => {
+      await signedIn(page, ACCOUNTS.member);
+      const EVENT = '/api/events/geteventbyid/501';
+      expectResourceError(EVENT, 500);
+      await api.fail({ path: EVENT, status: 500, times: 1 });
+      const s = await goTo(page, '/eventregistration-v2/register/501');
+      await eventually(async () => assert.equal((await loggedTo(api, EVENT))[0]?.status, 500));
+      assert.equal(await s.locator('ion-select.erv2-type').count(), 0);
+      await s.locator('ion-button.erv2-submit').click();
+      await eventually(async () => assert.ok((await toasts(page)).includes(FAILURE_MESSAGE)));
+      assert.ok(!(await toasts(page)).includes('Please select registration type'));
+      assert.equal((await loggedTo(api, CREATE)).length, 0);
+    }),
+  );
+
+  it(
+    'a crafted id in the address is never sent: the screen shows what an unknown registration shows',
+    TIMEOUT,
+    run(async ({ api, page }) => {
+      await signedIn(page, ACCOUNTS.member);
+      await api.clearRequests();
+      const s = await goTo(page, '/eventregistration-v2/register/501/12abc');
+      await eventually(async () => assert.equal((await loggedTo(api, '/api/events/geteventbyid/501')).length, 1));
+      await waitForApiIdle(page);
+      assert.deepEqual(
+        (await api.requests()).filter((r) => r.path.includes('12abc')),
+        [],
+        'nothing is asked for with the crafted id',
+      );
+      assert.equal(await s.locator('ion-segment-button').count(), 1);
+      await s.locator('ion-button.erv2-submit').click();
+      await eventually(async () => assert.ok((await toasts(page)).includes('Please select registration type')));
     }),
   );
 });
