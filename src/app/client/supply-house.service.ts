@@ -1,4 +1,5 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { ApiClient, fileParts, jsonPart, textPart } from './api-client';
 import { StatAnswer } from './records';
@@ -27,10 +28,34 @@ class LatestRequest {
   }
 }
 
-/** The shop: catalogue, cart, wish list, orders; keeps the cart and wish-list counters of the page header. */
+/**
+ * The shop: catalogue, cart, wish list, orders. It keeps the cart and
+ * wish-list counters that every page header shows, and keeps them current:
+ * each new screen gets fresh counts (a screen shown again from the history
+ * keeps what it shows), and the shop screens refresh them after their changes.
+ */
 @Injectable({ providedIn: 'root' })
 export class SupplyHouseService {
   private readonly api = inject(ApiClient);
+  private readonly router = inject(Router);
+
+  constructor() {
+    let fromHistory = false;
+    const sub = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart)
+        fromHistory = event.navigationTrigger === 'popstate' && event.restoredState != null;
+      if (event instanceof NavigationEnd && !fromHistory) this.refreshCounters();
+    });
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+    // Made for a screen already on show (not one being opened): that screen gets its counts now.
+    if (this.router.navigated && this.router.getCurrentNavigation() === null) this.refreshCounters();
+  }
+
+  /** Refreshes both counters: the cart's, then the wish list's. */
+  refreshCounters(): void {
+    this.getCardCount();
+    this.getWishListCounts();
+  }
 
   // Signals, so that every header showing a counter redraws when it changes.
   private readonly cartRows = signal(0);

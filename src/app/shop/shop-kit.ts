@@ -52,8 +52,7 @@ export class ShopKit {
   }
 
   refreshCounters(): void {
-    this.supplyHouse.getCardCount();
-    this.supplyHouse.getWishListCounts();
+    this.supplyHouse.refreshCounters();
   }
 
   toast(text: string): void {

@@ -100,9 +100,9 @@ describe('HeaderPage', () => {
     for (const selector of absent) expect($(selector), selector).toBeNull();
   });
 
-  it('refreshes the cart, then the wish-list counter at creation, also on minutes sections', () => {
+  it('only shows the counters: the shop service fetches them, not the header', () => {
     const { calls } = setUp({ isMinutesSubComponent: true, minutesDetails: { cmno: 5, tableno: 12 } });
-    expect(calls).toEqual(['cart', 'wishList']);
+    expect(calls).toEqual([]);
   });
 
   it("shows the service's current counters as soon as they change", async () => {

@@ -66,9 +66,13 @@ describe('ProductCartViewPage', () => {
     ['a refused role answer', { status: 'false' }],
     ['a failed role request', null],
   ])('after %s the cart is not loaded and no empty cart is told', async (_case, roles) => {
-    const screen = await openShopScreen('/products/productcartview', ProductCartViewPage, null, [], [
-      { provide: StorageService, useValue: { get: () => Promise.resolve(null) } },
-    ]);
+    const screen = await openShopScreen(
+      '/products/productcartview',
+      ProductCartViewPage,
+      null,
+      [],
+      [{ provide: StorageService, useValue: { get: () => Promise.resolve(null) } }],
+    );
     const call = screen.fakes.users.last('getRole');
     if (roles) call.answer(roles);
     else call.fail();
