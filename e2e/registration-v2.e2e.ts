@@ -78,12 +78,12 @@ describe('event registration, second generation', () => {
       await eventually(async () =>
         assert.equal(await s.locator('.erv2-map .offline-map-marker').getAttribute('data-position'), '12.9982,77.592'),
       );
-      assert.match(await text(s.locator('.erv2-member')), /OB 12|, /);
+      assert.match(await text(s.locator('.erv2-summary .summary-member')), /OB 12|, /);
 
       await choose(page, s.locator('ion-select.erv2-type'), 'Single (₹2,500.00)');
       const dinner = s.locator('ion-row.erv2-supplement', { hasText: 'Gala dinner guest' }).locator('input');
       await typeAndLeave(dinner, '2');
-      await eventually(async () => assert.equal(await text(s.locator('.erv2-total')), '₹4,001.00'));
+      await eventually(async () => assert.equal(await text(s.locator('.erv2-summary .summary-total')), '₹4,001.00'));
 
       await s.getByRole('button', { name: 'Select Accommdation' }).click();
       const modal = page.locator('ion-modal:has(eventregistration-v2-accommodation-modal)');
@@ -96,7 +96,11 @@ describe('event registration, second generation', () => {
       await modal.getByRole('button', { name: 'Close' }).click();
       await modal.waitFor({ state: 'detached' });
       await eventually(async () => assert.match(await text(s.locator('.erv2-room')), /Suite/));
-      assert.equal(await text(s.locator('.erv2-total')), '₹4,001.00', 'a room is not part of the total');
+      assert.equal(
+        await text(s.locator('.erv2-summary .summary-total')),
+        '₹4,001.00',
+        'a room is not part of the total',
+      );
 
       await doubleTap(s.locator('ion-button.erv2-submit'));
       await waitForPath(page, '/eventregistration-v2/register-for-others/501/702/rfo');
@@ -158,7 +162,7 @@ describe('event registration, second generation', () => {
       s = screen(page);
       await eventually(async () => assert.equal(await s.locator('.ot-agenda').count(), 2));
       // Single 2500 + awards night 1200; the assigned room is not counted.
-      assert.equal(await text(s.locator('.ot-total')), '₹3,700.00');
+      assert.equal(await text(s.locator('.ot-summary .summary-total')), '₹3,700.00');
 
       const arrival = s.locator('registration-datetime-field.ot-arrival-time');
       await pickDateTime(page, arrival, '2026-08-14 15:30');
@@ -194,7 +198,7 @@ describe('event registration, second generation', () => {
       await s.locator('.ot-agenda', { hasText: 'Awards night' }).locator('ion-toggle').click();
       await eventually(async () => assert.equal((await loggedTo(api, DELETE)).length, 1));
       assert.equal(partText((await loggedTo(api, DELETE))[0], 'id'), '811');
-      await eventually(async () => assert.equal(await text(s.locator('.ot-total')), '₹2,500.00'));
+      await eventually(async () => assert.equal(await text(s.locator('.ot-summary .summary-total')), '₹2,500.00'));
 
       // The details of an item, with its pictures.
       await s.locator('.ot-agenda', { hasText: 'Awards night' }).getByRole('button', { name: 'More Details' }).click();
@@ -264,13 +268,13 @@ describe('event registration, second generation', () => {
       await awards.click();
       await eventually(async () => assert.ok((await toasts(page)).includes('Something went wrong')));
       await eventually(async () => assert.equal(await isOn(awards), true));
-      assert.equal(await text(s.locator('.ot-total')), '₹3,700.00');
+      assert.equal(await text(s.locator('.ot-summary .summary-total')), '₹3,700.00');
       assert.equal((await loggedTo(api, DELETE)).length, 1);
 
       // Switched off again, the booking is given up.
       await awards.click();
       await eventually(async () => assert.equal((await loggedTo(api, DELETE)).length, 2));
-      await eventually(async () => assert.equal(await text(s.locator('.ot-total')), '₹2,500.00'));
+      await eventually(async () => assert.equal(await text(s.locator('.ot-summary .summary-total')), '₹2,500.00'));
       assert.equal(await isOn(awards), false);
     }),
   );

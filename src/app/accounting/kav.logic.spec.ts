@@ -1,4 +1,4 @@
-import { KavTransaction, LedgerStatementRow, TransactionLedger } from '../client/records-kav';
+import { KavTransaction, LedgerStatementRow, TransactionLedger } from '../client/records/kav';
 import {
   balancingAmount,
   buildLedgerTree,

@@ -6,7 +6,7 @@ import {
   LedgerTotal,
   TransactionLedger,
   TransactionMaster,
-} from '../client/records-kav';
+} from '../client/records/kav';
 
 // ---- sections ----
 

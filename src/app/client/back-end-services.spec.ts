@@ -440,6 +440,7 @@ const eventAttendance = table('EventAttService', EventAttService, [
 
 const CART = { id: 0, fileUpload: 'up1.png,up2.png', getCustomInputDetails: undefined };
 const shop = table('SupplyHouseService', SupplyHouseService, [
+  { op: 'refreshCounters', noRequest: true },
   { op: 'getCardCount', noRequest: true },
   { op: 'getWishListCounts', noRequest: true },
   get('getAllProducts', (s) => s.getAllProducts(), 'supplyhouse/getallproducts'),

@@ -15,7 +15,7 @@ import {
 } from './records-events';
 import { TableMediaDetail } from './records-minutes';
 import { roundedRupees } from './money';
-import { secondGenerationTotal } from './registration-totals';
+import { secondGenerationTotal } from './records/registration';
 
 export { fromPaise, toPaise, wholeQuantity } from './money';
 

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { ApiClient, fileParts, jsonPart, textPart } from './api-client';
 import { StatAnswer } from './records';
 import { FileNameAnswer, FileNamesAnswer } from './records-events';
-import { Cart, CartItem, OrderMaster, PaymentResponse, Product, ProductCategory, WishListItem } from './records-shop';
+import { Cart, CartItem, OrderMaster, PaymentResponse, Product, ProductCategory, WishListItem } from './records/shop';
 
 type Id = number | string;
 

@@ -12,7 +12,7 @@ import {
   EventTravelDetails,
   RegisteredAgenda,
 } from '../client/records-events';
-import { newRegisteredType, newTravelDetails } from '../client/registration-records';
+import { newRegisteredType, newTravelDetails } from '../client/records/registration';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);

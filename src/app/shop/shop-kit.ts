@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
 import { Subscription, first } from 'rxjs';
 import { storageUrl } from '../client/api-client';
-import { ProductAttribute } from '../client/records-shop';
+import { ProductAttribute } from '../client/records/shop';
 import { API_HOST, WEB_SHOP_ADDRESS } from '../client/settings';
 import { SharedService } from '../client/shared.service';
 import { TOAST_MS } from '../shared/screen-message';

@@ -1,4 +1,4 @@
-import { CartItem, Product, ProductAttribute } from '../client/records-shop';
+import { CartItem, Product, ProductAttribute } from '../client/records/shop';
 import {
   appendUploads,
   attributeNames,

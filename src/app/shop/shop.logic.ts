@@ -10,7 +10,7 @@ import type {
   Product,
   ProductAttribute,
   ProductCategory,
-} from '../client/records-shop';
+} from '../client/records/shop';
 import { groupedForm, plainPaise, sumOfRows, toPaise, wholeQuantity } from '../client/money';
 
 // ---- money ----

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { KavService } from '../../client/kav.service';
-import { KavAccount, LedgerTotal } from '../../client/records-kav';
+import { KavAccount, LedgerTotal } from '../../client/records/kav';
 import { StorageService } from '../../shared/platform/storage.service';
 import {
   DateRange,

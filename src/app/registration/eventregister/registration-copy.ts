@@ -3,7 +3,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { EMPTY, catchError } from 'rxjs';
 import { EventService } from '../../client/event.service';
 import { EventRegistration } from '../../client/records-events';
-import { newEventRegistration } from '../../client/registration-records';
+import { newEventRegistration } from '../../client/records/registration';
 import { wholeNumberId } from '../../client/route-id';
 import { success } from '../../client/success';
 import { FailureNotice } from '../../shared/failure-notice';

@@ -4,7 +4,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { fromPaise, groupedOrEmpty, sumPaise, toPaise } from '../../client/money';
 import { Member } from '../../client/records';
 import { EventAccommodationType, EventDetails, EventPayment, EventRegistration } from '../../client/records-events';
-import { newEventRegistration, newRegisteredType } from '../../client/registration-records';
+import { newEventRegistration, newRegisteredType } from '../../client/records/registration';
 import { sameId, supplementaryTypes } from '../registration.logic';
 
 dayjs.extend(customParseFormat);

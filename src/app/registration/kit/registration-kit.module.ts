@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -12,12 +13,19 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { RegistrationDateTimeFieldComponent } from './datetime-field.component';
 import { ProofFieldComponent } from './proof-field.component';
+import { RegistrationSummaryComponent } from './summary.component';
 import { TravelFormComponent } from './travel-form.component';
 
-/** The pieces both generations of the registration screens show: the date-time field, the travel form and the proof files. */
+/** The pieces both generations of the registration screens show: the date-time field, the travel form, the proof files and the summary box. */
 @NgModule({
-  declarations: [RegistrationDateTimeFieldComponent, TravelFormComponent, ProofFieldComponent],
+  declarations: [
+    RegistrationDateTimeFieldComponent,
+    TravelFormComponent,
+    ProofFieldComponent,
+    RegistrationSummaryComponent,
+  ],
   imports: [
+    NgTemplateOutlet,
     IonButton,
     IonDatetime,
     IonIcon,
@@ -30,6 +38,6 @@ import { TravelFormComponent } from './travel-form.component';
     IonSpinner,
     IonTextarea,
   ],
-  exports: [RegistrationDateTimeFieldComponent, TravelFormComponent, ProofFieldComponent],
+  exports: [RegistrationDateTimeFieldComponent, TravelFormComponent, ProofFieldComponent, RegistrationSummaryComponent],
 })
 export class RegistrationKitModule {}

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { carOutline, cardOutline, receiptOutline } from 'ionicons/icons';
 import { CcAvenuePaymentGateway } from '../../client/cc-avenue-payment-gateway';
 import { Member } from '../../client/records';
-import { CartItem, OrderMaster } from '../../client/records-shop';
+import { CartItem, OrderMaster } from '../../client/records/shop';
 import { CARD_GATEWAY_ADDRESS, MERCHANT_ACCESS_CODE, PAYMENT_RETURN_HOST } from '../../client/settings';
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';

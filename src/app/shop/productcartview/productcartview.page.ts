@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { add, heartOutline, remove, trashOutline } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, finalize, switchMap } from 'rxjs';
 import { AppUser } from '../../client/records';
-import { CartItem } from '../../client/records-shop';
+import { CartItem } from '../../client/records/shop';
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { UserService } from '../../client/user.service';

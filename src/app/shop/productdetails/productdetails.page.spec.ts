@@ -1,4 +1,4 @@
-import { Product, ProductAttribute } from '../../client/records-shop';
+import { Product, ProductAttribute } from '../../client/records/shop';
 import { FAILURE_MESSAGE } from '../../shared/failure-notice';
 import { openShopScreen } from '../shop.testing';
 import { ADDED_TO_CART, ADDED_TO_WISH_LIST, ProductDetailsPage } from './productdetails.page';

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { add, closeCircle, cloudUploadOutline, heartOutline, remove, trashOutline } from 'ionicons/icons';
 import { Observable, finalize, switchMap } from 'rxjs';
-import { CartItem, Product, ProductAttribute } from '../../client/records-shop';
+import { CartItem, Product, ProductAttribute } from '../../client/records/shop';
 import { UPLOAD_ACCEPT, uploadProblem } from '../../client/upload-rule';
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';

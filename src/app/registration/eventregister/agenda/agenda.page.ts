@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { ModalController } from '@ionic/angular/modal-controller';
 import { EventAgenda } from '../../../client/records-events';
 import { groupedForm } from '../../../client/money';
-import { firstGenerationTotal } from '../../../client/registration-totals';
+import { firstGenerationTotal } from '../../../client/records/registration';
 import { isBooked, withAgenda } from '../../registration.logic';
 import { MoreDetailPage } from '../moredetail/moredetail.page';
 import { RegistrationCopy } from '../registration-copy';

@@ -6,7 +6,7 @@ import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
 import { EventPayment } from '../../../client/records-events';
-import { newEventPayment } from '../../../client/registration-records';
+import { newEventPayment } from '../../../client/records/registration';
 import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';
 import { FAILURE_MESSAGE, FailureNotice } from '../../../shared/failure-notice';

@@ -14,8 +14,8 @@ import {
   EventRegistrationType,
 } from '../../../client/records-events';
 import { groupedForm } from '../../../client/money';
-import { newEventRegistration, newRegisteredType } from '../../../client/registration-records';
-import { firstGenerationTotal } from '../../../client/registration-totals';
+import { newEventRegistration, newRegisteredType } from '../../../client/records/registration';
+import { firstGenerationTotal } from '../../../client/records/registration';
 import { wholeNumberId } from '../../../client/route-id';
 import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
 import { Message } from '../../../shared/screen-message';

@@ -6,7 +6,7 @@ import { storageUrl } from '../../../client/api-client';
 import { EventAccommodationType, EventDetails, EventRegistration } from '../../../client/records-events';
 import { API_HOST } from '../../../client/settings';
 import { sameId } from '../../registration.logic';
-import { newEventRegistration } from '../../../client/registration-records';
+import { newEventRegistration } from '../../../client/records/registration';
 import { roomsOfHotel, withRoom } from '../registration-v2.logic';
 
 /** Picks one room type of the chosen hotel for the register screen's registration. */

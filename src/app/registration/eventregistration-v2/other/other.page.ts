@@ -2,12 +2,11 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, model, ou
 import { ModalController } from '@ionic/angular/modal-controller';
 import { EventService } from '../../../client/event.service';
 import { EventAgenda, EventRegistration, EventTravelDetails } from '../../../client/records-events';
-import { newTravelDetails } from '../../../client/registration-records';
+import { newTravelDetails } from '../../../client/records/registration';
 import { SharedService } from '../../../client/shared.service';
 import { success } from '../../../client/success';
 import { TOAST_MS } from '../../../shared/screen-message';
 import { sameId, travelToSave } from '../../registration.logic';
-import { moneyText } from '../registration-v2.logic';
 import { EventRegistrationV2AgendaDetailsModalComponent } from '../agenda-details-modal/agenda-details-modal.component';
 
 /**
@@ -35,7 +34,6 @@ export class EventRegistrationV2OtherComponent {
   readonly travel = computed(() => this.eventRegistration().eventTravelDetails ?? newTravelDetails());
   readonly agendas = computed(() => this.eventRegistration().event?.eventAgandas ?? []);
   readonly total = computed(() => this.eventService.getTotalAmountForEventRegistraion(this.eventRegistration()));
-  readonly money = moneyText;
 
   constructor() {
     // A registration without travel details gets an empty plan of its own.

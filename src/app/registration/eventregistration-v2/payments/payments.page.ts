@@ -13,7 +13,7 @@ import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
 import { EventPayment, EventRegistration } from '../../../client/records-events';
-import { newEventPayment } from '../../../client/registration-records';
+import { newEventPayment } from '../../../client/records/registration';
 import { API_HOST } from '../../../client/settings';
 import { SharedService } from '../../../client/shared.service';
 import { success } from '../../../client/success';

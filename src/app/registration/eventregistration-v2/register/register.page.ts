@@ -17,7 +17,7 @@ import { MemberService } from '../../../client/member.service';
 import { wholeNumberId } from '../../../client/route-id';
 import { Member } from '../../../client/records';
 import { EventAccommodationType, EventDetails, EventRegistration } from '../../../client/records-events';
-import { newEventRegistration } from '../../../client/registration-records';
+import { newEventRegistration } from '../../../client/records/registration';
 import { SharedService } from '../../../client/shared.service';
 import { success } from '../../../client/success';
 import { FailureNotice } from '../../../shared/failure-notice';

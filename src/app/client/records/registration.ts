@@ -1,10 +1,75 @@
 /**
+ * One member's registration for one event: the records' factories and the
+ * rules of the registration's amounts, shared by both generations of the
+ * registration screens and the event management detail. The record types
+ * stand beside the event record they embed and are embedded in
+ * (`client/records-events.ts`). Angular-free; money is summed in whole paise.
+ */
+import { fromPaise, toPaise, wholeQuantity } from '../money';
+import { EventPayment, EventRegisteredRegistrationType, EventRegistration, EventTravelDetails } from '../records-events';
+
+/** New registration records, as the registration screens of both generations build them. */
+
+/** A booked registration type: of the registration `eventRegistrationId` (0 when none), no type yet, quantity 1. */
+export function newRegisteredType(eventRegistrationId?: number | string | null): EventRegisteredRegistrationType {
+  return {
+    eventRegistrationId: eventRegistrationId ?? 0,
+    eventRegistrationTypeId: null,
+    quantity: 1,
+  };
+}
+
+/** A registration not saved yet: no id, no room type assigned or asked for, empty lists. */
+export function newEventRegistration(): EventRegistration {
+  return {
+    id: null,
+    eventRegisteredRegistrationTypes: [],
+    eventAccommodationTypeId: null,
+    eventAccommodationType: null,
+    pendingAccommodationTypeId: null,
+    pendingAccommodationRequest: null,
+    specialRequests: '',
+    registeredAgendas: [],
+    eventTravelDetails: null,
+    eventRegistrationQuestionnaire: [],
+  };
+}
+
+/** A travel plan with every field empty. */
+export function newTravelDetails(): EventTravelDetails {
+  return {
+    eventRegistrationId: null,
+    arrivalDateTime: null,
+    arrivalFrom: null,
+    meansOfArrival: null,
+    arrivalTransportDetails: null,
+    departureDateTime: null,
+    departureTo: null,
+    meansOfDeparture: null,
+    departureTransportDetails: null,
+    specialRequests: null,
+  };
+}
+
+/** A payment not saved yet. */
+export function newEventPayment(): EventPayment {
+  return {
+    eventRegistrationId: null,
+    receiptNo: null,
+    amount: null,
+    dateOfPayment: null,
+    modeOfPayment: null,
+    remarks: null,
+    paymentProofUpload: null,
+  };
+}
+
+// ---- amounts ----
+/**
  * The amounts of a registration. Angular-free,
  * so the registration screens of both generations and the event management
  * detail share one set of rules. Money is summed in whole paise.
  */
-import { fromPaise, toPaise, wholeQuantity } from './money';
-import { EventRegistration } from './records-events';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object';
