@@ -1,6 +1,7 @@
 // Benchmark of the sign-in route (not a test: the aims are printed, never
 // enforced). Builds for production, serves the build from the development
-// back end and measures, in the system's Chromium:
+// back end and measures, in the end-to-end suite's Chromium (the system's, or
+// the one inside the @sparticuz/chromium package):
 //   1. the initial JavaScript of "/login": the scripts index.html loads plus
 //      the route's lazy chunks, raw and gzip, read from the built files;
 //   2. the median of 5 runs with the CPU slowed 4×: navigation → sign-in form
@@ -144,7 +145,7 @@ async function measureLighthouse(api) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
-    chromePath: findChrome(),
+    chromePath: (await findChrome()).path,
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   });
   try {

@@ -161,32 +161,51 @@ function isApi(request: Request): boolean {
 }
 
 /** Waits until no request to the back end has been under way for `quietMs`. */
-export async function waitForApiIdle(page: Page, quietMs = 500, timeoutMs = 15_000): Promise<void> {
-  const pending = new Set<Request>();
-  let lastChange = Date.now();
-  const started = (r: Request) => {
+/** A page's back-end requests under way, and when that last changed. */
+interface ApiTraffic {
+  readonly pending: Set<Request>;
+  lastChange: number;
+}
+
+const trafficOf = new WeakMap<Page, ApiTraffic>();
+
+/**
+ * Follows a page's back-end requests from the moment it is called for good.
+ * Called as the page is created (`useApp` does), so that a wait for quiet also
+ * knows the requests that were already under way when the wait began.
+ */
+export function followApiTraffic(page: Page): ApiTraffic {
+  const known = trafficOf.get(page);
+  if (known) return known;
+  const traffic: ApiTraffic = { pending: new Set(), lastChange: Date.now() };
+  page.on('request', (r) => {
     if (isApi(r)) {
-      pending.add(r);
-      lastChange = Date.now();
+      traffic.pending.add(r);
+      traffic.lastChange = Date.now();
     }
-  };
+  });
   const ended = (r: Request) => {
-    if (pending.delete(r)) lastChange = Date.now();
+    if (traffic.pending.delete(r)) traffic.lastChange = Date.now();
   };
-  page.on('request', started);
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
-  try {
-    await eventually(
-      () => assert.ok(pending.size === 0 && Date.now() - lastChange >= quietMs, `${pending.size} requests under way`),
-      timeoutMs,
-      50,
-    );
-  } finally {
-    page.off('request', started);
-    page.off('requestfinished', ended);
-    page.off('requestfailed', ended);
-  }
+  trafficOf.set(page, traffic);
+  return traffic;
+}
+
+/** Waits until no back-end request of the page is under way and none has started or ended for `quietMs`. */
+export async function waitForApiIdle(page: Page, quietMs = 500, timeoutMs = 15_000): Promise<void> {
+  const traffic = followApiTraffic(page);
+  const called = Date.now();
+  await eventually(
+    () =>
+      assert.ok(
+        traffic.pending.size === 0 && Date.now() - Math.max(traffic.lastChange, called) >= quietMs,
+        `${traffic.pending.size} requests under way`,
+      ),
+    timeoutMs,
+    50,
+  );
 }
 
 // ---- the side menu ----
