@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { fromPaise, groupedForm, plainForm, toPaise } from '../client/money';
+import { fromPaise, toPaise } from '../client/money';
 import {
   KavTransaction,
   LedgerStatementRow,

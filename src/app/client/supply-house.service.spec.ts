@@ -14,7 +14,7 @@ const CARTS = `${HOST}/api/supplyhouse/getallcarts`;
 const WISH_LIST = `${HOST}/api/supplyhouse/getallmemberwishlist`;
 
 @Component({ template: '' })
-class Screen {}
+class ScreenPage {}
 
 function setUp() {
   TestBed.configureTestingModule({
@@ -23,9 +23,9 @@ function setUp() {
       provideHttpClientTesting(),
       provideLocationMocks(),
       provideRouter([
-        { path: '', component: Screen },
-        { path: 'a', component: Screen },
-        { path: 'b', component: Screen },
+        { path: '', component: ScreenPage },
+        { path: 'a', component: ScreenPage },
+        { path: 'b', component: ScreenPage },
       ]),
       { provide: API_HOST, useValue: HOST },
     ],
