@@ -6,7 +6,12 @@
  * (`client/records-events.ts`). Angular-free; money is summed in whole paise.
  */
 import { fromPaise, toPaise, wholeQuantity } from '../money';
-import { EventPayment, EventRegisteredRegistrationType, EventRegistration, EventTravelDetails } from '../records-events';
+import {
+  EventPayment,
+  EventRegisteredRegistrationType,
+  EventRegistration,
+  EventTravelDetails,
+} from '../records-events';
 
 /** New registration records, as the registration screens of both generations build them. */
 
