@@ -48,9 +48,14 @@ async function isOn(toggle: Locator): Promise<boolean> {
   return toggle.evaluate((el) => (el as HTMLElement & { checked: boolean }).checked);
 }
 
-async function openSegment(page: Page, s: Locator, name: 'Others' | 'Payments'): Promise<void> {
+/** Signs the treasurer in and opens a segment of the saved registration 701. */
+async function openSavedSegment(page: Page, name: 'Others' | 'Payments'): Promise<Locator> {
+  await signedIn(page, ACCOUNTS.treasurer);
+  const s = await goTo(page, '/eventregistration-v2/register/501/701');
+  await eventually(async () => assert.equal(await s.locator('ion-segment-button').count(), 3));
   await s.locator('ion-segment-button', { hasText: name }).click();
   await settled(page);
+  return screen(page);
 }
 
 describe('event registration, second generation', () => {
@@ -155,11 +160,7 @@ describe('event registration, second generation', () => {
     'travel details with an afternoon time are saved and read back; a failed save keeps them; agenda bookings and details',
     TIMEOUT,
     run(async ({ api, page, expectResourceError }) => {
-      await signedIn(page, ACCOUNTS.treasurer);
-      let s = await goTo(page, '/eventregistration-v2/register/501/701');
-      await eventually(async () => assert.equal(await s.locator('ion-segment-button').count(), 3));
-      await openSegment(page, s, 'Others');
-      s = screen(page);
+      const s = await openSavedSegment(page, 'Others');
       await eventually(async () => assert.equal(await s.locator('.ot-agenda').count(), 2));
       // Single 2500 + awards night 1200; the assigned room is not counted.
       assert.equal(await text(s.locator('.ot-summary .summary-total')), '₹3,700.00');
@@ -214,11 +215,7 @@ describe('event registration, second generation', () => {
     'a payment with a proof file is recorded once despite a double tap, and the form starts afresh',
     TIMEOUT,
     run(async ({ api, page }) => {
-      await signedIn(page, ACCOUNTS.treasurer);
-      let s = await goTo(page, '/eventregistration-v2/register/501/701');
-      await eventually(async () => assert.equal(await s.locator('ion-segment-button').count(), 3));
-      await openSegment(page, s, 'Payments');
-      s = screen(page);
+      const s = await openSavedSegment(page, 'Payments');
       await eventually(async () => assert.equal(await s.locator('.pm-card').count(), 1));
       assert.match(await text(s.locator('.pm-card')), /Receipt No: A3-0042/);
       // 3700 less 2500 paid.
@@ -255,11 +252,7 @@ describe('event registration, second generation', () => {
     'a refused delete of a saved agenda booking keeps it booked, with its switch back on',
     TIMEOUT,
     run(async ({ api, page, expectResourceError }) => {
-      await signedIn(page, ACCOUNTS.treasurer);
-      let s = await goTo(page, '/eventregistration-v2/register/501/701');
-      await eventually(async () => assert.equal(await s.locator('ion-segment-button').count(), 3));
-      await openSegment(page, s, 'Others');
-      s = screen(page);
+      const s = await openSavedSegment(page, 'Others');
       const awards = s.locator('.ot-agenda', { hasText: 'Awards night' }).locator('ion-toggle');
       await eventually(async () => assert.equal(await isOn(awards), true));
 

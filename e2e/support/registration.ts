@@ -30,20 +30,10 @@ export async function text(locator: Locator): Promise<string> {
   return ((await locator.textContent()) ?? '').replace(/\s+/g, ' ').trim();
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+/** An English month name, as the picker's month wheel shows it. */
+function monthName(month: number): string {
+  return new Date(2000, month - 1, 1).toLocaleString('en', { month: 'long' });
+}
 
 /** A wheel option of the date-time picker, by its exact text. */
 function option(column: Locator, label: string): Locator {
@@ -64,7 +54,7 @@ export async function pickDateTime(page: Page, field: Locator, at: string): Prom
   const picker = page.locator('ion-modal.rdt-modal:not(.overlay-hidden) ion-datetime');
   await picker.waitFor();
   await picker.locator('.calendar-month-year button').click();
-  await option(picker.locator('ion-picker-column.month-column'), MONTHS[month - 1]!).click();
+  await option(picker.locator('ion-picker-column.month-column'), monthName(month)).click();
   await option(picker.locator('ion-picker-column.year-column'), String(year)).click();
   await picker.locator('.calendar-month-year button').click();
   await picker
