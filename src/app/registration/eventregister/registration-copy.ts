@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { EMPTY, catchError } from 'rxjs';
@@ -20,6 +21,7 @@ export class RegistrationCopy {
   private readonly eventService = inject(EventService);
   private readonly router = inject(Router);
   private readonly failure = inject(FailureNotice);
+  private readonly location = inject(Location);
 
   /** The route's registration id; a crafted id is never sent and the screen stays empty, as for an unknown one. */
   readonly eventRegistrationId: string = wholeNumberId(inject(ActivatedRoute).snapshot.paramMap.get('id')) ?? '';
@@ -75,10 +77,10 @@ export class RegistrationCopy {
     });
   }
 
-  /** Back to the registration form, once the registration is known. */
+  /** Back to the registration form; before the registration is known (or when none was found), one step back. */
   back(): void {
     const registration = this.record();
-    if (!isSaved(registration)) return;
+    if (!isSaved(registration)) return this.location.back();
     void this.router.navigate(['/eventregister', 'update', String(registration.id)]);
   }
 }

@@ -45,6 +45,9 @@ describe('EventPaymentPage', () => {
     const cards = [...el.querySelectorAll('.ep-card')];
     expect(cards.map((c) => c.querySelector('.ep-heading')?.textContent?.trim())).toEqual(['R.NO-B', 'R.NO-A']);
     expect(cards[0].querySelectorAll('a.ep-proof-icon')).toHaveLength(0);
+    expect(
+      [...cards[1].querySelectorAll('a.ep-proof-icon')].every((a) => a.getAttribute('rel') === 'noopener noreferrer'),
+    ).toBe(true);
     expect([...cards[1].querySelectorAll('a.ep-proof-icon')].map((a) => a.getAttribute('href'))).toEqual([
       'https://api.quillmere.test/api/storage/event_payments/ab-one.png',
       'https://api.quillmere.test/api/storage/event_payments/cd-two.pdf',

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { add, fileTrayOutline, pencilOutline } from 'ionicons/icons';
@@ -29,6 +30,7 @@ export class EventPaymentPage {
   private readonly eventService = inject(EventService);
   private readonly failure = inject(FailureNotice);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly apiHost = inject(API_HOST);
   private readonly content = viewChild('content', { read: ElementRef<HTMLIonContentElement> });
 
@@ -168,9 +170,10 @@ export class EventPaymentPage {
     });
   }
 
+  /** Back to the management detail of the payment's event; while that is not known, one step back. */
   goBack(): void {
     const eventId = this.eventId();
-    if (eventId === null) return;
+    if (eventId === null) return this.location.back();
     void this.router.navigate(['/eventmanagement', 'manage', String(eventId)]);
   }
 }

@@ -45,6 +45,8 @@ describe('EventRegistrationV2PaymentsComponent', () => {
     render();
     expect(page.balance()).toBe(0);
     expect(el.querySelector('.pm-balance')?.textContent).toContain('₹0.00');
+    // Stored files open without telling the file's host where they were opened from.
+    expect([...el.querySelectorAll('a.pm-proof')].map((a) => a.getAttribute('rel'))).toEqual(['noopener noreferrer']);
     expect([...el.querySelectorAll('a.pm-proof')].map((a) => a.getAttribute('href'))).toEqual([
       'https://api.quillmere.test/api/storage/event_payments/16-bank-receipt.jpg',
     ]);
