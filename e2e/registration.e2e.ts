@@ -318,6 +318,12 @@ describe('event registration', () => {
       await waitForApiIdle(page);
       const asked = (await api.requests()).map((r) => r.path).filter((p) => /12abc|1e3|701x|\/7a$/.test(p));
       assert.deepEqual(asked, []);
+
+      // With no registration to go back to, Back goes one step back.
+      await goTo(page, '/eventregister');
+      const travel = await goTo(page, '/eventregister/eventtraveldetails/update/7a');
+      await travel.getByRole('button', { name: 'Back' }).click();
+      await waitForPath(page, '/eventregister');
     }),
   );
 });

@@ -47,6 +47,7 @@ describe('SupplyHouseService counters', () => {
   it('refreshes both counters for every new screen, not for one shown again from the history', async () => {
     const { router, answer } = setUp();
     const shop = TestBed.inject(SupplyHouseService);
+    expect(answer(0, 0)).toEqual(['cart', 'wish']);
     router.initialNavigation();
     await firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd)));
     answer(0, 0);

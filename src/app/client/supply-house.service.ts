@@ -47,8 +47,9 @@ export class SupplyHouseService {
       if (event instanceof NavigationEnd && !fromHistory) this.refreshCounters();
     });
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
-    // Made for a screen already on show (not one being opened): that screen gets its counts now.
-    if (this.router.navigated && this.router.getCurrentNavigation() === null) this.refreshCounters();
+    // Made for the first screen that shows the counters: that screen gets its counts now, whether
+    // or not the navigation that opened it has ended yet (an overlapping refresh is harmless).
+    this.refreshCounters();
   }
 
   /** Refreshes both counters: the cart's, then the wish list's. */
