@@ -123,7 +123,17 @@ export async function signIn(page: Page, account: Account): Promise<void> {
   );
   await waitForPath(page, '/dashboard');
   await page.waitForLoadState('load');
+  // Signed in means started: the side menu reads the stored records and asks
+  // for the roles and the managed events (and more) a moment after the
+  // dashboard; a test that goes on earlier would meet those requests later.
+  const traffic = followApiTraffic(page);
+  await eventually(() => {
+    for (const request of SIGNED_IN_START) assert.ok(traffic.sent.has(request), `${request} not sent yet`);
+  }, 15_000);
 }
+
+/** Requests the app sends on every start with a signed-in member, once its menu is up. */
+const SIGNED_IN_START = ['GET /api/auth/logedinroles', 'GET /api/events/getallactiveeventsbymanagementgroupId'];
 
 // ---- navigation and traffic ----
 
@@ -164,6 +174,8 @@ function isApi(request: Request): boolean {
 /** A page's back-end requests under way, and when that last changed. */
 interface ApiTraffic {
   readonly pending: Set<Request>;
+  /** Every back-end request the page has sent, as "METHOD /path". */
+  readonly sent: Set<string>;
   lastChange: number;
 }
 
@@ -177,10 +189,11 @@ const trafficOf = new WeakMap<Page, ApiTraffic>();
 export function followApiTraffic(page: Page): ApiTraffic {
   const known = trafficOf.get(page);
   if (known) return known;
-  const traffic: ApiTraffic = { pending: new Set(), lastChange: Date.now() };
+  const traffic: ApiTraffic = { pending: new Set(), sent: new Set(), lastChange: Date.now() };
   page.on('request', (r) => {
     if (isApi(r)) {
       traffic.pending.add(r);
+      traffic.sent.add(`${r.method()} ${new URL(r.url()).pathname}`);
       traffic.lastChange = Date.now();
     }
   });
