@@ -682,7 +682,10 @@ describe('back-end service tables', () => {
 
     it.each(requestRows)('%s', (_title, row) => {
       const answer = { stat: 'success', echo: row.op };
-      const pending = row.call!(TestBed.inject(service));
+      const instance = TestBed.inject(service);
+      // What a service asks for of its own when it is made (the shop's counters) is answered first.
+      for (const own of http.match(() => true)) own.flush({});
+      const pending = row.call!(instance);
       // Nothing goes out until the caller takes the answer.
       http.expectNone(() => true);
 
@@ -842,7 +845,11 @@ describe('shop counters', () => {
   ] as const)('$counter', ({ refresh, counter, path, key }) => {
     let shopService: SupplyHouseService;
     const url = `${HOST}/api/${path}`;
-    beforeEach(() => (shopService = TestBed.inject(SupplyHouseService)));
+    beforeEach(() => {
+      shopService = TestBed.inject(SupplyHouseService);
+      // The counts the service fetches when it is made, answered with empty lists.
+      for (const own of http.match(() => true)) own.flush({});
+    });
 
     it('starts at 0 and counts rows, not quantities', () => {
       expect(shopService[counter]).toBe(0);
@@ -892,6 +899,7 @@ describe('shop counters', () => {
 
   it('getWishListCount sends only when subscribed and leaves the counter alone', () => {
     const shopService = TestBed.inject(SupplyHouseService);
+    for (const own of http.match(() => true)) own.flush({});
     const pending = shopService.getWishListCount();
     http.expectNone(() => true);
     pending.subscribe();
