@@ -184,12 +184,18 @@ describe('Ended session', () => {
     run(async ({ api, page, nextStart, expectResourceError }) => {
       await signIn(page, ACCOUNTS.member);
       await waitForApiIdle(page);
+      // Off the dashboard first: its slider fetches pictures when it moves on,
+      // and one of them could meet the ended session before the member's tap.
+      await openDirectoryFromMenu(page);
+      await waitForPath(page, '/directory');
+      await waitForApiIdle(page);
       await api.forgetSessions();
       expectResourceError(/^\/api\//, 401);
       // As if the password had been changed elsewhere meanwhile.
       await answerInBrowser(page, LOGIN_PATH, 0);
 
-      await openDirectoryFromMenu(page);
+      await openMenu(page);
+      await menuEntry(page, 'National Board').click();
       await expectLoginForm(page);
       const form = loginForm(page);
       await screen(page).getByText(SESSION_ENDED, { exact: true }).waitFor();

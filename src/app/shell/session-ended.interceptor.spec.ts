@@ -10,8 +10,8 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { ApiClient, RequestTimeoutError, textPart } from '../client/api-client';
 import { API_HOST, REQUEST_TIMEOUT_MS } from '../client/settings';
-import { SharedService } from '../client/shared.service';
 import { CredentialStore, KeptCredentials } from '../shared/platform/credential-store';
+import { PushMessaging } from '../shared/platform/push';
 import { StorageService } from '../shared/platform/storage.service';
 import { AppReload } from './app-reload';
 import { LoadingTracker, LoadingTrackerInterceptor } from './loading-tracker';
@@ -61,7 +61,7 @@ function setUp(opts: { path?: string; kept?: KeptCredentials; deviceToken?: stri
       { provide: Location, useValue: { path: () => path } },
       { provide: CredentialStore, useValue: credentials },
       { provide: StorageService, useValue: storage },
-      { provide: SharedService, useValue: { deviceToken: opts.deviceToken } },
+      { provide: PushMessaging, useValue: { deviceToken: opts.deviceToken } },
       { provide: AppReload, useValue: reload },
       { provide: SessionEndedNote, useValue: note },
     ],

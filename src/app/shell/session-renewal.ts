@@ -1,8 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, defer, finalize, firstValueFrom, of, shareReplay } from 'rxjs';
-import { SharedService } from '../client/shared.service';
 import { UserService } from '../client/user.service';
 import { CredentialStore, KeptCredentials } from '../shared/platform/credential-store';
+import { PushMessaging } from '../shared/platform/push';
 import { StorageService } from '../shared/platform/storage.service';
 import { AppReload } from './app-reload';
 import { loginRequest, signInOutcome } from './sign-in.logic';
@@ -109,7 +109,7 @@ export class SessionRenewal {
     }
     let answer: unknown;
     try {
-      const deviceToken = this.injector.get(SharedService).deviceToken;
+      const deviceToken = this.injector.get(PushMessaging).deviceToken;
       answer = await firstValueFrom(
         this.injector.get(UserService).postLoginUserForm(loginRequest(kept.userName, kept.password ?? '', deviceToken)),
       );

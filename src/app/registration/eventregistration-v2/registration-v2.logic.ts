@@ -2,7 +2,7 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { fromPaise, groupedOrEmpty, sumPaise, toPaise } from '../../client/money';
-import { Member } from '../../client/records';
+import { Member } from '../../client/records/members';
 import { EventAccommodationType, EventDetails, EventPayment, EventRegistration } from '../../client/records-events';
 import { newEventRegistration, newRegisteredType } from '../../client/records/registration';
 import { sameId, supplementaryTypes } from '../registration.logic';

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { NEVER, Observable, Subject } from 'rxjs';
 import { onPlatform } from './native';
@@ -15,6 +15,8 @@ export type PushNotice = 'received' | 'opened';
   useFactory: () => onPlatform<PushMessaging>(DevicePushMessaging, BrowserPushMessaging),
 })
 export abstract class PushMessaging {
+  /** The newest token of this device: set by the root screen's push set-up, read by each sign-in; unset until one came. */
+  deviceToken?: string;
   /** False where there is no push service (a plain browser): nothing else is asked then. */
   abstract readonly available: boolean;
   /** Every token the push service hands over, token refreshes included. */
@@ -28,7 +30,6 @@ export abstract class PushMessaging {
 }
 
 export class DevicePushMessaging extends PushMessaging {
-  private readonly zone = inject(NgZone);
   private readonly tokens = new Subject<string>();
   private readonly notices = new Subject<PushNotice>();
 
@@ -41,13 +42,9 @@ export class DevicePushMessaging extends PushMessaging {
     // Attached once for the app's life. The plugin keeps the "opened" event of
     // the notification that launched the app until a listener is attached.
     const attached = [
-      PushNotifications.addListener('registration', (t) => this.zone.run(() => this.tokens.next(t.value))),
-      PushNotifications.addListener('pushNotificationReceived', () =>
-        this.zone.run(() => this.notices.next('received')),
-      ),
-      PushNotifications.addListener('pushNotificationActionPerformed', () =>
-        this.zone.run(() => this.notices.next('opened')),
-      ),
+      PushNotifications.addListener('registration', (t) => this.tokens.next(t.value)),
+      PushNotifications.addListener('pushNotificationReceived', () => this.notices.next('received')),
+      PushNotifications.addListener('pushNotificationActionPerformed', () => this.notices.next('opened')),
     ];
     Promise.all(attached).catch(() => console.log('push listeners could not be attached'));
   }

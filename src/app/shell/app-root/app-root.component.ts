@@ -4,7 +4,6 @@ import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import { injectOnFirstUse, onFirstUse } from '../../client/on-first-use';
-import { SharedService } from '../../client/shared.service';
 import { PushMessaging } from '../../shared/platform/push';
 import { LoadingTracker } from '../loading-tracker';
 import { isSignInUrl } from '../sign-in-paths';
@@ -35,7 +34,6 @@ export class AppRootComponent implements OnInit {
   );
   private readonly tracker = inject(LoadingTracker);
   private readonly push = inject(PushMessaging);
-  private readonly shared = inject(SharedService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly loadSideMenu = onFirstUse(() =>
     import('../side-menu/side-menu.component').then((m) => m.SideMenuComponent),
@@ -68,7 +66,7 @@ export class AppRootComponent implements OnInit {
     await this.platform.ready();
     if (!this.push.available) return;
     this.push.tokens$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((token) => {
-      if (token) this.shared.deviceToken = token;
+      if (token) this.push.deviceToken = token;
     });
     this.push.notices$
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -78,7 +76,7 @@ export class AppRootComponent implements OnInit {
     try {
       console.log('push permission:', await this.push.requestPermission());
       const token = await this.push.currentToken();
-      if (token) this.shared.deviceToken = token;
+      if (token) this.push.deviceToken = token;
     } catch {
       console.log('push set-up failed');
     }

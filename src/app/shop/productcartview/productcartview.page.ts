@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { add, heartOutline, remove, trashOutline } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, finalize, switchMap } from 'rxjs';
-import { AppUser } from '../../client/records';
+import { AppUser } from '../../client/records/members';
 import { CartItem } from '../../client/records/shop';
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';

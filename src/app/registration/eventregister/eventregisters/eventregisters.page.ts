@@ -6,7 +6,8 @@ import { closeOutline, moonOutline, personOutline } from 'ionicons/icons';
 import { EMPTY, Observable, catchError } from 'rxjs';
 import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
-import { Member, StatusAnswer } from '../../../client/records';
+import { StatusAnswer } from '../../../client/records/answers';
+import { Member } from '../../../client/records/members';
 import {
   EventAccommodationType,
   EventDetails,
@@ -33,6 +34,7 @@ import {
   withQuantity,
   withRoomRequest,
 } from '../../registration.logic';
+import { success } from '../../../client/success';
 
 /** A registration with its main row, for a screen that has nothing loaded. */
 function withMainRow(): EventRegistration {
@@ -218,7 +220,7 @@ export class EventRegistersPage {
     };
     request.subscribe({
       next: (answer) => {
-        if (answer?.status !== 'success') return refused(answer?.msg);
+        if (!success.statusText(answer)) return refused(answer?.msg);
         this.disableforresponse.set(false);
         done(answer);
       },

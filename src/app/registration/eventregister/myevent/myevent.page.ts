@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
-import { Member } from '../../../client/records';
+import { Member } from '../../../client/records/members';
 import { EventDetails } from '../../../client/records-events';
 import { API_HOST } from '../../../client/settings';
 import { StorageService } from '../../../shared/platform/storage.service';

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { EventService } from '../../../client/event.service';
 import { EventAgenda, EventRegistration, EventTravelDetails } from '../../../client/records-events';
 import { newTravelDetails } from '../../../client/records/registration';
-import { SharedService } from '../../../client/shared.service';
+import { ToastService } from '../../../shared/toast.service';
 import { success } from '../../../client/success';
 import { TOAST_MS } from '../../../shared/screen-message';
 import { sameId, travelToSave } from '../../registration.logic';
@@ -22,7 +22,7 @@ import { EventRegistrationV2AgendaDetailsModalComponent } from '../agenda-detail
 })
 export class EventRegistrationV2OtherComponent {
   private readonly eventService = inject(EventService);
-  private readonly shared = inject(SharedService);
+  private readonly shared = inject(ToastService);
   private readonly modals = inject(ModalController);
 
   readonly eventRegistration = model.required<EventRegistration>();

@@ -15,7 +15,7 @@ import { EventService } from '../../../client/event.service';
 import { EventPayment, EventRegistration } from '../../../client/records-events';
 import { newEventPayment } from '../../../client/records/registration';
 import { API_HOST } from '../../../client/settings';
-import { SharedService } from '../../../client/shared.service';
+import { ToastService } from '../../../shared/toast.service';
 import { success } from '../../../client/success';
 import { TOAST_MS } from '../../../shared/screen-message';
 import { PAYMENT_MODES, proofLinks, relativeToNow } from '../../registration.logic';
@@ -33,7 +33,7 @@ type PaymentField = 'amount' | 'dateOfPayment' | 'modeOfPayment' | 'remarks';
 })
 export class EventRegistrationV2PaymentsComponent {
   private readonly eventService = inject(EventService);
-  private readonly shared = inject(SharedService);
+  private readonly shared = inject(ToastService);
   private readonly apiHost = inject(API_HOST);
 
   readonly eventRegistration = input.required<EventRegistration>();

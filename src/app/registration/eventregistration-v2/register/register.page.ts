@@ -15,10 +15,10 @@ import { locationOutline, moonOutline, peopleOutline, timeOutline } from 'ionico
 import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
 import { wholeNumberId } from '../../../client/route-id';
-import { Member } from '../../../client/records';
+import { Member } from '../../../client/records/members';
 import { EventAccommodationType, EventDetails, EventRegistration } from '../../../client/records-events';
 import { newEventRegistration } from '../../../client/records/registration';
-import { SharedService } from '../../../client/shared.service';
+import { ToastService } from '../../../shared/toast.service';
 import { success } from '../../../client/success';
 import { FailureNotice } from '../../../shared/failure-notice';
 import { TOAST_MS } from '../../../shared/screen-message';
@@ -56,7 +56,7 @@ export type RegisterTab = 'registration' | 'other' | 'payment';
 export class EventRegistrationV2RegisterComponent implements OnDestroy {
   private readonly eventService = inject(EventService);
   private readonly memberService = inject(MemberService);
-  private readonly shared = inject(SharedService);
+  private readonly shared = inject(ToastService);
   private readonly failure = inject(FailureNotice);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);

@@ -3,12 +3,12 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { SharedService } from '../../../client/shared.service';
 import { API_HOST } from '../../../client/settings';
 import { AppReload } from '../../app-reload';
 import { SESSION_ENDED_MESSAGE, SessionEndedNote } from '../../session-renewal';
 import { FailureNotice } from '../../../shared/failure-notice';
 import { CredentialStore, KeptCredentials } from '../../../shared/platform/credential-store';
+import { PushMessaging } from '../../../shared/platform/push';
 import { StorageService } from '../../../shared/platform/storage.service';
 import { INVALID_LOGIN, LoginPage, RELOAD_DELAY_MS } from './login.page';
 
@@ -52,7 +52,7 @@ function setUp(opts: { kept?: KeptCredentials; deviceToken?: string; sessionEnde
       { provide: API_HOST, useValue: HOST },
       { provide: Router, useValue: { navigate } },
       { provide: MenuController, useValue: { swipeGesture: vi.fn(async () => undefined) } },
-      { provide: SharedService, useValue: { deviceToken: opts.deviceToken } },
+      { provide: PushMessaging, useValue: { deviceToken: opts.deviceToken } },
       { provide: StorageService, useValue: storage },
       { provide: CredentialStore, useValue: credentials },
       { provide: AppReload, useValue: reload },

@@ -1,13 +1,13 @@
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { SharedService } from '../../../client/shared.service';
 import { UserService } from '../../../client/user.service';
 import { AppReload } from '../../app-reload';
 import { SESSION_ENDED_MESSAGE, SessionEndedNote, SignedInData } from '../../session-renewal';
 import { loginRequest, signInOutcome, signedInRecords } from '../../sign-in.logic';
 import { FailureNotice } from '../../../shared/failure-notice';
 import { CredentialStore } from '../../../shared/platform/credential-store';
+import { PushMessaging } from '../../../shared/platform/push';
 import { StorageService } from '../../../shared/platform/storage.service';
 
 export const INVALID_LOGIN = 'Invalid username or password.';
@@ -35,7 +35,7 @@ export class LoginPage {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
   private readonly userService = inject(UserService);
-  private readonly shared = inject(SharedService);
+  private readonly push = inject(PushMessaging);
   private readonly storage = inject(StorageService);
   private readonly credentials = inject(CredentialStore);
   private readonly reload = inject(AppReload);
@@ -74,7 +74,7 @@ export class LoginPage {
 
   loginSubmit(userName: string, password: string, source: PairSource): void {
     this.errorMessage.set('');
-    this.userService.postLoginUserForm(loginRequest(userName, password, this.shared.deviceToken)).subscribe({
+    this.userService.postLoginUserForm(loginRequest(userName, password, this.push.deviceToken)).subscribe({
       next: (answer) => void this.onAnswer(answer, userName, password, source),
       error: () => {
         console.log('sign-in request failed');
