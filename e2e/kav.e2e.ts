@@ -260,6 +260,23 @@ describe('Table accounting', () => {
       const line = counterLine(on, 1);
       const picker = line.locator('app-treeview');
       await picker.locator('.tv-button').click();
+      // The open list uses the card's width, shows whole names and leaves Save and Cancel uncovered.
+      const list = picker.locator('.tv-dropdown');
+      await list.waitFor();
+      const [listBox, cardBox, saveBox] = await Promise.all([
+        list.boundingBox(),
+        on.locator('ion-card.kav-counter-lines').boundingBox(),
+        on.getByRole('button', { name: 'Save' }).boundingBox(),
+      ]);
+      assert.ok(listBox && cardBox && saveBox);
+      assert.ok(
+        listBox.width >= cardBox.width - 48,
+        `the list is ${listBox.width} px wide in a ${cardBox.width} px card`,
+      );
+      assert.ok(listBox.y + listBox.height <= saveBox.y, 'the list ends above Save');
+      const receivable = picker.locator('.tv-text', { hasText: 'Event Fees Receivable' }).first();
+      const lineHeight = await receivable.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || 20);
+      assert.ok(((await receivable.boundingBox())?.height ?? 99) < lineHeight * 1.5, 'a name stands on one line');
       await picker.locator('.tv-filter').fill('FELLOW');
       // The filter keeps the match and the group above it.
       await eventually(async () =>

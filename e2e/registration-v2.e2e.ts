@@ -1,12 +1,21 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- logged bodies are read loosely, field by field */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import type { EventPayment, EventRegistration } from '../src/app/client/records/events';
 import { useApp } from './support/app';
-import { goTo, partNames, signedIn, text } from './support/registration';
+import { goTo, partNames, pickDateTime, signedIn, text } from './support/registration';
 import { jsonPartOf } from './support/dev-api';
 import { choose, loggedTo, partText } from './support/forms';
-import { ACCOUNTS, TINY_PNG, eventually, screen, settled, waitForApiIdle, waitForPath } from './support/screens';
+import {
+  ACCOUNTS,
+  FAILURE_MESSAGE,
+  TINY_PNG,
+  eventually,
+  screen,
+  settled,
+  waitForApiIdle,
+  waitForPath,
+} from './support/screens';
 
 const TIMEOUT = { timeout: 180_000 };
 const CREATE = '/api/events/createventregistrationform';
@@ -34,9 +43,19 @@ async function typeAndLeave(field: Locator, value: string): Promise<void> {
   await field.blur();
 }
 
-async function openSegment(page: Page, s: Locator, name: 'Others' | 'Payments'): Promise<void> {
+/** Whether a kit switch shows on. */
+async function isOn(toggle: Locator): Promise<boolean> {
+  return toggle.evaluate((el) => (el as HTMLElement & { checked: boolean }).checked);
+}
+
+/** Signs the treasurer in and opens a segment of the saved registration 701. */
+async function openSavedSegment(page: Page, name: 'Others' | 'Payments'): Promise<Locator> {
+  await signedIn(page, ACCOUNTS.treasurer);
+  const s = await goTo(page, '/eventregistration-v2/register/501/701');
+  await eventually(async () => assert.equal(await s.locator('ion-segment-button').count(), 3));
   await s.locator('ion-segment-button', { hasText: name }).click();
   await settled(page);
+  return screen(page);
 }
 
 describe('event registration, second generation', () => {
@@ -64,15 +83,15 @@ describe('event registration, second generation', () => {
       await eventually(async () =>
         assert.equal(await s.locator('.erv2-map .offline-map-marker').getAttribute('data-position'), '12.9982,77.592'),
       );
-      assert.match(await text(s.locator('.erv2-member')), /OB 12|, /);
+      assert.match(await text(s.locator('.erv2-summary .summary-member')), /OB 12|, /);
 
       await choose(page, s.locator('ion-select.erv2-type'), 'Single (₹2,500.00)');
       const dinner = s.locator('ion-row.erv2-supplement', { hasText: 'Gala dinner guest' }).locator('input');
       await typeAndLeave(dinner, '2');
-      await eventually(async () => assert.equal(await text(s.locator('.erv2-total')), '₹4,001.00'));
+      await eventually(async () => assert.equal(await text(s.locator('.erv2-summary .summary-total')), '₹4,001.00'));
 
       await s.getByRole('button', { name: 'Select Accommdation' }).click();
-      const modal = page.locator('ion-modal');
+      const modal = page.locator('ion-modal:has(eventregistration-v2-accommodation-modal)');
       await eventually(async () => assert.equal(await modal.locator('.am-room').count(), 3));
       assert.equal(await text(modal.locator('.am-hotel.selected')), 'Hotel Lakeview');
       await modal.locator('.am-room', { hasText: 'Suite' }).click();
@@ -82,7 +101,11 @@ describe('event registration, second generation', () => {
       await modal.getByRole('button', { name: 'Close' }).click();
       await modal.waitFor({ state: 'detached' });
       await eventually(async () => assert.match(await text(s.locator('.erv2-room')), /Suite/));
-      assert.equal(await text(s.locator('.erv2-total')), '₹4,001.00', 'a room is not part of the total');
+      assert.equal(
+        await text(s.locator('.erv2-summary .summary-total')),
+        '₹4,001.00',
+        'a room is not part of the total',
+      );
 
       await doubleTap(s.locator('ion-button.erv2-submit'));
       await waitForPath(page, '/eventregistration-v2/register-for-others/501/702/rfo');
@@ -91,12 +114,12 @@ describe('event registration, second generation', () => {
       assert.equal(created.length, 1, 'one registration despite a double tap');
       assert.deepEqual(partNames(created[0]), ['total', 'json']);
       assert.equal(partText(created[0], 'total'), '4001');
-      const sent = jsonPartOf(created[0]) as any;
+      const sent = jsonPartOf(created[0]) as EventRegistration;
       assert.equal(sent.eventId, '501');
       assert.equal(sent.memberId, 1004);
       assert.equal(sent.eventAccommodationTypeId, 622);
       assert.deepEqual(
-        sent.eventRegisteredRegistrationTypes.map((r: any) => [r.eventRegistrationTypeId, r.quantity]),
+        (sent.eventRegisteredRegistrationTypes ?? []).map((r) => [r.eventRegistrationTypeId, r.quantity]),
         [
           ['601', 1],
           [603, 2],
@@ -115,7 +138,7 @@ describe('event registration, second generation', () => {
       await eventually(async () => assert.equal((await loggedTo(api, UPDATE)).length, 1));
       const [updated] = await loggedTo(api, UPDATE);
       assert.equal(partText(updated, 'total'), '4001');
-      assert.equal((jsonPartOf(updated) as any).specialRequests, 'Near the lift');
+      assert.equal((jsonPartOf(updated) as EventRegistration).specialRequests, 'Near the lift');
       await eventually(async () =>
         assert.ok((await toasts(page)).includes('Event registration has been upated successfully')),
       );
@@ -137,17 +160,14 @@ describe('event registration, second generation', () => {
     'travel details with an afternoon time are saved and read back; a failed save keeps them; agenda bookings and details',
     TIMEOUT,
     run(async ({ api, page, expectResourceError }) => {
-      await signedIn(page, ACCOUNTS.treasurer);
-      let s = await goTo(page, '/eventregistration-v2/register/501/701');
-      await eventually(async () => assert.equal(await s.locator('ion-segment-button').count(), 3));
-      await openSegment(page, s, 'Others');
-      s = screen(page);
+      const s = await openSavedSegment(page, 'Others');
       await eventually(async () => assert.equal(await s.locator('.ot-agenda').count(), 2));
       // Single 2500 + awards night 1200; the assigned room is not counted.
-      assert.equal(await text(s.locator('.ot-total')), '₹3,700.00');
+      assert.equal(await text(s.locator('.ot-summary .summary-total')), '₹3,700.00');
 
-      const arrival = s.locator('.ot-arrival-time input');
-      await typeAndLeave(arrival, '14-08-2026 03:30 PM');
+      const arrival = s.locator('registration-datetime-field.ot-arrival-time');
+      await pickDateTime(page, arrival, '2026-08-14 15:30');
+      await eventually(async () => assert.equal(await text(arrival.locator('.rdt-value')), '14-08-2026 03:30'));
       await typeAndLeave(s.locator('input[placeholder="Arrival From"]'), 'Mysuru');
       await choose(page, s.locator('ion-select.ot-arrival-means'), 'Train');
 
@@ -157,20 +177,20 @@ describe('event registration, second generation', () => {
       await eventually(async () =>
         assert.ok((await toasts(page)).includes('Something went wrong while updaing event registration')),
       );
-      assert.equal(await arrival.inputValue(), '14-08-2026 03:30 PM');
+      assert.equal(await text(arrival.locator('.rdt-value')), '14-08-2026 03:30');
       assert.equal(await s.locator('input[placeholder="Arrival From"]').inputValue(), 'Mysuru');
 
       // The walk is booked, then saved with the travel details.
       await s.locator('.ot-agenda', { hasText: 'Heritage walk' }).locator('ion-toggle').click();
       await s.locator('ion-button.ot-submit').click();
       await eventually(async () => assert.equal((await loggedTo(api, SAVE)).length, 2));
-      const saved = jsonPartOf((await loggedTo(api, SAVE))[1]) as any;
-      assert.equal(saved.eventTravelDetails.arrivalDateTime, '2026-08-14T15:30:00+05:30');
-      assert.equal(saved.eventTravelDetails.meansOfArrival, 'Train');
-      assert.deepEqual(saved.registeredAgendas.map((a: any) => a.eventAgendaId).sort(), [631, 632]);
+      const saved = jsonPartOf((await loggedTo(api, SAVE))[1]) as EventRegistration;
+      assert.equal(saved.eventTravelDetails?.arrivalDateTime, '2026-08-14T15:30:00+05:30');
+      assert.equal(saved.eventTravelDetails?.meansOfArrival, 'Train');
+      assert.deepEqual((saved.registeredAgendas ?? []).map((a) => Number(a.eventAgendaId)).sort(), [631, 632]);
       await waitForApiIdle(page);
       // Read back after the reload, unchanged.
-      await eventually(async () => assert.equal(await arrival.inputValue(), '14-08-2026 03:30 PM'));
+      await eventually(async () => assert.equal(await text(arrival.locator('.rdt-value')), '14-08-2026 03:30'));
       await eventually(async () =>
         assert.ok((await toasts(page)).includes('Event registration has been updated successfully')),
       );
@@ -179,11 +199,11 @@ describe('event registration, second generation', () => {
       await s.locator('.ot-agenda', { hasText: 'Awards night' }).locator('ion-toggle').click();
       await eventually(async () => assert.equal((await loggedTo(api, DELETE)).length, 1));
       assert.equal(partText((await loggedTo(api, DELETE))[0], 'id'), '811');
-      await eventually(async () => assert.equal(await text(s.locator('.ot-total')), '₹2,500.00'));
+      await eventually(async () => assert.equal(await text(s.locator('.ot-summary .summary-total')), '₹2,500.00'));
 
       // The details of an item, with its pictures.
       await s.locator('.ot-agenda', { hasText: 'Awards night' }).getByRole('button', { name: 'More Details' }).click();
-      const modal = page.locator('ion-modal');
+      const modal = page.locator('ion-modal:has(eventregistration-v2-agenda-details-modal)');
       await eventually(async () => assert.equal(await modal.locator('.fv-thumb').count(), 2));
       assert.match(await text(modal.locator('.ad-time')), /^\d\d\/\d\d\/\d{4},\d{1,2}:\d\d:(AM|PM) - /);
       await modal.getByRole('button', { name: 'Close' }).click();
@@ -195,23 +215,19 @@ describe('event registration, second generation', () => {
     'a payment with a proof file is recorded once despite a double tap, and the form starts afresh',
     TIMEOUT,
     run(async ({ api, page }) => {
-      await signedIn(page, ACCOUNTS.treasurer);
-      let s = await goTo(page, '/eventregistration-v2/register/501/701');
-      await eventually(async () => assert.equal(await s.locator('ion-segment-button').count(), 3));
-      await openSegment(page, s, 'Payments');
-      s = screen(page);
+      const s = await openSavedSegment(page, 'Payments');
       await eventually(async () => assert.equal(await s.locator('.pm-card').count(), 1));
       assert.match(await text(s.locator('.pm-card')), /Receipt No: A3-0042/);
       // 3700 less 2500 paid.
       assert.equal(await text(s.locator('.pm-balance')), 'Balance Amount: ₹1,200.00');
 
       await typeAndLeave(s.locator('ion-input.pm-amount-field input'), '1200');
-      await typeAndLeave(s.locator('.pm-date input'), '20-08-2026 04:45 PM');
+      await pickDateTime(page, s.locator('registration-datetime-field.pm-date'), '2026-08-20 16:45');
       await choose(page, s.locator('ion-select.pm-mode-field'), 'Cash');
       const chooser = page.waitForEvent('filechooser');
       await s.getByRole('button', { name: 'Upload payment proof' }).click();
       await (await chooser).setFiles({ name: 'bank slip.png', mimeType: 'image/png', buffer: TINY_PNG });
-      await eventually(async () => assert.equal(await s.locator('a.pm-form-proof').count(), 1));
+      await eventually(async () => assert.equal(await s.locator('a.proof-link').count(), 1));
       assert.equal((await loggedTo(api, UPLOAD)).length, 1);
 
       await doubleTap(s.locator('ion-button.pm-submit'));
@@ -220,15 +236,77 @@ describe('event registration, second generation', () => {
       );
       const paid = await loggedTo(api, PAY);
       assert.equal(paid.length, 1, 'one payment despite a double tap');
-      const payment = jsonPartOf(paid[0]) as any;
+      const payment = jsonPartOf(paid[0]) as EventPayment;
       assert.equal(payment.eventRegistrationId, 701);
       assert.equal(payment.amount, 1200);
       assert.equal(payment.receiptNo, null);
       assert.equal(payment.dateOfPayment, '2026-08-20T16:45:00');
-      assert.match(payment.paymentProofUpload, /-bank slip\.png$|-bank-slip\.png$|\.png$/);
+      assert.match(payment.paymentProofUpload ?? '', /-bank slip\.png$|-bank-slip\.png$|\.png$/);
       await eventually(async () => assert.equal(await s.locator('.pm-card').count(), 2));
       assert.equal(await text(s.locator('.pm-balance')), 'Balance Amount: ₹0.00');
       assert.equal(await s.locator('ion-input.pm-amount-field input').inputValue(), '');
+    }),
+  );
+
+  it(
+    'a refused delete of a saved agenda booking keeps it booked, with its switch back on',
+    TIMEOUT,
+    run(async ({ api, page, expectResourceError }) => {
+      const s = await openSavedSegment(page, 'Others');
+      const awards = s.locator('.ot-agenda', { hasText: 'Awards night' }).locator('ion-toggle');
+      await eventually(async () => assert.equal(await isOn(awards), true));
+
+      expectResourceError(DELETE, 500);
+      await api.fail({ path: DELETE, status: 500, times: 1 });
+      await awards.click();
+      await eventually(async () => assert.ok((await toasts(page)).includes('Something went wrong')));
+      await eventually(async () => assert.equal(await isOn(awards), true));
+      assert.equal(await text(s.locator('.ot-summary .summary-total')), '₹3,700.00');
+      assert.equal((await loggedTo(api, DELETE)).length, 1);
+
+      // Switched off again, the booking is given up.
+      await awards.click();
+      await eventually(async () => assert.equal((await loggedTo(api, DELETE)).length, 2));
+      await eventually(async () => assert.equal(await text(s.locator('.ot-summary .summary-total')), '₹2,500.00'));
+      assert.equal(await isOn(awards), false);
+    }),
+  );
+
+  it(
+    'a failed load of the register screen leaves it empty and is told as such, never as a missing type',
+    TIMEOUT,
+    run(async ({ api, page, expectResourceError }) => {
+      await signedIn(page, ACCOUNTS.member);
+      const EVENT = '/api/events/geteventbyid/501';
+      expectResourceError(EVENT, 500);
+      await api.fail({ path: EVENT, status: 500, times: 1 });
+      const s = await goTo(page, '/eventregistration-v2/register/501');
+      await eventually(async () => assert.equal((await loggedTo(api, EVENT))[0]?.status, 500));
+      assert.equal(await s.locator('ion-select.erv2-type').count(), 0);
+      await s.locator('ion-button.erv2-submit').click();
+      await eventually(async () => assert.ok((await toasts(page)).includes(FAILURE_MESSAGE)));
+      assert.ok(!(await toasts(page)).includes('Please select registration type'));
+      assert.equal((await loggedTo(api, CREATE)).length, 0);
+    }),
+  );
+
+  it(
+    'a crafted id in the address is never sent: the screen shows what an unknown registration shows',
+    TIMEOUT,
+    run(async ({ api, page }) => {
+      await signedIn(page, ACCOUNTS.member);
+      await api.clearRequests();
+      const s = await goTo(page, '/eventregistration-v2/register/501/12abc');
+      await eventually(async () => assert.equal((await loggedTo(api, '/api/events/geteventbyid/501')).length, 1));
+      await waitForApiIdle(page);
+      assert.deepEqual(
+        (await api.requests()).filter((r) => r.path.includes('12abc')),
+        [],
+        'nothing is asked for with the crafted id',
+      );
+      assert.equal(await s.locator('ion-segment-button').count(), 1);
+      await s.locator('ion-button.erv2-submit').click();
+      await eventually(async () => assert.ok((await toasts(page)).includes('Please select registration type')));
     }),
   );
 });

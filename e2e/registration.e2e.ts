@@ -1,9 +1,9 @@
-/* eslint-disable @typescript-eslint/no-explicit-any -- the logged bodies are read loosely, field by field */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
+import type { EventPayment, EventRegistration } from '../src/app/client/records/events';
 import { useApp } from './support/app';
-import { goTo, partNames, signedIn, text } from './support/registration';
+import { goTo, partNames, pickDateTime, signedIn, text } from './support/registration';
 import { choose, loggedTo, partText } from './support/forms';
 import { jsonPartOf } from './support/dev-api';
 import {
@@ -26,7 +26,7 @@ const PAY = '/api/events/createorupdateeventpayment';
 const UPLOAD = '/api/events/uploadeventpaymentfiles';
 
 /** The stored registration as the back end answers it now. */
-async function storedRegistration(page: Page, id: number): Promise<Record<string, any>> {
+async function storedRegistration(page: Page, id: number): Promise<EventRegistration> {
   return page.evaluate(async (regId) => {
     const res = await fetch(`/api/events/geteventregistrationbyeventregistrationid/${regId}`);
     return (await res.json()).eventRegistrationById;
@@ -98,12 +98,12 @@ describe('event registration', () => {
       const [created] = await loggedTo(api, CREATE);
       assert.deepEqual(partNames(created), ['total', 'json']);
       assert.equal(partText(created, 'total'), '0');
-      const sent = jsonPartOf(created) as Record<string, any>;
+      const sent = jsonPartOf(created) as EventRegistration;
       assert.equal(sent.memberId, 1004);
       assert.equal(sent.eventId, '501');
       assert.equal(sent.pendingAccommodationTypeId, 621);
       assert.deepEqual(
-        sent.eventRegisteredRegistrationTypes.map((r: any) => [r.eventRegistrationTypeId, r.quantity]),
+        (sent.eventRegisteredRegistrationTypes ?? []).map((r) => [r.eventRegistrationTypeId, r.quantity]),
         [
           ['601', 1],
           [603, 2],
@@ -124,7 +124,7 @@ describe('event registration', () => {
       await eventually(async () => assert.equal(await text(s.locator('.er-msg.ok')), 'Updated Successfully'));
       const [updated] = await loggedTo(api, UPDATE);
       assert.equal(partText(updated, 'total'), '4751.5');
-      assert.equal((jsonPartOf(updated) as any).eventRegisteredRegistrationTypes[1].quantity, 3);
+      assert.equal((jsonPartOf(updated) as EventRegistration).eventRegisteredRegistrationTypes?.[1]?.quantity, 3);
       await eventually(async () => assert.equal(await s.getByRole('button', { name: 'Travel Details' }).count(), 1));
 
       // The landing now lists the event as registered.
@@ -178,12 +178,12 @@ describe('event registration', () => {
       await eventually(async () => assert.equal(await text(s.locator('.er-msg.ok')), 'Updated Successfully..'));
       await waitForApiIdle(page);
       assert.equal((await loggedTo(api, SAVE)).length, 1, 'one save for two taps');
-      const booked = (await storedRegistration(page, 701)).registeredAgendas;
+      const booked = (await storedRegistration(page, 701)).registeredAgendas ?? [];
       assert.deepEqual(
-        booked.map((a: any) => a.eventAgendaId),
+        booked.map((a) => a.eventAgendaId),
         [631, 632],
       );
-      assert.ok(booked.every((a: any) => a.id > 0));
+      assert.ok(booked.every((a) => Number(a.id) > 0));
 
       // More details of an agenda item.
       await s.locator('.ag-row', { hasText: 'Awards night' }).getByRole('button', { name: 'More Details' }).click();
@@ -192,19 +192,21 @@ describe('event registration', () => {
         assert.equal(await text(modal.locator('.md-span')), '15/08/2026,7:30: PM-15/08/2026,11:00:PM'),
       );
       await modal.getByRole('button', { name: 'Close' }).click();
-      await page.locator('ion-modal').waitFor({ state: 'detached' });
+      await page.locator('ion-modal:has(page-moredetail)').waitFor({ state: 'detached' });
 
       s = await goTo(page, '/eventregister/eventtraveldetails/update/701');
       await eventually(async () => assert.equal(await s.locator('.et-form').count(), 1));
-      await s.locator('ion-input[data-field=arrivalDateTime] input').fill('2026-08-14T10:30');
+      const arrival = s.locator('registration-datetime-field[data-field=arrivalDateTime]');
+      await pickDateTime(page, arrival, '2026-08-14 10:30');
+      await eventually(async () => assert.equal(await text(arrival.locator('.rdt-value')), '14-08-2026 10:30'));
       await s.locator('ion-input[data-field=arrivalFrom] input').fill('Mysuru');
       await choose(page, s.locator('ion-select[data-field=meansOfArrival]'), 'Train');
       await s.getByRole('button', { name: 'Update' }).click();
       await eventually(async () => assert.equal(await text(s.locator('.er-msg.ok')), 'Updated Successfully..'));
-      const travel = (jsonPartOf((await loggedTo(api, SAVE)).at(-1)!) as any).eventTravelDetails;
-      assert.equal(travel.arrivalDateTime, '2026-08-14T10:30:00+05:30');
-      assert.equal(travel.meansOfArrival, 'Train');
-      assert.equal(travel.eventRegistrationId, '701');
+      const travel = (jsonPartOf((await loggedTo(api, SAVE)).at(-1)!) as EventRegistration).eventTravelDetails;
+      assert.equal(travel?.arrivalDateTime, '2026-08-14T10:30:00+05:30');
+      assert.equal(travel?.meansOfArrival, 'Train');
+      assert.equal(travel?.eventRegistrationId, '701');
 
       s = await goTo(page, '/eventregister/eventtraveldetails/questionnaire/701');
       await eventually(async () => assert.equal(await s.locator('.qn-row').count(), 3));
@@ -214,14 +216,14 @@ describe('event registration', () => {
       await eventually(async () => assert.equal(await text(s.locator('.er-msg.ok')), 'Updated Successfully..'));
       const stored = await storedRegistration(page, 701);
       assert.deepEqual(
-        stored.eventRegistrationQuestionnaire.map((a: any) => [a.questionnaireId, a.response]),
+        (stored.eventRegistrationQuestionnaire ?? []).map((a) => [a.questionnaireId, a.response]),
         [
           [641, 'no'],
           [642, 'Vegan'],
           [643, null],
         ],
       );
-      assert.equal(stored.eventTravelDetails.arrivalFrom, 'Mysuru');
+      assert.equal(stored.eventTravelDetails?.arrivalFrom, 'Mysuru');
 
       // Read back after a new visit.
       s = await goTo(page, '/eventregister/eventtraveldetails/update/701');
@@ -253,17 +255,17 @@ describe('event registration', () => {
       const submit = s.locator('ion-button.ep-submit');
       await eventually(async () => assert.equal(await isDisabled(submit), true), 1000, 50);
       await submit.click({ force: true });
-      await eventually(async () => assert.equal(await text(s.locator('a.ep-proof')), 'bank_slip.png'));
+      await eventually(async () => assert.equal(await text(s.locator('a.proof-link')), 'bank_slip.png'));
       assert.equal((await loggedTo(api, PAY)).length, 0, 'no payment is saved during the upload');
       assert.equal(await isDisabled(submit), false);
       await submit.click();
       await eventually(async () => assert.equal(await text(s.locator('.er-msg.ok')), 'Event Payment Successfully'));
 
       const [saved] = await loggedTo(api, PAY);
-      const payment = jsonPartOf(saved) as Record<string, any>;
+      const payment = jsonPartOf(saved) as EventPayment;
       assert.equal(payment.eventRegistrationId, '701');
       assert.equal(payment.amount, 1500);
-      assert.match(payment.paymentProofUpload, /^[0-9a-f]{16}-bank_slip\.png$/);
+      assert.match(payment.paymentProofUpload ?? '', /^[0-9a-f]{16}-bank_slip\.png$/);
       await waitForApiIdle(page);
       await eventually(async () => assert.equal(await s.locator('.ep-card').count(), 2));
       const newest = s.locator('.ep-card').first();
@@ -272,6 +274,56 @@ describe('event registration', () => {
         await hrefPath(newest.locator('a.ep-proof-icon')),
         `/api/storage/event_payments/${payment.paymentProofUpload}`,
       );
+    }),
+  );
+
+  it(
+    'a payment recorded outside self-upload keeps the typed receipt number and the picked date',
+    TIMEOUT,
+    run(async ({ api, page }) => {
+      await signedIn(page, ACCOUNTS.treasurer);
+      const s = await goTo(page, '/eventregister/eventregistrationpayments/office/701');
+      await eventually(async () => assert.equal(await s.locator('.ep-card').count(), 1));
+      await s.getByRole('button', { name: 'New payment' }).click();
+      await s.locator('ion-input.ep-receipt input').fill('R-77');
+      await s.locator('ion-input.ep-amount-field input').fill('250');
+      const date = s.locator('registration-datetime-field.ep-date-field');
+      await pickDateTime(page, date, '2026-08-20 09:05');
+      await eventually(async () => assert.equal(await text(date.locator('.rdt-value')), '20-08-2026 09:05'));
+      await s.locator('ion-button.ep-submit').click();
+      await eventually(async () => assert.equal((await loggedTo(api, PAY)).length, 1));
+      const payment = jsonPartOf((await loggedTo(api, PAY))[0]) as EventPayment;
+      assert.equal(payment.receiptNo, 'R-77');
+      assert.equal(payment.amount, 250);
+      assert.equal(payment.dateOfPayment, '2026-08-20T09:05:00');
+    }),
+  );
+
+  it(
+    'crafted ids in the addresses are never sent; the screens stay as for an unknown registration',
+    TIMEOUT,
+    run(async ({ api, page }) => {
+      await signedIn(page, ACCOUNTS.treasurer);
+      await api.clearRequests();
+      for (const path of [
+        '/eventregister/update/12abc',
+        '/eventregister/create/1e3/1004',
+        '/eventregister/eventtraveldetails/agenda/7a',
+        '/eventregister/eventregistrationpayments/selfupload/701x',
+      ]) {
+        const s = await goTo(page, path);
+        await settled(page);
+        assert.equal(await s.locator('.er-msg, .ep-card').count(), 0, path);
+      }
+      await waitForApiIdle(page);
+      const asked = (await api.requests()).map((r) => r.path).filter((p) => /12abc|1e3|701x|\/7a$/.test(p));
+      assert.deepEqual(asked, []);
+
+      // With no registration to go back to, Back goes one step back.
+      await goTo(page, '/eventregister');
+      const travel = await goTo(page, '/eventregister/eventtraveldetails/update/7a');
+      await travel.getByRole('button', { name: 'Back' }).click();
+      await waitForPath(page, '/eventregister');
     }),
   );
 });

@@ -393,6 +393,25 @@ describe('Shop', () => {
     );
 
     it(
+      'a failed cart load leaves the cart screen empty without telling an empty cart',
+      TIMEOUT,
+      run(async ({ page, api, expectResourceError }) => {
+        await openShop(page);
+        await api.clearRequests();
+        const CARTS = '/api/supplyhouse/getallcarts';
+        expectResourceError(CARTS, 500);
+        await api.fail({ path: CARTS, status: 500, times: 5 });
+        const cart = await openCart(page);
+        await eventually(async () =>
+          assert.ok((await logged(api, 'GET', CARTS)).filter((r) => r.status === 500).length >= 2),
+        );
+        await waitForApiIdle(page);
+        assert.equal(await cart.getByText('No items in your cart').count(), 0);
+        assert.equal(await cart.locator('.cart-row').count(), 0);
+      }),
+    );
+
+    it(
       'checks out in the web-shop window, which closes on the payment response and reloads the app',
       TIMEOUT,
       run(async (app) => {
@@ -518,6 +537,29 @@ describe('Shop', () => {
           assert.equal((await card.locator('.payment-status').innerText()).trim(), 'Payment: Success'),
         );
         assert.equal((await card.locator('.order-status').innerText()).trim(), 'Order: Payment Received');
+      }),
+    );
+
+    it(
+      'a tap while the payment request is being sealed starts nothing more: one request, one post',
+      TIMEOUT,
+      run(async ({ page, api }) => {
+        const on = await openPlaceOrder(page);
+        await on.getByRole('button', { name: 'Payment details' }).click();
+        const proceed = on.locator('ion-button.proceed-to-pay');
+        await proceed.waitFor();
+        await api.clearRequests();
+        await api.fail({ path: '/api/encrypt/supplyhouse', delayMs: 2000, times: 1 });
+        await proceed.click();
+        // The order is made; the sealing is still under way.
+        await eventually(async () =>
+          assert.equal((await logged(api, 'POST', '/api/supplyhouse/createordermaster')).length, 1),
+        );
+        assert.equal(await proceed.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled), true);
+        await proceed.click({ force: true });
+        await page.waitForURL((url) => url.pathname === '/transaction/transaction.do');
+        assert.equal((await logged(api, 'POST', '/api/encrypt/supplyhouse')).length, 1, 'one sealed request');
+        assert.equal((await logged(api, 'POST', '/api/supplyhouse/createordermaster')).length, 1, 'one order');
       }),
     );
 

@@ -1,4 +1,4 @@
-import { KavTransaction, LedgerStatementRow, TransactionLedger } from '../client/records-kav';
+import { KavTransaction, LedgerStatementRow, TransactionLedger } from '../client/records/kav';
 import {
   balancingAmount,
   buildLedgerTree,
@@ -7,7 +7,6 @@ import {
   fallbackRange,
   filterTree,
   findItem,
-  groupedForm,
   isBalanced,
   isLeaf,
   line0Ledger,
@@ -16,16 +15,15 @@ import {
   netOf,
   newEntry,
   periodText,
-  plainForm,
   rolesRange,
   statementCards,
   statementNet,
   storedRange,
-  toPaise,
   yearLabel,
   yearOptions,
   yearRange,
 } from './kav.logic';
+import { groupedForm, plainForm, toPaise } from '../client/money';
 
 // The tests run with TZ=Asia/Kolkata.
 describe('period forms', () => {

@@ -1,12 +1,12 @@
 import dayjs from 'dayjs';
-import { fromPaise, groupedForm, plainForm, toPaise } from '../client/money-format';
+import { fromPaise, toPaise } from '../client/money';
 import {
   KavTransaction,
   LedgerStatementRow,
   LedgerTotal,
   TransactionLedger,
   TransactionMaster,
-} from '../client/records-kav';
+} from '../client/records/kav';
 
 // ---- sections ----
 
@@ -143,8 +143,6 @@ export function yearOptions(rolesYear?: unknown): number[] {
 }
 
 // ---- money ----
-
-export { fromPaise, groupedForm, plainForm, toPaise };
 
 /** Settings of the money input on every amount field of the entry form. */
 export const customCurrencyMaskConfig = {

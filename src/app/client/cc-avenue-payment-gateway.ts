@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient } from './api-client';
-import { PaymentResponse } from './records-shop';
+import { PaymentResponse } from './records/shop';
 
 /** Has the back end encrypt a card-payment request for the card gateway. */
 @Injectable({ providedIn: 'root' })

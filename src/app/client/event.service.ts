@@ -16,9 +16,10 @@ import {
   FileNamesAnswer,
 } from './records/events';
 import { TableMediaDetail } from './records/minutes';
-import { fromPaise, secondGenerationTotal, toPaise } from './registration-totals';
+import { roundedRupees } from './money';
+import { secondGenerationTotal } from './records/registration';
 
-export { fromPaise, toPaise, wholeQuantity } from './registration-totals';
+export { fromPaise, toPaise, wholeQuantity } from './money';
 
 /** A member as it travels in an invitee list: the record, or its JSON form (`memberToJson`). */
 type MemberJson = Member | Record<string, unknown>;
@@ -28,7 +29,7 @@ type Id = number | string;
 
 /** The "total" part: the amount with at most two decimals (a non-finite amount is sent as 0). */
 function totalPart(total: number | string): ReturnType<typeof textPart> {
-  return textPart('total', typeof total === 'number' ? fromPaise(toPaise(total)) : total);
+  return textPart('total', typeof total === 'number' ? roundedRupees(total) : total);
 }
 
 /** Events and their registrations, accommodation, payments and management groups. */

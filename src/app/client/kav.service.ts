@@ -11,7 +11,7 @@ import {
   LedgerTotal,
   TransactionLedger,
   TransactionMaster,
-} from './records-kav';
+} from './records/kav';
 
 type Id = number | string;
 type PeriodText = string | null | undefined;

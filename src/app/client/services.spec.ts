@@ -451,6 +451,7 @@ const eventAttendance = table('EventAttService', EventAttService, [
 
 const CART = { id: 0, fileUpload: 'up1.png,up2.png', getCustomInputDetails: undefined };
 const shop = table('SupplyHouseService', SupplyHouseService, [
+  { op: 'refreshCounters', noRequest: true },
   { op: 'getCardCount', noRequest: true },
   { op: 'getWishListCounts', noRequest: true },
   get('getAllProducts', (s) => s.getAllProducts(), 'supplyhouse/getallproducts'),
@@ -949,6 +950,13 @@ beforeEach(() => {
 
 afterEach(() => http.verify());
 
+/** A service as the app gets it; what it asks for of its own when it is made (the shop's counters) is answered with empty lists. */
+function made<S>(service: Type<S>): S {
+  const instance = TestBed.inject(service);
+  for (const own of http.match(() => true)) own.flush({});
+  return instance;
+}
+
 describe('service tables', () => {
   describe.each(TABLES.map((t) => [t.name, t] as const))('%s', (_name, { service, rows }) => {
     it('offers exactly the operations of its table, in its order', () => {
@@ -966,7 +974,7 @@ describe('service tables', () => {
 
     it.each(requestRows)('%s', (_title, row) => {
       const answer = { stat: 'success', echo: row.op };
-      const pending = row.call!(TestBed.inject(service));
+      const pending = row.call!(made(service));
       // Nothing goes out until the caller takes the answer.
       http.expectNone(() => true);
 
@@ -992,7 +1000,7 @@ describe('service tables', () => {
     it.each(requestRows)('%s: an empty answer', (_title, row) => {
       let received: unknown = 'nothing';
       let failure: unknown;
-      row.call!(TestBed.inject(service)).subscribe({ next: (a) => (received = a), error: (e) => (failure = e) });
+      row.call!(made(service)).subscribe({ next: (a) => (received = a), error: (e) => (failure = e) });
       http.expectOne(() => true).flush(null);
       if (row.method === 'POST' && !READS_BY_POST.has(row.op)) {
         // A save: nothing says it was done.
@@ -1156,7 +1164,7 @@ describe('shop counters', () => {
   ] as const)('$counter', ({ refresh, counter, path, key }) => {
     let shopService: SupplyHouseService;
     const url = `${HOST}/api/${path}`;
-    beforeEach(() => (shopService = TestBed.inject(SupplyHouseService)));
+    beforeEach(() => (shopService = made(SupplyHouseService)));
 
     it('starts at 0 and counts rows, not quantities', () => {
       expect(shopService[counter]).toBe(0);
@@ -1205,7 +1213,7 @@ describe('shop counters', () => {
   });
 
   it('getWishListCount sends only when subscribed and leaves the counter alone', () => {
-    const shopService = TestBed.inject(SupplyHouseService);
+    const shopService = made(SupplyHouseService);
     const pending = shopService.getWishListCount();
     http.expectNone(() => true);
     pending.subscribe();

@@ -1,9 +1,10 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { Observable } from 'rxjs';
 import { ApiClient, fileParts, jsonPart, textPart } from './api-client';
 import { StatAnswer } from './records/answers';
 import { FileNameAnswer, FileNamesAnswer } from './records/events';
-import { Cart, CartItem, OrderMaster, PaymentResponse, Product, ProductCategory, WishListItem } from './records-shop';
+import { Cart, CartItem, OrderMaster, PaymentResponse, Product, ProductCategory, WishListItem } from './records/shop';
 
 type Id = number | string;
 
@@ -27,10 +28,35 @@ class LatestRequest {
   }
 }
 
-/** The shop: catalogue, cart, wish list, orders; keeps the cart and wish-list counters of the page header. */
+/**
+ * The shop: catalogue, cart, wish list, orders. It keeps the cart and
+ * wish-list counters that every page header shows, and keeps them current:
+ * each new screen gets fresh counts (a screen shown again from the history
+ * keeps what it shows), and the shop screens refresh them after their changes.
+ */
 @Injectable({ providedIn: 'root' })
 export class SupplyHouseService {
   private readonly api = inject(ApiClient);
+  private readonly router = inject(Router);
+
+  constructor() {
+    let fromHistory = false;
+    const sub = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart)
+        fromHistory = event.navigationTrigger === 'popstate' && event.restoredState != null;
+      if (event instanceof NavigationEnd && !fromHistory) this.refreshCounters();
+    });
+    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
+    // Made for the first screen that shows the counters: that screen gets its counts now, whether
+    // or not the navigation that opened it has ended yet (an overlapping refresh is harmless).
+    this.refreshCounters();
+  }
+
+  /** Refreshes both counters: the cart's, then the wish list's. */
+  refreshCounters(): void {
+    this.getCardCount();
+    this.getWishListCounts();
+  }
 
   // Signals, so that every header showing a counter redraws when it changes.
   private readonly cartRows = signal(0);

@@ -1,7 +1,8 @@
-import { Injectable, WritableSignal, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { EventService } from '../client/event.service';
 import { FailureNotice } from '../shared/failure-notice';
-import { proofFilesProblem, withUploadedNames } from './registration.logic';
+import { uploadProblem } from '../client/upload-rule';
+import { withUploadedNames } from './registration.logic';
 
 /** The upload of a payment's proof files, as both generations of the payment screens do it. */
 @Injectable({ providedIn: 'root' })
@@ -10,27 +11,27 @@ export class ProofUpload {
   private readonly failure = inject(FailureNotice);
 
   /**
-   * Checks the picked files (the member is told why some are refused), holds
-   * `busy` while they upload, and hands back the payment's proof names with the
+   * Checks the picked files (the member is told why some are refused), says
+   * `busy(true)` while they upload and `busy(false)` once they are done, and hands back the payment's proof names with the
    * stored ones added. A failed upload, or one that names no file, is told and
    * changes nothing.
    */
   upload(
     files: readonly File[],
     current: () => string | null | undefined,
-    busy: WritableSignal<boolean>,
+    busy: (uploading: boolean) => void,
     added: (proofNames: string) => void,
   ): void {
     if (files.length === 0) return;
-    const problem = proofFilesProblem(files);
+    const problem = uploadProblem(files);
     if (problem) {
       void this.failure.tell(problem);
       return;
     }
-    busy.set(true);
+    busy(true);
     this.eventService.uploadEventPaymentFiles(files).subscribe({
       next: (answer) => {
-        busy.set(false);
+        busy(false);
         if (typeof answer?.fileNames !== 'string' || answer.fileNames === '') {
           void this.failure.tell();
           return;
@@ -38,7 +39,7 @@ export class ProofUpload {
         added(withUploadedNames(current(), answer.fileNames));
       },
       error: () => {
-        busy.set(false);
+        busy(false);
         void this.failure.tell();
       },
     });

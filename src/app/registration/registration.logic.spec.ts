@@ -3,22 +3,25 @@ import dayjs from 'dayjs';
 import { EventDetails, EventRegistration } from '../client/records/events';
 import {
   agendaTimeSpan,
-  chooseMainType,
+  withMainType,
+  isCoupleMainType,
   completeLoaded,
   firstImageName,
   isCoupleRegistration,
-  proofFilesProblem,
   proofLinks,
   quantityFromText,
   registrationIdFor,
   registrationToSave,
   relativeToNow,
-  requestRoom,
+  withRoomRequest,
   roomCard,
-  setQuantity,
+  withQuantity,
+  quantityOf,
   shownProofName,
   spouseText,
-  toggleAgenda,
+  withAgenda,
+  pickerDisplay,
+  pickerValue,
   withLocalOffset,
   withUploadedNames,
 } from './registration.logic';
@@ -74,29 +77,33 @@ describe('registration form', () => {
     ['1e3', 1],
   ])('quantity typed %j is %i', (typed, quantity) => expect(quantityFromText(typed)).toBe(quantity));
 
-  it('a changed quantity updates the last row of the type; an unchanged one is no change', () => {
+  it('a quantity goes to the last row of the type, or a new row; the record given stays as it was', () => {
     const registration: EventRegistration = { id: 61, eventRegisteredRegistrationTypes: [{ quantity: 1 }] };
     const dinner = EVENT.eventRegistrationTypes![2];
-    expect(setQuantity(registration, dinner, 0)).toBe(false);
-    expect(registration.eventRegisteredRegistrationTypes).toHaveLength(2);
-    expect(registration.eventRegisteredRegistrationTypes![1]).toMatchObject({
+    const once = withQuantity(registration, dinner, 0);
+    expect(registration.eventRegisteredRegistrationTypes).toHaveLength(1);
+    expect(once.eventRegisteredRegistrationTypes).toHaveLength(2);
+    expect(once.eventRegisteredRegistrationTypes![1]).toMatchObject({
       eventRegistrationId: 61,
       eventRegistrationTypeId: 603,
       quantity: 0,
     });
-    expect(setQuantity(registration, dinner, 2)).toBe(true);
-    expect(setQuantity(registration, dinner, 2)).toBe(false);
-    expect(registration.eventRegisteredRegistrationTypes).toHaveLength(2);
+    const twice = withQuantity(once, dinner, 2);
+    expect(twice.eventRegisteredRegistrationTypes).toHaveLength(2);
+    expect(quantityOf(twice, dinner)).toBe(2);
+    expect(quantityOf(once, dinner)).toBe(0);
   });
 
   it('choosing a main type keeps the id as chosen and follows couple names in any case', () => {
     const registration: EventRegistration = { eventRegisteredRegistrationTypes: [] };
-    expect(chooseMainType(registration, EVENT, '602')).toBe(true);
-    expect(registration.eventRegisteredRegistrationTypes![0]).toMatchObject({
+    const couple = withMainType(registration, EVENT, '602');
+    expect(isCoupleMainType(couple)).toBe(true);
+    expect(couple.eventRegisteredRegistrationTypes![0]).toMatchObject({
       eventRegistrationTypeId: '602',
       eventRegistrationType: { amount: 4500 },
     });
-    expect(chooseMainType(registration, EVENT, '601')).toBe(false);
+    expect(registration.eventRegisteredRegistrationTypes).toEqual([]);
+    expect(isCoupleMainType(withMainType(couple, EVENT, '601'))).toBe(false);
     const supplementCouple = {
       eventRegisteredRegistrationTypes: [
         { eventRegistrationType: { type: 'Single' } },
@@ -132,13 +139,30 @@ describe('registration form', () => {
       pendingAccommodationTypeId: null,
     };
     expect(roomCard(registration)).toEqual({ pending: false, room: { id: 623 } });
-    expect(requestRoom(registration, { id: 621, amount: 6000 })).toBe(true);
-    expect(registration.updatedata).toBe(true);
-    expect(roomCard(registration)?.pending).toBe(true);
-    registration.updatedata = false;
-    expect(requestRoom(registration, { id: 621 })).toBe(false);
-    expect(registration.updatedata).toBe(false);
-    expect(registration.eventAccommodationTypeId).toBe(623);
+    const asked = withRoomRequest(registration, { id: 621, amount: 6000 });
+    expect(asked.updatedata).toBe(true);
+    expect(roomCard(asked)?.pending).toBe(true);
+    const again = withRoomRequest({ ...asked, updatedata: false }, { id: 621 });
+    expect(again.updatedata).toBe(false);
+    expect(again.eventAccommodationTypeId).toBe(623);
+  });
+});
+
+describe('picked date-times', () => {
+  // [held value, picker value, "DD-MM-YYYY HH:mm", "DD-MM-YYYY hh:mm"]
+  it.each<[string | null, string | null, string, string]>([
+    ['2026-08-14T15:30:00', '2026-08-14T15:30:00', '14-08-2026 15:30', '14-08-2026 03:30'],
+    ['2026-08-14T09:05:00+05:30', '2026-08-14T09:05:00', '14-08-2026 09:05', '14-08-2026 09:05'],
+    ['2026-08-14T00:15:00.123Z', '2026-08-14T00:15:00', '14-08-2026 00:15', '14-08-2026 12:15'],
+    ['2026-08-14', '2026-08-14T00:00:00', '14-08-2026 00:00', '14-08-2026 12:00'],
+    ['0001-01-01T00:00:00', null, '', ''],
+    ['2026-02-31T10:00:00', null, '', ''],
+    ['tomorrow', null, '', ''],
+    [null, null, '', ''],
+  ])('%j is picked as %j and shown as %j or %j', (held, picked, shown24, shown12) => {
+    expect(pickerValue(held)).toBe(picked);
+    expect(pickerDisplay(held, 'DD-MM-YYYY HH:mm')).toBe(shown24);
+    expect(pickerDisplay(held, 'DD-MM-YYYY hh:mm')).toBe(shown12);
   });
 });
 
@@ -157,15 +181,15 @@ describe('agenda, travel and questions', () => {
   });
 
   it('switching an item on twice books it once; off removes the last booking', () => {
-    const registration: EventRegistration = { registeredAgendas: [{ id: 5, eventAgendaId: 631 }] };
+    let registration: EventRegistration = { registeredAgendas: [{ id: 5, eventAgendaId: 631 }] };
     const awards = { id: 631 };
     const walk = { id: 632 };
-    toggleAgenda(registration, walk, true, '61');
-    toggleAgenda(registration, walk, true, '61');
+    registration = withAgenda(registration, walk, true, '61');
+    registration = withAgenda(registration, walk, true, '61');
     expect(registration.registeredAgendas).toHaveLength(2);
-    toggleAgenda(registration, walk, false, '61');
-    toggleAgenda(registration, awards, false, '61');
-    toggleAgenda(registration, awards, true, '61');
+    registration = withAgenda(registration, walk, false, '61');
+    registration = withAgenda(registration, awards, false, '61');
+    registration = withAgenda(registration, awards, true, '61');
     expect(registration.registeredAgendas).toEqual([
       { eventAgendaId: 631, eventRegistrationId: '61', eventAgenda: awards },
     ]);
@@ -226,11 +250,4 @@ describe('payment proofs', () => {
     expect(withUploadedNames(null, 'x')).toBe('x');
     expect(withUploadedNames('a', 'b,c')).toBe('a,b,c');
   });
-
-  it.each<[string, { name: string; size: number; type: string }, string | null]>([
-    ['a picture', { name: 'a.png', size: 1000, type: 'image/png' }, null],
-    ['a PDF', { name: 'a.pdf', size: 1000, type: 'application/pdf' }, null],
-    ['a page', { name: 'a.html', size: 10, type: 'text/html' }, '"a.html" is not a picture or a PDF document.'],
-    ['too large', { name: 'b.jpg', size: 5 * 1024 * 1024 + 1, type: 'image/jpeg' }, '"b.jpg" is larger than 5 MB.'],
-  ])('a proof file: %s', (_t, file, problem) => expect(proofFilesProblem([file])).toBe(problem));
 });

@@ -9,9 +9,10 @@ import {
   EventPayment,
   EventRegistration,
   EventRegistrationType,
+  EventTravelDetails,
   RegisteredAgenda,
 } from '../client/records/events';
-import { newRegisteredType, newTravelDetails } from '../client/registration-records';
+import { newRegisteredType, newTravelDetails } from '../client/records/registration';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);
@@ -85,16 +86,29 @@ export function spouseText(registration: EventRegistration | null | undefined): 
 }
 
 /**
- * Makes the type the registration's main type. The row holds the id as the
- * choice gives it (decimal text); couple mode follows the type's name.
+ * The registration with the type as its main type. The row holds the id as the
+ * choice gives it (decimal text) and the event's type of that id (none when
+ * the event has no such type).
  */
-export function chooseMainType(registration: EventRegistration, event: EventDetails | null, value: string): boolean {
-  const rows = registration.eventRegisteredRegistrationTypes ?? (registration.eventRegisteredRegistrationTypes = []);
-  if (rows.length === 0) rows.push(newRegisteredType());
-  const main = rows[0];
-  main.eventRegistrationTypeId = value;
-  main.eventRegistrationType = (event?.eventRegistrationTypes ?? []).find((t) => sameId(t.id, value)) ?? null;
-  return COUPLE.test(main.eventRegistrationType?.type ?? '');
+export function withMainType(
+  registration: EventRegistration,
+  event: EventDetails | null,
+  value: string,
+): EventRegistration {
+  const [main = newRegisteredType(), ...rest] = registration.eventRegisteredRegistrationTypes ?? [];
+  const type = (event?.eventRegistrationTypes ?? []).find((t) => sameId(t.id, value)) ?? null;
+  return {
+    ...registration,
+    eventRegisteredRegistrationTypes: [
+      { ...main, eventRegistrationTypeId: value, eventRegistrationType: type },
+      ...rest,
+    ],
+  };
+}
+
+/** The main type's name says "couple". */
+export function isCoupleMainType(registration: EventRegistration | null | undefined): boolean {
+  return COUPLE.test(registration?.eventRegisteredRegistrationTypes?.[0]?.eventRegistrationType?.type ?? '');
 }
 
 /**
@@ -115,27 +129,32 @@ export function quantityOf(registration: EventRegistration | null | undefined, t
 }
 
 /**
- * Books `quantity` of a supplementary type: the last row of the type takes it,
- * or a new row is added. Gives true when the booked quantity changed.
+ * The registration with `quantity` of a supplementary type booked: the last
+ * row of the type takes it, or a new row is added.
  */
-export function setQuantity(registration: EventRegistration, type: EventRegistrationType, quantity: number): boolean {
-  const rows = registration.eventRegisteredRegistrationTypes ?? (registration.eventRegisteredRegistrationTypes = []);
-  const row = rows
-    .slice(1)
-    .filter((r) => sameId(r.eventRegistrationTypeId, type.id))
-    .pop();
-  if (row) {
-    const changed = quantityFromText(row.quantity) !== quantity;
-    row.quantity = quantity;
-    return changed;
-  }
-  rows.push({
-    ...newRegisteredType(registration.id ?? 0),
-    quantity,
-    eventRegistrationTypeId: type.id ?? null,
-    eventRegistrationType: type,
+export function withQuantity(
+  registration: EventRegistration,
+  type: EventRegistrationType,
+  quantity: number,
+): EventRegistration {
+  const rows = registration.eventRegisteredRegistrationTypes ?? [];
+  let at = -1;
+  rows.forEach((r, i) => {
+    if (i > 0 && sameId(r.eventRegistrationTypeId, type.id)) at = i;
   });
-  return quantity !== 0;
+  const next =
+    at >= 0
+      ? rows.map((r, i) => (i === at ? { ...r, quantity } : r))
+      : [
+          ...rows,
+          {
+            ...newRegisteredType(registration.id ?? 0),
+            quantity,
+            eventRegistrationTypeId: type.id ?? null,
+            eventRegistrationType: type,
+          },
+        ];
+  return { ...registration, eventRegisteredRegistrationTypes: next };
 }
 
 /** Which room card the form shows: the pending request, the assigned type, or none. */
@@ -155,16 +174,17 @@ export function roomCard(
 }
 
 /**
- * Asks for a room type: it becomes the pending request and the registration is
- * marked changed (any tap that changes the request is a change to save).
- * Gives true when the request changed.
+ * The registration asking for a room type: it becomes the pending request, and
+ * a changed request marks the registration changed (a change to save).
  */
-export function requestRoom(registration: EventRegistration, room: EventAccommodationType): boolean {
+export function withRoomRequest(registration: EventRegistration, room: EventAccommodationType): EventRegistration {
   const changed = !sameId(registration.pendingAccommodationTypeId, room.id);
-  registration.pendingAccommodationTypeId = room.id ?? null;
-  registration.pendingAccommodationRequest = room;
-  if (changed) registration.updatedata = true;
-  return changed;
+  return {
+    ...registration,
+    pendingAccommodationTypeId: room.id ?? null,
+    pendingAccommodationRequest: room,
+    ...(changed ? { updatedata: true } : {}),
+  };
 }
 
 // ---- agenda, travel details and questionnaire ----
@@ -172,10 +192,8 @@ export function requestRoom(registration: EventRegistration, room: EventAccommod
 /** Completes a loaded registration: a travel plan, and an answer row (its default) for every unanswered question. */
 export function completeLoaded(registration: EventRegistration, registrationId: Id): EventRegistration {
   const answers = Array.isArray(registration.eventRegistrationQuestionnaire)
-    ? registration.eventRegistrationQuestionnaire
+    ? [...registration.eventRegistrationQuestionnaire]
     : [];
-  registration.eventRegistrationQuestionnaire = answers;
-  if (!registration.eventTravelDetails) registration.eventTravelDetails = newTravelDetails();
   for (const question of registration.event?.eventQuestionnaires ?? []) {
     if (answers.some((a) => sameId(a.questionnaireId, question.id))) continue;
     answers.push({
@@ -185,7 +203,11 @@ export function completeLoaded(registration: EventRegistration, registrationId: 
       eventRegistrationId: registrationId,
     });
   }
-  return registration;
+  return {
+    ...registration,
+    eventRegistrationQuestionnaire: answers,
+    eventTravelDetails: registration.eventTravelDetails ?? newTravelDetails(),
+  };
 }
 
 /** The agenda item is booked by the registration. */
@@ -193,21 +215,41 @@ export function isBooked(registration: EventRegistration | null | undefined, age
   return (registration?.registeredAgendas ?? []).some((r) => sameId(r.eventAgendaId, agenda.id));
 }
 
-/** Books an agenda item (once) or gives up its last booking. */
-export function toggleAgenda(registration: EventRegistration, agenda: EventAgenda, on: boolean, registrationId: Id) {
-  const rows: RegisteredAgenda[] = registration.registeredAgendas ?? (registration.registeredAgendas = []);
+/** The registration with an agenda item booked (once), or with its last booking given up. */
+export function withAgenda(
+  registration: EventRegistration,
+  agenda: EventAgenda,
+  on: boolean,
+  registrationId: Id,
+): EventRegistration {
+  const rows: RegisteredAgenda[] = registration.registeredAgendas ?? [];
   if (on) {
-    if (!isBooked(registration, agenda)) {
-      rows.push({ eventAgendaId: agenda.id ?? null, eventRegistrationId: registrationId, eventAgenda: agenda });
-    }
-    return;
+    if (isBooked(registration, agenda)) return registration;
+    const booking = { eventAgendaId: agenda.id ?? null, eventRegistrationId: registrationId, eventAgenda: agenda };
+    return { ...registration, registeredAgendas: [...rows, booking] };
   }
-  for (let i = rows.length - 1; i >= 0; i--) {
-    if (sameId(rows[i].eventAgendaId, agenda.id)) {
-      rows.splice(i, 1);
-      return;
-    }
-  }
+  const last = rows.map((r) => sameId(r.eventAgendaId, agenda.id)).lastIndexOf(true);
+  return last < 0 ? registration : { ...registration, registeredAgendas: rows.filter((_, i) => i !== last) };
+}
+
+/** The registration with a field of its travel plan changed (a plan is made when it has none). */
+export function withTravel<K extends keyof EventTravelDetails>(
+  registration: EventRegistration,
+  field: K,
+  value: EventTravelDetails[K],
+): EventRegistration {
+  const travel = registration.eventTravelDetails ?? {
+    ...newTravelDetails(),
+    eventRegistrationId: registration.id ?? null,
+  };
+  return { ...registration, eventTravelDetails: { ...travel, [field]: value } };
+}
+
+/** The travel plan with both date-times as ISO-8601 text with the device's offset (empty ones stay as they are). */
+export function travelToSave(travel: EventTravelDetails): EventTravelDetails {
+  const at = (value: string | null | undefined) =>
+    typeof value === 'string' && value !== '' ? withLocalOffset(value) : value;
+  return { ...travel, arrivalDateTime: at(travel.arrivalDateTime), departureDateTime: at(travel.departureDateTime) };
 }
 
 /**
@@ -217,24 +259,36 @@ export function toggleAgenda(registration: EventRegistration, agenda: EventAgend
  * fraction in the text is ignored. Unreadable text is given back unchanged.
  */
 export function withLocalOffset(value: string): string {
+  const local = pickerValue(value);
+  return local ? dayjs(local).format('YYYY-MM-DDTHH:mm:ssZ') : value;
+}
+
+/** A held date-time as the pickers show it in `pattern`; empty for none or the back end's empty date. */
+export function pickerDisplay(value: string | null | undefined, pattern: string): string {
+  const local = pickerValue(value);
+  return local ? dayjs(local).format(pattern) : '';
+}
+
+/**
+ * A held date-time as the picker takes it: its wall-clock part
+ * "YYYY-MM-DDTHH:mm:ss" (an offset or fraction in the text is not read), or
+ * null for none, the back end's empty date or unreadable text.
+ */
+export function pickerValue(value: string | null | undefined): string | null {
+  if (typeof value !== 'string' || value === '' || value.startsWith('0001-01-01')) return null;
   const groups = value.match(/\d+/g) ?? [];
-  if (groups.length < 3) return value;
+  if (groups.length < 3) return null;
   const [y, mo, d, h = '0', mi = '0', s = '0'] = groups as [string, string, string, ...string[]];
-  const text = `${y.padStart(4, '0')}-${mo.padStart(2, '0')}-${d.padStart(2, '0')} ${h.padStart(2, '0')}:${mi.padStart(2, '0')}:${s.padStart(2, '0').slice(0, 2)}`;
-  const date = dayjs(text, 'YYYY-MM-DD HH:mm:ss', true);
-  return date.isValid() ? date.format('YYYY-MM-DDTHH:mm:ssZ') : value;
+  const text = `${y.padStart(4, '0')}-${mo.padStart(2, '0')}-${d.padStart(2, '0')}T${h.padStart(2, '0')}:${mi.padStart(2, '0')}:${s.padStart(2, '0').slice(0, 2)}`;
+  return dayjs(text, 'YYYY-MM-DDTHH:mm:ss', true).isValid() ? text : null;
 }
 
 /** The registration as the agenda, travel and questionnaire screens send it. */
 export function registrationToSave(registration: EventRegistration, registrationId: Id): EventRegistration {
   const travel = { ...(registration.eventTravelDetails ?? newTravelDetails()), eventRegistrationId: registrationId };
-  for (const key of ['arrivalDateTime', 'departureDateTime'] as const) {
-    const value = travel[key];
-    if (typeof value === 'string' && value !== '') travel[key] = withLocalOffset(value);
-  }
   return {
     ...registration,
-    eventTravelDetails: travel,
+    eventTravelDetails: travelToSave(travel),
     eventRegistrationQuestionnaire: (registration.eventRegistrationQuestionnaire ?? []).map((row) => ({
       ...row,
       eventRegistrationId: registrationId,
@@ -285,21 +339,4 @@ export function proofLinks(
       const url = urlOf(name);
       return url === null ? [] : [{ url, name: shownProofName(name) || name }];
     });
-}
-
-/** Largest proof file accepted, as for the other uploads of the app. */
-export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
-/** Proof files: pictures and PDF documents. */
-export const PROOF_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'application/pdf'] as const;
-export const PROOF_ACCEPT = PROOF_TYPES.join(',');
-
-/** Why the picked files cannot be uploaded, or null when they can. */
-export function proofFilesProblem(files: readonly { name: string; size: number; type: string }[]): string | null {
-  for (const file of files) {
-    if (!(PROOF_TYPES as readonly string[]).includes(file.type)) {
-      return `"${file.name}" is not a picture or a PDF document.`;
-    }
-    if (file.size > MAX_PROOF_BYTES) return `"${file.name}" is larger than 5 MB.`;
-  }
-  return null;
 }

@@ -1,9 +1,10 @@
 import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
-import { first, takeUntil } from 'rxjs';
+import { Subscription, first } from 'rxjs';
 import { storageUrl } from '../client/api-client';
-import { ProductAttribute } from '../client/records-shop';
+import { ProductAttribute } from '../client/records/shop';
 import { API_HOST, WEB_SHOP_ADDRESS } from '../client/settings';
 import { ToastService } from '../shared/toast.service';
+import { TOAST_MS } from '../shared/screen-message';
 import { SupplyHouseService } from '../client/supply-house.service';
 import { FailureNotice } from '../shared/failure-notice';
 import { InAppBrowser } from '../shared/platform/in-app-browser';
@@ -31,9 +32,6 @@ export class BusyRows {
   }
 }
 
-/** Every toast of the shop stays this long. */
-export const SHOP_TOAST_MS = 5000;
-
 /** What every shop screen shares: stored-file addresses, the header's counters, toasts and failures. */
 @Injectable({ providedIn: 'root' })
 export class ShopKit {
@@ -54,12 +52,11 @@ export class ShopKit {
   }
 
   refreshCounters(): void {
-    this.supplyHouse.getCardCount();
-    this.supplyHouse.getWishListCounts();
+    this.supplyHouse.refreshCounters();
   }
 
   toast(text: string): void {
-    void this.shared.presentToast(text, SHOP_TOAST_MS);
+    void this.shared.presentToast(text, TOAST_MS);
   }
 
   fail(text?: string): void {
@@ -71,7 +68,8 @@ export class ShopKit {
  * Checkout and repayment on the association's web shop: the page opens in the
  * in-app browser, which closes once the web shop's payment response page has
  * loaded; whenever it closes the app reloads, so every screen and the header's
- * counters fetch their data anew.
+ * counters fetch their data anew. The window's notices are watched only once
+ * it is open, and let go when it closes or fails to open.
  */
 @Injectable({ providedIn: 'root' })
 export class WebShopHandOff {
@@ -81,15 +79,32 @@ export class WebShopHandOff {
 
   readonly address = this.webShop;
 
+  private watching: Subscription | null = null;
+
+  /** Opens the page; a window that cannot be opened leaves nothing watched and is reported to the caller. */
   async open(page: string): Promise<void> {
-    const closed = this.browser.closed$.pipe(first());
-    this.browser.pageLoaded$.pipe(takeUntil(closed)).subscribe({
-      next: (address) => {
-        if (isPaymentResponse(address, this.webShop)) void this.browser.close();
-      },
-      error: (err) => console.log('The web-shop window reported an error', err),
-    });
-    closed.subscribe(() => this.document.defaultView?.location.reload());
+    this.release();
     await this.browser.openWindow(page, WEB_SHOP_WINDOW_OPTIONS);
+    const watching = new Subscription();
+    this.watching = watching;
+    watching.add(
+      this.browser.pageLoaded$.subscribe({
+        next: (address) => {
+          if (isPaymentResponse(address, this.webShop)) void this.browser.close();
+        },
+        error: (err) => console.log('The web-shop window reported an error', err),
+      }),
+    );
+    watching.add(
+      this.browser.closed$.pipe(first()).subscribe(() => {
+        this.release();
+        this.document.defaultView?.location.reload();
+      }),
+    );
+  }
+
+  private release(): void {
+    this.watching?.unsubscribe();
+    this.watching = null;
   }
 }

@@ -1,4 +1,4 @@
-import { CartItem, Product, ProductAttribute } from '../client/records-shop';
+import { CartItem, Product, ProductAttribute } from '../client/records/shop';
 import {
   appendUploads,
   attributeNames,
@@ -19,17 +19,16 @@ import {
   paymentState,
   placeOrderPage,
   placeOrderTotals,
-  plainAmount,
   removeUpload,
   repayPage,
   sortByPrice,
-  sumPaise,
   totalPrice,
   unitPrice,
   uploadDisplayName,
   valuesAt,
   withActiveVariants,
 } from './shop.logic';
+import { plainPaise, sumOfRows } from '../client/money';
 
 const row = (offerPrice: number, quantity: number, extra: Partial<ProductAttribute> = {}, grams = 0): CartItem => ({
   quantity,
@@ -55,8 +54,8 @@ describe('money in paise', () => {
     ['nothing', [], '0'],
   ])('%s → %s', (_case, rows, shown) => {
     expect(
-      plainAmount(
-        sumPaise(
+      plainPaise(
+        sumOfRows(
           rows,
           (r) => r[0],
           (r) => r[1],
@@ -135,7 +134,7 @@ describe('cart summary and order totals', () => {
     ['no items', [], 0, '0'],
     ['fractions that do not add up in binary', [{ price: 99.9, quantity: 3 }], 0, '299.7'],
   ])('an order of %s', (_case, orderItem, shippingCharge, shown) => {
-    expect(plainAmount(orderPaise({ orderItem, shippingCharge }))).toBe(shown);
+    expect(plainPaise(orderPaise({ orderItem, shippingCharge }))).toBe(shown);
   });
 });
 

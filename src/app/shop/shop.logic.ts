@@ -10,51 +10,25 @@ import type {
   Product,
   ProductAttribute,
   ProductCategory,
-} from '../client/records-shop';
+} from '../client/records/shop';
+import { groupedForm, plainPaise, sumOfRows, toPaise, wholeQuantity } from '../client/money';
 
 // ---- money ----
 
-/** Rupees as whole paise; every sum is made in paise so no binary fraction creeps in. */
-export function toPaise(rupees: number | null | undefined): number {
-  const value = Number(rupees ?? 0);
-  return Number.isFinite(value) ? Math.round(value * 100) : 0;
-}
-
-/** Whole paise back to rupees, converted once at the end. */
-export function fromPaise(paise: number): number {
-  return paise / 100;
-}
-
-/** The sum of `price` × `quantity` over the rows, in paise. */
-export function sumPaise<T>(rows: readonly T[], price: (row: T) => unknown, quantity: (row: T) => unknown): number {
-  return rows.reduce((sum, row) => sum + toPaise(price(row) as number) * wholeUnits(quantity(row)), 0);
-}
-
-function wholeUnits(value: unknown): number {
+/** Grams of a weight; anything that is not a finite number counts as 0. */
+function gramsOf(value: unknown): number {
   const n = Number(value ?? 0);
   return Number.isFinite(n) ? n : 0;
 }
 
-/** A total as a plain number: no grouping, no fixed decimals (1234.5, 1200, 299.7). */
-export function plainAmount(paise: number): string {
-  return String(fromPaise(paise));
-}
-
-const UNIT_PRICE = new Intl.NumberFormat('en-US', {
-  minimumIntegerDigits: 1,
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
-
 /** A unit price: "Rs." and the amount with grouped thousands and exactly two decimals (Rs.1,234.50). */
 export function unitPrice(rupees: number | null | undefined): string {
-  return 'Rs.' + UNIT_PRICE.format(fromPaise(toPaise(rupees)));
+  return 'Rs.' + groupedForm(rupees);
 }
 
 /** A total: "Rs." and the plain amount (Rs.299.7). */
 export function totalPrice(paise: number): string {
-  return 'Rs.' + plainAmount(paise);
+  return 'Rs.' + plainPaise(paise);
 }
 
 // ---- variants and rows ----
@@ -84,13 +58,13 @@ export function hasStock(variant: ProductAttribute | null | undefined): boolean 
 
 /** The units the inventories of a variant hold together (the details screen's upper bound). */
 export function inventoryTotal(variant: ProductAttribute | null | undefined): number {
-  return (variant?.productInventories ?? []).reduce((sum, entry) => sum + wholeUnits(entry?.quantity), 0);
+  return (variant?.productInventories ?? []).reduce((sum, entry) => sum + wholeQuantity(entry?.quantity), 0);
 }
 
 /** The units of the variant's last inventory entry (the cart's upper bound); 0 without entries. */
 export function lastInventory(variant: ProductAttribute | null | undefined): number {
   const entries = variant?.productInventories ?? [];
-  return entries.length ? wholeUnits(entries[entries.length - 1]?.quantity) : 0;
+  return entries.length ? wholeQuantity(entries[entries.length - 1]?.quantity) : 0;
 }
 
 /** Rows ordered by their variant's stock, highest first; equal stock keeps the given order. */
@@ -107,7 +81,7 @@ export function byStockDescending<T extends CartItem>(rows: readonly T[]): T[] {
  * to the next whole kilogram, times the rate per kilogram.
  */
 export function deliveryPaise(rows: readonly CartItem[], ratePerKg: number | null | undefined): number {
-  const grams = rows.reduce((sum, r) => sum + wholeUnits(r.productDetails?.weightInGms) * wholeUnits(r.quantity), 0);
+  const grams = rows.reduce((sum, r) => sum + gramsOf(r.productDetails?.weightInGms) * wholeQuantity(r.quantity), 0);
   const kilograms = grams > 0 ? Math.ceil(grams / 1000) : 0;
   return kilograms * toPaise(ratePerKg);
 }
@@ -122,13 +96,13 @@ export interface CartSummary {
 
 /** The cart's order summary, in paise, over rows that are already the active ones. */
 export function cartSummary(rows: readonly CartItem[], ratePerKg: number | null | undefined): CartSummary {
-  const subTotal = sumPaise(
+  const subTotal = sumOfRows(
     rows,
     (r) => r.productAttributeDetails?.offerPrice,
     (r) => r.quantity,
   );
   const delivery = deliveryPaise(rows, ratePerKg);
-  const gst = sumPaise(
+  const gst = sumOfRows(
     rows,
     (r) => r.productAttributeDetails?.gstAmount,
     (r) => r.quantity,
@@ -142,7 +116,7 @@ export function placeOrderTotals(
   ratePerKg: number | null | undefined,
 ): { delivery: number; goods: number; payable: number } {
   const delivery = deliveryPaise(rows, ratePerKg);
-  const goods = sumPaise(
+  const goods = sumOfRows(
     rows,
     (r) => r.productAttributeDetails?.offerPrice,
     (r) => r.quantity,
@@ -153,11 +127,11 @@ export function placeOrderTotals(
 /** An order's amount in paise: its items' price × quantity plus its shipping charge. */
 export function orderPaise(order: OrderMaster): number {
   return (
-    sumPaise(
+    sumOfRows(
       order.orderItem ?? [],
       (i) => i.price,
       (i) => i.quantity,
-    ) + toPaise(order.shippingCharge ?? 0)
+    ) + toPaise(order.shippingCharge)
   );
 }
 
@@ -371,7 +345,7 @@ export function paymentRequestTexts(
     ['language', 'EN'],
     ['billing_country', 'India'],
     ['order_id', gatewayOrderNumber(orderId)],
-    ['amount', plainAmount(payablePaise)],
+    ['amount', plainPaise(payablePaise)],
     ['redirect_url', `${paymentReturnHost}/api/decrypt/supplyhouse`],
     ['cancel_url', '/supplyhouse/cart'],
     ['billing_name', text(billing.billingName)],

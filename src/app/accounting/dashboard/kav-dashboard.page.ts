@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, Subject, catchError, from, map, of, switchMap } from 'rxjs';
 import { KavService } from '../../client/kav.service';
 import { LoggedInRoles } from '../../client/records/account';
-import { KavAccount, KavDashboardMetrics } from '../../client/records-kav';
+import { KavAccount, KavDashboardMetrics } from '../../client/records/kav';
 import { success } from '../../client/success';
 import { UserService } from '../../client/user.service';
 import { StorageService } from '../../shared/platform/storage.service';
@@ -18,13 +18,13 @@ import {
   STORE_TO,
   fallbackRange,
   periodText,
-  plainForm,
   rolesRange,
   storedRange,
   yearLabel,
   yearOptions,
   yearRange,
 } from '../kav.logic';
+import { plainForm } from '../../client/money';
 
 /** The value of the account select's "Select Account " option. */
 export const NO_ACCOUNT = '';

@@ -4,9 +4,10 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { KavService } from '../../client/kav.service';
-import { KavAccount, LedgerTotal } from '../../client/records-kav';
+import { KavAccount, LedgerTotal } from '../../client/records/kav';
 import { StorageService } from '../../shared/platform/storage.service';
-import { DateRange, LIST_LOOKS, ListType, listDate, listRows, netOf, periodText, plainForm } from '../kav.logic';
+import { DateRange, LIST_LOOKS, ListType, listDate, listRows, netOf, periodText } from '../kav.logic';
+import { plainForm } from '../../client/money';
 import { KavLedgerModelPage } from '../ledgermodel/kav-ledgermodel.page';
 import { readStoredRange } from '../stored-range';
 

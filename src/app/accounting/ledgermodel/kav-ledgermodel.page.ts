@@ -8,16 +8,8 @@ import { KavService } from '../../client/kav.service';
 import { success } from '../../client/success';
 import { StorageService } from '../../shared/platform/storage.service';
 import { readStoredRange } from '../stored-range';
-import {
-  DateRange,
-  HeldDate,
-  StatementCard,
-  groupedForm,
-  listDate,
-  periodText,
-  statementCards,
-  statementNet,
-} from '../kav.logic';
+import { DateRange, HeldDate, StatementCard, listDate, periodText, statementCards, statementNet } from '../kav.logic';
+import { groupedForm } from '../../client/money';
 
 /** The statement of one ledger over a range of its own, one card per entry. */
 @Component({

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { Net, groupedForm, plainForm } from '../kav.logic';
+import { groupedForm, plainForm } from '../../client/money';
+import { Net } from '../kav.logic';
 
 /** The net under a list or a statement, in green for Cr and red for Dr, and the colour key. */
 @Component({

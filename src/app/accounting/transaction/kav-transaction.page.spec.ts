@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { KavAccount, TransactionLedger } from '../../client/records-kav';
+import { KavAccount, TransactionLedger } from '../../client/records/kav';
 import { KavModule } from '../kav.module';
 import { MemoryStore, fakeKav, kavProviders } from '../kav.testing';
 import { FAILED_MESSAGE_MS, KavTransactionPage, SAVED_MESSAGE_MS } from './kav-transaction.page';

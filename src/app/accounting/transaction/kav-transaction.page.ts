@@ -15,7 +15,7 @@ import { arrowBackOutline } from 'ionicons/icons';
 import { EMPTY, Observable, catchError, filter, map, switchMap } from 'rxjs';
 import { KavService } from '../../client/kav.service';
 import { StatAnswer } from '../../client/records/answers';
-import { KavAccount, KavTransaction, TransactionLedger, TransactionMaster } from '../../client/records-kav';
+import { KavAccount, KavTransaction, TransactionLedger, TransactionMaster } from '../../client/records/kav';
 import { success } from '../../client/success';
 import { FailureNotice } from '../../shared/failure-notice';
 import {
@@ -36,16 +36,12 @@ import {
   periodText,
   savedMessage,
 } from '../kav.logic';
+import { Message } from '../../shared/screen-message';
 
 /** How long the message of a saved entry stands before the next entry starts. */
 export const SAVED_MESSAGE_MS = 2000;
 /** How long a refusal stands. */
 export const FAILED_MESSAGE_MS = 3000;
-
-interface Message {
-  readonly ok: boolean;
-  readonly text: string;
-}
 
 /** The ledger list of one account, with the account it was asked for. */
 interface LedgerList {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { TransactionLedger } from '../../client/records-kav';
+import { TransactionLedger } from '../../client/records/kav';
 import { KavModule } from '../kav.module';
 import { MemoryStore, fakeKav, kavProviders } from '../kav.testing';
 import { TreeItem, buildLedgerTree } from '../kav.logic';

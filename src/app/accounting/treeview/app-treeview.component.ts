@@ -41,7 +41,7 @@ export interface AppTreeviewI18n {
   templateUrl: './app-treeview.component.html',
   styleUrl: './app-treeview.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(document:keydown.escape)': 'close()' },
+  host: { '(document:keydown.escape)': 'close()', '[class.tv-open]': 'isOpen()' },
 })
 export class AppTreeviewComponent implements OnInit {
   private readonly injector = inject(Injector);

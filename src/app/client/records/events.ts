@@ -166,6 +166,8 @@ export interface ElectionMotionMaster {
 export interface EventDetails extends QlmEvent {
   /** Picture names joined by ","; null when the event has none. */
   images?: string | null;
+  /** The same pictures as a list. */
+  imagesList?: string[] | null;
   eventDescription?: string | null;
   /** 1 once the event's questions are settled and shown to registrants. */
   isLocked?: number | null;

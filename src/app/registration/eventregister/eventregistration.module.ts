@@ -27,6 +27,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { SharedModule } from '../../shared/shared.module';
+import { RegistrationKitModule } from '../kit/registration-kit.module';
 import { AgendaPage } from './agenda/agenda.page';
 import { EventAccommodationSubtypeComponent } from './eventaccommodationsubtype/eventaccommodationsubtype.component';
 import { EventAccommodationTypeComponent } from './eventaccommodationtype/eventaccommodationtype.component';
@@ -93,7 +94,7 @@ const SCREEN_KIT = [
     EventFilesPage,
     MoreDetailPage,
   ],
-  imports: [SharedModule, ...SCREEN_KIT, RouterModule.forChild(routes)],
+  imports: [SharedModule, RegistrationKitModule, ...SCREEN_KIT, RouterModule.forChild(routes)],
   // The agenda details open as a modal; the root sets up no modal controller.
   providers: [ModalController],
 })

@@ -1,21 +1,19 @@
-import { computed, inject, signal } from '@angular/core';
+import { Location } from '@angular/common';
+import { inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { EMPTY, catchError } from 'rxjs';
 import { EventService } from '../../client/event.service';
 import { EventRegistration } from '../../client/records/events';
-import { newEventRegistration } from '../../client/registration-records';
+import { newEventRegistration } from '../../client/records/registration';
+import { wholeNumberId } from '../../client/route-id';
 import { success } from '../../client/success';
 import { FailureNotice } from '../../shared/failure-notice';
+import { Message } from '../../shared/screen-message';
 import { completeLoaded, isSaved, registrationToSave } from '../registration.logic';
-
-export interface Message {
-  readonly ok: boolean;
-  readonly text: string;
-}
 
 /**
  * The screen's copy of a saved registration, for the agenda, travel and
- * questionnaire screens: loaded by the route's id, changed in place, sent
+ * questionnaire screens: loaded by the route's id, edited by new values, sent
  * whole by "Update" and loaded again after a save, so rows added since carry
  * the ids the back end gave them. Made in a screen's constructor.
  */
@@ -23,12 +21,13 @@ export class RegistrationCopy {
   private readonly eventService = inject(EventService);
   private readonly router = inject(Router);
   private readonly failure = inject(FailureNotice);
+  private readonly location = inject(Location);
 
-  readonly eventRegistrationId: string = inject(ActivatedRoute).snapshot.paramMap.get('id') ?? '';
+  /** The route's registration id; a crafted id is never sent and the screen stays empty, as for an unknown one. */
+  readonly eventRegistrationId: string = wholeNumberId(inject(ActivatedRoute).snapshot.paramMap.get('id')) ?? '';
   private readonly record = signal<EventRegistration>(newEventRegistration());
-  private readonly revision = signal(0);
-  /** The copy on screen; read it in templates so they follow changes made in place. */
-  readonly eventRegistration = computed(() => (this.revision(), this.record()), { equal: () => false });
+  /** The copy on screen. */
+  readonly eventRegistration = this.record.asReadonly();
   readonly loaded = signal(false);
   readonly saving = signal(false);
   readonly msg = signal<Message | null>(null);
@@ -38,6 +37,7 @@ export class RegistrationCopy {
   }
 
   private load(): void {
+    if (this.eventRegistrationId === '') return;
     this.eventService
       .getEventRegistrationByEventRegistrationId(this.eventRegistrationId)
       .pipe(catchError(() => EMPTY))
@@ -49,9 +49,9 @@ export class RegistrationCopy {
       });
   }
 
-  /** Redraws after the copy was changed in place. */
-  changed(): void {
-    this.revision.update((n) => n + 1);
+  /** Replaces the copy by its changed form (a new record, so every bound value follows it). */
+  edit(change: (registration: EventRegistration) => EventRegistration): void {
+    this.record.update(change);
   }
 
   /** Sends the whole copy; one save at a time, and the registration is loaded again after a success. */
@@ -77,10 +77,10 @@ export class RegistrationCopy {
     });
   }
 
-  /** Back to the registration form, once the registration is known. */
+  /** Back to the registration form; before the registration is known (or when none was found), one step back. */
   back(): void {
     const registration = this.record();
-    if (!isSaved(registration)) return;
+    if (!isSaved(registration)) return this.location.back();
     void this.router.navigate(['/eventregister', 'update', String(registration.id)]);
   }
 }

@@ -23,9 +23,9 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideVenueMap } from '../../shared/platform/map.providers';
 import { SharedModule } from '../../shared/shared.module';
+import { RegistrationKitModule } from '../kit/registration-kit.module';
 import { EventRegistrationV2AccommodationModalComponent } from './accommodation-modal/accommodation-modal.component';
 import { EventRegistrationV2AgendaDetailsModalComponent } from './agenda-details-modal/agenda-details-modal.component';
-import { DateTimeFieldComponent } from './datetime-field/datetime-field.component';
 import { EventRegistrationV2EventFileViewerComponent } from './eventfileviewer/eventfileviewer.component';
 import { EventRegistrationV2LandingComponent } from './landing/landing.page';
 import { EventRegistrationV2OtherComponent } from './other/other.page';
@@ -73,9 +73,8 @@ const SCREEN_KIT = [
     EventRegistrationV2AccommodationModalComponent,
     EventRegistrationV2EventFileViewerComponent,
     EventRegistrationV2AgendaDetailsModalComponent,
-    DateTimeFieldComponent,
   ],
-  imports: [SharedModule, ...SCREEN_KIT, RouterModule.forChild(routes)],
+  imports: [SharedModule, RegistrationKitModule, ...SCREEN_KIT, RouterModule.forChild(routes)],
   providers: [provideVenueMap(), ModalController],
 })
 export class EventRegistrationv2Module {}

@@ -3,14 +3,13 @@ import { Member } from '../../client/records/members';
 import { EventDetails, EventRegistration } from '../../client/records/events';
 import {
   agendaDateTime,
-  applyMainType,
-  assignRoom,
+  withChosenMainType,
+  withRoom,
+  withRowQuantity,
   balanceDue,
   firstRegistrationFor,
   hotelToOffer,
   moneyText,
-  pickedValue,
-  pickerText,
   prepareRegistration,
   venuePosition,
 } from './registration-v2.logic';
@@ -42,12 +41,15 @@ describe('preparing and choosing', () => {
   });
 
   it('the main type is matched by value and an unknown id keeps the former type', () => {
-    const r = prepareRegistration('501', member, event);
-    applyMainType(r, event, '611');
+    const prepared = prepareRegistration('501', member, event);
+    const r = withChosenMainType(prepared, event, '611');
     expect(r.eventRegisteredRegistrationTypes?.[0].eventRegistrationType).toBe(single);
-    applyMainType(r, event, '999');
-    expect(r.eventRegisteredRegistrationTypes?.[0].eventRegistrationTypeId).toBe('999');
-    expect(r.eventRegisteredRegistrationTypes?.[0].eventRegistrationType).toBe(single);
+    expect(prepared.eventRegisteredRegistrationTypes?.[0].eventRegistrationTypeId).toBeNull();
+    const unknown = withChosenMainType(r, event, '999');
+    expect(unknown.eventRegisteredRegistrationTypes?.[0].eventRegistrationTypeId).toBe('999');
+    expect(unknown.eventRegisteredRegistrationTypes?.[0].eventRegistrationType).toBe(single);
+    expect(withRowQuantity(unknown, 1, 3).eventRegisteredRegistrationTypes?.[1].quantity).toBe(3);
+    expect(unknown.eventRegisteredRegistrationTypes?.[1].quantity).toBe(0);
   });
 
   it.each([
@@ -60,11 +62,10 @@ describe('preparing and choosing', () => {
   });
 
   it('a room is assigned and taken away again', () => {
-    const r: EventRegistration = {};
-    assignRoom(r, event.eventAccommodationTypes![1]);
+    const r = withRoom({}, event.eventAccommodationTypes![1]);
     expect([r.eventAccommodationTypeId, r.eventAccommodationType?.id]).toEqual([21, 21]);
-    assignRoom(r, 0);
-    expect([r.eventAccommodationTypeId, r.eventAccommodationType]).toEqual([null, null]);
+    const none = withRoom(r, 0);
+    expect([none.eventAccommodationTypeId, none.eventAccommodationType]).toEqual([null, null]);
   });
 
   it('the landing opens the first registration naming the event', () => {
@@ -100,32 +101,6 @@ describe('amounts and positions', () => {
 });
 
 describe('date-time fields', () => {
-  it.each([
-    ['2026-08-14T15:30:00', '14-08-2026 03:30 PM'],
-    ['2026-08-14T09:05:00+05:30', '14-08-2026 09:05 AM'],
-    ['2026-08-14T00:15:00', '14-08-2026 12:15 AM'],
-    ['0001-01-01T00:00:00', ''],
-    [null, ''],
-  ])('shows %s as "%s"', (stored, shown) => {
-    expect(pickerText(stored)).toBe(shown);
-  });
-
-  it.each([
-    ['14-08-2026 03:30 PM', '2026-08-14T15:30:00'],
-    ['14-08-2026 3:30 pm', '2026-08-14T15:30:00'],
-    ['14-08-2026 12:15 AM', '2026-08-14T00:15:00'],
-    ['14-08-2026 15:30', '2026-08-14T15:30:00'],
-    ['', ''],
-    ['31-02-2026 10:00 AM', null],
-    ['tomorrow', null],
-  ])('reads "%s" back as %s', (typed, value) => {
-    expect(pickedValue(typed)).toBe(value);
-  });
-
-  it('an afternoon time survives showing and reading back', () => {
-    expect(pickedValue(pickerText('2026-12-30T16:45:00'))).toBe('2026-12-30T16:45:00');
-  });
-
   it.each([
     ['2021-03-05T09:30:00', '05/03/2021,9:30:AM'],
     ['2021-03-05T21:05:00', '05/03/2021,9:05:PM'],

@@ -1,11 +1,10 @@
 /** Rules of the second-generation registration screens that need no Angular. */
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { groupedForm } from '../../client/money-format';
-import { toPaise } from '../../client/registration-totals';
+import { fromPaise, groupedOrEmpty, sumPaise, toPaise } from '../../client/money';
 import { Member } from '../../client/records/members';
 import { EventAccommodationType, EventDetails, EventPayment, EventRegistration } from '../../client/records/events';
-import { newEventRegistration, newRegisteredType } from '../../client/registration-records';
+import { newEventRegistration, newRegisteredType } from '../../client/records/registration';
 import { sameId, supplementaryTypes } from '../registration.logic';
 
 dayjs.extend(customParseFormat);
@@ -48,15 +47,29 @@ export function hasSupplementaryRow(registration: EventRegistration | null | und
 }
 
 /**
- * The main type chosen by its id (decimal text): element 0 takes the id and,
- * when the event offers that type, the type's record; otherwise it keeps the record it had.
+ * The registration with the main type chosen by its id (decimal text): element
+ * 0 takes the id and, when the event offers that type, the type's record;
+ * otherwise it keeps the record it had.
  */
-export function applyMainType(registration: EventRegistration, event: EventDetails | null, value: string): void {
-  const main = registration.eventRegisteredRegistrationTypes?.[0];
-  if (!main) return;
-  main.eventRegistrationTypeId = value;
+export function withChosenMainType(
+  registration: EventRegistration,
+  event: EventDetails | null,
+  value: string,
+): EventRegistration {
+  const [main, ...rest] = registration.eventRegisteredRegistrationTypes ?? [];
+  if (!main) return registration;
   const type = (event?.eventRegistrationTypes ?? []).find((t) => sameId(t.id, value));
-  if (type) main.eventRegistrationType = type;
+  const chosen = { ...main, eventRegistrationTypeId: value, ...(type ? { eventRegistrationType: type } : {}) };
+  return { ...registration, eventRegisteredRegistrationTypes: [chosen, ...rest] };
+}
+
+/** The registration with the quantity of its row at `index`. */
+export function withRowQuantity(registration: EventRegistration, index: number, quantity: number): EventRegistration {
+  const rows = registration.eventRegisteredRegistrationTypes ?? [];
+  return {
+    ...registration,
+    eventRegisteredRegistrationTypes: rows.map((row, i) => (i === index ? { ...row, quantity } : row)),
+  };
 }
 
 /** A main type has been chosen, so the registration may be sent. */
@@ -75,15 +88,11 @@ export function hotelToOffer(registration: EventRegistration, event: EventDetail
   return first ? (first.id ?? current) : current;
 }
 
-/** Assigns a room type to the registration, or takes the room away with 0. */
-export function assignRoom(registration: EventRegistration, room: EventAccommodationType | 0): void {
-  if (room === 0) {
-    registration.eventAccommodationTypeId = null;
-    registration.eventAccommodationType = null;
-    return;
-  }
-  registration.eventAccommodationTypeId = room.id ?? null;
-  registration.eventAccommodationType = room;
+/** The registration with a room type assigned, or with the room taken away by 0. */
+export function withRoom(registration: EventRegistration, room: EventAccommodationType | 0): EventRegistration {
+  return room === 0
+    ? { ...registration, eventAccommodationTypeId: null, eventAccommodationType: null }
+    : { ...registration, eventAccommodationTypeId: room.id ?? null, eventAccommodationType: room };
 }
 
 /** The room types of one hotel, in the event's order. */
@@ -93,8 +102,7 @@ export function roomsOfHotel(event: EventDetails | null | undefined, hotelId: Id
 
 /** What is still to pay: the total less every payment (an empty amount counts 0), never below 0. */
 export function balanceDue(total: number, payments: readonly EventPayment[]): number {
-  const paid = payments.reduce((sum, p) => sum + toPaise(p.amount), 0);
-  return Math.max(0, toPaise(total) - paid) / 100;
+  return fromPaise(Math.max(0, toPaise(total) - sumPaise(payments.map((p) => p.amount))));
 }
 
 /** A position "latitude,longitude" as numbers, or null unless both are finite. */
@@ -107,36 +115,6 @@ export function venuePosition(text: string | null | undefined): { latitude: numb
   return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
 }
 
-// ---- date-time fields ----
-
-/** How the date-time fields show a value. */
-export const PICKER_PATTERN = 'DD-MM-YYYY hh:mm A';
-const READ_PATTERNS = [
-  'DD-MM-YYYY hh:mm A',
-  'DD-MM-YYYY h:mm A',
-  'DD-MM-YYYY hh:mm a',
-  'DD-MM-YYYY h:mm a',
-  'DD-MM-YYYY HH:mm',
-];
-
-/** A stored date-time as the field shows it; empty for none or the back end's empty date. */
-export function pickerText(value: string | null | undefined): string {
-  if (!value || value.startsWith('0001-01-01')) return '';
-  const date = dayjs(value);
-  return date.isValid() ? date.format(PICKER_PATTERN) : '';
-}
-
-/**
- * Typed text read back as local wall-clock time "YYYY-MM-DDTHH:mm:ss";
- * '' for empty text, null when it cannot be read.
- */
-export function pickedValue(text: string | null | undefined): string | null {
-  const typed = (text ?? '').trim().replace(/\s+/g, ' ');
-  if (typed === '') return '';
-  const date = dayjs(typed.toUpperCase().replace(/(\d)(AM|PM)$/, '$1 $2'), READ_PATTERNS, true);
-  return date.isValid() ? date.format('YYYY-MM-DDTHH:mm:ss') : null;
-}
-
 /** An agenda item's date-time, "05/03/2021,9:30:AM"; empty for none. */
 export function agendaDateTime(value: string | null | undefined): string {
   if (!value) return '';
@@ -145,6 +123,4 @@ export function agendaDateTime(value: string | null | undefined): string {
 }
 
 /** An amount as the screens show it, "1,234.50"; nothing for an empty amount. */
-export function moneyText(value: unknown): string {
-  return value === null || value === undefined || value === '' ? '' : groupedForm(value);
-}
+export const moneyText = groupedOrEmpty;

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { MemberService } from '../../client/member.service';
 import { ToastService } from '../../shared/toast.service';
 import { MapOptions, MapView, VenueMap } from '../../shared/platform/map';
-import { secondGenerationTotal } from '../../client/registration-totals';
+import { secondGenerationTotal } from '../../client/records/registration';
 import { FakeModalController } from '../../shared/hubs/hub.testing';
 import { registrationProviders } from '../eventregister/registration.testing';
 

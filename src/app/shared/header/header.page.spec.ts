@@ -83,9 +83,9 @@ describe('HeaderPage', () => {
     for (const selector of absent) expect($(selector), selector).toBeNull();
   });
 
-  it('refreshes the cart, then the wish-list counter at creation, also without the shortcuts', () => {
+  it('only shows the counters: the shop service fetches them, not the header', () => {
     const { calls } = setUp({ shortcuts: false, minutesDetails: { cmno: 5, tableno: 12 } });
-    expect(calls).toEqual(['cart', 'wishList']);
+    expect(calls).toEqual([]);
   });
 
   it("shows the service's current counters as soon as they change", async () => {

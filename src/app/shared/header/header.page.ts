@@ -31,7 +31,7 @@ export class HeaderPage {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly minutesService = inject(MinutesService);
-  /** The counters live in the service (as signals), shared by every header. */
+  /** The shop's counters, which the shop service keeps current; the header only shows them. */
   readonly supplyHouse = inject(SupplyHouseService);
 
   readonly page = input<string>('');
@@ -43,9 +43,6 @@ export class HeaderPage {
 
   constructor() {
     addIcons({ arrowBackOutline, searchOutline });
-    // Each new screen shows current counts; the service takes the answers.
-    this.supplyHouse.getCardCount();
-    this.supplyHouse.getWishListCounts();
   }
 
   /** Ordinal suffix of the meeting number shown in the title. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
-import { CartItem } from '../../client/records-shop';
+import { CartItem } from '../../client/records/shop';
 import { ShopKit } from '../shop-kit';
 import { hasStock, unitPrice } from '../shop.logic';
 

@@ -1,4 +1,4 @@
-import { CartItem } from '../../client/records-shop';
+import { CartItem } from '../../client/records/shop';
 import { FAILURE_MESSAGE } from '../../shared/failure-notice';
 import { openShopScreen } from '../shop.testing';
 import { ORDER_PLACED, PAYMENT_NOT_STARTED, PlaceOrderPage } from './placeorder.page';
@@ -68,7 +68,7 @@ describe('PlaceOrderPage', () => {
     expect(page.ordermaster().shippingName).toBe('Demo Member');
   });
 
-  it('creates one order for a double tap, then posts the sealed request to the gateway', async () => {
+  it('creates one order and seals one request for repeated taps, then posts it to the gateway', async () => {
     const { page, fakes, submit, harness } = await ready();
     page.postOrder();
     page.postOrder();
@@ -88,9 +88,15 @@ describe('PlaceOrderPage', () => {
       'amount=850',
       'redirect_url=https://api.quillmere.test/api/decrypt/supplyhouse',
     ]);
+    // Still busy while the request is being sealed: a further tap sends nothing.
+    expect(page.isPaying()).toBe(true);
+    page.postOrder();
+    page.payNow();
+    expect(fakes.gateway.count('getEncyptData')).toBe(1);
     fakes.gateway.last('getEncyptData').answer('sealed-text');
     harness.detectChanges();
     expect(submit).toHaveBeenCalledTimes(1);
+    expect(page.isPaying()).toBe(true);
     const form = submit.mock.contexts[0] as HTMLFormElement;
     expect(form.action).toBe('https://gateway.quillmere.test/transaction/transaction.do?command=initiateTransaction');
     expect([...new FormData(form).entries()]).toEqual([

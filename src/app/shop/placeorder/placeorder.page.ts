@@ -3,10 +3,9 @@ import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { carOutline, cardOutline, receiptOutline } from 'ionicons/icons';
-import { finalize } from 'rxjs';
 import { CcAvenuePaymentGateway } from '../../client/cc-avenue-payment-gateway';
 import { Member } from '../../client/records/members';
-import { CartItem, OrderMaster } from '../../client/records-shop';
+import { CartItem, OrderMaster } from '../../client/records/shop';
 import { CARD_GATEWAY_ADDRESS, MERCHANT_ACCESS_CODE, PAYMENT_RETURN_HOST } from '../../client/settings';
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
@@ -21,12 +20,11 @@ import {
   activeRows,
   copyFromBilling,
   fillFromMember,
-  fromPaise,
   gatewayTransactionAddress,
   paymentRequestTexts,
   placeOrderTotals,
-  plainAmount,
 } from '../shop.logic';
+import { fromPaise, plainPaise } from '../../client/money';
 
 export type Stage = 'ba' | 'sa' | 'pd';
 export const ORDER_PLACED = 'Your Order has been placed successfully. Please wait..';
@@ -82,7 +80,7 @@ export class PlaceOrderPage {
   readonly isPaying = signal(false);
 
   readonly totals = computed(() => placeOrderTotals(activeRows(this.carts), this.rate()));
-  readonly payable = computed(() => plainAmount(this.totals().payable));
+  readonly payable = computed(() => plainPaise(this.totals().payable));
 
   private readonly content = viewChild(IonContent);
   private readonly gatewayForm = viewChild<ElementRef<HTMLFormElement>>('gatewayForm');
@@ -158,7 +156,11 @@ export class PlaceOrderPage {
     return fromPaise(this.totals().payable);
   }
 
-  /** Creates the order once; a later tap pays the order already created. */
+  /**
+   * Creates the order once; a later tap pays the order already created. The
+   * screen stays busy from the tap until the gateway form is posted, and is
+   * free again only when something on the way fails.
+   */
   postOrder(): void {
     if (this.isPaying() || !this.carts) return;
     const check = this.paymentTexts(0);
@@ -167,28 +169,37 @@ export class PlaceOrderPage {
     this.placeOrdermsg.set('');
     this.isPaying.set(true);
     const order: OrderMaster = { ...this.ordermaster(), shippingCharge: fromPaise(this.totals().delivery) };
-    this.shop
-      .createOrderMasters(order, this.tableno(), activeRows(this.carts))
-      .pipe(finalize(() => this.isPaying.set(false)))
-      .subscribe({
-        next: (answer) => {
-          const id = answer?.ordermaster?.id;
-          if (!success.statText(answer) || id === undefined || id === null) return this.kit.fail();
-          this.orderid.set(Number(id));
-          this.tell(ORDER_PLACED, false);
-          this.payNow();
-        },
-        error: () => this.kit.fail(),
-      });
+    const failed = () => {
+      this.isPaying.set(false);
+      this.kit.fail();
+    };
+    this.shop.createOrderMasters(order, this.tableno(), activeRows(this.carts)).subscribe({
+      next: (answer) => {
+        const id = answer?.ordermaster?.id;
+        if (!success.statText(answer) || id === undefined || id === null) return failed();
+        this.orderid.set(Number(id));
+        this.tell(ORDER_PLACED, false);
+        this.sealAndPost(Number(id));
+      },
+      error: failed,
+    });
   }
 
   /** Has the back end seal the card-payment request of the kept order, then posts it to the gateway. */
   payNow(): void {
     const orderId = this.orderid();
-    if (orderId === null) return;
-    const texts = this.paymentTexts(orderId);
-    if (!texts.ok) return this.tell(texts.message, true);
+    if (orderId === null || this.isPaying()) return;
     this.isPaying.set(true);
+    this.sealAndPost(orderId);
+  }
+
+  /** The busy state is on: seals the request and posts it, or frees the screen on a failure. */
+  private sealAndPost(orderId: number): void {
+    const texts = this.paymentTexts(orderId);
+    if (!texts.ok) {
+      this.isPaying.set(false);
+      return this.tell(texts.message, true);
+    }
     this.gateway.getEncyptData(texts.texts).subscribe({
       next: (sealed) => {
         if (typeof sealed !== 'string' || sealed === '') return this.encryptionFailed();

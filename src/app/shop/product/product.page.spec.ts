@@ -1,4 +1,4 @@
-import { Product } from '../../client/records-shop';
+import { Product } from '../../client/records/shop';
 import { openShopScreen } from '../shop.testing';
 import { PAGE_STEP, ProductPage } from './product.page';
 

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { filterOutline, heart, heartOutline, swapVerticalOutline } from 'ionicons/icons';
 import { Observable, Subject, finalize, map, switchMap } from 'rxjs';
-import { Product, WishListItem } from '../../client/records-shop';
+import { Product, WishListItem } from '../../client/records/shop';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { ProductFilterPage } from '../productfilter/productfilter.page';
 import { BusyRows, ShopKit } from '../shop-kit';

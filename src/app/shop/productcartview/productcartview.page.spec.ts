@@ -1,4 +1,4 @@
-import { CartItem } from '../../client/records-shop';
+import { CartItem } from '../../client/records/shop';
 import { FAILURE_MESSAGE } from '../../shared/failure-notice';
 import { StorageService } from '../../shared/platform/storage.service';
 import { openShopScreen } from '../shop.testing';
@@ -52,6 +52,40 @@ describe('ProductCartViewPage', () => {
       'Rs.554.7',
     ]);
     expect(page.carts().map((r) => r.id)).toEqual([1]);
+  });
+
+  it('tells an empty cart only from an answer: a failed load says nothing', async () => {
+    const { fakes, harness, el } = await open();
+    fakes.shop.last('getAllCarts').fail();
+    harness.detectChanges();
+    expect(el().querySelector('.empty-cart')).toBeNull();
+    expect(el().querySelectorAll('.cart-row')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refused role answer', { status: 'false' }],
+    ['a failed role request', null],
+  ])('after %s the cart is not loaded and no empty cart is told', async (_case, roles) => {
+    const screen = await openShopScreen(
+      '/products/productcartview',
+      ProductCartViewPage,
+      null,
+      [],
+      [{ provide: StorageService, useValue: { get: () => Promise.resolve(null) } }],
+    );
+    const call = screen.fakes.users.last('getRole');
+    if (roles) call.answer(roles);
+    else call.fail();
+    screen.harness.detectChanges();
+    expect(screen.fakes.shop.count('getAllCarts')).toBe(0);
+    expect(screen.el.querySelector('.empty-cart')).toBeNull();
+  });
+
+  it('tells an empty cart once the answer holds no rows on sale', async () => {
+    const { fakes, harness, el } = await open();
+    fakes.shop.last('getAllCarts').answer({ cart: [row(2, 1, { isActive: false })] });
+    harness.detectChanges();
+    expect(el().querySelector('.empty-cart')?.textContent).toContain('No items in your cart');
   });
 
   it('stops a quantity at the last inventory entry and reloads the stored one when a change fails', async () => {

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { add, heartOutline, remove, trashOutline } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, finalize, switchMap } from 'rxjs';
 import { AppUser } from '../../client/records/members';
-import { CartItem } from '../../client/records-shop';
+import { CartItem } from '../../client/records/shop';
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { UserService } from '../../client/user.service';
@@ -16,12 +16,12 @@ import {
   activeRows,
   cartSummary,
   deliveryPaise,
-  fromPaise,
   hasStock,
   lastInventory,
   placeOrderPage,
   totalPrice,
 } from '../shop.logic';
+import { fromPaise } from '../../client/money';
 
 /** The member's cart with its order summary; checkout goes on to the web shop. */
 @Component({
@@ -42,6 +42,7 @@ export class ProductCartViewPage {
   /** The cart's rows of variants on sale, in the back end's order. */
   readonly carts = signal<CartItem[]>([]);
   readonly supplyHouseProductPerkg = signal(0);
+  /** True until a cart answer has arrived: only an answer can tell that the cart is empty. */
   readonly isLoading = signal(true);
   /** Validation and the hand-off are under way. */
   readonly isCheckingOut = signal(false);
@@ -60,14 +61,16 @@ export class ProductCartViewPage {
     const sub = this.loads
       .pipe(
         switchMap(() =>
-          this.shop.getAllCarts().pipe(
-            // A failed load leaves the rows as last shown.
-            catchError(() => EMPTY),
-            finalize(() => this.isLoading.set(false)),
-          ),
+          // A failed load leaves the rows (or the empty screen) as last shown, and says nothing.
+          this.shop.getAllCarts().pipe(catchError(() => EMPTY)),
         ),
       )
-      .subscribe({ next: (answer) => this.carts.set(activeRows(answer?.cart)) });
+      .subscribe({
+        next: (answer) => {
+          this.carts.set(activeRows(answer?.cart));
+          this.isLoading.set(false);
+        },
+      });
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
 
     void inject(StorageService)
@@ -77,11 +80,11 @@ export class ProductCartViewPage {
       .getRole()
       .subscribe({
         next: (roles) => {
-          if (!success.statusTrue(roles)) return this.isLoading.set(false);
+          if (!success.statusTrue(roles)) return;
           this.supplyHouseProductPerkg.set(Number(roles.supplyHouseProductPerKg ?? 0));
           this.getCart();
         },
-        error: () => this.isLoading.set(false),
+        error: () => undefined,
       });
   }
 

@@ -1,4 +1,4 @@
-import { Product, ProductAttribute } from '../../client/records-shop';
+import { Product, ProductAttribute } from '../../client/records/shop';
 import { FAILURE_MESSAGE } from '../../shared/failure-notice';
 import { openShopScreen } from '../shop.testing';
 import { ADDED_TO_CART, ADDED_TO_WISH_LIST, ProductDetailsPage } from './productdetails.page';
@@ -38,6 +38,17 @@ describe('ProductDetailsPage', () => {
     const description = el.querySelector('.description')!;
     expect(description.querySelector('b')?.textContent).toBe('Bold');
     expect(description.querySelector('script, [onclick]')).toBeNull();
+  });
+
+  it('checks the files a buyer picks before sending any, as for every upload', async () => {
+    const { page, fakes } = await open();
+    const picked = (...files: File[]) => ({ target: { files, value: 'x' } }) as unknown as Event;
+    page.fileChangeEvent(picked(new File(['<html>'], 'page.html', { type: 'text/html' })));
+    page.fileChangeEvent(picked(new File([new Uint8Array(5 * 1024 * 1024 + 1)], 'big.png', { type: 'image/png' })));
+    expect(fakes.shop.count('uploadFiles')).toBe(0);
+    expect(fakes.toasts).toEqual(['"page.html" is not a picture or a PDF document.', '"big.png" is larger than 5 MB.']);
+    page.fileChangeEvent(picked(new File(['%PDF'], 'price-list.pdf', { type: 'application/pdf' })));
+    expect(fakes.shop.count('uploadFiles')).toBe(1);
   });
 
   it('lowers the quantity to the newly chosen variant’s inventories', async () => {

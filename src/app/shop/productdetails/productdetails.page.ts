@@ -3,7 +3,8 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { add, closeCircle, cloudUploadOutline, heartOutline, remove, trashOutline } from 'ionicons/icons';
 import { Observable, finalize, switchMap } from 'rxjs';
-import { CartItem, Product, ProductAttribute } from '../../client/records-shop';
+import { CartItem, Product, ProductAttribute } from '../../client/records/shop';
+import { UPLOAD_ACCEPT, uploadProblem } from '../../client/upload-rule';
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { handedOverState } from '../../shared/navigation-state';
@@ -63,6 +64,7 @@ export class ProductDetailsPage {
   readonly maxQty = computed(() => inventoryTotal(this.selectedProductAttribute()));
 
   readonly unitPrice = unitPrice;
+  readonly accept = UPLOAD_ACCEPT;
   readonly hasStock = hasStock;
   readonly displayName = uploadDisplayName;
   readonly fileUrl = (name: string) => this.kit.fileUrl(name);
@@ -175,6 +177,8 @@ export class ProductDetailsPage {
     const files = Array.from(input.files ?? []);
     input.value = '';
     if (files.length === 0) return;
+    const problem = uploadProblem(files);
+    if (problem) return this.kit.fail(problem);
     this.isUploading.set(true);
     this.shop
       .uploadFiles(files)

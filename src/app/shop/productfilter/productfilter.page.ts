@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angu
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, filterOutline } from 'ionicons/icons';
-import { Product, ProductCategory } from '../../client/records-shop';
+import { Product, ProductCategory } from '../../client/records/shop';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { categoryById, filterProducts } from '../shop.logic';
 

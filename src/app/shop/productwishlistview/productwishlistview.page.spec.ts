@@ -1,4 +1,4 @@
-import { CartItem } from '../../client/records-shop';
+import { CartItem } from '../../client/records/shop';
 import { FAILURE_MESSAGE } from '../../shared/failure-notice';
 import { openShopScreen } from '../shop.testing';
 import { ProductWishListViewPage } from './productwishlistview.page';

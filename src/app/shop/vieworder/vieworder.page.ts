@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import dayjs from 'dayjs';
 import { catchError, of, switchMap } from 'rxjs';
-import { OrderMaster, PaymentResponse } from '../../client/records-shop';
+import { OrderMaster, PaymentResponse } from '../../client/records/shop';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { ShopKit, WebShopHandOff } from '../shop-kit';
 import {

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { EventAgenda } from '../../../client/records/events';
-import { groupedForm } from '../../../client/money-format';
-import { firstGenerationTotal } from '../../../client/registration-totals';
-import { isBooked, toggleAgenda } from '../../registration.logic';
+import { groupedForm } from '../../../client/money';
+import { firstGenerationTotal } from '../../../client/records/registration';
+import { isBooked, withAgenda } from '../../registration.logic';
 import { MoreDetailPage } from '../moredetail/moredetail.page';
 import { RegistrationCopy } from '../registration-copy';
 
@@ -30,8 +30,7 @@ export class AgendaPage {
 
   selectEventAgandas(on: boolean, agenda: EventAgenda): void {
     this.copy.msg.set(null);
-    toggleAgenda(this.copy.eventRegistration(), agenda, on, this.copy.eventRegistrationId);
-    this.copy.changed();
+    this.copy.edit((r) => withAgenda(r, agenda, on, this.copy.eventRegistrationId));
   }
 
   async agendaDetails(agenda: EventAgenda): Promise<void> {

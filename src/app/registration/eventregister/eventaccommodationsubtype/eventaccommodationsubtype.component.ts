@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { EventAccommodationType, EventRegistration } from '../../../client/records/events';
-import { requestRoom, sameId } from '../../registration.logic';
+import { sameId } from '../../registration.logic';
 
 /**
  * The room types of one hotel. A tap asks for that room type (the registration's
- * pending request); the room itself is assigned by the back end.
+ * pending request, set by the form); the room itself is assigned by the back end.
  */
 @Component({
   selector: 'eventaccommodationsubtype',
@@ -39,7 +39,8 @@ export class EventAccommodationSubtypeComponent {
   readonly eventAccommodationId = input<number | undefined>(undefined);
   readonly eventRegistration = input.required<EventRegistration>();
   readonly hideEdit = input<boolean | undefined>(undefined);
-  readonly changed = output<void>();
+  /** A room type was tapped: the form asks for it. */
+  readonly requested = output<EventAccommodationType>();
 
   /** The room type tapped last, or the one asked for before. */
   readonly selectedAccType = signal<number | string | null | undefined>(undefined);
@@ -50,8 +51,7 @@ export class EventAccommodationSubtypeComponent {
   }
 
   choose(room: EventAccommodationType): void {
-    requestRoom(this.eventRegistration(), room);
     this.selectedAccType.set(room.id);
-    this.changed.emit();
+    this.requested.emit(room);
   }
 }

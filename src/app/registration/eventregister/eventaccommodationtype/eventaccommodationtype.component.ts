@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, input, output, signal, untracked } from '@angular/core';
-import { EventAccommodation, EventRegistration } from '../../../client/records/events';
+import { EventAccommodation, EventAccommodationType, EventRegistration } from '../../../client/records/events';
 
 /** The event's hotels as slides; below, the room types of the hotel on display. */
 @Component({
@@ -14,8 +14,8 @@ export class EventAccommodationTypeComponent {
   readonly eventRegistration = input.required<EventRegistration>();
   readonly showIndex = input<number | undefined>(undefined);
   readonly hideEdit = input<boolean | undefined>(undefined);
-  /** A room was asked for: the registration changed in place. */
-  readonly changed = output<void>();
+  /** A room type was tapped: the form asks for it. */
+  readonly requested = output<EventAccommodationType>();
 
   /** The hotel on display: taken from the form once, then the chooser's own. */
   readonly shown = signal<number | undefined>(undefined);

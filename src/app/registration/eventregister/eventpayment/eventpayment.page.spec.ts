@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ProofFieldComponent } from '../../kit/proof-field.component';
 import { FakeCalls } from '../../../client/fake-calls.testing';
 import { EventRegistrationModule } from '../eventregistration.module';
 import { REGISTRATION_OPERATIONS, RegistrationOperation, registrationProviders } from '../registration.testing';
@@ -18,7 +20,12 @@ async function open() {
     fixture.detectChanges();
     await fixture.whenStable();
   };
-  return { fake, told, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, render };
+  /** The form's proof files, as the member works them (the form must be open). */
+  const proof = () => {
+    fixture.detectChanges();
+    return fixture.debugElement.query(By.directive(ProofFieldComponent)).componentInstance as ProofFieldComponent;
+  };
+  return { fake, told, proof, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, render };
 }
 
 const fileInput = (files: File[]) => ({ files, value: '' }) as unknown as HTMLInputElement;
@@ -38,6 +45,9 @@ describe('EventPaymentPage', () => {
     const cards = [...el.querySelectorAll('.ep-card')];
     expect(cards.map((c) => c.querySelector('.ep-heading')?.textContent?.trim())).toEqual(['R.NO-B', 'R.NO-A']);
     expect(cards[0].querySelectorAll('a.ep-proof-icon')).toHaveLength(0);
+    expect(
+      [...cards[1].querySelectorAll('a.ep-proof-icon')].every((a) => a.getAttribute('rel') === 'noopener noreferrer'),
+    ).toBe(true);
     expect([...cards[1].querySelectorAll('a.ep-proof-icon')].map((a) => a.getAttribute('href'))).toEqual([
       'https://api.quillmere.test/api/storage/event_payments/ab-one.png',
       'https://api.quillmere.test/api/storage/event_payments/cd-two.pdf',
@@ -45,16 +55,16 @@ describe('EventPaymentPage', () => {
   });
 
   it('waits for a proof upload before a payment can be saved, and appends the names', async () => {
-    const { fake, page } = await open();
+    const { fake, page, proof } = await open();
     page.newpayments();
-    page.accessGallery(fileInput([png]));
+    proof().upload(fileInput([png]));
     expect(page.uploading()).toBe(true);
     page.createOrUpdateEventPayment();
     expect(fake.count('createorUpdateEventPayment')).toBe(0);
     fake.last('uploadEventPaymentFiles').answer({ fileNames: 'ab-slip.png' });
-    page.accessGallery(fileInput([png]));
+    proof().upload(fileInput([png]));
     fake.last('uploadEventPaymentFiles').answer({ fileNames: 'cd-slip.png' });
-    expect(page.payment().paymentProofUpload).toBe('ab-slip.png,cd-slip.png');
+    expect(page.eventPayment().paymentProofUpload).toBe('ab-slip.png,cd-slip.png');
     page.createOrUpdateEventPayment();
     expect(fake.last('createorUpdateEventPayment').args[0]).toMatchObject({
       eventRegistrationId: '701',
@@ -63,9 +73,9 @@ describe('EventPaymentPage', () => {
   });
 
   it('refuses oversized or foreign files before uploading', async () => {
-    const { fake, told, page } = await open();
+    const { fake, told, page, proof } = await open();
     page.newpayments();
-    page.accessGallery(fileInput([new File(['<html>'], 'page.html', { type: 'text/html' })]));
+    proof().upload(fileInput([new File(['<html>'], 'page.html', { type: 'text/html' })]));
     expect(fake.count('uploadEventPaymentFiles')).toBe(0);
     expect(told).toEqual(['"page.html" is not a picture or a PDF document.']);
   });

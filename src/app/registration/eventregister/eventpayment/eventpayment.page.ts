@@ -1,19 +1,20 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
-import { add, cloudUploadOutline, fileTrayOutline, pencilOutline, trashOutline } from 'ionicons/icons';
+import { add, fileTrayOutline, pencilOutline } from 'ionicons/icons';
 import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
 import { EventPayment } from '../../../client/records/events';
-import { newEventPayment } from '../../../client/registration-records';
+import { newEventPayment } from '../../../client/records/registration';
 import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';
 import { FAILURE_MESSAGE, FailureNotice } from '../../../shared/failure-notice';
-import { ProofUpload } from '../../proof-upload';
 import { formatEventDate } from '../../../shared/event-viewer/event-viewer.logic';
-import { PAYMENT_MODES, PROOF_ACCEPT, newestFirst, proofLinks } from '../../registration.logic';
-import { Message } from '../registration-copy';
+import { Message } from '../../../shared/screen-message';
+import { wholeNumberId } from '../../../client/route-id';
+import { PAYMENT_MODES, newestFirst, proofLinks } from '../../registration.logic';
 
 const WAITING = 'Updating payment details please wait..';
 
@@ -28,8 +29,8 @@ const WAITING = 'Updating payment details please wait..';
 export class EventPaymentPage {
   private readonly eventService = inject(EventService);
   private readonly failure = inject(FailureNotice);
-  private readonly proofUpload = inject(ProofUpload);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly apiHost = inject(API_HOST);
   private readonly content = viewChild('content', { read: ElementRef<HTMLIonContentElement> });
 
@@ -37,10 +38,8 @@ export class EventPaymentPage {
   readonly mode: string;
   readonly eventId = signal<number | string | null>(null);
   readonly eventPayments = signal<EventPayment[]>([]);
+  /** The payment in the form: a new one, or a copy of the chosen card's, replaced by every change. */
   readonly eventPayment = signal<EventPayment>(newEventPayment());
-  /** Bumped after the payment in the form was changed in place. */
-  private readonly revision = signal(0);
-  readonly payment = computed(() => (this.revision(), this.eventPayment()), { equal: () => false });
   readonly showform = signal(false);
   readonly fab = signal(false);
   readonly showSubmit = signal(false);
@@ -51,16 +50,16 @@ export class EventPaymentPage {
   readonly remarksOpen = signal(false);
 
   readonly modes = PAYMENT_MODES;
-  readonly accept = PROOF_ACCEPT;
   readonly selfUpload = computed(() => this.mode === 'selfupload');
-  readonly hasId = computed(() => Number(this.payment().id ?? 0) > 0);
+  readonly hasId = computed(() => Number(this.eventPayment().id ?? 0) > 0);
   /** Fields of a saved payment are read-only when members upload their own payments. */
   readonly locked = computed(() => this.selfUpload() && this.hasId());
 
   constructor() {
-    addIcons({ add, cloudUploadOutline, fileTrayOutline, pencilOutline, trashOutline });
+    addIcons({ add, fileTrayOutline, pencilOutline });
     const params = inject(ActivatedRoute).snapshot.paramMap;
-    this.eventRegistrationId = params.get('id') ?? '';
+    // A crafted id is never sent: the screen stays as for a registration without payments.
+    this.eventRegistrationId = wholeNumberId(params.get('id')) ?? '';
     this.mode = params.get('mode') ?? '';
     if (this.eventRegistrationId !== '') {
       this.getEventPaymentByEventRegistrationId();
@@ -124,47 +123,26 @@ export class EventPaymentPage {
     this.remarksOpen.set(false);
   }
 
-  set(field: 'amount' | 'dateOfPayment' | 'modeOfPayment' | 'remarks', value: unknown): void {
-    const payment = this.eventPayment();
+  set(field: 'amount' | 'receiptNo' | 'dateOfPayment' | 'modeOfPayment' | 'remarks', value: unknown): void {
     if (field === 'amount') {
       const n = value === null || value === undefined || value === '' ? null : Number(value);
-      payment.amount = n !== null && Number.isFinite(n) ? n : null;
+      this.eventPayment.update((p) => ({ ...p, amount: n !== null && Number.isFinite(n) ? n : null }));
     } else {
-      payment[field] = value === undefined || value === '' ? null : String(value);
+      const text = value === undefined || value === null || value === '' ? null : String(value);
+      this.eventPayment.update((p) => ({ ...p, [field]: text }));
     }
-    this.revision.update((n) => n + 1);
   }
 
-  pickFiles(input: HTMLInputElement): void {
-    input.value = '';
-    input.click();
-  }
-
-  /** Uploads the picked proof files and adds their stored names to the payment. */
-  accessGallery(input: HTMLInputElement): void {
-    const payment = this.eventPayment();
-    this.proofUpload.upload(
-      Array.from(input.files ?? []),
-      () => payment.paymentProofUpload,
-      this.uploading,
-      (names) => {
-        payment.paymentProofUpload = names;
-        this.revision.update((n) => n + 1);
-      },
-    );
-  }
-
-  removeProof(): void {
-    this.eventPayment().paymentProofUpload = null;
-    this.revision.update((n) => n + 1);
+  /** The proof names after an upload or the bin. */
+  setProof(names: string | null): void {
+    this.eventPayment.update((p) => ({ ...p, paymentProofUpload: names }));
   }
 
   createOrUpdateEventPayment(): void {
     if (this.disablebtn() || this.uploading()) return;
     this.disablebtn.set(true);
     this.msg.set({ ok: true, text: WAITING });
-    const payment = this.eventPayment();
-    payment.eventRegistrationId = this.eventRegistrationId;
+    const payment: EventPayment = { ...this.eventPayment(), eventRegistrationId: this.eventRegistrationId };
     const failed = (text?: unknown) => {
       this.disablebtn.set(false);
       this.msg.set({ ok: false, text: typeof text === 'string' && text !== '' ? text : FAILURE_MESSAGE });
@@ -192,9 +170,10 @@ export class EventPaymentPage {
     });
   }
 
+  /** Back to the management detail of the payment's event; while that is not known, one step back. */
   goBack(): void {
     const eventId = this.eventId();
-    if (eventId === null) return;
+    if (eventId === null) return this.location.back();
     void this.router.navigate(['/eventmanagement', 'manage', String(eventId)]);
   }
 }

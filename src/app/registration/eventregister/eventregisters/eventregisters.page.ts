@@ -8,29 +8,33 @@ import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
 import { StatusAnswer } from '../../../client/records/answers';
 import { Member } from '../../../client/records/members';
-import { EventDetails, EventRegistration, EventRegistrationType } from '../../../client/records/events';
-import { groupedForm } from '../../../client/money-format';
-import { newEventRegistration, newRegisteredType } from '../../../client/registration-records';
-import { firstGenerationTotal } from '../../../client/registration-totals';
-import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
 import {
-  chooseMainType,
+  EventAccommodationType,
+  EventDetails,
+  EventRegistration,
+  EventRegistrationType,
+} from '../../../client/records/events';
+import { groupedForm } from '../../../client/money';
+import { newEventRegistration, newRegisteredType } from '../../../client/records/registration';
+import { firstGenerationTotal } from '../../../client/records/registration';
+import { wholeNumberId } from '../../../client/route-id';
+import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
+import { Message } from '../../../shared/screen-message';
+import {
+  isCoupleMainType,
   isCoupleRegistration,
   isSaved,
   mainTypes,
   quantityFromText,
   quantityOf,
   roomCard,
-  setQuantity,
   spouseText,
   supplementaryTypes,
+  withMainType,
+  withQuantity,
+  withRoomRequest,
 } from '../../registration.logic';
 import { success } from '../../../client/success';
-
-interface Message {
-  readonly ok: boolean;
-  readonly text: string;
-}
 
 /** A registration with its main row, for a screen that has nothing loaded. */
 function withMainRow(): EventRegistration {
@@ -57,10 +61,8 @@ export class EventRegistersPage {
 
   readonly event = signal<EventDetails | null>(null);
   readonly member = signal<Member | null>(null);
-  /** The registration on screen; the room choosers change it in place and report each change. */
-  eventRegistration: EventRegistration = withMainRow();
-  /** Bumped after every change made in place, so everything read from the registration is redrawn. */
-  private readonly revision = signal(0);
+  /** The registration on screen, replaced by every change. */
+  readonly eventRegistration = signal<EventRegistration>(withMainRow());
 
   readonly eventid: string;
   readonly eventRegistrationId: string;
@@ -74,23 +76,21 @@ export class EventRegistersPage {
   readonly showIndex = signal<number | undefined>(undefined);
   readonly hideEdit = signal<boolean | undefined>(undefined);
 
-  // Changed in place: every revision counts as a new value.
-  private readonly reg = computed(() => (this.revision(), this.eventRegistration), { equal: () => false });
   /** "1,234.50": the total as the screens show it. */
   readonly grouped = groupedForm;
-  readonly totals = computed(() => firstGenerationTotal(this.reg()));
-  readonly saved = computed(() => isSaved(this.reg()));
-  readonly unsaved = computed(() => this.updatedata() || !!this.reg().updatedata);
-  readonly mainRow = computed(() => this.reg().eventRegisteredRegistrationTypes?.[0] ?? null, { equal: () => false });
+  readonly totals = computed(() => firstGenerationTotal(this.eventRegistration()));
+  readonly saved = computed(() => isSaved(this.eventRegistration()));
+  readonly unsaved = computed(() => this.updatedata() || !!this.eventRegistration().updatedata);
+  readonly mainRow = computed(() => this.eventRegistration().eventRegisteredRegistrationTypes?.[0] ?? null);
   readonly mainTypes = computed(() => mainTypes(this.event()));
   readonly supplementaryTypes = computed(() => supplementaryTypes(this.event()));
   readonly mainChosen = computed(
-    () => Number(this.reg().eventRegisteredRegistrationTypes?.[0]?.eventRegistrationTypeId ?? 0) > 0,
+    () => Number(this.eventRegistration().eventRegisteredRegistrationTypes?.[0]?.eventRegistrationTypeId ?? 0) > 0,
   );
-  readonly spouse = computed(() => spouseText(this.reg()));
-  readonly room = computed(() => roomCard(this.reg()));
+  readonly spouse = computed(() => spouseText(this.eventRegistration()));
+  readonly room = computed(() => roomCard(this.eventRegistration()));
   readonly hasQuestions = computed(() => {
-    const questions = this.reg().eventQuestionnaires;
+    const questions = this.eventRegistration().eventQuestionnaires;
     return questions !== undefined && questions !== null;
   });
   /** Submit needs the member and the event loaded and a main type chosen. */
@@ -102,28 +102,31 @@ export class EventRegistersPage {
     addIcons({ closeOutline, moonOutline, personOutline });
     const params = inject(ActivatedRoute).snapshot.paramMap;
     this.more = params.has('update');
-    this.eventid = params.get('id') ?? '';
-    this.eventRegistrationId = this.more ? (params.get('id') ?? '') : '';
+    // Crafted ids are never sent: the screen stays as for an id the back end does not know.
+    const id = wholeNumberId(params.get('id')) ?? '';
+    this.eventid = id;
+    this.eventRegistrationId = this.more ? id : '';
     if (this.more) this.load(this.eventRegistrationId);
     else this.start(this.eventid, params.get('memberid') ?? '');
   }
 
   private load(registrationId: string): void {
+    if (registrationId === '') return;
     this.eventService
       .getEventRegistrationByEventRegistrationId(registrationId)
       .pipe(catchError(() => EMPTY))
       .subscribe((answer) => {
         const loaded = answer?.eventRegistrationById;
         if (!loaded) return;
-        this.eventRegistration = loaded;
+        this.eventRegistration.set(loaded);
         this.event.set(loaded.event ?? null);
         this.coupleRegistration.set(isCoupleRegistration(loaded));
-        this.changed();
       });
   }
 
-  private start(eventId: string, memberId: string): void {
-    if (memberId === '' || eventId === '') return;
+  private start(eventId: string, memberText: string): void {
+    const memberId = wholeNumberId(memberText);
+    if (memberId === null || eventId === '') return;
     this.memberService
       .getMemberInfo(memberId)
       .pipe(catchError(() => EMPTY))
@@ -134,11 +137,6 @@ export class EventRegistersPage {
       .subscribe((answer) => this.event.set(answer?.eventById ?? null));
   }
 
-  /** Redraws after the registration was changed in place. */
-  changed(): void {
-    this.revision.update((n) => n + 1);
-  }
-
   /** The choice's value of a booked type id (decimal text), or none. */
   typeValue(id: number | string | null | undefined): string | null {
     return id === null || id === undefined ? null : String(id);
@@ -147,26 +145,32 @@ export class EventRegistersPage {
   chooseType(value: string): void {
     if (value === null || value === undefined || value === '') return;
     this.updatedata.set(true);
-    this.coupleRegistration.set(chooseMainType(this.eventRegistration, this.event(), String(value)));
-    this.changed();
+    const chosen = withMainType(this.eventRegistration(), this.event(), String(value));
+    this.eventRegistration.set(chosen);
+    this.coupleRegistration.set(isCoupleMainType(chosen));
   }
 
   quantity(type: EventRegistrationType): number {
-    return (this.revision(), quantityOf(this.eventRegistration, type));
+    return quantityOf(this.eventRegistration(), type);
   }
 
   /** Leaving a quantity field: a whole number of at least 0; a changed quantity is a change to save. */
   leaveQuantity(type: EventRegistrationType, field: { value?: string | number | null }): void {
     const quantity = quantityFromText(field.value);
+    // The field shows the quantity as read, also when the record already held it.
     field.value = quantity;
-    if (setQuantity(this.eventRegistration, type, quantity)) this.updatedata.set(true);
-    this.changed();
+    if (quantityOf(this.eventRegistration(), type) !== quantity) this.updatedata.set(true);
+    this.eventRegistration.update((r) => withQuantity(r, type, quantity));
   }
 
   typeSpecialRequests(value: string | null | undefined): void {
-    this.eventRegistration.specialRequests = value ?? '';
+    this.eventRegistration.update((r) => ({ ...r, specialRequests: value ?? '' }));
     this.updatedata.set(true);
-    this.changed();
+  }
+
+  /** A room type tapped in the chooser becomes the pending request. */
+  requestRoom(room: EventAccommodationType): void {
+    this.eventRegistration.update((r) => withRoomRequest(r, room));
   }
 
   toggleRoomMenu(): void {
@@ -184,7 +188,7 @@ export class EventRegistersPage {
     const member = this.member();
     if (!this.canSubmit() || !member) return;
     const registration: EventRegistration = {
-      ...this.eventRegistration,
+      ...this.eventRegistration(),
       memberId: member.memberId,
       eventId: this.eventid,
       event: this.event(),
@@ -197,13 +201,12 @@ export class EventRegistersPage {
   }
 
   update(): void {
-    const registration: EventRegistration = { ...this.eventRegistration, event: this.event() };
+    const registration: EventRegistration = { ...this.eventRegistration(), event: this.event() };
     const total = this.totals();
     this.send(this.eventService.updateEventRegistration(registration, total), () => {
-      this.eventRegistration.updatedata = false;
+      this.eventRegistration.update((r) => ({ ...r, updatedata: false }));
       this.updatedata.set(false);
       this.msg.set({ ok: true, text: 'Updated Successfully' });
-      this.changed();
     });
   }
 
@@ -226,7 +229,7 @@ export class EventRegistersPage {
   }
 
   openNext(path: 'agenda' | 'update' | 'questionnaire'): void {
-    const id = String(this.eventRegistration.id ?? '');
+    const id = String(this.eventRegistration().id ?? '');
     void this.router.navigate(['/eventregister', 'eventtraveldetails', path, id]);
   }
 

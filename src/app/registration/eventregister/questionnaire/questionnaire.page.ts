@@ -16,8 +16,13 @@ export class QuestionnairePage {
   readonly locked = computed(() => Number(this.copy.eventRegistration().event?.isLocked) === 1);
   readonly answers = computed(() => this.copy.eventRegistration().eventRegistrationQuestionnaire ?? []);
 
-  answer(row: EventRegistrationQuestionnaire, value: unknown): void {
-    row.response = value === undefined ? null : (value as string | null);
-    this.copy.changed();
+  answer(row: EventRegistrationQuestionnaire, value: string | null | undefined): void {
+    const response = value ?? null;
+    this.copy.edit((r) => ({
+      ...r,
+      eventRegistrationQuestionnaire: (r.eventRegistrationQuestionnaire ?? []).map((a) =>
+        a === row ? { ...a, response } : a,
+      ),
+    }));
   }
 }

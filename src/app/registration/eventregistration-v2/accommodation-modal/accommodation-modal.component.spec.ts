@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FakeCalls } from '../../../client/fake-calls.testing';
 import { EventDetails, EventRegistration } from '../../../client/records/events';
@@ -29,19 +30,17 @@ function setUp() {
 const text = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
 
 describe('second-generation modals and viewer', () => {
-  it('the room modal offers the chosen hotel only, moves the marks and changes the registration in place', () => {
+  it('the room modal offers the chosen hotel only, moves the marks and gives the screen each choice', () => {
     setUp();
     const fixture = TestBed.createComponent(EventRegistrationV2AccommodationModalComponent);
-    const registration: EventRegistration = {
+    const registration = signal<EventRegistration>({
       eventAccommodationTypeId: 21,
       eventAccommodationType: event.eventAccommodationTypes![1],
-    };
-    let changes = 0;
+    });
     Object.assign(fixture.componentInstance, {
       event,
       selectedEventAccommodationId: 2,
       eventRegistration: registration,
-      changed: () => changes++,
     });
     fixture.componentInstance.ionViewWillEnter();
     fixture.detectChanges();
@@ -51,13 +50,12 @@ describe('second-generation modals and viewer', () => {
     expect([...el.querySelectorAll('.am-room.chosen')].map((c) => text(c).split(' (')[0])).toEqual(['Suite']);
     (el.querySelectorAll('.am-room')[1] as HTMLElement).click();
     fixture.detectChanges();
-    expect(registration.eventAccommodationTypeId).toBe(22);
+    expect(registration().eventAccommodationTypeId).toBe(22);
     expect(text(el.querySelector('.am-room.chosen')!).split(' (')[0]).toBe('Twin');
     (el.querySelector('.am-none') as HTMLElement).click();
     fixture.detectChanges();
-    expect([registration.eventAccommodationTypeId, registration.eventAccommodationType]).toEqual([null, null]);
+    expect([registration().eventAccommodationTypeId, registration().eventAccommodationType]).toEqual([null, null]);
     expect(text(el.querySelector('.am-room.chosen')!)).toBe('None');
-    expect(changes).toBe(2);
   });
 
   it('the viewer shows a new list from its first picture; an empty list says so; no list shows nothing', () => {

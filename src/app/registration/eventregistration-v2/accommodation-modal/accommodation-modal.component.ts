@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, moonOutline, personOutline } from 'ionicons/icons';
@@ -6,9 +6,10 @@ import { storageUrl } from '../../../client/api-client';
 import { EventAccommodationType, EventDetails, EventRegistration } from '../../../client/records/events';
 import { API_HOST } from '../../../client/settings';
 import { sameId } from '../../registration.logic';
-import { assignRoom, roomsOfHotel } from '../registration-v2.logic';
+import { newEventRegistration } from '../../../client/records/registration';
+import { roomsOfHotel, withRoom } from '../registration-v2.logic';
 
-/** Picks one room type of the chosen hotel for the registration, which it changes in place. */
+/** Picks one room type of the chosen hotel for the register screen's registration. */
 @Component({
   selector: 'eventregistration-v2-accommodation-modal',
   standalone: false,
@@ -23,21 +24,23 @@ export class EventRegistrationV2AccommodationModalComponent {
   // Set by the modal on opening.
   event: EventDetails | null = null;
   selectedEventAccommodationId: number | string | null = null;
-  eventRegistration: EventRegistration = {};
-  /** Tells the opening screen that the registration changed. */
-  changed: () => void = () => undefined;
+  /** The register screen's registration itself: a choice shows there at once. */
+  eventRegistration: WritableSignal<EventRegistration> = signal(newEventRegistration());
 
-  private readonly revision = signal(0);
-  readonly hotels = computed(() => (this.revision(), this.event?.eventAccommodations ?? []));
-  readonly rooms = computed(() => (this.revision(), roomsOfHotel(this.event, this.selectedEventAccommodationId)));
-  readonly chosenId = computed(() => (this.revision(), this.eventRegistration.eventAccommodationTypeId ?? null));
+  /** Set once the modal's inputs have been given. */
+  private readonly opened = signal(false);
+  readonly hotels = computed(() => (this.opened() ? (this.event?.eventAccommodations ?? []) : []));
+  readonly rooms = computed(() => (this.opened() ? roomsOfHotel(this.event, this.selectedEventAccommodationId) : []));
+  readonly chosenId = computed(() =>
+    this.opened() ? (this.eventRegistration().eventAccommodationTypeId ?? null) : null,
+  );
 
   constructor() {
     addIcons({ closeOutline, moonOutline, personOutline });
   }
 
   ionViewWillEnter(): void {
-    this.revision.update((n) => n + 1);
+    this.opened.set(true);
   }
 
   isSelectedHotel(id: number | string | null | undefined): boolean {
@@ -53,9 +56,7 @@ export class EventRegistrationV2AccommodationModalComponent {
   }
 
   updateSelectedAccommodationType(room: EventAccommodationType | 0): void {
-    assignRoom(this.eventRegistration, room);
-    this.revision.update((n) => n + 1);
-    this.changed();
+    this.eventRegistration.update((r) => withRoom(r, room));
   }
 
   dismiss(): void {

@@ -27,41 +27,65 @@ function open(record = registration()) {
   const reloads: boolean[] = [];
   fixture.componentInstance.isUpdateEventRegistration.subscribe((v) => reloads.push(v));
   fixture.detectChanges();
-  return { fake, toasts, reloads, record, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+  const page = fixture.componentInstance;
+  /** The registration as the segment now holds it (each change is a new value). */
+  const current = () => page.eventRegistration();
+  return {
+    fake,
+    toasts,
+    reloads,
+    current,
+    page,
+    render: () => fixture.detectChanges(),
+    el: fixture.nativeElement as HTMLElement,
+  };
 }
 
 describe('EventRegistrationV2OtherComponent', () => {
   it('gives a registration without travel details an empty plan and shows Register / Attend per item', () => {
-    const { record, el } = open();
-    expect(record.eventTravelDetails).toMatchObject({ eventRegistrationId: 701, arrivalDateTime: null });
+    const { current, el } = open();
+    expect(current().eventTravelDetails).toMatchObject({ eventRegistrationId: 701, arrivalDateTime: null });
     const lines = [...el.querySelectorAll('.ot-agenda')].map((l) => l.textContent?.replace(/\s+/g, ' ').trim());
     expect(lines).toEqual(['Gala dinner₹ 100More DetailsRegister', 'Heritage walk₹ 0.00More DetailsAttend']);
   });
 
   it('a booking switched on then off never reaches the back end; a saved one is deleted at once', () => {
-    const { fake, toasts, record, page } = open();
+    const { fake, toasts, current, page, el, render } = open();
     page.selectEventAgandas(true, dinner);
     expect(page.total()).toBe(350);
     page.selectEventAgandas(false, dinner);
     expect(fake.count('deleteEventRegisteredAgendaById')).toBe(0);
     expect(page.total()).toBe(250);
 
+    const walkSwitch = () => el.querySelectorAll<HTMLIonToggleElement>('.ot-agenda ion-toggle')[1];
+    render();
+    expect(walkSwitch().checked).toBe(true);
+    walkSwitch().checked = false;
     page.selectEventAgandas(false, walk);
+    render();
     expect(fake.last('deleteEventRegisteredAgendaById').args).toEqual([91]);
+    expect(walkSwitch().checked).toBe(false);
     page.selectEventAgandas(true, dinner);
     fake.last('deleteEventRegisteredAgendaById').answer({ stat: 'failed' });
+    render();
     expect(toasts).toEqual(['Something went wrong']);
     expect(page.isRegistered(802)).toBe(true);
+    // The refused delete keeps the booking, and its switch shows it booked again.
+    expect(walkSwitch().checked).toBe(true);
+    expect(page.total()).toBe(350);
     page.selectEventAgandas(false, walk);
     fake.last('deleteEventRegisteredAgendaById').answer({ stat: 'success' });
-    expect(record.registeredAgendas?.map((r) => r.eventAgendaId)).toEqual([801]);
+    expect(current().registeredAgendas?.map((r) => r.eventAgendaId)).toEqual([801]);
   });
 
   it('saves the date-times with the local offset and asks for a reload only after a success', () => {
-    const { fake, toasts, reloads, record, page } = open();
-    page.setTravel('arrivalDateTime', '2026-08-14T15:30:00');
-    page.setTravel('departureDateTime', '2026-08-16 10:00:00+00:00');
-    page.setTravel('arrivalFrom', 'Mysuru');
+    const { fake, toasts, reloads, current, page } = open();
+    page.setTravel({
+      ...page.travel(),
+      arrivalDateTime: '2026-08-14T15:30:00',
+      departureDateTime: '2026-08-16 10:00:00+00:00',
+      arrivalFrom: 'Mysuru',
+    });
     page.createOrUpdateEventRegistrationForm();
     page.createOrUpdateEventRegistrationForm();
     expect(fake.count('createOrUpdateEventRegistrationForm')).toBe(1);
@@ -74,7 +98,7 @@ describe('EventRegistrationV2OtherComponent', () => {
     fake.last('createOrUpdateEventRegistrationForm').answer({ stat: 'failed' });
     expect(reloads).toEqual([]);
     expect(toasts).toEqual(['Something went wrong while updaing event registration']);
-    expect(record.eventTravelDetails?.arrivalFrom).toBe('Mysuru');
+    expect(current().eventTravelDetails?.arrivalFrom).toBe('Mysuru');
 
     page.createOrUpdateEventRegistrationForm();
     fake.last('createOrUpdateEventRegistrationForm').fail();

@@ -1,4 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ProofFieldComponent } from '../../kit/proof-field.component';
+import { shownProofName } from '../../registration.logic';
 import { FakeCalls } from '../../../client/fake-calls.testing';
 import { EventPayment, EventRegistration } from '../../../client/records/events';
 import { EventRegistrationv2Module } from '../eventregistration-v2.module';
@@ -20,7 +23,10 @@ function open() {
   fixture.componentRef.setInput('eventRegistration', record);
   fixture.detectChanges();
   const render = () => fixture.detectChanges();
-  return { fake, toasts, render, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+  /** The form's proof files, as the member works them. */
+  const proof = () =>
+    fixture.debugElement.query(By.directive(ProofFieldComponent)).componentInstance as ProofFieldComponent;
+  return { fake, toasts, render, proof, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
 }
 
 describe('EventRegistrationV2PaymentsComponent', () => {
@@ -39,21 +45,21 @@ describe('EventRegistrationV2PaymentsComponent', () => {
     render();
     expect(page.balance()).toBe(0);
     expect(el.querySelector('.pm-balance')?.textContent).toContain('₹0.00');
+    // Stored files open without telling the file's host where they were opened from.
+    expect([...el.querySelectorAll('a.pm-proof')].map((a) => a.getAttribute('rel'))).toEqual(['noopener noreferrer']);
     expect([...el.querySelectorAll('a.pm-proof')].map((a) => a.getAttribute('href'))).toEqual([
       'https://api.quillmere.test/api/storage/event_payments/16-bank-receipt.jpg',
     ]);
-    expect([page.getFileNamae('16-bank-receipt.jpg'), page.getFileNamae('receipt.jpg')]).toEqual([
-      'bank-receipt.jpg',
-      '',
-    ]);
+    expect([shownProofName('16-bank-receipt.jpg'), shownProofName('receipt.jpg')]).toEqual(['bank-receipt.jpg', '']);
   });
 
   it('holds Submit back during an upload and a save; a saved payment starts a new one', () => {
-    const { fake, toasts, page } = open();
+    const { fake, toasts, page, proof, render } = open();
     page.set('amount', '150');
     page.set('modeOfPayment', 'Cash');
-    page.fileChangeEvent(chooser([png]), 'paymentProofUpload');
-    page.fileChangeEvent(chooser([png]), 'paymentProofUpload');
+    proof().upload(chooser([png]));
+    render();
+    proof().upload(chooser([png]));
     expect(fake.count('uploadEventPaymentFiles')).toBe(1);
     page.createOrUpdateEventPayment();
     expect(fake.count('createorUpdateEventPayment')).toBe(0);
@@ -89,14 +95,13 @@ describe('EventRegistrationV2PaymentsComponent', () => {
   });
 
   it('a proof removed before Submit is not linked, and a picked file of another kind is refused', () => {
-    const { fake, toasts, page } = open();
-    page.fileChangeEvent(chooser([png]), 'paymentProofUpload');
+    const { fake, toasts, page, proof, render } = open();
+    proof().upload(chooser([png]));
     fake.last('uploadEventPaymentFiles').answer({ fileNames: '31-slip.png' });
-    page.removeProof();
-    page.fileChangeEvent(
-      chooser([new File(['x'], 'run.exe', { type: 'application/x-msdownload' })]),
-      'paymentProofUpload',
-    );
+    render();
+    proof().namesChange.emit(null);
+    render();
+    proof().upload(chooser([new File(['x'], 'run.exe', { type: 'application/x-msdownload' })]));
     expect(fake.count('uploadEventPaymentFiles')).toBe(1);
     expect(toasts[0]).toMatch(/^failure:/);
     page.createOrUpdateEventPayment();

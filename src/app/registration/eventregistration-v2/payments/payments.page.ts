@@ -9,22 +9,18 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
 import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
 import { EventPayment, EventRegistration } from '../../../client/records/events';
-import { newEventPayment } from '../../../client/registration-records';
+import { newEventPayment } from '../../../client/records/registration';
 import { API_HOST } from '../../../client/settings';
 import { ToastService } from '../../../shared/toast.service';
 import { success } from '../../../client/success';
-import { FailureNotice } from '../../../shared/failure-notice';
-import { ProofUpload } from '../../proof-upload';
-import { PAYMENT_MODES, PROOF_ACCEPT, proofLinks, relativeToNow, shownProofName } from '../../registration.logic';
+import { TOAST_MS } from '../../../shared/screen-message';
+import { PAYMENT_MODES, proofLinks, relativeToNow } from '../../registration.logic';
 import { balanceDue, moneyText } from '../registration-v2.logic';
 
-const TOAST_MS = 5000;
 type PaymentField = 'amount' | 'dateOfPayment' | 'modeOfPayment' | 'remarks';
 
 /** The Payments segment: the payment history, the balance due and a new payment with proof files. */
@@ -38,8 +34,6 @@ type PaymentField = 'amount' | 'dateOfPayment' | 'modeOfPayment' | 'remarks';
 export class EventRegistrationV2PaymentsComponent {
   private readonly eventService = inject(EventService);
   private readonly shared = inject(ToastService);
-  private readonly failure = inject(FailureNotice);
-  private readonly proofUpload = inject(ProofUpload);
   private readonly apiHost = inject(API_HOST);
 
   readonly eventRegistration = input.required<EventRegistration>();
@@ -51,17 +45,18 @@ export class EventRegistrationV2PaymentsComponent {
   readonly saving = signal(false);
   readonly uploading = signal(false);
   readonly modes = PAYMENT_MODES;
-  readonly accept = PROOF_ACCEPT;
   readonly money = moneyText;
   readonly getFromNow = relativeToNow;
 
   readonly total = computed(() => this.eventService.getTotalAmountForEventRegistraion(this.eventRegistration()));
   readonly balance = computed(() => balanceDue(this.total(), this.eventPaymentList()));
 
+  /** The registration's id: a new one (the segment shown, or another registration loaded) starts afresh. */
+  private readonly registrationId = computed(() => this.eventRegistration().id ?? null);
+
   constructor() {
-    addIcons({ cloudUploadOutline, trashOutline });
     effect(() => {
-      this.eventRegistration();
+      this.registrationId();
       untracked(() => {
         this.addNewEventPayment();
         this.getEventPaymentByEventRegistrationId();
@@ -93,28 +88,9 @@ export class EventRegistrationV2PaymentsComponent {
     return proofLinks(names, (name) => storageUrl(this.apiHost, 'event_payments', name));
   }
 
-  getFileNamae(names: string | null | undefined): string {
-    return names ? shownProofName(names) : '';
-  }
-
-  pickFiles(field: HTMLInputElement): void {
-    field.value = '';
-    field.click();
-  }
-
-  /** Uploads the chosen files at once; their stored names join the proof. */
-  fileChangeEvent(field: HTMLInputElement, name: 'paymentProofUpload'): void {
-    if (name !== 'paymentProofUpload' || this.uploading()) return;
-    this.proofUpload.upload(
-      Array.from(field.files ?? []),
-      () => this.eventPayment().paymentProofUpload,
-      this.uploading,
-      (names) => this.eventPayment.update((p) => ({ ...p, paymentProofUpload: names })),
-    );
-  }
-
-  removeProof(): void {
-    this.eventPayment.update((p) => ({ ...p, paymentProofUpload: null }));
+  /** The proof names after an upload or the bin. */
+  setProof(names: string | null): void {
+    this.eventPayment.update((p) => ({ ...p, paymentProofUpload: names }));
   }
 
   /**
@@ -141,13 +117,5 @@ export class EventRegistrationV2PaymentsComponent {
         void this.shared.presentToast('Something went wrong while updating the payment details', TOAST_MS);
       },
     });
-  }
-
-  getBalanceAmount(): number {
-    return this.balance();
-  }
-
-  getTotalAmount(): number {
-    return this.total();
   }
 }

@@ -12,42 +12,39 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { locationOutline, moonOutline, peopleOutline, timeOutline } from 'ionicons/icons';
-import { EMPTY, catchError } from 'rxjs';
 import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
+import { wholeNumberId } from '../../../client/route-id';
 import { Member } from '../../../client/records/members';
-import {
-  EventAccommodationType,
-  EventDetails,
-  EventRegistration,
-  EventRegistrationType,
-} from '../../../client/records/events';
-import { newEventRegistration } from '../../../client/registration-records';
+import { EventAccommodationType, EventDetails, EventRegistration } from '../../../client/records/events';
+import { newEventRegistration } from '../../../client/records/registration';
 import { ToastService } from '../../../shared/toast.service';
 import { success } from '../../../client/success';
 import { FailureNotice } from '../../../shared/failure-notice';
+import { TOAST_MS } from '../../../shared/screen-message';
 import { MapView, VenueMap } from '../../../shared/platform/map';
 import { isSaved, mainTypes, quantityFromText, relativeToNow } from '../../registration.logic';
 import { EventRegistrationV2AccommodationModalComponent } from '../accommodation-modal/accommodation-modal.component';
 import {
-  applyMainType,
-  assignRoom,
   hasMainType,
   hasSupplementaryRow,
   hotelToOffer,
+  moneyText,
   prepareRegistration,
   venuePosition,
-  moneyText,
+  withChosenMainType,
+  withRoom,
+  withRowQuantity,
 } from '../registration-v2.logic';
 
 export type RegisterTab = 'registration' | 'other' | 'payment';
-const TOAST_MS = 5000;
 
 /**
  * Registers the signed-in member for one event, or updates a saved
  * registration: the main type, quantities of supplementary types, a room type
  * and special requests. A saved registration also carries the Others and
- * Payments segments, which edit the same registration object.
+ * Payments segments and the room modal, which edit the same registration
+ * signal with new values.
  */
 @Component({
   selector: 'eventregistration-v2-register',
@@ -76,18 +73,19 @@ export class EventRegistrationV2RegisterComponent implements OnDestroy {
   readonly busy = signal(false);
   selectedEventAccommodationId: number | string | null = null;
 
-  /** The registration shared with the segments and the room modal, which change it in place. */
-  private record: EventRegistration = newEventRegistration();
-  private readonly revision = signal(0);
-  readonly eventRegistration = computed(() => (this.revision(), this.record), { equal: () => false });
-  /** A new object for the segments after each load; the same one while it is edited in place. */
-  readonly loadedRegistration = signal<EventRegistration>(this.record);
+  /** The registration, shared with the segments and the room modal; every change is a new value. */
+  readonly eventRegistration = signal<EventRegistration>(newEventRegistration());
+  /** A load failed (no answer): Submit tells that instead of asking for a registration type. */
+  private readonly loadFailed = signal(false);
 
   readonly saved = computed(() => isSaved(this.eventRegistration()));
   readonly rows = computed(() => this.eventRegistration().eventRegisteredRegistrationTypes ?? null);
   readonly mainTypes = computed(() => mainTypes(this.event()));
+  /** The supplementary rows with their places in the row list. */
   readonly supplementRows = computed(() =>
-    (this.rows() ?? []).slice(1).filter((row) => !!row.eventRegistrationType?.isSupplimentRegistration),
+    (this.rows() ?? [])
+      .map((row, index) => ({ row, index, type: row.eventRegistrationType ?? {} }))
+      .filter(({ index, type }) => index > 0 && !!type.isSupplimentRegistration),
   );
   readonly room = computed(() => this.eventRegistration().eventAccommodationType ?? null);
   readonly total = computed(() => this.eventService.getTotalAmountForEventRegistraion(this.eventRegistration()));
@@ -103,11 +101,14 @@ export class EventRegistrationV2RegisterComponent implements OnDestroy {
   constructor() {
     addIcons({ locationOutline, timeOutline, peopleOutline, moonOutline });
     const params = inject(ActivatedRoute).snapshot.paramMap;
-    this.eventId = params.get('eventid') ?? '';
-    this.eventRegId = params.get('eventregid');
+    // Crafted ids are never sent: such a route shows what an unknown id shows.
+    const eventId = params.get('eventid');
+    this.eventId = eventId === null ? '' : (wholeNumberId(eventId) ?? '');
+    const regId = params.get('eventregid');
+    this.eventRegId = regId === null ? null : (wholeNumberId(regId) ?? '');
     this.isRegisterForOthers = params.get('mode') === 'rfo';
     if (this.eventId !== '') this.getEventById();
-    if (this.eventRegId !== null) this.getEventRegistrationById();
+    if (this.eventRegId !== null && this.eventRegId !== '') this.getEventRegistrationById();
   }
 
   ngOnDestroy(): void {
@@ -119,27 +120,27 @@ export class EventRegistrationV2RegisterComponent implements OnDestroy {
   }
 
   getEventById(): void {
-    this.eventService
-      .getEventsId(this.eventId)
-      .pipe(catchError(() => EMPTY))
-      .subscribe((answer) => {
+    this.eventService.getEventsId(this.eventId).subscribe({
+      next: (answer) => {
         if (answer?.evt) {
           this.event.set(answer.evt);
           this.scheduleMap(answer.evt);
         }
         if (!this.isRegisterForOthers) this.getLoggedInMemberDetails();
-      });
+      },
+      error: () => this.loadFailed.set(true),
+    });
   }
 
   getLoggedInMemberDetails(): void {
-    this.memberService
-      .getLoggedInMemberDetails()
-      .pipe(catchError(() => EMPTY))
-      .subscribe((answer) => {
+    this.memberService.getLoggedInMemberDetails().subscribe({
+      next: (answer) => {
         if (!success.statText(answer) || !answer.memberDetails) return;
         this.memberDetails.set(answer.memberDetails);
         if (this.eventRegId === null) this.addNewEventRegistration();
-      });
+      },
+      error: () => this.loadFailed.set(true),
+    });
   }
 
   addNewEventRegistration(): void {
@@ -149,26 +150,19 @@ export class EventRegistrationV2RegisterComponent implements OnDestroy {
   }
 
   getEventRegistrationById(): void {
-    if (this.eventRegId === null) return;
-    this.eventService
-      .getEventRegistrationByEventRegistrationId(this.eventRegId)
-      .pipe(catchError(() => EMPTY))
-      .subscribe((answer) => {
+    if (this.eventRegId === null || this.eventRegId === '') return;
+    this.eventService.getEventRegistrationByEventRegistrationId(this.eventRegId).subscribe({
+      next: (answer) => {
         if (!success.statusFlag(answer) || !answer.eventRegistrationById) return;
         this.replace(answer.eventRegistrationById);
-      });
+      },
+      error: () => this.loadFailed.set(true),
+    });
   }
 
   private replace(registration: EventRegistration): void {
-    this.record = registration;
     if (hasSupplementaryRow(registration)) this.hasSupplimentRegistration.set(true);
-    this.loadedRegistration.set(registration);
-    this.changed();
-  }
-
-  /** Redraws after the registration was changed in place. */
-  changed(): void {
-    this.revision.update((n) => n + 1);
+    this.eventRegistration.set(registration);
   }
 
   typeValue(id: number | string | null | undefined): string | null {
@@ -177,30 +171,23 @@ export class EventRegistrationV2RegisterComponent implements OnDestroy {
 
   updateSelectedRegistrationType(value: unknown): void {
     if (value === null || value === undefined || value === '') return;
-    applyMainType(this.record, this.event(), String(value));
-    this.changed();
+    this.eventRegistration.update((r) => withChosenMainType(r, this.event(), String(value)));
   }
 
-  /** A typed quantity counts as a whole number of at least 0. */
-  typeQuantity(row: { quantity?: number | string | null }, field: { value?: string | number | null }): void {
+  /** A typed quantity counts as a whole number of at least 0, and the field shows it so. */
+  typeQuantity(index: number, field: { value?: string | number | null }): void {
     const quantity = quantityFromText(field.value);
-    row.quantity = quantity;
     field.value = quantity;
-    this.changed();
+    this.eventRegistration.update((r) => withRowQuantity(r, index, quantity));
   }
 
   typeSpecialRequests(value: string | null | undefined): void {
-    this.record.specialRequests = value ?? '';
-    this.changed();
-  }
-
-  supplementType(row: { eventRegistrationType?: EventRegistrationType | null }): EventRegistrationType {
-    return row.eventRegistrationType ?? ({} as EventRegistrationType);
+    this.eventRegistration.update((r) => ({ ...r, specialRequests: value ?? '' }));
   }
 
   updateSelectedEventAccommodationId(): void {
     this.selectedEventAccommodationId =
-      hotelToOffer(this.record, this.event(), this.selectedEventAccommodationId) ?? null;
+      hotelToOffer(this.eventRegistration(), this.event(), this.selectedEventAccommodationId) ?? null;
   }
 
   async presentModal(): Promise<void> {
@@ -210,31 +197,27 @@ export class EventRegistrationV2RegisterComponent implements OnDestroy {
       componentProps: {
         event: this.event(),
         selectedEventAccommodationId: this.selectedEventAccommodationId,
-        eventRegistration: this.record,
-        changed: () => this.changed(),
+        eventRegistration: this.eventRegistration,
       },
     });
     await modal.present();
   }
 
   updateSelectedAccommodationType(room: EventAccommodationType | 0): void {
-    assignRoom(this.record, room);
-    this.changed();
-  }
-
-  getTotalAmount(): number {
-    return this.eventService.getTotalAmountForEventRegistraion(this.record);
+    this.eventRegistration.update((r) => withRoom(r, room));
   }
 
   /** Submit: creates or updates; one request at a time. */
   createOrUpdateEventRegistration(): void {
     if (this.busy()) return;
-    if (!hasMainType(this.record)) {
-      void this.shared.presentToast('Please select registration type', TOAST_MS);
+    const registration = this.eventRegistration();
+    if (!hasMainType(registration)) {
+      // After a failed load there is nothing to choose from: that, not a missing type, is what is wrong.
+      if (this.loadFailed()) void this.failure.tell();
+      else void this.shared.presentToast('Please select registration type', TOAST_MS);
       return;
     }
-    const registration = this.record;
-    const total = this.getTotalAmount();
+    const total = this.total();
     this.busy.set(true);
     const done = () => this.busy.set(false);
     /** A refusal tells the back end's own text when it gives one. */

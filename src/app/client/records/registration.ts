@@ -1,34 +1,80 @@
 /**
+ * One member's registration for one event: the records' factories and the
+ * rules of the registration's amounts, shared by both generations of the
+ * registration screens and the event management detail. The record types
+ * stand beside the event record they embed and are embedded in
+ * (`client/records/events.ts`). Angular-free; money is summed in whole paise.
+ */
+import { fromPaise, toPaise, wholeQuantity } from '../money';
+import {
+  EventPayment,
+  EventRegisteredRegistrationType,
+  EventRegistration,
+  EventTravelDetails,
+} from './events';
+
+/** New registration records, as the registration screens of both generations build them. */
+
+/** A booked registration type: of the registration `eventRegistrationId` (0 when none), no type yet, quantity 1. */
+export function newRegisteredType(eventRegistrationId?: number | string | null): EventRegisteredRegistrationType {
+  return {
+    eventRegistrationId: eventRegistrationId ?? 0,
+    eventRegistrationTypeId: null,
+    quantity: 1,
+  };
+}
+
+/** A registration not saved yet: no id, no room type assigned or asked for, empty lists. */
+export function newEventRegistration(): EventRegistration {
+  return {
+    id: null,
+    eventRegisteredRegistrationTypes: [],
+    eventAccommodationTypeId: null,
+    eventAccommodationType: null,
+    pendingAccommodationTypeId: null,
+    pendingAccommodationRequest: null,
+    specialRequests: '',
+    registeredAgendas: [],
+    eventTravelDetails: null,
+    eventRegistrationQuestionnaire: [],
+  };
+}
+
+/** A travel plan with every field empty. */
+export function newTravelDetails(): EventTravelDetails {
+  return {
+    eventRegistrationId: null,
+    arrivalDateTime: null,
+    arrivalFrom: null,
+    meansOfArrival: null,
+    arrivalTransportDetails: null,
+    departureDateTime: null,
+    departureTo: null,
+    meansOfDeparture: null,
+    departureTransportDetails: null,
+    specialRequests: null,
+  };
+}
+
+/** A payment not saved yet. */
+export function newEventPayment(): EventPayment {
+  return {
+    eventRegistrationId: null,
+    receiptNo: null,
+    amount: null,
+    dateOfPayment: null,
+    modeOfPayment: null,
+    remarks: null,
+    paymentProofUpload: null,
+  };
+}
+
+// ---- amounts ----
+/**
  * The amounts of a registration. Angular-free,
  * so the registration screens of both generations and the event management
  * detail share one set of rules. Money is summed in whole paise.
  */
-import { EventRegistration } from './records/events';
-
-/**
- * An amount in rupees as whole paise. Amounts arrive as JSON numbers with up
- * to two decimals; rounding each one to paise before adding keeps sums such as
- * 0.1 + 0.2 exact. Anything that is not a finite number counts as 0.
- */
-export function toPaise(amount: unknown): number {
-  const value = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
-  return typeof value === 'number' && Number.isFinite(value) ? Math.round(value * 100) : 0;
-}
-
-/** Whole paise back to rupees: a number with at most two decimals. */
-export function fromPaise(paise: number): number {
-  return paise / 100;
-}
-
-/**
- * A booked quantity: a whole number of 0 or more (also as decimal text).
- * Negative, fractional, missing or non-numeric quantities count as 0, so a
- * half-typed field never makes the amount payable negative or fractional.
- */
-export function wholeQuantity(quantity: unknown): number {
-  const value = typeof quantity === 'string' && /^\s*\d+\s*$/.test(quantity) ? Number(quantity) : quantity;
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : 0;
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object';

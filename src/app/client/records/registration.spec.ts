@@ -1,6 +1,11 @@
-import { EventRegisteredRegistrationType, EventRegistration, RegisteredAgenda } from './records/events';
-import { newRegisteredType } from './registration-records';
-import { firstGenerationTotal, payableAmount, registrationBalance, secondGenerationTotal } from './registration-totals';
+import { EventRegisteredRegistrationType, EventRegistration, RegisteredAgenda } from './events';
+import {
+  firstGenerationTotal,
+  newRegisteredType,
+  payableAmount,
+  registrationBalance,
+  secondGenerationTotal,
+} from './registration';
 
 const row = (amount: unknown, quantity: unknown = 1) =>
   ({ quantity, eventRegistrationType: { id: 1, amount } }) as EventRegisteredRegistrationType;
