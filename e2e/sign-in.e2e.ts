@@ -11,6 +11,7 @@ import {
   expectLoginForm,
   loginForm,
   openMenu,
+  settled,
   sideMenu,
   signIn,
   trackDocuments,
@@ -52,6 +53,41 @@ describe('Sign-in', () => {
   });
 
   describe('the form', () => {
+    it(
+      'keeps what is typed the moment the fields appear, and signs in with it',
+      TIMEOUT,
+      run(async ({ page }) => {
+        // A phone whose store opens slowly: the app is still deciding between the
+        // silent re-login and the form while the member types.
+        await page.addInitScript(() => {
+          const onsuccess = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'onsuccess')!;
+          Object.defineProperty(IDBOpenDBRequest.prototype, 'onsuccess', {
+            get(this: IDBRequest) {
+              return onsuccess.get!.call(this) as unknown;
+            },
+            set(this: IDBRequest, handler: (event: Event) => void) {
+              onsuccess.set!.call(this, (event: Event) => setTimeout(() => handler.call(this, event), 1_000));
+            },
+          });
+        });
+        const documents = trackDocuments(page);
+        await page.goto('/');
+        // Typed at once, before the app has settled on "/login".
+        const form = loginForm(page);
+        await form.userName.fill(ACCOUNTS.member.email);
+        await form.password.fill(ACCOUNTS.member.password);
+        await waitForPath(page, '/login');
+        await settled(page);
+        assert.equal(await loginForm(page).userName.inputValue(), ACCOUNTS.member.email);
+        assert.equal(await loginForm(page).password.inputValue(), ACCOUNTS.member.password);
+
+        await loginForm(page).signIn.click();
+        await eventually(() => assert.ok(documents.includes('/dashboard'), `documents: ${documents}`), 15_000);
+        await waitForPath(page, '/dashboard');
+        assert.equal(await page.getByText(INVALID_LOGIN, { exact: true }).count(), 0);
+      }),
+    );
+
     const emptyFields = [
       { name: 'user name empty', userName: '', password: ACCOUNTS.member.password },
       { name: 'password empty', userName: ACCOUNTS.member.email, password: '' },

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -36,6 +37,7 @@ function setUp(opts: { kept?: KeptCredentials; deviceToken?: string; sessionEnde
   };
   const reload = { to: vi.fn() };
   const navigate = vi.fn(async () => true);
+  const location = { path: vi.fn(() => '/'), replaceState: vi.fn() };
   const failure = { tell: vi.fn(async () => undefined) };
   let noteLeft = opts.sessionEnded ?? false;
   const note = {
@@ -51,6 +53,7 @@ function setUp(opts: { kept?: KeptCredentials; deviceToken?: string; sessionEnde
       provideHttpClientTesting(),
       { provide: API_HOST, useValue: HOST },
       { provide: Router, useValue: { navigate } },
+      { provide: Location, useValue: location },
       { provide: MenuController, useValue: { swipeGesture: vi.fn(async () => undefined) } },
       { provide: SharedService, useValue: { deviceToken: opts.deviceToken } },
       { provide: StorageService, useValue: storage },
@@ -62,7 +65,7 @@ function setUp(opts: { kept?: KeptCredentials; deviceToken?: string; sessionEnde
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());
   const backend = TestBed.inject(HttpTestingController);
-  return { page, backend, credentials, storage, written, reload, navigate, failure };
+  return { page, backend, credentials, storage, written, reload, navigate, location, failure };
 }
 
 /** The JSON text sent in the part "json" of the sign-in. */
@@ -136,10 +139,12 @@ describe('LoginPage', () => {
       ['no kept pair', { userName: null, password: null }],
       ['an empty user name', { userName: '', password: 'pw' }],
     ])('with %s shows the form at /login and sends nothing', async (_case, kept) => {
-      const { page, backend, navigate } = setUp({ kept });
+      const { page, backend, navigate, location } = setUp({ kept });
       await page.ionViewWillEnter();
       backend.expectNone(LOGIN_URL);
-      expect(navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+      // The screen on show stays (what was typed in it meanwhile too); only the address changes.
+      expect(location.replaceState).toHaveBeenCalledExactlyOnceWith('/login');
+      expect(navigate).not.toHaveBeenCalled();
     });
 
     it('signs in silently with the kept pair, without writing it again', async () => {
@@ -178,10 +183,10 @@ describe('LoginPage', () => {
       [true, SESSION_ENDED_MESSAGE],
       [false, ''],
     ])('with the session-ended note %s shows %j above the form', async (sessionEnded, message) => {
-      const { page, backend, navigate } = setUp({ sessionEnded });
+      const { page, backend, location } = setUp({ sessionEnded });
       await page.ionViewWillEnter();
       expect(page.errorMessage()).toBe(message);
-      expect(navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+      expect(location.replaceState).toHaveBeenCalledExactlyOnceWith('/login');
       backend.expectNone(LOGIN_URL);
     });
 

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -33,6 +34,7 @@ type PairSource = 'typed' | 'kept';
 })
 export class LoginPage {
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly menu = inject(MenuController);
   private readonly userService = inject(UserService);
   private readonly shared = inject(SharedService);
@@ -54,8 +56,9 @@ export class LoginPage {
     const kept = await this.signedIn.kept();
     if (kept.userName) {
       this.autoLogin(kept.userName, kept.password ?? '');
-    } else {
-      void this.router.navigate(['/login'], { replaceUrl: true });
+    } else if (this.location.path() !== '/login') {
+      // The address only: the form on show stays, with whatever was typed into it already.
+      this.location.replaceState('/login');
     }
   }
 
