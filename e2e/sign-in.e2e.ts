@@ -11,16 +11,19 @@ import {
   expectLoginForm,
   loginForm,
   openMenu,
+  pathOf,
   settled,
   sideMenu,
   signIn,
+  toldFailure,
   trackDocuments,
   typeSignIn,
   waitForApiIdle,
   waitForPath,
 } from './support/screens';
 
-const LOGIN = 'POST /api/auth/loginfordevice';
+const LOGIN_PATH = '/api/auth/loginfordevice';
+const LOGIN = `POST ${LOGIN_PATH}`;
 const USER = 'GET /api/auth/user';
 /** What the root screen asks for when it starts with both records stored. */
 const ROOT_START = [
@@ -164,6 +167,29 @@ describe('Sign-in', () => {
         const menu = sideMenu(page);
         await menu.getByText(`${answer.member.title} ${answer.member.fullName}`, { exact: true }).waitFor();
         if (answer.member.obTableNo) await menu.getByText(String(answer.member.obTableNo), { exact: true }).waitFor();
+      }),
+    );
+  });
+
+  describe('too many wrong pairs', () => {
+    it(
+      'the back end turns the member away with its reason, and the member reads that reason',
+      TIMEOUT,
+      run(async ({ page, expectResourceError }) => {
+        expectResourceError(LOGIN_PATH, 429);
+        await page.goto('/');
+        await expectLoginForm(page);
+        const answered = () => page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
+        for (let i = 1; i <= 5; i++) {
+          const answer = answered();
+          await typeSignIn(page, ACCOUNTS.member.email, `not-the-password-${i}`);
+          assert.equal((await answer).status(), 200);
+        }
+        const turnedAway = answered();
+        await typeSignIn(page, ACCOUNTS.member.email, ACCOUNTS.member.password);
+        assert.equal((await turnedAway).status(), 429);
+        assert.match(await toldFailure(page), /^Too many failed sign-ins\. Please try again /);
+        assert.equal(pathOf(page), '/login');
       }),
     );
   });

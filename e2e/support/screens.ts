@@ -342,3 +342,15 @@ export async function choose(page: Page, select: Locator, label: string): Promis
   await popover.getByRole('radio', { name: label, exact: true }).click();
   await popover.waitFor({ state: 'detached' });
 }
+
+/** Picks a member in one of the delegate drop-downs (the kit's alert with one radio per member). */
+export async function chooseDelegate(page: Page, place: 1 | 2, label: string): Promise<void> {
+  await screen(page)
+    .locator('ion-select.choice-select')
+    .nth(place - 1)
+    .click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: label, exact: true }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
+}

@@ -80,12 +80,16 @@ export class IndexedDbVault implements CredentialVault {
     await this.run('readwrite', (store) => store.delete(name));
   }
 
+  /** The database, opened once; an opening that failed is tried again by the next operation. */
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(this.dbName, 1);
       request.onupgradeneeded = () => request.result.createObjectStore(this.storeName);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
+    }).catch((err: unknown) => {
+      this.db = undefined;
+      throw err;
     });
     return this.db;
   }

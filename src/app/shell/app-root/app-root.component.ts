@@ -7,7 +7,7 @@ import { injectOnFirstUse, onFirstUse } from '../../client/on-first-use';
 import { SharedService } from '../../client/shared.service';
 import { PushMessaging } from '../../shared/platform/push';
 import { LoadingTracker } from '../loading-tracker';
-import { isSignInUrl } from '../sign-in-paths';
+import { isSignInPath } from '../sign-in-paths';
 
 const LOADING_OPTIONS = {
   message: '',
@@ -94,8 +94,8 @@ export class AppRootComponent implements OnInit {
       .pipe(
         filter(
           (e): e is NavigationStart | NavigationEnd =>
-            (e instanceof NavigationStart && !isSignInUrl(e.url)) ||
-            (e instanceof NavigationEnd && !isSignInUrl(e.urlAfterRedirects)),
+            (e instanceof NavigationStart && !isSignInPath(e.url)) ||
+            (e instanceof NavigationEnd && !isSignInPath(e.urlAfterRedirects)),
         ),
         filter(() => this.sideMenu() === null),
         takeUntilDestroyed(this.destroyRef),

@@ -4,7 +4,7 @@ import { FailureNotice } from '../../../shared/failure-notice';
 import { ATTENDANCE_HUB, HubConnector, HubLink, askFromList, openHub } from '../../../shared/hubs/hub-link';
 import { HubModals } from '../../../shared/hubs/hub-modals';
 import { succeeded } from '../../../shared/hubs/hub.logic';
-import { PageReload } from '../../../shared/hubs/page-reload';
+import { AppReload } from '../../../shared/platform/app-reload';
 import { AttendanceAlertPage } from '../attendance-alert/attendance-alert.page';
 
 /** An event at which the member may answer a roll call. */
@@ -37,7 +37,7 @@ export class RollCallPage {
   private readonly connector = inject(HubConnector);
   private readonly modals = inject(HubModals);
   private readonly notice = inject(FailureNotice);
-  private readonly page = inject(PageReload);
+  private readonly page = inject(AppReload);
 
   /** Absent until the reply arrives (and after a failed request). */
   readonly events = signal<RollCallItem[] | undefined>(undefined);

@@ -6,7 +6,7 @@ import { FailureNotice } from '../../../shared/failure-notice';
 import { ELECTIONS_HUB, HubAnswer, HubConnector, HubLink, askFromList, openHub } from '../../../shared/hubs/hub-link';
 import { HubModals } from '../../../shared/hubs/hub-modals';
 import { succeeded } from '../../../shared/hubs/hub.logic';
-import { PageReload } from '../../../shared/hubs/page-reload';
+import { AppReload } from '../../../shared/platform/app-reload';
 import { ElectionsAndMotionsAlertPage } from '../alert/electionsandmotions-alert.page';
 
 /**
@@ -26,7 +26,7 @@ export class ElectionsAndMotionsPage {
   private readonly connector = inject(HubConnector);
   private readonly modals = inject(HubModals);
   private readonly notice = inject(FailureNotice);
-  private readonly page = inject(PageReload);
+  private readonly page = inject(AppReload);
   private readonly router = inject(Router);
 
   /** Absent until the reply arrives (and after a failed request). */

@@ -48,9 +48,10 @@ export class ForgotPasswordPage {
         // A refusal that says nothing (or no answer at all) is told like a failed request.
         else if (!this.message()) void this.failure.tell();
       },
-      error: () => {
+      error: (err: unknown) => {
         console.log('forgotten-password request failed');
-        void this.failure.tell();
+        // A refusal with a text of its own (too many requests) is told as that text.
+        void this.failure.tellRefusal(err);
       },
     });
   }

@@ -6,9 +6,10 @@ import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { SharedService } from '../../../client/shared.service';
 import { API_HOST } from '../../../client/settings';
-import { AppReload } from '../../app-reload';
-import { SESSION_ENDED_MESSAGE, SessionEndedNote } from '../../session-renewal';
-import { FailureNotice } from '../../../shared/failure-notice';
+import { AppReload } from '../../../shared/platform/app-reload';
+import { SESSION_ENDED_MESSAGE } from '../../sign-in.logic';
+import { SessionEndedNote } from '../../../shared/platform/signed-in';
+import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
 import { CredentialStore, KeptCredentials } from '../../../shared/platform/credential-store';
 import { StorageService } from '../../../shared/platform/storage.service';
 import { INVALID_LOGIN, LoginPage, RELOAD_DELAY_MS } from './login.page';
@@ -27,18 +28,22 @@ class FakeCredentials extends CredentialStore {
   }
 }
 
+const KEPT_PAIR: KeptCredentials = { userName: 'a@quillmere.test', password: 'pw' };
+
 function setUp(opts: { kept?: KeptCredentials; deviceToken?: string; sessionEnded?: boolean } = {}) {
   const credentials = new FakeCredentials();
   if (opts.kept) credentials.kept = opts.kept;
   const written = new Map<string, unknown>();
   const storage = {
     set: vi.fn(async (key: string, value: unknown) => void written.set(key, value)),
-    remove: vi.fn(async (key: string) => void written.delete(key)),
+    removeall: vi.fn(async () => written.clear()),
   };
   const reload = { to: vi.fn() };
   const navigate = vi.fn(async () => true);
   const location = { path: vi.fn(() => '/'), replaceState: vi.fn() };
-  const failure = { tell: vi.fn(async () => undefined) };
+  /** What the member was told by toast. */
+  const told: string[] = [];
+  const presentToast = vi.fn(async (message: string) => void told.push(message));
   let noteLeft = opts.sessionEnded ?? false;
   const note = {
     take: vi.fn(() => {
@@ -55,17 +60,16 @@ function setUp(opts: { kept?: KeptCredentials; deviceToken?: string; sessionEnde
       { provide: Router, useValue: { navigate } },
       { provide: Location, useValue: location },
       { provide: MenuController, useValue: { swipeGesture: vi.fn(async () => undefined) } },
-      { provide: SharedService, useValue: { deviceToken: opts.deviceToken } },
+      { provide: SharedService, useValue: { deviceToken: opts.deviceToken, presentToast } },
       { provide: StorageService, useValue: storage },
       { provide: CredentialStore, useValue: credentials },
       { provide: AppReload, useValue: reload },
-      { provide: FailureNotice, useValue: failure },
       { provide: SessionEndedNote, useValue: note },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());
   const backend = TestBed.inject(HttpTestingController);
-  return { page, backend, credentials, storage, written, reload, navigate, location, failure };
+  return { page, backend, credentials, storage, written, reload, navigate, location, told };
 }
 
 /** The JSON text sent in the part "json" of the sign-in. */
@@ -169,14 +173,23 @@ describe('LoginPage', () => {
       expect(page.errorMessage()).toBe(INVALID_LOGIN);
     });
 
-    it('forgets the stored account and member with a refused kept pair', async () => {
-      const { page, backend, storage, written } = setUp({ kept: { userName: 'a@quillmere.test', password: 'stale' } });
+    it('forgets everything stored of the member with a refused kept pair, the choices of the features too', async () => {
+      const { page, backend, written } = setUp({ kept: { userName: 'a@quillmere.test', password: 'stale' } });
       written.set('appUser', { id: 41 }).set('member', { memberId: 7 }).set('kavDateRange', 'x');
       await page.ionViewWillEnter();
       backend.expectOne(LOGIN_URL).flush(0);
       await settle();
-      expect(storage.remove.mock.calls.map(([key]) => key).sort()).toEqual(['appUser', 'member']);
-      expect([...written.keys()]).toEqual(['kavDateRange']);
+      expect([...written.keys()]).toEqual([]);
+    });
+
+    it('shows the form and forgets nothing when the kept pair cannot be read', async () => {
+      const { page, backend, credentials, location } = setUp({ kept: KEPT_PAIR });
+      credentials.read = vi.fn(async () => Promise.reject(new Error('keychain busy')));
+      await page.ionViewWillEnter();
+      backend.expectNone(LOGIN_URL);
+      expect(location.replaceState).toHaveBeenCalledExactlyOnceWith('/login');
+      expect(credentials.clear).not.toHaveBeenCalled();
+      expect(credentials.kept).toEqual(KEPT_PAIR);
     });
 
     it.each([
@@ -210,26 +223,60 @@ describe('LoginPage', () => {
     ];
 
     it.each(failures)('typed, with %s: tells the member, keeps nothing new, fetches no records', async (_c, answer) => {
-      const { page, backend, credentials, failure } = setUp();
+      const { page, backend, credentials, told } = setUp();
       Object.assign(page, { userName: 'a@quillmere.test', password: 'pw' });
       page.loginFormSubmit();
       answer(backend.expectOne(LOGIN_URL));
       await settle();
-      expect(failure.tell).toHaveBeenCalledExactlyOnceWith();
+      expect(told).toEqual([FAILURE_MESSAGE]);
       expect(page.errorMessage()).toBe('');
       expect(credentials.write).not.toHaveBeenCalled();
       backend.expectNone(USER_URL);
     });
 
+    it.each<[string, boolean, (req: TestRequest) => void]>([
+      [
+        'typed',
+        false,
+        (req) =>
+          req.flush(
+            { message: 'Too many failed sign-ins. Please try again in 5 minutes.' },
+            { status: 429, statusText: '' },
+          ),
+      ],
+      [
+        'silent',
+        true,
+        (req) =>
+          req.flush(
+            { message: 'Too many failed sign-ins. Please try again in 5 minutes.' },
+            { status: 429, statusText: '' },
+          ),
+      ],
+    ])('%s, turned away with a text of its own: tells that text, keeps the pair', async (_c, silent, answer) => {
+      const { page, backend, credentials, told } = setUp(silent ? { kept: KEPT } : {});
+      if (silent) await page.ionViewWillEnter();
+      else {
+        Object.assign(page, KEPT);
+        page.loginFormSubmit();
+      }
+      answer(backend.expectOne(LOGIN_URL));
+      await settle();
+      expect(told).toEqual(['Too many failed sign-ins. Please try again in 5 minutes.']);
+      expect(page.errorMessage()).toBe('');
+      expect(credentials.kept).toEqual(silent ? KEPT : { userName: null, password: null });
+      expect(credentials.clear).not.toHaveBeenCalled();
+    });
+
     it.each(failures)('silent, with %s: tells the member and keeps the pair and records', async (_c, answer) => {
-      const { page, backend, credentials, storage, failure } = setUp({ kept: KEPT });
+      const { page, backend, credentials, storage, told } = setUp({ kept: KEPT });
       await page.ionViewWillEnter();
       answer(backend.expectOne(LOGIN_URL));
       await settle();
-      expect(failure.tell).toHaveBeenCalledExactlyOnceWith();
+      expect(told).toEqual([FAILURE_MESSAGE]);
       expect(page.errorMessage()).toBe('');
       expect(credentials.kept).toEqual(KEPT);
-      expect(storage.remove).not.toHaveBeenCalled();
+      expect(storage.removeall).not.toHaveBeenCalled();
       backend.expectNone(USER_URL);
     });
 
@@ -244,23 +291,23 @@ describe('LoginPage', () => {
       ['a list', [{ id: 41 }]],
     ])('after the sign-in, records answer with %s: a failed sign-in, nothing stored', async (_c, answer) => {
       vi.useFakeTimers();
-      const { page, backend, storage, reload, failure } = setUp();
+      const { page, backend, storage, reload, told } = setUp();
       page.storeUserDetailsIntoLocalStorage();
       backend.expectOne(USER_URL).flush(answer);
       await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS * 10);
       expect(storage.set).not.toHaveBeenCalled();
       expect(reload.to).not.toHaveBeenCalled();
-      expect(failure.tell).toHaveBeenCalledExactlyOnceWith();
+      expect(told).toEqual([FAILURE_MESSAGE]);
     });
 
     it('after the sign-in, a failed records request is told and nothing is stored', async () => {
-      const { page, backend, storage, reload, failure } = setUp();
+      const { page, backend, storage, reload, told } = setUp();
       page.storeUserDetailsIntoLocalStorage();
       backend.expectOne(USER_URL).error(new ProgressEvent('error'));
       await settle();
       expect(storage.set).not.toHaveBeenCalled();
       expect(reload.to).not.toHaveBeenCalled();
-      expect(failure.tell).toHaveBeenCalledExactlyOnceWith();
+      expect(told).toEqual([FAILURE_MESSAGE]);
     });
   });
 

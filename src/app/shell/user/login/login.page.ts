@@ -4,12 +4,11 @@ import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { SharedService } from '../../../client/shared.service';
 import { UserService } from '../../../client/user.service';
-import { AppReload } from '../../app-reload';
-import { SESSION_ENDED_MESSAGE, SessionEndedNote, SignedInData } from '../../session-renewal';
-import { loginRequest, signInOutcome, signedInRecords } from '../../sign-in.logic';
+import { AppReload } from '../../../shared/platform/app-reload';
+import { SESSION_ENDED_MESSAGE, loginRequest, signInOutcome, signedInRecords } from '../../sign-in.logic';
 import { FailureNotice } from '../../../shared/failure-notice';
-import { CredentialStore } from '../../../shared/platform/credential-store';
-import { StorageService } from '../../../shared/platform/storage.service';
+import { KeptCredentials } from '../../../shared/platform/credential-store';
+import { SessionEndedNote, SignedInStore } from '../../../shared/platform/signed-in';
 
 export const INVALID_LOGIN = 'Invalid username or password.';
 /** From the records' answer to the reload at the dashboard. */
@@ -38,10 +37,8 @@ export class LoginPage {
   private readonly menu = inject(MenuController);
   private readonly userService = inject(UserService);
   private readonly shared = inject(SharedService);
-  private readonly storage = inject(StorageService);
-  private readonly credentials = inject(CredentialStore);
   private readonly reload = inject(AppReload);
-  private readonly signedIn = inject(SignedInData);
+  private readonly signedIn = inject(SignedInStore);
   private readonly sessionEnded = inject(SessionEndedNote);
   private readonly failure = inject(FailureNotice);
 
@@ -53,7 +50,7 @@ export class LoginPage {
   async ionViewWillEnter(): Promise<void> {
     void this.menu.swipeGesture(false);
     if (this.sessionEnded.take()) this.errorMessage.set(SESSION_ENDED_MESSAGE);
-    const kept = await this.signedIn.kept();
+    const kept = await this.keptPair();
     if (kept.userName) {
       this.autoLogin(kept.userName, kept.password ?? '');
     } else if (this.location.path() !== '/login') {
@@ -79,9 +76,10 @@ export class LoginPage {
     this.errorMessage.set('');
     this.userService.postLoginUserForm(loginRequest(userName, password, this.shared.deviceToken)).subscribe({
       next: (answer) => void this.onAnswer(answer, userName, password, source),
-      error: () => {
+      error: (err: unknown) => {
         console.log('sign-in request failed');
-        void this.failure.tell();
+        // A refusal with a text of its own (too many sign-ins) is told as that text.
+        void this.failure.tellRefusal(err);
       },
     });
   }
@@ -96,10 +94,7 @@ export class LoginPage {
           void this.failure.tell();
           return;
         }
-        const writes = Promise.all([
-          this.storage.set('appUser', records.appUser),
-          this.storage.set('member', records.member),
-        ]);
+        const writes = this.signedIn.save(records);
         const delay = new Promise<void>((resolve) => setTimeout(resolve, RELOAD_DELAY_MS));
         Promise.all([writes, delay]).then(
           () => this.reload.to('/dashboard'),
@@ -109,9 +104,9 @@ export class LoginPage {
           },
         );
       },
-      error: () => {
+      error: (err: unknown) => {
         console.log('signed-in records request failed');
-        void this.failure.tell();
+        void this.failure.tellRefusal(err);
       },
     });
   }
@@ -123,7 +118,7 @@ export class LoginPage {
   private async onAnswer(answer: unknown, userName: string, password: string, source: PairSource): Promise<void> {
     switch (signInOutcome(answer)) {
       case 'accepted':
-        if (source === 'typed') await this.keep(() => this.credentials.write(userName, password));
+        if (source === 'typed') await this.keep(() => this.signedIn.keepPair(userName, password));
         this.storeUserDetailsIntoLocalStorage();
         return;
       case 'unanswered':
@@ -133,6 +128,19 @@ export class LoginPage {
       case 'refused':
         this.errorMessage.set(INVALID_LOGIN);
         if (source === 'kept') await this.signedIn.forget();
+    }
+  }
+
+  /**
+   * The kept pair; a store that cannot be read shows the form, and forgets
+   * nothing: the pair is tried again at the next start.
+   */
+  private async keptPair(): Promise<KeptCredentials> {
+    try {
+      return await this.signedIn.keptPair();
+    } catch {
+      console.log('credential store could not be read');
+      return { userName: null, password: null };
     }
   }
 
