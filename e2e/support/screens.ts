@@ -57,14 +57,15 @@ export async function waitForPath(page: Page, path: string, timeoutMs = 15_000):
  * again on every try, so one that leaves is soon out of the way).
  */
 export function screen(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  return page.locator(SCREENS).last();
 }
+
+/** The screens on show: those of the whole app's router outlet, or the sign-in entry's one screen. */
+const SCREENS = 'ion-router-outlet > .ion-page:not(.ion-page-hidden), .sign-in-entry > *';
 
 /** Waits until no screen is sliding in or out. */
 export async function settled(page: Page): Promise<void> {
-  await eventually(async () =>
-    assert.equal(await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count(), 1),
-  );
+  await eventually(async () => assert.equal(await page.locator(SCREENS).count(), 1));
 }
 
 /**
@@ -116,6 +117,10 @@ export async function signIn(page: Page, account: Account): Promise<void> {
   const documents = trackDocuments(page);
   await page.goto('/');
   await expectLoginForm(page);
+  // What the app asks once it has started again with both records stored (the side menu's requests).
+  const started = ROOT_START_PATHS.map((path) =>
+    page.waitForResponse((r) => new URL(r.url()).pathname === path, { timeout: 30_000 }),
+  );
   await typeSignIn(page, account.email, account.password);
   await eventually(
     () => assert.ok(documents.includes('/dashboard'), `no full load of /dashboard: ${documents}`),
@@ -123,7 +128,15 @@ export async function signIn(page: Page, account: Account): Promise<void> {
   );
   await waitForPath(page, '/dashboard');
   await page.waitForLoadState('load');
+  await Promise.all(started);
 }
+
+/** The requests of the whole app's start with both signed-in records stored. */
+const ROOT_START_PATHS = [
+  '/api/auth/mobileconfiguration',
+  '/api/auth/logedinroles',
+  '/api/events/getallactiveeventsbymanagementgroupId',
+];
 
 // ---- navigation and traffic ----
 

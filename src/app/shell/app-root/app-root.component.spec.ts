@@ -1,11 +1,11 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { SharedService } from '../../client/shared.service';
 import { LoadingTracker } from '../loading-tracker';
+import { PushSetup } from '../push-setup';
 import { PushMessaging, PushNotice } from '../../shared/platform/push';
 import { deferred, settle } from '../shell.testing';
 import { SideMenuComponent } from '../side-menu/side-menu.component';
@@ -84,7 +84,6 @@ function setUp({ push }: Setup = {}) {
         { path: 'dashboard', component: BlankPage },
         { path: '**', redirectTo: '' },
       ]),
-      { provide: Platform, useValue: { ready: async () => 'dom' } },
       { provide: LoadingController, useValue: loading },
       { provide: LoadingTracker, useValue: { progress$: progress } },
       { provide: PushMessaging, useValue: push ?? noPush },
@@ -96,6 +95,10 @@ function setUp({ push }: Setup = {}) {
 }
 
 describe('AppRootComponent', () => {
+  // The kit is set up by the whole app's start; the overlay sets it up only where nothing did.
+  beforeAll(() => document.documentElement.setAttribute('mode', 'md'));
+  afterAll(() => document.documentElement.removeAttribute('mode'));
+
   describe('loading overlay', () => {
     it('puts up one overlay however many progress values arrive, and takes it down at 0', async () => {
       const { root, progress, loading } = setUp();
@@ -128,7 +131,7 @@ describe('AppRootComponent', () => {
       loading.finishCreates();
       await settle();
       expect(loading.open.length).toBe(0);
-      expect(root.loader).toBe(false);
+      expect(root.overlay.loader).toBe(false);
     });
 
     it('keeps one overlay when requests start again while the first is still being created', async () => {
@@ -171,7 +174,7 @@ describe('AppRootComponent', () => {
       const push = new FakePush();
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const { root, shared } = setUp({ push });
-      await root.setupFCM();
+      await TestBed.inject(PushSetup).start(TestBed.inject(DestroyRef));
       expect(shared.deviceToken).toBe('device-token-1');
       push.tokenStream.next('');
       expect(shared.deviceToken).toBe('device-token-1');
@@ -186,7 +189,7 @@ describe('AppRootComponent', () => {
     it('asks nothing where there is no push service', async () => {
       const push = Object.assign(new FakePush(), { available: false, tokens$: NEVER });
       const { root, shared } = setUp({ push });
-      await root.setupFCM();
+      await TestBed.inject(PushSetup).start(TestBed.inject(DestroyRef));
       expect(push.requestPermission).not.toHaveBeenCalled();
       expect(shared.deviceToken).toBeUndefined();
     });

@@ -1,18 +1,17 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { API_HOST } from '../../../client/settings';
 import { SharedService } from '../../../client/shared.service';
 import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
+import { SignInNavigation } from '../../sign-in/sign-in-navigation';
 import { ForgotPasswordPage, NOT_ROBOT_MESSAGE, RETURN_DELAY_MS } from './forgot-password.page';
 
 const HOST = 'https://api.quillmere.test';
 const URL = `${HOST}/api/auth/forgotpassword`;
 
 function setUp() {
-  const navigate = vi.fn(async () => true);
+  const nav = { open: vi.fn() };
   /** What the member was told by toast. */
   const told: string[] = [];
   const presentToast = vi.fn(async (message: string) => void told.push(message));
@@ -21,13 +20,12 @@ function setUp() {
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: API_HOST, useValue: HOST },
-      { provide: Router, useValue: { navigate } },
-      { provide: MenuController, useValue: { swipeGesture: vi.fn(async () => undefined) } },
+      { provide: SignInNavigation, useValue: nav },
       { provide: SharedService, useValue: { presentToast } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ForgotPasswordPage());
-  return { page, backend: TestBed.inject(HttpTestingController), navigate, told };
+  return { page, backend: TestBed.inject(HttpTestingController), nav, told };
 }
 
 describe('ForgotPasswordPage', () => {
@@ -60,16 +58,16 @@ describe('ForgotPasswordPage', () => {
     'shows msg for status %s (green: %s) and returns to sign-in after 5 s only on success',
     async (status, ok, returns) => {
       vi.useFakeTimers();
-      const { page, backend, navigate } = setUp();
+      const { page, backend, nav } = setUp();
       page.notRobot = true;
       page.model.email = 'member@quillmere.test';
       page.forgotPasswordFormSubmit();
       backend.expectOne(URL).flush({ status, msg: 'the message' });
       expect([page.message(), page.messageOk(), page.captchaError()]).toEqual(['the message', ok, '']);
       await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS - 1);
-      expect(navigate).not.toHaveBeenCalled();
+      expect(nav.open).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(navigate.mock.calls).toEqual(returns ? [[['/login']]] : []);
+      expect(nav.open.mock.calls).toEqual(returns ? [['login']] : []);
     },
   );
 

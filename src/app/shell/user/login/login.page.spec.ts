@@ -1,9 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { SharedService } from '../../../client/shared.service';
 import { API_HOST } from '../../../client/settings';
 import { AppReload } from '../../../shared/platform/app-reload';
@@ -12,6 +9,7 @@ import { SessionEndedNote } from '../../../shared/platform/signed-in';
 import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
 import { CredentialStore, KeptCredentials } from '../../../shared/platform/credential-store';
 import { StorageService } from '../../../shared/platform/storage.service';
+import { SignInNavigation } from '../../sign-in/sign-in-navigation';
 import { INVALID_LOGIN, LoginPage, RELOAD_DELAY_MS } from './login.page';
 
 const HOST = 'https://api.quillmere.test';
@@ -39,8 +37,7 @@ function setUp(opts: { kept?: KeptCredentials; deviceToken?: string; sessionEnde
     removeall: vi.fn(async () => written.clear()),
   };
   const reload = { to: vi.fn() };
-  const navigate = vi.fn(async () => true);
-  const location = { path: vi.fn(() => '/'), replaceState: vi.fn() };
+  const nav = { path: vi.fn(() => '/'), replace: vi.fn(), open: vi.fn() };
   /** What the member was told by toast. */
   const told: string[] = [];
   const presentToast = vi.fn(async (message: string) => void told.push(message));
@@ -57,9 +54,7 @@ function setUp(opts: { kept?: KeptCredentials; deviceToken?: string; sessionEnde
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: API_HOST, useValue: HOST },
-      { provide: Router, useValue: { navigate } },
-      { provide: Location, useValue: location },
-      { provide: MenuController, useValue: { swipeGesture: vi.fn(async () => undefined) } },
+      { provide: SignInNavigation, useValue: nav },
       { provide: SharedService, useValue: { deviceToken: opts.deviceToken, presentToast } },
       { provide: StorageService, useValue: storage },
       { provide: CredentialStore, useValue: credentials },
@@ -69,7 +64,7 @@ function setUp(opts: { kept?: KeptCredentials; deviceToken?: string; sessionEnde
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());
   const backend = TestBed.inject(HttpTestingController);
-  return { page, backend, credentials, storage, written, reload, navigate, location, told };
+  return { page, backend, credentials, storage, written, reload, nav, told };
 }
 
 /** The JSON text sent in the part "json" of the sign-in. */
@@ -143,17 +138,17 @@ describe('LoginPage', () => {
       ['no kept pair', { userName: null, password: null }],
       ['an empty user name', { userName: '', password: 'pw' }],
     ])('with %s shows the form at /login and sends nothing', async (_case, kept) => {
-      const { page, backend, navigate, location } = setUp({ kept });
-      await page.ionViewWillEnter();
+      const { page, backend, nav } = setUp({ kept });
+      await page.ngOnInit();
       backend.expectNone(LOGIN_URL);
       // The screen on show stays (what was typed in it meanwhile too); only the address changes.
-      expect(location.replaceState).toHaveBeenCalledExactlyOnceWith('/login');
-      expect(navigate).not.toHaveBeenCalled();
+      expect(nav.replace).toHaveBeenCalledExactlyOnceWith('login');
+      expect(nav.open).not.toHaveBeenCalled();
     });
 
     it('signs in silently with the kept pair, without writing it again', async () => {
       const { page, backend, credentials } = setUp({ kept: { userName: 'a@quillmere.test', password: 'pw' } });
-      await page.ionViewWillEnter();
+      await page.ngOnInit();
       const req = backend.expectOne(LOGIN_URL);
       expect(sentJson(req)).toBe('{"email":"a@quillmere.test","password":"pw"}');
       req.flush(1);
@@ -165,7 +160,7 @@ describe('LoginPage', () => {
 
     it('forgets a kept pair that the back end refuses', async () => {
       const { page, backend, credentials } = setUp({ kept: { userName: 'a@quillmere.test', password: 'stale' } });
-      await page.ionViewWillEnter();
+      await page.ngOnInit();
       backend.expectOne(LOGIN_URL).flush(0);
       await settle();
       expect(credentials.clear).toHaveBeenCalledOnce();
@@ -176,18 +171,18 @@ describe('LoginPage', () => {
     it('forgets everything stored of the member with a refused kept pair, the choices of the features too', async () => {
       const { page, backend, written } = setUp({ kept: { userName: 'a@quillmere.test', password: 'stale' } });
       written.set('appUser', { id: 41 }).set('member', { memberId: 7 }).set('kavDateRange', 'x');
-      await page.ionViewWillEnter();
+      await page.ngOnInit();
       backend.expectOne(LOGIN_URL).flush(0);
       await settle();
       expect([...written.keys()]).toEqual([]);
     });
 
     it('shows the form and forgets nothing when the kept pair cannot be read', async () => {
-      const { page, backend, credentials, location } = setUp({ kept: KEPT_PAIR });
+      const { page, backend, credentials, nav } = setUp({ kept: KEPT_PAIR });
       credentials.read = vi.fn(async () => Promise.reject(new Error('keychain busy')));
-      await page.ionViewWillEnter();
+      await page.ngOnInit();
       backend.expectNone(LOGIN_URL);
-      expect(location.replaceState).toHaveBeenCalledExactlyOnceWith('/login');
+      expect(nav.replace).toHaveBeenCalledExactlyOnceWith('login');
       expect(credentials.clear).not.toHaveBeenCalled();
       expect(credentials.kept).toEqual(KEPT_PAIR);
     });
@@ -196,16 +191,16 @@ describe('LoginPage', () => {
       [true, SESSION_ENDED_MESSAGE],
       [false, ''],
     ])('with the session-ended note %s shows %j above the form', async (sessionEnded, message) => {
-      const { page, backend, location } = setUp({ sessionEnded });
-      await page.ionViewWillEnter();
+      const { page, backend, nav } = setUp({ sessionEnded });
+      await page.ngOnInit();
       expect(page.errorMessage()).toBe(message);
-      expect(location.replaceState).toHaveBeenCalledExactlyOnceWith('/login');
+      expect(nav.replace).toHaveBeenCalledExactlyOnceWith('login');
       backend.expectNone(LOGIN_URL);
     });
 
     it('leaves everything as it was when the sign-in request fails', async () => {
       const { page, backend, credentials } = setUp({ kept: { userName: 'a@quillmere.test', password: 'pw' } });
-      await page.ionViewWillEnter();
+      await page.ngOnInit();
       backend.expectOne(LOGIN_URL).error(new ProgressEvent('error'));
       await settle();
       expect(credentials.clear).not.toHaveBeenCalled();
@@ -255,7 +250,7 @@ describe('LoginPage', () => {
       ],
     ])('%s, turned away with a text of its own: tells that text, keeps the pair', async (_c, silent, answer) => {
       const { page, backend, credentials, told } = setUp(silent ? { kept: KEPT } : {});
-      if (silent) await page.ionViewWillEnter();
+      if (silent) await page.ngOnInit();
       else {
         Object.assign(page, KEPT);
         page.loginFormSubmit();
@@ -270,7 +265,7 @@ describe('LoginPage', () => {
 
     it.each(failures)('silent, with %s: tells the member and keeps the pair and records', async (_c, answer) => {
       const { page, backend, credentials, storage, told } = setUp({ kept: KEPT });
-      await page.ionViewWillEnter();
+      await page.ngOnInit();
       answer(backend.expectOne(LOGIN_URL));
       await settle();
       expect(told).toEqual([FAILURE_MESSAGE]);

@@ -1,10 +1,8 @@
-import { Location } from '@angular/common';
-import { Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { SharedService } from '../../../client/shared.service';
 import { UserService } from '../../../client/user.service';
 import { AppReload } from '../../../shared/platform/app-reload';
+import { SignInNavigation } from '../../sign-in/sign-in-navigation';
 import { SESSION_ENDED_MESSAGE, loginRequest, signInOutcome, signedInRecords } from '../../sign-in.logic';
 import { FailureNotice } from '../../../shared/failure-notice';
 import { KeptCredentials } from '../../../shared/platform/credential-store';
@@ -27,14 +25,11 @@ type PairSource = 'typed' | 'kept';
  */
 @Component({
   selector: 'page-login',
-  standalone: false,
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage {
-  private readonly router = inject(Router);
-  private readonly location = inject(Location);
-  private readonly menu = inject(MenuController);
+export class LoginPage implements OnInit {
+  private readonly nav = inject(SignInNavigation);
   private readonly userService = inject(UserService);
   private readonly shared = inject(SharedService);
   private readonly reload = inject(AppReload);
@@ -46,17 +41,22 @@ export class LoginPage {
   password = '';
   readonly errorMessage = signal('');
 
-  /** Each opening of the screen: no swipe menu here, then the silent re-login or the form. */
-  async ionViewWillEnter(): Promise<void> {
-    void this.menu.swipeGesture(false);
+  /** Each opening of the screen (the sign-in entry has no menu): the silent re-login or the form. */
+  async ngOnInit(): Promise<void> {
     if (this.sessionEnded.take()) this.errorMessage.set(SESSION_ENDED_MESSAGE);
     const kept = await this.keptPair();
     if (kept.userName) {
       this.autoLogin(kept.userName, kept.password ?? '');
-    } else if (this.location.path() !== '/login') {
+    } else if (this.nav.path() !== '/login') {
       // The address only: the form on show stays, with whatever was typed into it already.
-      this.location.replaceState('/login');
+      this.nav.replace('login');
     }
+  }
+
+  /** The form's submission (the "Sign In" button, or Enter in a field). */
+  onSubmit(event: Event): void {
+    event.preventDefault();
+    this.loginFormSubmit();
   }
 
   /** "Sign In". */
@@ -112,7 +112,7 @@ export class LoginPage {
   }
 
   gotoForgotPage(): void {
-    void this.router.navigate(['/forgotpassword']);
+    this.nav.open('forgotpassword');
   }
 
   private async onAnswer(answer: unknown, userName: string, password: string, source: PairSource): Promise<void> {
