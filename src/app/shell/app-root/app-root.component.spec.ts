@@ -173,7 +173,7 @@ describe('AppRootComponent', () => {
     it('keeps every non-empty token and notes notifications without their contents', async () => {
       const push = new FakePush();
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const { root, shared } = setUp({ push });
+      const { shared } = setUp({ push });
       await TestBed.inject(PushSetup).start(TestBed.inject(DestroyRef));
       expect(shared.deviceToken).toBe('device-token-1');
       push.tokenStream.next('');
@@ -188,7 +188,7 @@ describe('AppRootComponent', () => {
 
     it('asks nothing where there is no push service', async () => {
       const push = Object.assign(new FakePush(), { available: false, tokens$: NEVER });
-      const { root, shared } = setUp({ push });
+      const { shared } = setUp({ push });
       await TestBed.inject(PushSetup).start(TestBed.inject(DestroyRef));
       expect(push.requestPermission).not.toHaveBeenCalled();
       expect(shared.deviceToken).toBeUndefined();
