@@ -8,6 +8,7 @@ import {
   ACCOUNTS,
   OVERLAY,
   chooseDelegate,
+  menuAnswered,
   answerInBrowser,
   eventually,
   expectLoginForm,
@@ -207,7 +208,9 @@ describe('Ended session', () => {
     'a session the back end forgot is renewed silently: the screen gets its answer and the app stays where it is',
     TIMEOUT,
     run(async ({ api, page, expectResourceError }) => {
+      const menu = menuAnswered(page);
       await signIn(page, ACCOUNTS.member);
+      await menu;
       await waitForApiIdle(page);
       const documents = trackDocuments(page);
       await api.clearRequests();
@@ -250,7 +253,9 @@ describe('Ended session', () => {
     TIMEOUT,
     run(async ({ api, page, nextStart, expectResourceError }) => {
       await withStoreAccess(page);
+      const menu = menuAnswered(page);
       await signIn(page, ACCOUNTS.member);
+      await menu;
       await waitForApiIdle(page);
       // A choice this member made in the accounting screens.
       await keepChoice(page, 'kavfromdate', '2026-04-01');
@@ -285,7 +290,9 @@ describe('A session that cannot be renewed for now', () => {
     'a re-login turned away (too many sign-ins): the save is told the server could not be reached, the app stays signed in',
     TIMEOUT,
     run(async ({ api, page, expectResourceError }) => {
+      const menu = menuAnswered(page);
       await signIn(page, ACCOUNTS.chairman);
+      await menu;
       await waitForApiIdle(page);
       const on = await delegateChosen(page);
       const documents = trackDocuments(page);
@@ -325,7 +332,9 @@ describe('A session that cannot be renewed for now', () => {
     TIMEOUT,
     run(async ({ api, page, expectResourceError }) => {
       await withFlakyCredentialStore(page);
+      const menu = menuAnswered(page);
       await signIn(page, ACCOUNTS.member);
+      await menu;
       await waitForApiIdle(page);
       const documents = trackDocuments(page);
       await api.clearRequests();
@@ -356,7 +365,9 @@ describe('A session that cannot be renewed for now', () => {
     'a re-login refused while saving: the sign-in screen says the session ended, and no failure is told on top',
     TIMEOUT,
     run(async ({ api, page, expectResourceError }) => {
+      const menu = menuAnswered(page);
       await signIn(page, ACCOUNTS.chairman);
+      await menu;
       await waitForApiIdle(page);
       const on = await delegateChosen(page);
       await api.forgetSessions();

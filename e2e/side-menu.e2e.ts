@@ -10,6 +10,7 @@ import {
   expectLoginForm,
   expectMenuEntriesInOrder,
   expectNoMenuEntry,
+  menuAnswered,
   openMenu,
   signIn,
   signOutButton,
@@ -35,7 +36,9 @@ interface ManagedEvent {
 
 /** Signs in and waits until every answer the menu depends on has arrived. */
 async function signInAndSettle(page: Page, account: Account): Promise<void> {
+  const menu = menuAnswered(page);
   await signIn(page, account);
+  await menu;
   await waitForApiIdle(page);
 }
 

@@ -11,4 +11,6 @@ if (isSignInPath(location.pathname)) {
   void bootSignIn();
 } else {
   void import('./app/shell/app.main').then((m) => m.bootApp());
+  // The screen after every sign-in: its code is fetched beside the app's, not after the app has booted.
+  if (location.pathname === '/dashboard') void import('./app/members/dashboard/dashboard.module');
 }

@@ -117,10 +117,6 @@ export async function signIn(page: Page, account: Account): Promise<void> {
   const documents = trackDocuments(page);
   await page.goto('/');
   await expectLoginForm(page);
-  // What the app asks once it has started again with both records stored (the side menu's requests).
-  const started = ROOT_START_PATHS.map((path) =>
-    page.waitForResponse((r) => new URL(r.url()).pathname === path, { timeout: 30_000 }),
-  );
   await typeSignIn(page, account.email, account.password);
   await eventually(
     () => assert.ok(documents.includes('/dashboard'), `no full load of /dashboard: ${documents}`),
@@ -128,11 +124,22 @@ export async function signIn(page: Page, account: Account): Promise<void> {
   );
   await waitForPath(page, '/dashboard');
   await page.waitForLoadState('load');
-  await Promise.all(started);
 }
 
-/** The requests of the whole app's start with both signed-in records stored. */
-const ROOT_START_PATHS = [
+/**
+ * Resolves once the whole app, started with both records stored, has had the
+ * answers to its side menu's requests (which go out after the menu's code
+ * has come, so later than the first screen's). Call it before `signIn`.
+ */
+export function menuAnswered(page: Page): Promise<unknown> {
+  return Promise.all(
+    MENU_START_PATHS.map((path) =>
+      page.waitForResponse((r) => new URL(r.url()).pathname === path, { timeout: 30_000 }),
+    ),
+  );
+}
+
+const MENU_START_PATHS = [
   '/api/auth/mobileconfiguration',
   '/api/auth/logedinroles',
   '/api/events/getallactiveeventsbymanagementgroupId',

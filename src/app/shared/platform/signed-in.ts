@@ -41,6 +41,11 @@ export class SignedInStore {
     return appUser !== null && member !== null ? { appUser, member } : null;
   }
 
+  /** Gets the key-value store ready ahead of a save that will soon come (a sign-in under way). */
+  prepare(): void {
+    this.storage.init().catch(() => undefined);
+  }
+
   /** Writes both records; completes when both are written. */
   async save(records: SignedInRecords): Promise<void> {
     await Promise.all([

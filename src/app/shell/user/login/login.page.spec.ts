@@ -35,6 +35,7 @@ function setUp(opts: { kept?: KeptCredentials; deviceToken?: string; sessionEnde
   const storage = {
     set: vi.fn(async (key: string, value: unknown) => void written.set(key, value)),
     removeall: vi.fn(async () => written.clear()),
+    init: vi.fn(async () => undefined),
   };
   const reload = { to: vi.fn() };
   const nav = { path: vi.fn(() => '/'), replace: vi.fn(), open: vi.fn() };

@@ -74,6 +74,8 @@ export class LoginPage implements OnInit {
 
   loginSubmit(userName: string, password: string, source: PairSource): void {
     this.errorMessage.set('');
+    // The records are stored as soon as the sign-in is accepted: the store gets ready meanwhile.
+    this.signedIn.prepare();
     this.userService.postLoginUserForm(loginRequest(userName, password, this.shared.deviceToken)).subscribe({
       next: (answer) => void this.onAnswer(answer, userName, password, source),
       error: (err: unknown) => {
