@@ -8,7 +8,6 @@ import {
   ACCOUNTS,
   OVERLAY,
   chooseDelegate,
-  menuAnswered,
   answerInBrowser,
   eventually,
   expectLoginForm,
@@ -20,6 +19,7 @@ import {
   screen,
   settled,
   signIn,
+  signInAndSettle,
   toldFailure,
   trackDocuments,
   typeSignIn,
@@ -208,10 +208,7 @@ describe('Ended session', () => {
     'a session the back end forgot is renewed silently: the screen gets its answer and the app stays where it is',
     TIMEOUT,
     run(async ({ api, page, expectResourceError }) => {
-      const menu = menuAnswered(page);
-      await signIn(page, ACCOUNTS.member);
-      await menu;
-      await waitForApiIdle(page);
+      await signInAndSettle(page, ACCOUNTS.member);
       const documents = trackDocuments(page);
       await api.clearRequests();
       await api.forgetSessions();
@@ -253,10 +250,7 @@ describe('Ended session', () => {
     TIMEOUT,
     run(async ({ api, page, nextStart, expectResourceError }) => {
       await withStoreAccess(page);
-      const menu = menuAnswered(page);
-      await signIn(page, ACCOUNTS.member);
-      await menu;
-      await waitForApiIdle(page);
+      await signInAndSettle(page, ACCOUNTS.member);
       // A choice this member made in the accounting screens.
       await keepChoice(page, 'kavfromdate', '2026-04-01');
       await api.forgetSessions();
@@ -290,10 +284,7 @@ describe('A session that cannot be renewed for now', () => {
     'a re-login turned away (too many sign-ins): the save is told the server could not be reached, the app stays signed in',
     TIMEOUT,
     run(async ({ api, page, expectResourceError }) => {
-      const menu = menuAnswered(page);
-      await signIn(page, ACCOUNTS.chairman);
-      await menu;
-      await waitForApiIdle(page);
+      await signInAndSettle(page, ACCOUNTS.chairman);
       const on = await delegateChosen(page);
       const documents = trackDocuments(page);
       await api.forgetSessions();
@@ -332,10 +323,7 @@ describe('A session that cannot be renewed for now', () => {
     TIMEOUT,
     run(async ({ api, page, expectResourceError }) => {
       await withFlakyCredentialStore(page);
-      const menu = menuAnswered(page);
-      await signIn(page, ACCOUNTS.member);
-      await menu;
-      await waitForApiIdle(page);
+      await signInAndSettle(page, ACCOUNTS.member);
       const documents = trackDocuments(page);
       await api.clearRequests();
       await api.forgetSessions();
@@ -365,10 +353,7 @@ describe('A session that cannot be renewed for now', () => {
     'a re-login refused while saving: the sign-in screen says the session ended, and no failure is told on top',
     TIMEOUT,
     run(async ({ api, page, expectResourceError }) => {
-      const menu = menuAnswered(page);
-      await signIn(page, ACCOUNTS.chairman);
-      await menu;
-      await waitForApiIdle(page);
+      await signInAndSettle(page, ACCOUNTS.chairman);
       const on = await delegateChosen(page);
       await api.forgetSessions();
       expectResourceError(/^\/api\//, 401);

@@ -10,9 +10,8 @@ import {
   expectLoginForm,
   expectMenuEntriesInOrder,
   expectNoMenuEntry,
-  menuAnswered,
   openMenu,
-  signIn,
+  signInAndSettle,
   signOutButton,
   trackDocuments,
   waitForApiIdle,
@@ -35,13 +34,6 @@ interface ManagedEvent {
 }
 
 /** Signs in and waits until every answer the menu depends on has arrived. */
-async function signInAndSettle(page: Page, account: Account): Promise<void> {
-  const menu = menuAnswered(page);
-  await signIn(page, account);
-  await menu;
-  await waitForApiIdle(page);
-}
-
 /** The managed events as the back end gives them to this session. */
 async function managedEvents(page: Page): Promise<ManagedEvent[]> {
   const res = await page.context().request.get('/api/events/getallactiveeventsbymanagementgroupId');

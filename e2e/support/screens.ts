@@ -127,11 +127,19 @@ export async function signIn(page: Page, account: Account): Promise<void> {
 }
 
 /**
- * Resolves once the whole app, started with both records stored, has had the
- * answers to its side menu's requests (which go out after the menu's code
- * has come, so later than the first screen's). Call it before `signIn`.
+ * Signs in as `signIn` does, then waits until the app has settled: its side
+ * menu's requests answered (they go out once the menu's code has come, so
+ * later than the first screen's) and no request under way.
  */
-export function menuAnswered(page: Page): Promise<unknown> {
+export async function signInAndSettle(page: Page, account: Account): Promise<void> {
+  const menu = menuAnswered(page);
+  await signIn(page, account);
+  await menu;
+  await waitForApiIdle(page);
+}
+
+/** Resolves once the whole app, started with both records stored, has had the answers to its side menu's requests. */
+function menuAnswered(page: Page): Promise<unknown> {
   return Promise.all(
     MENU_START_PATHS.map((path) =>
       page.waitForResponse((r) => new URL(r.url()).pathname === path, { timeout: 30_000 }),
