@@ -177,8 +177,9 @@ describe('Service requests', () => {
       await view.getByRole('button', { name: 'Back' }).click();
       await waitForPath(page, '/servicerequest');
       await settled(page);
+      // The list asks again on each visit: wait for it to be drawn from the new answer.
       const list = screen(page);
-      assert.deepEqual(await tickets(list), listed);
+      await eventually(async () => assert.deepEqual(await tickets(list), listed));
       assert.equal((await list.locator('.sr-card').first().locator('.sr-status').textContent())?.trim(), 'Resolved');
     }),
   );

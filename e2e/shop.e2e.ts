@@ -82,16 +82,16 @@ async function summaryLine(on: Locator, name: string): Promise<string> {
   ).trim();
 }
 
+/** The cart's rows as "name × quantity", read in one go, so a row removed meanwhile cannot hold the read up. */
 async function cartRows(on: Locator): Promise<string[]> {
-  const rows = on.locator('.cart-row');
-  const out: string[] = [];
-  for (let i = 0; i < (await rows.count()); i++) {
-    const row = rows.nth(i);
-    out.push(
-      `${(await row.locator('.row-name').innerText()).trim()} × ${(await row.locator('.qty').innerText()).trim()}`,
+  return on
+    .locator('.cart-row')
+    .evaluateAll((rows) =>
+      rows.map(
+        (row) =>
+          `${(row.querySelector<HTMLElement>('.row-name')?.innerText ?? '').trim()} × ${(row.querySelector<HTMLElement>('.qty')?.innerText ?? '').trim()}`,
+      ),
     );
-  }
-  return out;
 }
 
 /** Runs `act`, which opens the web shop's window, and gives that window once it has loaded. */

@@ -11,6 +11,7 @@ import {
   expectMenuEntriesInOrder,
   expectNoMenuEntry,
   openMenu,
+  signIn,
   signInAndSettle,
   signOutButton,
   trackDocuments,
@@ -89,10 +90,14 @@ describe('Side menu', () => {
         TIMEOUT,
         run(async ({ api, page }) => {
           if (c.config) await api.config(c.config);
-          await signInAndSettle(page, c.account);
+          await signIn(page, c.account);
+          // The menu asks for the flags once it knows the roles: wait for the
+          // roles, then for quiet, before reading what was asked.
+          await eventually(async () => assert.ok((await api.requestLines()).includes('GET /api/auth/logedinroles')));
+          await waitForApiIdle(page);
           const flagRequests = (await api.requestLines()).filter((l) => /getallow(n|a)agmdelegate$/.test(l));
           const isChairman = c.account === ACCOUNTS.chairman;
-          assert.equal(flagRequests.length > 0, isChairman, `flag requests: ${flagRequests}`);
+          assert.equal(flagRequests.length, isChairman ? 2 : 0, `flag requests: ${flagRequests}`);
 
           const events = (await managedEvents(page)).map((e) => String(e.eventShortName ?? ''));
           await openMenu(page);

@@ -1,7 +1,8 @@
 // Start-up benchmark (not a test: the aims are printed, never enforced).
 // Builds this tree and a base commit (the previous one unless `--base <ref>`)
 // for production, serves each build from a development back end of its own
-// and measures both in one run, side by side, in Chromium:
+// and measures both in one run, side by side, in the end-to-end suite's
+// Chromium (the system's, or the one inside the @sparticuz/chromium package):
 //   1. the initial JavaScript of "/login": the scripts index.html loads plus
 //      the ones the page fetches until the form is ready, raw and gzip;
 //   2. medians of 5 runs each with the CPU slowed 4×, the two builds taking
@@ -225,7 +226,7 @@ async function lighthouseScore(build) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
-    chromePath: findChrome(),
+    chromePath: (await findChrome()).path,
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   });
   try {

@@ -9,11 +9,16 @@
 // Names pick files ("sign-in" runs e2e/sign-in.e2e.ts). E2E_APP_DIR runs
 // against a build of one's own instead (nothing is built then); E2E_WORKERS
 // sets how many files run at once. The exit code is the test run's.
+//
+// The browser is found once here (the system's Chromium, or the one inside
+// the @sparticuz/chromium package) and handed to every file in CHROME_PATH.
+// Before any file runs, one back end and one browser are started and the app
+// opened: when either cannot start, the run ends at once with one line.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** @type {NodeJS.ProcessEnv} */
@@ -28,6 +33,44 @@ function step(command, args) {
 function fail(message) {
   console.error(`e2e: ${message}`);
   process.exit(1);
+}
+
+/** One line of an error: its first line, without the stack. */
+function firstLine(err) {
+  return String(err instanceof Error ? err.message : err).split('\n')[0];
+}
+
+// The browser and back-end helpers are the end-to-end suite's (TypeScript).
+await import('tsx');
+async function loadTs(path) {
+  const mod = await import(pathToFileURL(join(root, path)).href);
+  return Object.keys(mod).length === 1 && 'default' in mod ? mod.default : mod;
+}
+
+/** Starts one back end on the build and one browser, and opens the app; throws a one-line reason. */
+async function preflight(appDir) {
+  const { DevApi } = await loadTs('e2e/support/dev-api.ts');
+  const { chromium } = await import('playwright-core');
+  const { CHROMIUM_ARGS } = await loadTs('e2e/support/chrome.ts');
+  let api;
+  let browser;
+  try {
+    try {
+      api = await DevApi.start(appDir);
+    } catch (err) {
+      throw new Error(`the development back end could not start: ${firstLine(err)}`);
+    }
+    try {
+      browser = await chromium.launch({ executablePath: env.CHROME_PATH, headless: true, args: CHROMIUM_ARGS });
+    } catch (err) {
+      throw new Error(`the browser ${env.CHROME_PATH} could not start: ${firstLine(err)}`);
+    }
+    const page = await browser.newPage();
+    const answer = await page.goto(api.url + '/', { timeout: 30_000 });
+    if (!answer?.ok()) throw new Error(`the app did not load from the back end (status ${answer?.status()})`);
+  } finally {
+    await Promise.allSettled([browser?.close(), api?.stop()]);
+  }
 }
 
 /**
@@ -54,6 +97,17 @@ const picked = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const selected = picked.length ? files.filter((f) => picked.some((p) => f.includes(p))) : files;
 if (selected.length === 0) fail(picked.length ? `no test file matches ${picked.join(', ')}` : 'no test files');
 
+// The browser first: without one nothing else is worth doing.
+try {
+  const { findChrome } = await loadTs('e2e/support/chrome.ts');
+  const found = await findChrome();
+  env.CHROME_PATH = found.path;
+  const version = spawnSync(found.path, ['--version'], { encoding: 'utf8' }).stdout?.split('\n')[0].trim();
+  console.log(`e2e: browser ${version || 'of unknown version'} (${found.path}, from ${found.source})`);
+} catch (err) {
+  fail(`no browser: ${firstLine(err)}`);
+}
+
 // A build of one's own is used as it is; otherwise dist/, built now unless --no-build.
 const ownBuild = env.E2E_APP_DIR ? resolve(env.E2E_APP_DIR) : null;
 if (ownBuild) {
@@ -76,6 +130,13 @@ function copyOfBuild() {
 const appDir = ownBuild ?? copyOfBuild();
 const copy = ownBuild ? null : appDir;
 env.E2E_APP_DIR = appDir;
+
+try {
+  await preflight(appDir);
+} catch (err) {
+  if (copy) rmSync(copy, { recursive: true, force: true });
+  fail(firstLine(err));
+}
 
 const workers = workerCount(selected.length);
 console.log(`e2e: ${selected.length} file(s), ${workers} at a time`);

@@ -2,6 +2,7 @@ import { after, before } from 'node:test';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { launchChromium, newPhoneContext } from './chrome';
 import { DevApi } from './dev-api';
+import { followApiTraffic } from './screens';
 
 /** What a test gets: a fresh back end state, its own phone context and a first page (nothing opened yet). */
 export interface AppSession {
@@ -45,7 +46,16 @@ export function useApp(): { run: (body: (app: AppSession) => Promise<void>) => (
   let browser: Browser | undefined;
 
   before(async () => {
-    [api, browser] = await Promise.all([DevApi.start(), launchChromium()]);
+    // Both start together; when one cannot, the other is stopped again, so a
+    // failed start ends this file instead of leaving a server that keeps it alive.
+    const [started, launched] = await Promise.allSettled([DevApi.start(), launchChromium()]);
+    if (started.status === 'fulfilled') api = started.value;
+    if (launched.status === 'fulfilled') browser = launched.value;
+    const failed = [started, launched].find((r) => r.status === 'rejected');
+    if (failed) {
+      await Promise.allSettled([browser?.close(), api?.stop()]);
+      throw failed.reason;
+    }
   });
   after(async () => {
     await Promise.all([browser?.close(), api?.stop()]);
@@ -64,6 +74,8 @@ export function useApp(): { run: (body: (app: AppSession) => Promise<void>) => (
       }
     });
     context.on('weberror', (err) => problems.push(`page error: ${err.error().stack ?? err.error().message}`));
+    // Every page's back-end traffic is followed from its start (see waitForApiIdle).
+    context.on('page', followApiTraffic);
     const page = await context.newPage();
     const app: AppSession = {
       api,

@@ -2,24 +2,48 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
+/** Which browser a run uses, and where it came from (printed by the runners). */
+export interface FoundChrome {
+  path: string;
+  source: 'CHROME_PATH' | 'PATH' | 'npm package @sparticuz/chromium';
+}
+
+const SYSTEM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+
 /**
- * The system's Chromium: CHROME_PATH when set, otherwise the first of the usual
- * names found on PATH. Playwright never downloads a browser here.
+ * The system's Chromium when there is one: CHROME_PATH when set, otherwise the
+ * first of the usual names on PATH. A CHROME_PATH that is not an executable
+ * is an error, not a reason to look elsewhere.
  */
-export function findChrome(): string {
+export function findSystemChrome(): FoundChrome | null {
   const fromEnv = process.env['CHROME_PATH'];
   if (fromEnv) {
     if (!isExecutable(fromEnv)) throw new Error(`CHROME_PATH=${fromEnv} is not an executable file`);
-    return fromEnv;
+    return { path: fromEnv, source: 'CHROME_PATH' };
   }
   const dirs = (process.env['PATH'] ?? '').split(delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+  for (const name of SYSTEM_NAMES) {
     for (const dir of dirs) {
       const candidate = join(dir, name);
-      if (isExecutable(candidate)) return candidate;
+      if (isExecutable(candidate)) return { path: candidate, source: 'PATH' };
     }
   }
-  throw new Error('No Chromium found: set CHROME_PATH or put chromium, chromium-browser or google-chrome on PATH');
+  return null;
+}
+
+/**
+ * The browser of a run: the system's Chromium, or else the one that ships
+ * inside the `@sparticuz/chromium` development dependency (unpacked on first
+ * use into the temporary folder), so `npm install` is all the set-up a fresh
+ * machine needs. Playwright never downloads a browser here.
+ */
+export async function findChrome(): Promise<FoundChrome> {
+  const system = findSystemChrome();
+  if (system) return system;
+  const { default: packaged } = await import('@sparticuz/chromium');
+  const path = await packaged.executablePath();
+  if (!isExecutable(path)) throw new Error(`the packaged Chromium at ${path} is not an executable file`);
+  return { path, source: 'npm package @sparticuz/chromium' };
 }
 
 function isExecutable(path: string): boolean {
@@ -43,8 +67,9 @@ export const CHROMIUM_ARGS = [
 
 export const TIME_ZONE = 'Asia/Kolkata';
 
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChrome(), headless: true, args: CHROMIUM_ARGS });
+export async function launchChromium(): Promise<Browser> {
+  const { path } = await findChrome();
+  return chromium.launch({ executablePath: path, headless: true, args: CHROMIUM_ARGS });
 }
 
 /** A phone-sized context: the app is built for phones, and the side menu hides behind its button there. */

@@ -124,34 +124,23 @@ export async function signIn(page: Page, account: Account): Promise<void> {
   );
   await waitForPath(page, '/dashboard');
   await page.waitForLoadState('load');
+  // Signed in means started: the side menu reads the stored records and asks
+  // for the roles and the managed events (and more) a moment after the
+  // dashboard; a test that goes on earlier would meet those requests later.
+  const traffic = followApiTraffic(page);
+  await eventually(() => {
+    for (const request of SIGNED_IN_START) assert.ok(traffic.sent.has(request), `${request} not sent yet`);
+  }, 15_000);
 }
 
-/**
- * Signs in as `signIn` does, then waits until the app has settled: its side
- * menu's requests answered (they go out once the menu's code has come, so
- * later than the first screen's) and no request under way.
- */
+/** Signs in as `signIn` does, then waits until no request has been under way for a moment. */
 export async function signInAndSettle(page: Page, account: Account): Promise<void> {
-  const menu = menuAnswered(page);
   await signIn(page, account);
-  await menu;
   await waitForApiIdle(page);
 }
 
-/** Resolves once the whole app, started with both records stored, has had the answers to its side menu's requests. */
-function menuAnswered(page: Page): Promise<unknown> {
-  return Promise.all(
-    MENU_START_PATHS.map((path) =>
-      page.waitForResponse((r) => new URL(r.url()).pathname === path, { timeout: 30_000 }),
-    ),
-  );
-}
-
-const MENU_START_PATHS = [
-  '/api/auth/mobileconfiguration',
-  '/api/auth/logedinroles',
-  '/api/events/getallactiveeventsbymanagementgroupId',
-];
+/** Requests the app sends on every start with a signed-in member, once its menu is up. */
+const SIGNED_IN_START = ['GET /api/auth/logedinroles', 'GET /api/events/getallactiveeventsbymanagementgroupId'];
 
 // ---- navigation and traffic ----
 
@@ -189,32 +178,54 @@ function isApi(request: Request): boolean {
 }
 
 /** Waits until no request to the back end has been under way for `quietMs`. */
-export async function waitForApiIdle(page: Page, quietMs = 500, timeoutMs = 15_000): Promise<void> {
-  const pending = new Set<Request>();
-  let lastChange = Date.now();
-  const started = (r: Request) => {
+/** A page's back-end requests under way, and when that last changed. */
+interface ApiTraffic {
+  readonly pending: Set<Request>;
+  /** Every back-end request the page has sent, as "METHOD /path". */
+  readonly sent: Set<string>;
+  lastChange: number;
+}
+
+const trafficOf = new WeakMap<Page, ApiTraffic>();
+
+/**
+ * Follows a page's back-end requests from the moment it is called for good.
+ * Called as the page is created (`useApp` does), so that a wait for quiet also
+ * knows the requests that were already under way when the wait began.
+ */
+export function followApiTraffic(page: Page): ApiTraffic {
+  const known = trafficOf.get(page);
+  if (known) return known;
+  const traffic: ApiTraffic = { pending: new Set(), sent: new Set(), lastChange: Date.now() };
+  page.on('request', (r) => {
     if (isApi(r)) {
-      pending.add(r);
-      lastChange = Date.now();
+      traffic.pending.add(r);
+      traffic.sent.add(`${r.method()} ${new URL(r.url()).pathname}`);
+      traffic.lastChange = Date.now();
     }
-  };
+  });
   const ended = (r: Request) => {
-    if (pending.delete(r)) lastChange = Date.now();
+    if (traffic.pending.delete(r)) traffic.lastChange = Date.now();
   };
-  page.on('request', started);
   page.on('requestfinished', ended);
   page.on('requestfailed', ended);
-  try {
-    await eventually(
-      () => assert.ok(pending.size === 0 && Date.now() - lastChange >= quietMs, `${pending.size} requests under way`),
-      timeoutMs,
-      50,
-    );
-  } finally {
-    page.off('request', started);
-    page.off('requestfinished', ended);
-    page.off('requestfailed', ended);
-  }
+  trafficOf.set(page, traffic);
+  return traffic;
+}
+
+/** Waits until no back-end request of the page is under way and none has started or ended for `quietMs`. */
+export async function waitForApiIdle(page: Page, quietMs = 500, timeoutMs = 15_000): Promise<void> {
+  const traffic = followApiTraffic(page);
+  const called = Date.now();
+  await eventually(
+    () =>
+      assert.ok(
+        traffic.pending.size === 0 && Date.now() - Math.max(traffic.lastChange, called) >= quietMs,
+        `${traffic.pending.size} requests under way`,
+      ),
+    timeoutMs,
+    50,
+  );
 }
 
 // ---- the side menu ----

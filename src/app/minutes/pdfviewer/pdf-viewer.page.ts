@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import type { PDFDocumentLoadingTask } from 'pdfjs-dist';
+import type { PDFDocumentLoadingTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { SECTION_STATE_KEY, handedOverState } from '../section-frame';
 
 /** What the list hands to the viewer: the stored PDF and the title. */
@@ -77,7 +77,7 @@ export class PdfViewerPage implements OnDestroy {
   }
 
   private async show(request: PdfRequest): Promise<void> {
-    const pdfjs = await import('pdfjs-dist');
+    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
     const base = this.document.baseURI;
     pdfjs.GlobalWorkerOptions.workerSrc = new URL(`${PDFJS_ASSETS}pdf.worker.min.mjs`, base).href;
     this.task = pdfjs.getDocument({

@@ -49,9 +49,10 @@ export class ProductPage {
   readonly heartBusy = new BusyRows();
   readonly isEmpty = computed(() => this.productlist()?.length === 0);
   /**
-   * A search result is on show. The scroll waits meanwhile: a short result
-   * would otherwise reach the end of the list at once and be replaced by the
-   * catalogue before the member has seen it.
+   * A search is under way or its result is on show. The scroll waits
+   * meanwhile: a scroll step would otherwise take the place of the search (only
+   * the newest load is shown), and a short result would reach the end of the
+   * list at once and be replaced by the catalogue before the member has seen it.
    */
   readonly isSearchShown = signal(false);
 
@@ -84,6 +85,11 @@ export class ProductPage {
   }
 
   loadData(event: { target: InfiniteScrollTarget }): void {
+    // A step already on its way as a search starts is dropped.
+    if (this.isSearchShown()) {
+      void event.target.complete();
+      return;
+    }
     this.limit += PAGE_STEP;
     this.getproductwithpagenation(event.target);
   }
@@ -93,13 +99,15 @@ export class ProductPage {
     const text = this.searchtxt();
     if (text === '') return;
     this.freshSearch = true;
+    this.isSearchShown.set(true);
     this.load(
       this.shop.searchProductWithCategory(text, SEARCH_LIMIT, 0).pipe(map((a) => a?.products)),
       undefined,
       (products) => {
-        this.isSearchShown.set(true);
         if (products.length === 0) this.searchmessage.set(NO_PRODUCT_FOUND);
       },
+      // A failed search leaves the pages on show, and they grow again.
+      () => this.isSearchShown.set(false),
     );
   }
 
@@ -118,6 +126,7 @@ export class ProductPage {
 
   resetSearch(): void {
     this.freshSearch = false;
+    this.isSearchShown.set(false);
     this.getproductwithpagenation();
   }
 
@@ -198,6 +207,7 @@ export class ProductPage {
     answer: Observable<Product[] | null | undefined>,
     scroll?: InfiniteScrollTarget,
     then?: (products: Product[]) => void,
+    failed?: () => void,
   ): void {
     this.loads.next(
       new Observable<Product[]>((subscriber) =>
@@ -211,7 +221,10 @@ export class ProductPage {
               subscriber.next(products);
               then?.(products);
             },
-            error: () => subscriber.complete(),
+            error: () => {
+              failed?.();
+              subscriber.complete();
+            },
             complete: () => subscriber.complete(),
           }),
       ),

@@ -1,0 +1,5 @@
+package org.quillmere.member;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,78 @@
+// The end-to-end runner when the browser cannot start: the run ends at once,
+// with a non-zero exit and one line saying why, and so does a test file run
+// on its own (it used to wait forever on the back end it had started).
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const scratch = mkdtempSync(join(tmpdir(), 'qlm-runner-test-'));
+after(() => rmSync(scratch, { recursive: true, force: true }));
+
+// A build of one's own, so nothing is built, and a "browser" that dies at once.
+const appDir = join(scratch, 'app');
+const deadBrowser = join(scratch, 'dead-chromium');
+await import('node:fs/promises').then((fs) => fs.mkdir(appDir));
+writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>app</title>');
+writeFileSync(deadBrowser, '#!/bin/sh\necho "Chromium 1.0"\nexit 1\n');
+chmodSync(deadBrowser, 0o755);
+
+/** Runs a command to its end (or kills it after `limitMs`); its exit code, output and time. */
+function runFor(args, env, limitMs) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    // Without the outer test runner's marker, so the inner one reports as a run of its own.
+    const inherited = { ...process.env };
+    delete inherited.NODE_TEST_CONTEXT;
+    const child = spawn(process.execPath, args, {
+      cwd: root,
+      env: { ...inherited, E2E_APP_DIR: appDir, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (d) => (out += d));
+    child.stderr.on('data', (d) => (err += d));
+    const timer = setTimeout(() => child.kill('SIGKILL'), limitMs);
+    child.on('close', (code, signal) => {
+      clearTimeout(timer);
+      resolve({ code, signal, out, err, ms: Date.now() - started });
+    });
+  });
+}
+
+describe('end-to-end runner without a working browser', () => {
+  const cases = [
+    {
+      name: 'CHROME_PATH names no file',
+      chrome: join(scratch, 'missing'),
+      says: /^e2e: no browser: CHROME_PATH=.* is not an executable file$/,
+    },
+    { name: 'the browser exits at start', chrome: deadBrowser, says: /^e2e: the browser .* could not start: / },
+  ];
+  for (const c of cases) {
+    it(`${c.name}: one line and exit 1, before any test file runs`, async () => {
+      const r = await runFor(['scripts/e2e.mjs', 'sign-in'], { CHROME_PATH: c.chrome }, 60_000);
+      assert.equal(r.signal, null, `still running after a minute:\n${r.out}${r.err}`);
+      assert.equal(r.code, 1);
+      const lines = r.err.trim().split('\n');
+      assert.equal(lines.length, 1, r.err);
+      assert.match(lines[0], c.says);
+      assert.doesNotMatch(r.out, /file\(s\)/, 'no test file may start');
+    });
+  }
+
+  it('a test file run alone ends with a failure instead of waiting on its back end', async () => {
+    const r = await runFor(
+      ['--import', 'tsx', '--test', '--test-reporter=dot', 'e2e/sign-in.e2e.ts'],
+      { CHROME_PATH: deadBrowser },
+      90_000,
+    );
+    assert.equal(r.signal, null, 'the file was still running after 90 s');
+    assert.notEqual(r.code, 0);
+  });
+});
