@@ -10,6 +10,7 @@ import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
 import { CredentialStore, KeptCredentials } from '../../../shared/platform/credential-store';
 import { StorageService } from '../../../shared/platform/storage.service';
 import { SignInNavigation } from '../../sign-in/sign-in-navigation';
+import { WholeAppWarmUp } from '../../sign-in/whole-app-warm-up';
 import { INVALID_LOGIN, LoginPage, RELOAD_DELAY_MS } from './login.page';
 
 const HOST = 'https://api.quillmere.test';
@@ -39,6 +40,7 @@ function setUp(opts: { kept?: KeptCredentials; deviceToken?: string; sessionEnde
   };
   const reload = { to: vi.fn() };
   const nav = { path: vi.fn(() => '/'), replace: vi.fn(), open: vi.fn() };
+  const warmUp = { start: vi.fn() };
   /** What the member was told by toast. */
   const told: string[] = [];
   const presentToast = vi.fn(async (message: string) => void told.push(message));
@@ -56,6 +58,7 @@ function setUp(opts: { kept?: KeptCredentials; deviceToken?: string; sessionEnde
       provideHttpClientTesting(),
       { provide: API_HOST, useValue: HOST },
       { provide: SignInNavigation, useValue: nav },
+      { provide: WholeAppWarmUp, useValue: warmUp },
       { provide: SharedService, useValue: { deviceToken: opts.deviceToken, presentToast } },
       { provide: StorageService, useValue: storage },
       { provide: CredentialStore, useValue: credentials },
@@ -65,7 +68,7 @@ function setUp(opts: { kept?: KeptCredentials; deviceToken?: string; sessionEnde
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());
   const backend = TestBed.inject(HttpTestingController);
-  return { page, backend, credentials, storage, written, reload, nav, told };
+  return { page, backend, credentials, storage, written, reload, nav, warmUp, told };
 }
 
 /** The JSON text sent in the part "json" of the sign-in. */
@@ -108,6 +111,24 @@ describe('LoginPage', () => {
         expect(credentials.clear).not.toHaveBeenCalled();
         backend.expectNone(USER_URL);
         expect(page.errorMessage()).toBe(INVALID_LOGIN);
+      },
+    );
+
+    it.each([
+      ['typed', false],
+      ['kept', true],
+    ])(
+      'a %s pair sent gets the store and the whole app ready for the reload that follows a success',
+      async (_c, kept) => {
+        const { page, backend, warmUp, storage } = setUp(kept ? { kept: KEPT_PAIR } : {});
+        if (kept) await page.ngOnInit();
+        else {
+          Object.assign(page, KEPT_PAIR);
+          page.loginFormSubmit();
+        }
+        backend.expectOne(LOGIN_URL);
+        expect(warmUp.start).toHaveBeenCalledOnce();
+        expect(storage.init).toHaveBeenCalledOnce();
       },
     );
 

@@ -3,6 +3,7 @@ import { SharedService } from '../../../client/shared.service';
 import { UserService } from '../../../client/user.service';
 import { AppReload } from '../../../shared/platform/app-reload';
 import { SignInNavigation } from '../../sign-in/sign-in-navigation';
+import { WholeAppWarmUp } from '../../sign-in/whole-app-warm-up';
 import { SESSION_ENDED_MESSAGE, loginRequest, signInOutcome, signedInRecords } from '../../sign-in.logic';
 import { FailureNotice } from '../../../shared/failure-notice';
 import { KeptCredentials } from '../../../shared/platform/credential-store';
@@ -30,6 +31,7 @@ type PairSource = 'typed' | 'kept';
 })
 export class LoginPage implements OnInit {
   private readonly nav = inject(SignInNavigation);
+  private readonly warmUp = inject(WholeAppWarmUp);
   private readonly userService = inject(UserService);
   private readonly shared = inject(SharedService);
   private readonly reload = inject(AppReload);
@@ -74,8 +76,9 @@ export class LoginPage implements OnInit {
 
   loginSubmit(userName: string, password: string, source: PairSource): void {
     this.errorMessage.set('');
-    // The records are stored as soon as the sign-in is accepted: the store gets ready meanwhile.
+    // A sign-in that is accepted stores the records and reloads at the dashboard: both get ready meanwhile.
     this.signedIn.prepare();
+    this.warmUp.start();
     this.userService.postLoginUserForm(loginRequest(userName, password, this.shared.deviceToken)).subscribe({
       next: (answer) => void this.onAnswer(answer, userName, password, source),
       error: (err: unknown) => {
