@@ -16,6 +16,11 @@ module.exports = tseslint.config(
       '@angular-eslint/prefer-standalone': 'off',
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // The app is zoneless: change detection follows signals, not zones.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@angular/core', importNames: ['NgZone'], message: 'The app is zoneless: use signals.' }] },
+      ],
     },
   },
   {

@@ -508,7 +508,7 @@ describe('Events', () => {
         .filter({ hasText: 'Arjun Mehta' })
         .getByRole('button', { name: 'Payment' })
         .click();
-      await waitForPath(page, '/eventregister/eventregistrationpayments/selfupload/9001');
+      await waitForPath(page, '/eventregister/eventregistrationpayments/selfupload/691');
       await page.goBack();
       await settled(page);
       await screen(page)
@@ -516,7 +516,7 @@ describe('Events', () => {
         .filter({ hasText: 'Rohan Iyer' })
         .getByRole('button', { name: 'Update' })
         .click();
-      await waitForPath(page, '/eventregister/update/9002');
+      await waitForPath(page, '/eventregister/update/692');
     }),
   );
 });

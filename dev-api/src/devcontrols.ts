@@ -25,6 +25,8 @@ export interface Failure {
   status?: number;
   delayMs?: number;
   malformed?: boolean;
+  /** Answer 200 with an empty body. */
+  empty?: boolean;
   drop?: boolean;
   /** Never answer: the request waits until the client gives up, the failures are cleared or the server stops. */
   hold?: boolean;
@@ -98,7 +100,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 function checkFailure(body: unknown): Failure {
   if (body === null || typeof body !== 'object') throw new HttpError(400, 'Send a JSON object.');
   const b = body as Record<string, unknown>;
-  const known = ['path', 'method', 'status', 'delayMs', 'malformed', 'drop', 'hold', 'times'];
+  const known = ['path', 'method', 'status', 'delayMs', 'malformed', 'empty', 'drop', 'hold', 'times'];
   const unknown = Object.keys(b).filter((k) => !known.includes(k));
   if (unknown.length > 0) throw new HttpError(400, `Unknown fields: ${unknown.join(', ')}`);
   const isInt = (v: unknown, min: number, max: number) =>
@@ -110,12 +112,12 @@ function checkFailure(body: unknown): Failure {
     throw new HttpError(400, 'delayMs must be 0 to 120000.');
   if (b.times !== undefined && !isInt(b.times, 1, 1_000_000))
     throw new HttpError(400, 'times must be a positive number.');
-  for (const flag of ['malformed', 'drop', 'hold'] as const) {
+  for (const flag of ['malformed', 'empty', 'drop', 'hold'] as const) {
     if (b[flag] !== undefined && typeof b[flag] !== 'boolean')
       throw new HttpError(400, `${flag} must be true or false.`);
   }
-  if (b.status === undefined && b.delayMs === undefined && !b.malformed && !b.drop && !b.hold) {
-    throw new HttpError(400, 'Give status, delayMs, malformed, drop or hold.');
+  if (b.status === undefined && b.delayMs === undefined && !b.malformed && !b.empty && !b.drop && !b.hold) {
+    throw new HttpError(400, 'Give status, delayMs, malformed, empty, drop or hold.');
   }
   return {
     path: b.path,
@@ -123,6 +125,7 @@ function checkFailure(body: unknown): Failure {
     status: b.status as number | undefined,
     delayMs: b.delayMs as number | undefined,
     malformed: b.malformed as boolean | undefined,
+    empty: b.empty as boolean | undefined,
     drop: b.drop as boolean | undefined,
     hold: b.hold as boolean | undefined,
     times: b.times as number | undefined,
@@ -210,6 +213,9 @@ export function installDevControls(app: FastifyInstance, state: AppState): void 
     }
     if (failure.malformed) {
       return reply.code(200).header('Content-Type', 'application/json; charset=utf-8').send('{"answer": <not json');
+    }
+    if (failure.empty) {
+      return reply.code(200).header('Content-Type', 'application/json; charset=utf-8').send('');
     }
   });
 

@@ -1,7 +1,16 @@
 import { HttpError } from './http';
-import { type SeedEvent, type SeedRegistration } from './seed';
-import type { Json, Store } from './store';
-import { splitNames } from './store';
+import { idValue, wholeValue } from './ids';
+import { type SeedEvent } from './seed';
+import type { Store } from './store';
+import type { Json } from './records';
+import { splitNames } from './records';
+
+const COMMUNITY_SERVICES = 'Community Services';
+
+/** A community-service event: one of its comma-separated types is exactly "Community Services". */
+export function isCsrEvent(event: Pick<SeedEvent, 'eventType'>): boolean {
+  return (event.eventType ?? '').split(',').includes(COMMUNITY_SERVICES);
+}
 
 /**
  * Events as the event screens change them: creating and updating (only the
@@ -169,7 +178,7 @@ export class EventRecords {
     }
     if ('applicableTables' in out && out.applicableTables !== null) {
       const tables = typeof out.applicableTables === 'string' ? out.applicableTables.split(',') : null;
-      if (!tables || !tables.every((t) => /^\d{1,9}$/.test(t) && this.store.table(Number(t)))) {
+      if (!tables || !tables.every((t) => wholeValue(t) !== null && this.store.table(Number(t)))) {
         refuse('The joint-meeting tables must be known table numbers.');
       }
     }
@@ -196,8 +205,8 @@ export class EventRecords {
     const ids: number[] = [];
     for (const entry of list) {
       const id = entry !== null && typeof entry === 'object' ? (entry as { memberId?: unknown }).memberId : undefined;
-      const value = typeof id === 'string' && /^\d{1,9}$/.test(id) ? Number(id) : id;
-      if (typeof value === 'number' && this.store.member(value) && !ids.includes(value)) ids.push(value);
+      const value = idValue(id);
+      if (value && this.store.member(value) && !ids.includes(value)) ids.push(value);
     }
     return ids;
   }
@@ -249,37 +258,81 @@ export class EventRecords {
     };
   }
 
-  /** The event with its management group and registrations, as the management detail reads it. */
-  withRegistrations(event: SeedEvent): Json {
-    const types = event.registrationTypes ?? [];
+  /** The event's management group, as the management detail reads it beside the registrations. */
+  managementGroup(event: SeedEvent): Json {
     return {
-      ...this.store.eventView(event),
-      eventRegistrationTypes: types.map((t) => ({ ...t })),
       eventManagementGroup: event.managementGroup.map((memberId, i) => ({
         id: event.id * 100 + i + 1,
         eventId: event.id,
         memberId,
         memberDetails: this.store.memberView(memberId),
       })),
-      eventRegistrations: (event.registrations ?? []).map((r) => this.registrationView(event, r)),
     };
   }
 
-  private registrationView(event: SeedEvent, r: SeedRegistration): Json {
-    const types = event.registrationTypes ?? [];
+  /**
+   * The calendar of a member: the dates of the member's table and the active
+   * events (of one month when `month` is given: its year and month number).
+   */
+  calendarOf(memberId: number, month?: { year: number; month: number }): Json[] {
+    const me = this.store.member(memberId);
+    if (!me) return [];
+    const entries: Json[] = [];
+    for (const m of this.store.membersOfTable(me.tableNo)) {
+      const person = {
+        tableNo: m.tableNo,
+        areaNo: this.store.areaOfTable(m.tableNo) ?? null,
+        title: m.title,
+        name: m.fullName,
+        dob: m.doB,
+        anniversaryDate: m.anniversaryDate,
+        spouseName: m.spouseName,
+        spouseDob: m.spouseDob,
+        email: m.email,
+        mobile: m.mobile,
+      };
+      if (m.doB) entries.push({ type: 'Vorrel Birthday', ...person });
+      if (m.anniversaryDate) entries.push({ type: 'Vorrel Anniversary', ...person });
+      if (m.spouseDob) entries.push({ type: 'Spouse Birthday', ...person });
+    }
+    const inMonth = (e: SeedEvent) => {
+      if (!month) return true;
+      const [y, m] = e.fromDateTime.split('-').map(Number);
+      return y === month.year && m === month.month;
+    };
+    for (const e of this.store.events().filter((x) => x.isActive && inMonth(x))) {
+      entries.push({ type: 'Event', ...this.store.eventView(e) });
+    }
+    return entries;
+  }
+
+  // ---- pictures of community-service events ----
+
+  /** The tables an event belongs to: its creator's table and the tables it was held with. */
+  tablesOf(event: SeedEvent): Set<number> {
+    const tables = new Set(splitNames(event.applicableTables).map(Number));
+    const creator = this.store.member(event.createdBy);
+    if (creator) tables.add(creator.tableNo);
+    return tables;
+  }
+
+  /** Whether a member may add pictures to an event: a CSR event of the member's table, or one the member created. */
+  mayAddPictures(memberId: number, event: SeedEvent): boolean {
+    if (!isCsrEvent(event)) return false;
+    if (event.createdBy === memberId) return true;
+    const member = this.store.member(memberId);
+    return member !== undefined && this.tablesOf(event).has(member.tableNo);
+  }
+
+  addPicture(event: SeedEvent, fileName: string): void {
+    event.eventImages = [...splitNames(event.eventImages), fileName].join(',');
+  }
+
+  /** The event with its pictures as stored-photo records, as the upload answers it. */
+  eventWithPictures(event: SeedEvent): Json {
     return {
-      id: r.id,
-      eventId: event.id,
-      memberId: r.memberId,
-      memberDetails: this.store.memberView(r.memberId),
-      eventRegisteredRegistrationTypes: r.types.map(([typeId, quantity], i) => ({
-        id: r.id * 10 + i,
-        eventRegistrationId: r.id,
-        eventRegistrationTypeId: typeId,
-        quantity,
-        eventRegistrationType: { ...types.find((t) => t.id === typeId) },
-      })),
-      totalPaid: r.totalPaid,
+      ...this.store.eventView(event),
+      tableMediaDetails: splitNames(event.eventImages).map((fileName) => ({ mediaInfo: { fileName } })),
     };
   }
 
@@ -287,16 +340,4 @@ export class EventRecords {
   mayManage(memberId: number, event: SeedEvent): boolean {
     return event.managementGroup.includes(memberId) || this.mayChange(memberId, event);
   }
-}
-
-const byStore = new WeakMap<Store, EventRecords>();
-
-/** The event records of a store (one per store, so a reset starts them afresh). */
-export function eventRecordsOf(store: Store): EventRecords {
-  let records = byStore.get(store);
-  if (!records) {
-    records = new EventRecords(store);
-    byStore.set(store, records);
-  }
-  return records;
 }

@@ -1,5 +1,8 @@
 import type { FastifyRequest } from 'fastify';
+import { wholeValue } from './ids';
 import type { Session } from './session';
+
+export { idValue, wholeValue } from './ids';
 
 /** One part of a multipart form, in the order it came. */
 export type FormPart =
@@ -16,6 +19,10 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** Reachable without a session. */
     public?: boolean;
+    /** A GET that changes state all the same (it is checked as a write). */
+    changesState?: boolean;
+    /** A write that makes a new record: the same one sent again at once is the first one (see repeats.ts). */
+    makesRecord?: boolean;
   }
 }
 
@@ -73,19 +80,11 @@ export function jsonObjectPart(request: FastifyRequest, name: string): Record<st
   return value as Record<string, unknown>;
 }
 
-/** A whole number given as a path segment or form text. */
+/** A whole number given as a path segment or form text (no blanks around it), or a 400 refusal. */
 export function wholeNumber(value: unknown, what: string): number {
-  const text = typeof value === 'number' ? String(value) : value;
-  if (typeof text !== 'string' || !/^\d{1,9}$/.test(text)) throw new HttpError(400, `${what} must be a whole number.`);
-  return Number(text);
-}
-
-/** An id as a record carries it: a number, or a number written as text. */
-export function idValue(value: unknown): number | null | undefined {
-  if (value === null || value === undefined || value === '') return null;
-  if (typeof value === 'number' && Number.isInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^\d{1,9}$/.test(value.trim())) return Number(value.trim());
-  return undefined;
+  const n = typeof value === 'string' && value !== value.trim() ? null : wholeValue(value);
+  if (n === null) throw new HttpError(400, `${what} must be a whole number.`);
+  return n;
 }
 
 /** A six-digit association year such as 202627. */

@@ -128,3 +128,14 @@ export function banner(key: string, width = 480, height = 240): Buffer {
     return inSpot ? mix(base, [255, 255, 255], 0.25) : base;
   });
 }
+
+/** Generated pictures are the same at every start, so a reset reuses them. */
+const pictureCache = new Map<string, Buffer>();
+export function cachedPicture(key: string, make: () => Buffer): Buffer {
+  let bytes = pictureCache.get(key);
+  if (!bytes) {
+    bytes = make();
+    pictureCache.set(key, bytes);
+  }
+  return bytes;
+}

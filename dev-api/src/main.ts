@@ -3,7 +3,10 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer } from './server';
 
-/** tsx dev-api/src/main.ts --port 8101 [--static dist/app/browser] [--dev-controls] [--session-idle-minutes 120] */
+/**
+ * tsx dev-api/src/main.ts --port 8101 [--static dist/app/browser] [--dev-controls] [--session-idle-minutes 120]
+ *   [--trust-proxy] (behind a proxy that sets X-Forwarded-Proto and X-Forwarded-Host)
+ */
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -11,6 +14,7 @@ async function main(): Promise<void> {
       static: { type: 'string' },
       'dev-controls': { type: 'boolean', default: false },
       'session-idle-minutes': { type: 'string' },
+      'trust-proxy': { type: 'boolean', default: false },
     },
     strict: true,
   });
@@ -27,6 +31,7 @@ async function main(): Promise<void> {
   const app = buildServer({
     staticDir: values.static,
     devControls: values['dev-controls'],
+    trustProxy: values['trust-proxy'],
     limits: idle === undefined ? undefined : { sessionIdleMs: Number(idle) * 60_000 },
   });
   // Loopback only: the demo accounts and test controls must not be reachable from the network.

@@ -1,6 +1,8 @@
+import { pdfDocument } from './documents';
+import { banner, cachedPicture } from './images';
 import type { SeedMinutes } from './seed-records';
-import type { AppState } from './state';
-import type { Json, Store } from './store';
+import type { Store } from './store';
+import type { Json } from './records';
 
 /**
  * The minutes of the tables' meetings as the minutes endpoints keep them:
@@ -50,7 +52,8 @@ export class MinutesBook {
   readonly photos = new Map<string, number>();
   private nextEntryId: number;
 
-  constructor(seed: readonly SeedMinutes[]) {
+  constructor(seed: readonly SeedMinutes[], store: Store) {
+    storeSeedFiles(seed, store);
     this.minutes = structuredClone(seed as SeedMinutes[]) as unknown as MinutesRecord[];
     const entries = this.minutes.flatMap((m) => m.convenorReports.flatMap((r) => r.convenorAgendas));
     this.nextEntryId = Math.max(0, ...entries.map((e) => Number(e.convenorAgendaId) || 0)) + 1;
@@ -173,6 +176,31 @@ export class MinutesBook {
 }
 
 /** The reports every minutes have; the one-line reports start with one empty entry. */
+/** The photos of the seeded entries and the PDFs of the seeded minutes that have one. */
+function storeSeedFiles(seed: readonly SeedMinutes[], store: Store): void {
+  for (const m of seed) {
+    for (const d of m.convenorReports.flatMap((r) => r.convenorAgendas.flatMap((e) => e.tableMediaDetails))) {
+      const name = d.mediaInfo.fileName;
+      store.putFile(
+        'tablemediaimage',
+        name,
+        cachedPicture(`tablemediaimage/${name}`, () => banner(name, 320, 240)),
+      );
+    }
+    if (m.meetingMinutesUrl) {
+      const table = store.table(m.tableNo);
+      const title = `Minutes of meeting ${m.continuousMeetingNumber}, ${table?.tableName ?? `table ${m.tableNo}`}`;
+      const lines = [`Held on ${m.meetingDateAndTime.slice(0, 10)} at ${m.venue}.`, m.meetingCalledToOrder ?? ''];
+      store.putFile(
+        'meetingminutes',
+        m.meetingMinutesUrl,
+        cachedPicture(`meetingminutes/${m.meetingMinutesUrl}`, () => pdfDocument(title, lines)),
+        'application/pdf',
+      );
+    }
+  }
+}
+
 export const STANDARD_REPORTS = [
   'Secretary Report',
   'Chairman Report',
@@ -219,18 +247,6 @@ function carriedDiscussions(previous: MinutesRecord): MinutesRecord['convenorRep
         })),
     }))
     .filter((r) => r.convenorAgendas.length > 0);
-}
-
-const books = new WeakMap<Store, MinutesBook>();
-
-/** The minutes of the state's current store (a reset makes a new store, and so new minutes). */
-export function minutesOf(state: AppState): MinutesBook {
-  let book = books.get(state.store);
-  if (!book) {
-    book = new MinutesBook(state.seed.minutes ?? []);
-    books.set(state.store, book);
-  }
-  return book;
 }
 
 /** The record as the minutes endpoints answer it: rows with their member, entries with their keys. */

@@ -1,8 +1,12 @@
-import { randomBytes } from 'node:crypto';
+import { isRealDateTime } from './dates';
+import { idValue } from './ids';
 import { banner } from './images';
+import { moneyRefusal, readAmount, sumPaise, toPaise, toRupees } from './money';
 import type { SeedEvent } from './seed';
-import type { Json, Store } from './store';
-import { MAX_UPLOAD_BYTES, sniffImage } from './uploads';
+import type { SeedRegistrationOffer, SeedRegistrations, StoredPayment, StoredRegistration } from './seed-records';
+import type { Store } from './store';
+import type { Json } from './records';
+import { checkFileParts } from './uploads';
 
 /**
  * Event registration: what each event offers (registration types, hotels with
@@ -10,50 +14,6 @@ import { MAX_UPLOAD_BYTES, sniffImage } from './uploads';
  * payments with proof files. Seeded from registration.json; every answer is
  * built by the view methods, so the stored rows stay small.
  */
-
-export interface SeedRegistrationOffer {
-  eventId: number;
-  eventDescription: string | null;
-  isLocked: number;
-  eventRegistrationTypes: Json[];
-  eventAccommodations: (Json & { eventAccommodationTypes: Json[] })[];
-  eventAgandas: Json[];
-  eventQuestionnaires: Json[];
-}
-
-export interface StoredRegistration {
-  id: number;
-  eventId: number;
-  memberId: number;
-  eventRegisteredRegistrationTypes: { id: number; eventRegistrationTypeId: number; quantity: number }[];
-  eventAccommodationTypeId: number | null;
-  pendingAccommodationTypeId: number | null;
-  specialRequests: string | null;
-  registeredAgendas: { id: number; eventAgendaId: number }[];
-  eventTravelDetails: Json | null;
-  eventRegistrationQuestionnaire: { questionnaireId: number; response: string | null }[];
-  /** The "total" part last sent; kept, never read back by the app. */
-  total?: string;
-}
-
-export interface StoredPayment {
-  id: number;
-  eventRegistrationId: number;
-  receiptNo: string | null;
-  amount: number | null;
-  dateOfPayment: string | null;
-  modeOfPayment: string | null;
-  remarks: string | null;
-  paymentProofUpload: string | null;
-  /** Who uploaded the proofs (not sent). */
-  uploadedBy: number;
-}
-
-export interface SeedRegistrations {
-  offers: SeedRegistrationOffer[];
-  registrations: StoredRegistration[];
-  payments: StoredPayment[];
-}
 
 export const PAYMENT_MODES = ['Online Banking', 'Cash', 'Debit Card', 'Credit Card', 'Others'];
 const TRANSPORT = ['Car', 'Bus', 'Train', 'Flight'];
@@ -69,30 +29,8 @@ export const MAX_TEXT = 2000;
 /** A refusal with the text the member is shown. */
 export class Refusal extends Error {}
 
-const PDF = { extension: '.pdf', contentType: 'application/pdf' };
-
-/** The kind of a proof file by its first bytes: a picture or a PDF document. */
-export function sniffProof(bytes: Buffer): { extension: string; contentType: string } | null {
-  if (bytes.subarray(0, 5).toString('latin1') === '%PDF-') return PDF;
-  return sniffImage(bytes);
-}
-
-/** "<random>-<uploaded name>": the server's own name, keeping only plain characters of the upload's. */
-export function proofName(uploaded: string, extension: string): string {
-  const base = (uploaded.split(/[\\/]/).pop() ?? '').replace(/\.[^.]*$/, '');
-  const plain =
-    base
-      .replace(/[^A-Za-z0-9_ ]+/g, '_')
-      .replace(/\s+/g, '_')
-      .slice(0, 60) || 'proof';
-  return `${randomBytes(8).toString('hex')}-${plain}${extension}`;
-}
-
-const idOf = (value: unknown): number | null => {
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^\d{1,9}$/.test(value.trim()) && Number(value) > 0) return Number(value);
-  return null;
-};
+/** The id a record names, or null for none and for anything that is not an id. */
+const idOf = (value: unknown): number | null => idValue(value) ?? null;
 
 const isObject = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -106,8 +44,15 @@ function text(value: unknown, what: string): string | null {
 
 function dateTime(value: unknown, what: string): string | null {
   const t = text(value, what);
-  if (t !== null && Number.isNaN(Date.parse(t))) throw new Refusal(`${what} is not a date and time.`);
+  if (t !== null && !isRealDateTime(t)) throw new Refusal(`${what} is not a date and time of the calendar.`);
   return t;
+}
+
+/** The "total" part: rupees of zero or more with at most two decimals, when sent. */
+function checkedTotal(total: string | undefined): string | undefined {
+  if (total === undefined || total.trim() === '') return total;
+  if (readAmount(total, 'not negative') === null) throw new Refusal(moneyRefusal('The total', 'not negative'));
+  return total;
 }
 
 function quantity(value: unknown): number {
@@ -195,6 +140,11 @@ export class RegistrationBook {
     return this.registrations.filter((r) => r.memberId === memberId);
   }
 
+  /** The registration that holds a saved agenda booking. */
+  registrationHolding(bookingId: number): StoredRegistration | undefined {
+    return this.registrations.find((r) => r.registeredAgendas.some((a) => a.id === bookingId));
+  }
+
   registrationsOfEvent(eventId: number): StoredRegistration[] {
     return this.registrations.filter((r) => r.eventId === eventId);
   }
@@ -256,8 +206,8 @@ export class RegistrationBook {
       eventRegistrationQuestionnaire: [],
     };
     const next = this.checked(r, sent);
+    next.total = checkedTotal(total);
     next.id = this.nextRegistrationId++;
-    next.total = total;
     this.registrations.push(next);
     return next;
   }
@@ -265,7 +215,7 @@ export class RegistrationBook {
   /** Replaces what the member may change; the room assigned stays the back end's. */
   update(r: StoredRegistration, sent: Json, total: string | undefined): void {
     const next = this.checked(r, sent);
-    if (total !== undefined) next.total = total;
+    if (total !== undefined) next.total = checkedTotal(total);
     Object.assign(r, next);
   }
 
@@ -355,10 +305,11 @@ export class RegistrationBook {
   }
 
   totalPaid(registrationId: number): number {
-    const paise = this.payments
-      .filter((p) => p.eventRegistrationId === registrationId)
-      .reduce((sum, p) => sum + Math.round((p.amount ?? 0) * 100), 0);
-    return paise / 100;
+    return toRupees(
+      sumPaise(
+        this.payments.filter((p) => p.eventRegistrationId === registrationId).map((p) => toPaise(p.amount ?? 0)),
+      ),
+    );
   }
 
   /** Records a new payment; its proofs must be files this member uploaded. */
@@ -366,10 +317,9 @@ export class RegistrationBook {
     if (sent.id !== undefined && sent.id !== null && sent.id !== 0) {
       throw new Refusal('A recorded payment cannot be changed.');
     }
-    const amount = sent.amount === null || sent.amount === undefined || sent.amount === '' ? null : Number(sent.amount);
-    if (amount !== null && (!Number.isFinite(amount) || amount < 0 || Math.round(amount * 100) !== amount * 100)) {
-      throw new Refusal('The amount must be rupees with at most two decimals.');
-    }
+    const paise = readAmount(sent.amount, 'positive');
+    if (paise === null) throw new Refusal(moneyRefusal('The amount', 'positive'));
+    const amount = toRupees(paise);
     const mode = text(sent.modeOfPayment, 'The mode of payment');
     if (mode !== null && !PAYMENT_MODES.includes(mode)) throw new Refusal('No such mode of payment.');
     const proof = text(sent.paymentProofUpload, 'The payment proof');
@@ -393,20 +343,13 @@ export class RegistrationBook {
 
   /** Stores checked proof files and gives their names joined by ",". */
   storeProofs(memberId: number, files: readonly { fileName: string; bytes: Buffer }[]): string {
-    if (files.length === 0) throw new Refusal('No file was sent.');
-    const kinds = files.map((f) => {
-      if (f.bytes.length > MAX_UPLOAD_BYTES) throw new Refusal('A proof file is larger than 5 MB.');
-      const kind = sniffProof(f.bytes);
-      if (!kind) throw new Refusal('Only pictures and PDF documents are accepted as proof.');
-      return kind;
-    });
-    const stored = files.map((f, i) => {
-      const name = proofName(f.fileName, kinds[i].extension);
-      this.store.putFile('event_payments', name, f.bytes, kinds[i].contentType);
-      this.proofs.set(name, memberId);
-      return name;
-    });
-    return stored.join(',');
+    const checked = checkFileParts(files);
+    if (!checked.ok) throw new Refusal(checked.message);
+    for (const f of checked.files) {
+      this.store.putFile('event_payments', f.name, f.bytes, f.kind.contentType);
+      this.proofs.set(f.name, memberId);
+    }
+    return checked.files.map((f) => f.name).join(',');
   }
 }
 

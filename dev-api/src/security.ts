@@ -44,15 +44,21 @@ export const META_CONTENT_SECURITY_POLICY = CONTENT_SECURITY_POLICY.split('; ')
   .filter((directive) => !directive.startsWith('frame-ancestors '))
   .join('; ');
 
+/** What a page's links and requests tell other origins of where they came from: the origin, never the path. */
+export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
+
 /**
  * Every answer is taken for the type it says (no content sniffing: a stored
- * file is never run as a page or a script), and every page carries the policy
- * above. Other files (PDFs, pictures) go without it: the browser's own viewer
- * shows them.
+ * file is never run as a page or a script), tells other origins no more than
+ * its origin, and every page carries the policy above. Other files (PDFs,
+ * pictures) go without it: the browser's own viewer shows them. API answers
+ * are never kept by a cache, unless a route states its own rule (stored files).
  */
 export function installSecurityHeaders(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', REFERRER_POLICY);
+    if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
     // A server page that states a policy of its own (the minutes preview, the
     // web-shop and gateway stand-ins: stricter than the app's) keeps it.
     const isPage = /^text\/html\b/i.test(String(reply.getHeader('content-type') ?? ''));

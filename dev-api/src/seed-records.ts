@@ -1,10 +1,10 @@
-import type { Seed } from './seed';
+import type { Json } from './records';
 
 /**
  * Shapes of the seed files for the shop (shop.json), the minutes of table
- * meetings (minutes.json) and the table accounts (kav.json), and the checks
- * that their references resolve. Kept apart from seed.ts, which only lists
- * them in `Seed`.
+ * meetings (minutes.json), the table accounts (kav.json) and registration
+ * (registration.json). seed.ts lists them in `Seed` and checks that their
+ * references resolve.
  */
 
 // ---- shop ----
@@ -203,68 +203,47 @@ export interface SeedKav {
 
 // ---- checks ----
 
-/** Appends to `problems` every reference of these records that does not resolve. */
-export function checkRecordSeeds(seed: Seed, problems: string[]): void {
-  const memberIds = new Set(seed.members.map((m) => m.memberId));
-  const tableNos = new Set(seed.tables.map((t) => t.tableNo));
+/** What events offer for registration (registration types, hotels with room types, agenda items, questions). */
+export interface SeedRegistrationOffer {
+  eventId: number;
+  eventDescription: string | null;
+  isLocked: number;
+  eventRegistrationTypes: Json[];
+  eventAccommodations: (Json & { eventAccommodationTypes: Json[] })[];
+  eventAgandas: Json[];
+  eventQuestionnaires: Json[];
+}
 
-  if (seed.shop) {
-    const { categories, products, carts, wishLists } = seed.shop;
-    const variants = new Map(products.flatMap((p) => p.productAttributes.map((a) => [a.id, p.id] as const)));
-    if (variants.size !== products.flatMap((p) => p.productAttributes).length) problems.push('duplicate variant ids');
-    for (const p of products) {
-      const category = categories.find((c) => c.id === p.catagoryId);
-      if (!category?.subCategory.some((s) => s.id === p.subCatagoryId)) {
-        problems.push(`product ${p.id}: no category ${p.catagoryId}/${p.subCatagoryId}`);
-      }
-    }
-    for (const [list, rows] of [
-      ['cart', carts],
-      ['wish list', wishLists],
-    ] as const) {
-      for (const r of rows) {
-        if (!memberIds.has(r.memberId)) problems.push(`${list} row ${r.id}: no member ${r.memberId}`);
-        if (variants.get(r.productAttributeId) !== r.productId) {
-          problems.push(`${list} row ${r.id}: variant ${r.productAttributeId} is not of product ${r.productId}`);
-        }
-      }
-    }
-  }
+export interface StoredRegistration {
+  id: number;
+  eventId: number;
+  memberId: number;
+  eventRegisteredRegistrationTypes: { id: number; eventRegistrationTypeId: number; quantity: number }[];
+  eventAccommodationTypeId: number | null;
+  pendingAccommodationTypeId: number | null;
+  specialRequests: string | null;
+  registeredAgendas: { id: number; eventAgendaId: number }[];
+  eventTravelDetails: Json | null;
+  eventRegistrationQuestionnaire: { questionnaireId: number; response: string | null }[];
+  /** The "total" part last sent; kept, never read back by the app. */
+  total?: string;
+}
 
-  for (const m of seed.minutes ?? []) {
-    const where = `minutes ${m.tableNo}/${m.continuousMeetingNumber}`;
-    if (!tableNos.has(m.tableNo)) problems.push(`${where}: no table`);
-    for (const a of m.attendances) {
-      const member = seed.members.find((x) => x.memberId === a.memberId);
-      if (!member || member.tableNo !== m.tableNo)
-        problems.push(`${where}: ${a.memberId} is not a member of the table`);
-    }
-    for (const e of m.convenorReports.flatMap((r) => r.convenorAgendas)) {
-      if (!memberIds.has(e.updatedBy)) problems.push(`${where} entry ${e.convenorAgendaId}: no member ${e.updatedBy}`);
-    }
-  }
+export interface StoredPayment {
+  id: number;
+  eventRegistrationId: number;
+  receiptNo: string | null;
+  amount: number | null;
+  dateOfPayment: string | null;
+  modeOfPayment: string | null;
+  remarks: string | null;
+  paymentProofUpload: string | null;
+  /** Who uploaded the proofs (not sent). */
+  uploadedBy: number;
+}
 
-  if (seed.kav) {
-    const accountIds = new Set(seed.kav.accounts.map((a) => a.id));
-    const ledgers = new Map(seed.kav.ledgers.map((l) => [l.ledgerId, l]));
-    for (const a of seed.kav.accounts) if (!tableNos.has(a.tableNo)) problems.push(`account ${a.id}: no table`);
-    for (const l of seed.kav.ledgers) {
-      if (!accountIds.has(l.kavAccountId)) problems.push(`ledger ${l.ledgerId}: no account`);
-      const parent = ledgers.get(l.parentLedgerId);
-      if (l.parentLedgerId !== 0 && (!parent?.isGroup || parent.kavAccountId !== l.kavAccountId)) {
-        problems.push(`ledger ${l.ledgerId}: its parent is not a group of the same account`);
-      }
-    }
-    for (const t of seed.kav.transactionMasters) {
-      let balance = 0;
-      for (const line of t.transactions) {
-        const ledger = ledgers.get(line.kavLedgerId);
-        if (!ledger || ledger.isGroup || ledger.kavAccountId !== t.kavAccountId) {
-          problems.push(`entry ${t.id}: line ${line.id} is not on a ledger of its account`);
-        }
-        balance += (line.entry === 'Dr' ? 1 : -1) * Math.round(line.transactionAmount * 100);
-      }
-      if (balance !== 0) problems.push(`entry ${t.id}: Cr and Dr do not balance`);
-    }
-  }
+export interface SeedRegistrations {
+  offers: SeedRegistrationOffer[];
+  registrations: StoredRegistration[];
+  payments: StoredPayment[];
 }

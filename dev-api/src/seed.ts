@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { SeedRegistrations } from './registration-book';
-import { SeedKav, SeedMinutes, SeedShop, checkRecordSeeds } from './seed-records';
+import type { SeedKav, SeedMinutes, SeedRegistrations, SeedShop } from './seed-records';
 
 /** Shapes of the JSON files in dev-api/seed/ (the demo data's only source). */
 
@@ -157,22 +156,6 @@ export interface SeedEvent {
   eventInvites?: string | null;
   /** Member ids of the invitees. */
   invitees?: number[];
-  registrationTypes?: SeedRegistrationType[];
-  registrations?: SeedRegistration[];
-}
-
-export interface SeedRegistrationType {
-  id: number;
-  type: string;
-  amount: number;
-}
-
-/** A member's registration for an event: booked types as [type id, quantity] pairs. */
-export interface SeedRegistration {
-  id: number;
-  memberId: number;
-  types: [number, number][];
-  totalPaid: number | null;
 }
 
 /** A file of the knowledge base; the server generates its bytes by kind. */
@@ -312,15 +295,84 @@ function checkSeed(seed: Seed): void {
     member(e.createdBy, `event ${e.id}`);
     for (const id of e.managementGroup) member(id, `event ${e.id} management`);
     for (const id of e.invitees ?? []) member(id, `event ${e.id} invitee`);
-    for (const r of e.registrations ?? []) {
-      member(r.memberId, `event ${e.id} registration ${r.id}`);
-      for (const [typeId] of r.types) {
-        if (!e.registrationTypes?.some((t) => t.id === typeId))
-          problems.push(`registration ${r.id}: no type ${typeId}`);
+  }
+  for (const r of seed.registration?.registrations ?? []) {
+    member(r.memberId, `registration ${r.id}`);
+    const offer = seed.registration?.offers.find((o) => o.eventId === r.eventId);
+    if (!seed.events.some((e) => e.id === r.eventId)) problems.push(`registration ${r.id}: no event ${r.eventId}`);
+    for (const row of r.eventRegisteredRegistrationTypes) {
+      if (!offer?.eventRegistrationTypes.some((t) => t.id === row.eventRegistrationTypeId)) {
+        problems.push(`registration ${r.id}: no type ${row.eventRegistrationTypeId}`);
       }
     }
   }
   for (const a of seed.accounts) member(a.memberId, 'account');
   checkRecordSeeds(seed, problems);
   if (problems.length > 0) throw new Error(`Seed data is inconsistent:\n  ${problems.join('\n  ')}`);
+}
+
+/** Appends to `problems` every reference of these records that does not resolve. */
+export function checkRecordSeeds(seed: Seed, problems: string[]): void {
+  const memberIds = new Set(seed.members.map((m) => m.memberId));
+  const tableNos = new Set(seed.tables.map((t) => t.tableNo));
+
+  if (seed.shop) {
+    const { categories, products, carts, wishLists } = seed.shop;
+    const variants = new Map(products.flatMap((p) => p.productAttributes.map((a) => [a.id, p.id] as const)));
+    if (variants.size !== products.flatMap((p) => p.productAttributes).length) problems.push('duplicate variant ids');
+    for (const p of products) {
+      const category = categories.find((c) => c.id === p.catagoryId);
+      if (!category?.subCategory.some((s) => s.id === p.subCatagoryId)) {
+        problems.push(`product ${p.id}: no category ${p.catagoryId}/${p.subCatagoryId}`);
+      }
+    }
+    for (const [list, rows] of [
+      ['cart', carts],
+      ['wish list', wishLists],
+    ] as const) {
+      for (const r of rows) {
+        if (!memberIds.has(r.memberId)) problems.push(`${list} row ${r.id}: no member ${r.memberId}`);
+        if (variants.get(r.productAttributeId) !== r.productId) {
+          problems.push(`${list} row ${r.id}: variant ${r.productAttributeId} is not of product ${r.productId}`);
+        }
+      }
+    }
+  }
+
+  for (const m of seed.minutes ?? []) {
+    const where = `minutes ${m.tableNo}/${m.continuousMeetingNumber}`;
+    if (!tableNos.has(m.tableNo)) problems.push(`${where}: no table`);
+    for (const a of m.attendances) {
+      const member = seed.members.find((x) => x.memberId === a.memberId);
+      if (!member || member.tableNo !== m.tableNo)
+        problems.push(`${where}: ${a.memberId} is not a member of the table`);
+    }
+    for (const e of m.convenorReports.flatMap((r) => r.convenorAgendas)) {
+      if (!memberIds.has(e.updatedBy)) problems.push(`${where} entry ${e.convenorAgendaId}: no member ${e.updatedBy}`);
+    }
+  }
+
+  if (seed.kav) {
+    const accountIds = new Set(seed.kav.accounts.map((a) => a.id));
+    const ledgers = new Map(seed.kav.ledgers.map((l) => [l.ledgerId, l]));
+    for (const a of seed.kav.accounts) if (!tableNos.has(a.tableNo)) problems.push(`account ${a.id}: no table`);
+    for (const l of seed.kav.ledgers) {
+      if (!accountIds.has(l.kavAccountId)) problems.push(`ledger ${l.ledgerId}: no account`);
+      const parent = ledgers.get(l.parentLedgerId);
+      if (l.parentLedgerId !== 0 && (!parent?.isGroup || parent.kavAccountId !== l.kavAccountId)) {
+        problems.push(`ledger ${l.ledgerId}: its parent is not a group of the same account`);
+      }
+    }
+    for (const t of seed.kav.transactionMasters) {
+      let balance = 0;
+      for (const line of t.transactions) {
+        const ledger = ledgers.get(line.kavLedgerId);
+        if (!ledger || ledger.isGroup || ledger.kavAccountId !== t.kavAccountId) {
+          problems.push(`entry ${t.id}: line ${line.id} is not on a ledger of its account`);
+        }
+        balance += (line.entry === 'Dr' ? 1 : -1) * Math.round(line.transactionAmount * 100);
+      }
+      if (balance !== 0) problems.push(`entry ${t.id}: Cr and Dr do not balance`);
+    }
+  }
 }

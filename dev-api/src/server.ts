@@ -14,7 +14,9 @@ import { boardRoutes } from './routes/boards';
 import { eventRoutes } from './routes/events';
 import { kavRoutes } from './routes/kav';
 import { memberRoutes } from './routes/members';
-import { minutesPreviewRoutes, minutesRoutes } from './routes/minutes';
+import { minutesRoutes } from './routes/minutes';
+import { minutesEntryRoutes } from './routes/minutes-entries';
+import { minutesPreviewRoutes } from './routes/minutes-preview';
 import { registrationRoutes } from './routes/registration';
 import { serviceRequestRoutes } from './routes/servicerequest';
 import { shopRoutes } from './routes/shop';
@@ -23,7 +25,9 @@ import { tableRoutes } from './routes/table';
 import { isStandInPage, webShopRoutes } from './routes/webshop';
 import type { Seed } from './seed';
 import { sessionCookieOf } from './session';
+import { installRepeatedWrites } from './repeats';
 import { installSecurityHeaders } from './security';
+import { AppOrigins, defaultAppOrigins, installOriginCheck } from './origins';
 import { AppState, type StateLimits } from './state';
 
 export interface ServerOptions {
@@ -35,6 +39,28 @@ export interface ServerOptions {
   seed?: Seed;
   /** Session idle time and attempt limits other than the defaults. */
   limits?: StateLimits;
+  /** The app's origins besides the server's own (default: the dev server's and the phone web views'). */
+  appOrigins?: readonly string[];
+  /**
+   * Behind a proxy: take the scheme and host of X-Forwarded-Proto and
+   * X-Forwarded-Host (the session cookie is then `Secure` over HTTPS).
+   */
+  trustProxy?: boolean;
+}
+
+/** A route the server answers, as registered. */
+export interface KnownRoute {
+  readonly method: string;
+  readonly url: string;
+  /** A GET that changes state all the same. */
+  readonly changesState: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every route of the server, in the order registered (known once the server is ready). */
+    qlmRoutes: KnownRoute[];
+  }
 }
 
 const API_AREAS = [
@@ -48,6 +74,7 @@ const API_AREAS = [
   shopRoutes,
   kavRoutes,
   minutesRoutes,
+  minutesEntryRoutes,
   attendanceRoutes,
   registrationRoutes,
 ];
@@ -64,9 +91,17 @@ function answerUnknownApiPath(request: FastifyRequest, reply: FastifyReply) {
 
 /** The development back end: the API over demo data, the built app, and (optionally) the test controls. */
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: false });
+  const app = Fastify({ logger: false, trustProxy: options.trustProxy ?? false });
   const state = new AppState(options.seed, options.limits);
+  const origins = new AppOrigins(options.appOrigins ?? defaultAppOrigins());
+  app.decorate('qlmRoutes', [] as KnownRoute[]);
+  app.addHook('onRoute', (route) => {
+    const changesState = route.config?.changesState === true;
+    for (const method of [route.method].flat()) app.qlmRoutes.push({ method, url: route.url, changesState });
+  });
 
+  // First of all: a write from a page of another origin is refused before anything else sees it.
+  installOriginCheck(app, origins);
   app.register(cookie);
   installSecurityHeaders(app);
   installFormParts(app);
@@ -74,7 +109,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // Registered before the session check, so injected failures hit signed-out requests too.
   if (options.devControls) installDevControls(app, state);
-  installHubs(app, state, options.devControls);
+  installHubs(app, state, origins, options.devControls);
 
   // The session is known before the body is read (a multipart body is not read
   // without one); the refusal itself waits for the injected failures above.
@@ -89,6 +124,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     if (request.isMultipart()) reply.header('Connection', 'close');
     return reply.code(401).send({ message: 'Please sign in.' });
   });
+  installRepeatedWrites(app, () => state.recentWrites);
 
   for (const area of API_AREAS) app.register(area(state), { prefix: '/api' });
   app.register(webShopRoutes(state));

@@ -74,12 +74,17 @@ export function sessionCookieOf(request: FastifyRequest): string | undefined {
   return request.cookies[SESSION_COOKIE];
 }
 
+/** The cookie's attributes: `Secure` whenever the request came over HTTPS (behind a trusted proxy, as it says). */
+function cookieOptions(reply: FastifyReply) {
+  return { httpOnly: true, sameSite: 'lax', path: '/', secure: reply.request.protocol === 'https' } as const;
+}
+
 export function setSessionCookie(reply: FastifyReply, session: Session): void {
-  reply.setCookie(SESSION_COOKIE, session.id, { httpOnly: true, sameSite: 'lax', path: '/' });
+  reply.setCookie(SESSION_COOKIE, session.id, cookieOptions(reply));
 }
 
 export function clearSessionCookie(reply: FastifyReply): void {
-  reply.clearCookie(SESSION_COOKIE, { httpOnly: true, sameSite: 'lax', path: '/' });
+  reply.clearCookie(SESSION_COOKIE, cookieOptions(reply));
 }
 
 function derive(password: string, salt: Buffer, params: ScryptParams): Promise<Buffer> {

@@ -1,7 +1,6 @@
-import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
-import { productSummary } from './feature-records';
 import { HttpError } from './http';
-import { banner } from './images';
+import { banner, cachedPicture } from './images';
+import { sumPaise, toPaise, toRupees } from './money';
 import type {
   SeedOrder,
   SeedPaymentResponse,
@@ -10,8 +9,8 @@ import type {
   SeedShop,
   SeedShopRow,
 } from './seed-records';
-import type { AppState } from './state';
-import type { Json, Store } from './store';
+import type { Store } from './store';
+import type { Json } from './records';
 
 /** Rate per kilogram of the delivery charge, as the signed-in roles and the shop's configuration tell it. */
 export const SHOP_RATE_PER_KG = 120;
@@ -44,7 +43,13 @@ const ADDRESS_FIELDS = [
   'shippingPinCode',
 ] as const;
 
-const toPaise = (rupees: number) => Math.round(rupees * 100);
+/** A product without its variants, as a cart or wish-list row carries it. */
+export function productSummary({
+  productAttributes: _variants,
+  ...summary
+}: SeedProduct): Omit<SeedProduct, 'productAttributes'> {
+  return summary;
+}
 
 /** The active flag as the app reads it: true or 1. */
 function isActive(variant: SeedProductAttribute | undefined): boolean {
@@ -53,7 +58,9 @@ function isActive(variant: SeedProductAttribute | undefined): boolean {
 
 /**
  * The shop's changing records over one store: carts, wish lists, orders and
- * payment responses. A reset makes a new store, and with it a new shop state.
+ * payment responses, built from the store's own copy of the seed (so a
+ * change of stock or price never reaches the seed itself); a reset makes a
+ * new store, and with it a new shop state.
  */
 export class ShopState {
   private readonly products = new Map<number, SeedProduct>();
@@ -62,13 +69,24 @@ export class ShopState {
   private readonly wishLists: SeedShopRow[];
   readonly orders: ShopOrder[];
   readonly payments: SeedPaymentResponse[];
+  /** Card-payment requests sealed for the gateway and not answered yet: per order, reference to amount. */
+  private readonly gatewayRequests = new Map<number, Map<string, number>>();
   private nextRowId: number;
   private nextOrderId: number;
 
   constructor(shop: SeedShop | undefined, store: Store) {
     for (const p of shop?.products ?? []) {
       this.products.set(p.id, p);
-      for (const v of p.productAttributes) this.variants.set(v.id, { product: p, variant: v });
+      for (const v of p.productAttributes) {
+        this.variants.set(v.id, { product: p, variant: v });
+        for (const name of v.productImageList) {
+          store.putFile(
+            'products',
+            name,
+            cachedPicture(`products/${name}`, () => banner(name, 320, 320)),
+          );
+        }
+      }
     }
     this.carts = structuredClone(shop?.carts ?? []);
     this.wishLists = structuredClone(shop?.wishLists ?? []);
@@ -231,7 +249,31 @@ export class ShopState {
 
   /** What the order costs, in paise: its items and its shipping. */
   payablePaise(order: ShopOrder): number {
-    return order.items.reduce((sum, i) => sum + toPaise(i.price) * i.quantity, 0) + toPaise(order.shippingCharge);
+    return sumPaise([...order.items.map((i) => toPaise(i.price) * i.quantity), toPaise(order.shippingCharge)]);
+  }
+
+  /** Records a card-payment request sealed for the gateway: its reference and the amount asked. */
+  sendToGateway(order: ShopOrder, reference: string): void {
+    let sent = this.gatewayRequests.get(order.id);
+    if (!sent) this.gatewayRequests.set(order.id, (sent = new Map()));
+    sent.set(reference, this.payablePaise(order));
+  }
+
+  /**
+   * Takes the gateway's answer to one request sent for the order: known, not
+   * answered before, for the amount asked, and the order still unpaid. Each
+   * request is answered once; a paid order takes no more answers.
+   */
+  takeGatewayAnswer(order: ShopOrder, reference: string, amountPaise: number | null): string | null {
+    const sent = this.gatewayRequests.get(order.id);
+    const asked = sent?.get(reference);
+    if (!sent || asked === undefined) return 'This payment response does not answer a payment request of the order.';
+    if (this.isPaid(order)) return 'This order is already paid.';
+    if (amountPaise !== asked || asked !== this.payablePaise(order)) {
+      return 'The amount paid does not match the order.';
+    }
+    sent.delete(reference);
+    return null;
   }
 
   isPaid(order: ShopOrder): boolean {
@@ -244,7 +286,7 @@ export class ShopState {
 
   /** Records the gateway's answer for an order; a paid order becomes "Payment Received". */
   recordPayment(order: ShopOrder, status: string): void {
-    const response = { order_id: `SH-${order.id}`, order_status: status, amount: this.payablePaise(order) / 100 };
+    const response = { order_id: `SH-${order.id}`, order_status: status, amount: toRupees(this.payablePaise(order)) };
     const at = this.payments.findIndex((p) => p.order_id === response.order_id);
     if (at >= 0) this.payments.splice(at, 1);
     this.payments.unshift(response);
@@ -303,61 +345,4 @@ function demoAddress(id: number): Json {
     shippingState: 'Maharashtra',
     shippingPinCode: '411001',
   };
-}
-
-const shops = new WeakMap<Store, ShopState>();
-
-/** The shop state of the current store (made on first use, so a reset starts it from the seed again). */
-export function shopOf(state: AppState): ShopState {
-  let shop = shops.get(state.store);
-  if (!shop) {
-    shop = new ShopState(state.seed.shop, state.store);
-    shops.set(state.store, shop);
-  }
-  return shop;
-}
-
-// ---- the card gateway's encryption ----
-
-/** The key the gateway stand-in and this back end share; a setting of the development back end. */
-function gatewayKey(): Buffer {
-  const secret = process.env.QLM_DEV_GATEWAY_WORKING_KEY ?? 'dev-gateway-working-key';
-  return createHash('sha256').update(secret).digest();
-}
-
-/** The merchant access code the gateway stand-in expects (the app's own build setting must match it). */
-export function gatewayAccessCode(): string {
-  return process.env.QLM_MERCHANT_ACCESS_CODE ?? 'DEVACCESSCODE00000';
-}
-
-/** AES-256-GCM: nonce, tag and cipher text, in base64url. */
-export function encryptForGateway(plain: string): string {
-  const iv = randomBytes(12);
-  const cipher = createCipheriv('aes-256-gcm', gatewayKey(), iv);
-  const body = Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]);
-  return Buffer.concat([iv, cipher.getAuthTag(), body]).toString('base64url');
-}
-
-/** The plain text, or undefined for anything not sealed with the key (a forged or altered text). */
-export function decryptFromGateway(sealed: string | undefined): string | undefined {
-  if (!sealed) return undefined;
-  try {
-    const bytes = Buffer.from(sealed, 'base64url');
-    if (bytes.length < 29) return undefined;
-    const decipher = createDecipheriv('aes-256-gcm', gatewayKey(), bytes.subarray(0, 12));
-    decipher.setAuthTag(bytes.subarray(12, 28));
-    return Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString('utf8');
-  } catch {
-    return undefined;
-  }
-}
-
-/** "<field>=<value>" texts (or one "&"-joined text) as a map; the first "=" splits. */
-export function requestFields(texts: readonly string[]): Map<string, string> {
-  const fields = new Map<string, string>();
-  for (const text of texts.flatMap((t) => t.split('&'))) {
-    const at = text.indexOf('=');
-    if (at > 0) fields.set(text.slice(0, at), text.slice(at + 1));
-  }
-  return fields;
 }

@@ -1,55 +1,11 @@
 import { pdfDocument, textDocument, zipArchive } from './documents';
-import { FeatureRecords } from './feature-records';
-import { badge, banner, memberPhoto } from './images';
+import { badge, banner, cachedPicture, memberPhoto } from './images';
+import { STORAGE_FOLDERS, splitNames, type Json, type StorageFolder, type StoredFile } from './records';
+import type { SeedMinutes, SeedShop } from './seed-records';
 import { sniffImage } from './uploads';
-import {
-  NATIONAL_OFFICES,
-  Seed,
-  SeedConvenor,
-  SeedEvent,
-  SeedKbFile,
-  SeedMember,
-  SeedServiceAction,
-  SeedServiceRequest,
-  SeedTable,
-} from './seed';
-
-/** Folders of stored files that the app builds addresses for. */
-export const STORAGE_FOLDERS = [
-  'profileimage',
-  'logos',
-  'arealogos',
-  'dynamicitems',
-  'servicerequests',
-  'knowledgebase',
-  'tablemediaimage',
-  'meetingminutes',
-  'events',
-  'event_payments',
-  'products',
-] as const;
-
-export type StorageFolder = (typeof STORAGE_FOLDERS)[number];
-
-export interface StoredFile {
-  readonly bytes: Buffer;
-  readonly contentType: string;
-}
-
-export type Json = Record<string, unknown>;
+import { NATIONAL_OFFICES, Seed, SeedEvent, SeedKbFile, SeedMember, SeedTable } from './seed';
 
 export type DelegateMeeting = 'nagm' | 'aagm';
-
-/** Generated pictures are the same at every start, so a reset reuses them. */
-const pictureCache = new Map<string, Buffer>();
-function picture(key: string, make: () => Buffer): Buffer {
-  let bytes = pictureCache.get(key);
-  if (!bytes) {
-    bytes = make();
-    pictureCache.set(key, bytes);
-  }
-  return bytes;
-}
 
 const OFFICE_ROLES = { chairman: 'TEX-C', secretary: 'TEX-S', treasurer: 'TEX-T' } as const;
 
@@ -60,15 +16,11 @@ const OFFICE_ROLES = { chairman: 'TEX-C', secretary: 'TEX-S', treasurer: 'TEX-T'
 export class Store {
   readonly year: number;
   readonly nextyear: number;
-  private readonly seed: Seed;
+  /** The store's own copy of the seed: what the changes of the members and the books alter. */
+  readonly seed: Seed;
   private readonly members = new Map<number, SeedMember>();
   private readonly tables = new Map<number, SeedTable>();
-  private readonly requests: SeedServiceRequest[];
   private readonly files = new Map<StorageFolder, Map<string, StoredFile>>();
-  private nextRequestId: number;
-  private nextActionId: number;
-  /** Shop rows, minutes, table accounts and event changes. */
-  readonly records: FeatureRecords;
 
   constructor(seed: Seed) {
     this.seed = structuredClone(seed);
@@ -76,38 +28,33 @@ export class Store {
     this.nextyear = this.seed.offices.nextyear;
     for (const m of this.seed.members) this.members.set(m.memberId, m);
     for (const t of this.seed.tables) this.tables.set(t.tableNo, t);
-    this.requests = this.seed.serviceRequests;
-    this.nextRequestId = Math.max(0, ...this.requests.map((r) => r.serviceRequestId)) + 1;
-    this.nextActionId =
-      Math.max(0, ...this.requests.flatMap((r) => r.serviceActions.map((a) => a.serviceActionId))) + 1;
     for (const folder of STORAGE_FOLDERS) this.files.set(folder, new Map());
-    this.records = new FeatureRecords(this.seed, this);
     this.generatePictures();
   }
 
   private generatePictures(): void {
     const put = (folder: StorageFolder, name: string, make: () => Buffer) =>
-      this.putFile(folder, name, picture(`${folder}/${name}`, make));
+      this.putFile(folder, name, cachedPicture(`${folder}/${name}`, make));
     for (const m of this.members.values()) put('profileimage', m.profileImgPath, () => memberPhoto(m.profileImgPath));
     // The app asks for "<tableNo>.jpg" whatever the format; the content type follows the bytes.
     for (const t of this.tables.values()) put('logos', `${t.tableNo}.jpg`, () => badge(`table-${t.tableNo}`));
-    for (const a of this.seed.areas) put('arealogos', `${a.areaNo}.jpg`, () => badge(`area-${a.areaNo}`, 96));
-    for (const d of this.seed.dynamicItems) put('dynamicitems', d.fileName, () => banner(d.fileName));
-    for (const name of this.requests.flatMap((r) =>
-      r.serviceActions.flatMap((a) => splitNames(a.serviceActionFileNames)),
-    )) {
-      put('servicerequests', name, () => banner(name, 320, 240));
-    }
     for (const name of this.seed.events.flatMap((e) => splitNames(e.eventImages))) {
       put('tablemediaimage', name, () => banner(name, 320, 240));
     }
-    for (const f of this.records.files()) {
-      this.putFile(f.folder, f.name, picture(`${f.folder}/${f.name}`, f.make), f.contentType);
-    }
     for (const f of this.seed.knowledgeBase ?? []) {
       const { bytes, contentType } = knowledgeBaseFile(f);
-      this.putFile('knowledgebase', f.file, picture(`knowledgebase/${f.file}`, bytes), contentType);
+      this.putFile('knowledgebase', f.file, cachedPicture(`knowledgebase/${f.file}`, bytes), contentType);
     }
+  }
+
+  /** The shop's part of this store's own copy of the seed: what its changes may alter. */
+  shopSeed(): SeedShop | undefined {
+    return this.seed.shop;
+  }
+
+  /** The minutes of this store's own copy of the seed. */
+  minutesSeed(): readonly SeedMinutes[] {
+    return this.seed.minutes ?? [];
   }
 
   // ---- stored files ----
@@ -267,213 +214,15 @@ export class Store {
     }
   }
 
-  // ---- areas and the national board ----
-
-  areaNumbers(): number[] {
-    return this.seed.areas.map((a) => a.areaNo);
-  }
-
-  areaView(areaNo: number): Json | null {
-    const office = this.seed.offices.areas.find((a) => a.areaNo === areaNo);
-    const area = this.seed.areas.find((a) => a.areaNo === areaNo);
-    if (!area) return null;
-    const posts = ['areaChairman', 'areaSecretaryTreasurer', 'areaImmediateChairman', 'areaViceChairman'] as const;
-    const view: Json = { year: this.year, areaNo };
-    for (const p of posts) view[p] = office?.[p] ?? null;
-    view.areaConvenors = this.convenorViews(area.convenors);
-    view.tables = this.allTables()
-      .filter((t) => t.areaNo === areaNo)
-      .map((t) => t.tableNo);
-    for (const p of posts) view[`${p}Details`] = this.memberView(office?.[p]);
-    return view;
-  }
-
-  areaConvenors(areaNo: number): Json[] | null {
-    const area = this.seed.areas.find((a) => a.areaNo === areaNo);
-    return area ? this.convenorViews(area.convenors) : null;
-  }
-
-  nationalView(): Json {
-    const view: Json = { year: this.year };
-    for (const p of NATIONAL_OFFICES) {
-      view[p] = this.seed.offices.national[p];
-      view[`${p}Details`] = this.memberView(this.seed.offices.national[p]);
-    }
-    return view;
-  }
-
-  nationalConvenors(): Json[] {
-    return this.convenorViews(this.seed.nationalConvenors);
-  }
-
-  private convenorViews(list: readonly SeedConvenor[]): Json[] {
-    return list.map((c) => ({
-      id: c.id,
-      convenorship: c.convenorship,
-      post: c.post,
-      year: this.year,
-      convenorDetails: this.memberView(c.memberId),
-    }));
-  }
-
-  // ---- dashboard ----
-
-  dynamicItems(): Json[] {
-    return this.seed.dynamicItems.map((d) => ({ ...d }));
-  }
-
-  // ---- events and the calendar ----
+  // ---- events ----
 
   events(): SeedEvent[] {
     return this.seed.events;
   }
 
   eventView(e: SeedEvent): Json {
-    const {
-      managementGroup: _group,
-      invitees: _invitees,
-      registrations: _registrations,
-      registrationTypes: _types,
-      ...record
-    } = e;
+    const { managementGroup: _group, invitees: _invitees, ...record } = e;
     return { ...record };
-  }
-
-  /**
-   * The calendar of a member: the dates of the member's table and the active
-   * events (of one month when `month` is given: its year and month number).
-   */
-  calendarOf(memberId: number, month?: { year: number; month: number }): Json[] {
-    const me = this.members.get(memberId);
-    if (!me) return [];
-    const entries: Json[] = [];
-    for (const m of this.membersOfTable(me.tableNo)) {
-      const person = {
-        tableNo: m.tableNo,
-        areaNo: this.areaOfTable(m.tableNo) ?? null,
-        title: m.title,
-        name: m.fullName,
-        dob: m.doB,
-        anniversaryDate: m.anniversaryDate,
-        spouseName: m.spouseName,
-        spouseDob: m.spouseDob,
-        email: m.email,
-        mobile: m.mobile,
-      };
-      if (m.doB) entries.push({ type: 'Vorrel Birthday', ...person });
-      if (m.anniversaryDate) entries.push({ type: 'Vorrel Anniversary', ...person });
-      if (m.spouseDob) entries.push({ type: 'Spouse Birthday', ...person });
-    }
-    const inMonth = (e: SeedEvent) => {
-      if (!month) return true;
-      const [y, m] = e.fromDateTime.split('-').map(Number);
-      return y === month.year && m === month.month;
-    };
-    for (const e of this.seed.events.filter((x) => x.isActive && inMonth(x))) {
-      entries.push({ type: 'Event', ...this.eventView(e) });
-    }
-    return entries;
-  }
-
-  // ---- service requests ----
-
-  serviceCategories(): Json[] {
-    return this.seed.serviceCategories.map((c) => ({ ...c }));
-  }
-
-  serviceCategory(id: number) {
-    return this.seed.serviceCategories.find((c) => c.serviceCategoryId === id);
-  }
-
-  serviceRequest(id: number): SeedServiceRequest | undefined {
-    return this.requests.find((r) => r.serviceRequestId === id);
-  }
-
-  serviceRequestsOf(memberId: number): SeedServiceRequest[] {
-    return this.requests.filter((r) => r.memberId === memberId);
-  }
-
-  /** The request that holds an action, with the action. */
-  serviceAction(actionId: number): { request: SeedServiceRequest; action: SeedServiceAction } | undefined {
-    for (const request of this.requests) {
-      const action = request.serviceActions.find((a) => a.serviceActionId === actionId);
-      if (action) return { request, action };
-    }
-    return undefined;
-  }
-
-  addServiceRequest(fields: {
-    memberId: number;
-    serviceCategoryId: number;
-    serviceRequestTitle: string;
-    firstRemark: string;
-    fileNames: string;
-  }): SeedServiceRequest {
-    const now = isoNow();
-    const id = this.nextRequestId++;
-    const request: SeedServiceRequest = {
-      serviceRequestId: id,
-      memberId: fields.memberId,
-      serviceCategoryId: fields.serviceCategoryId,
-      serviceRequestTitle: fields.serviceRequestTitle,
-      serviceTicketNumber: `SR${this.year}-${String(id).padStart(4, '0')}`,
-      serviceRequestStatus: 1,
-      statusRemark: null,
-      isActive: true,
-      raisedOn: now,
-      year: this.year,
-      serviceActions: [],
-    };
-    this.requests.push(request);
-    this.addServiceAction(request, fields.memberId, fields.firstRemark, fields.fileNames);
-    return request;
-  }
-
-  addServiceAction(
-    request: SeedServiceRequest,
-    memberId: number,
-    remark: string,
-    fileNames: string,
-  ): SeedServiceAction {
-    const action: SeedServiceAction = {
-      serviceActionId: this.nextActionId++,
-      updatedBy: memberId,
-      serviceRemark: remark,
-      serviceActionFileNames: fileNames,
-      updatedOn: isoNow(),
-    };
-    request.serviceActions.push(action);
-    return action;
-  }
-
-  serviceActionView(request: SeedServiceRequest, a: SeedServiceAction): Json {
-    return {
-      serviceActionId: a.serviceActionId,
-      serviceRequestId: request.serviceRequestId,
-      year: request.year,
-      serviceRemark: a.serviceRemark,
-      serviceActionFileNames: a.serviceActionFileNames,
-      updatedOn: a.updatedOn,
-      updatedBy: a.updatedBy,
-      updatedByDetails: this.memberView(a.updatedBy),
-    };
-  }
-
-  serviceRequestView(r: SeedServiceRequest): Json {
-    return {
-      serviceRequestId: r.serviceRequestId,
-      serviceCategoryId: r.serviceCategoryId,
-      serviceActions: r.serviceActions.map((a) => this.serviceActionView(r, a)),
-      serviceRequestStatus: r.serviceRequestStatus,
-      serviceRequestTitle: r.serviceRequestTitle,
-      serviceTicketNumber: r.serviceTicketNumber,
-      statusRemark: r.statusRemark,
-      isActive: r.isActive,
-      raisedOn: r.raisedOn,
-      year: r.year,
-      memberId: r.memberId,
-      serviceRequestCategoryDetails: this.serviceCategory(r.serviceCategoryId) ?? null,
-    };
   }
 }
 
@@ -494,17 +243,4 @@ function knowledgeBaseFile(f: SeedKbFile): { bytes: () => Buffer; contentType?: 
     case 'picture':
       return { bytes: () => (/150x150/.test(f.file) ? badge(f.file, 150) : badge(f.file, 300)) };
   }
-}
-
-/** Stored file names of a record are one text joined with "," (no blanks). */
-export function splitNames(names: string | null | undefined): string[] {
-  return (names ?? '')
-    .split(',')
-    .map((n) => n.trim())
-    .filter((n) => n.length > 0);
-}
-
-/** With its offset, so the app's "time ago" is right in any time zone. */
-function isoNow(): string {
-  return new Date().toISOString();
 }

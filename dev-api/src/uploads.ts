@@ -3,6 +3,10 @@ import { randomBytes } from 'node:crypto';
 const MiB = 1024 * 1024;
 
 /**
+ * Everything the app uploads is checked here: pictures sent as base64 text
+ * (`decodeBase64Image`, stored as `storedName`) and files sent as form parts
+ * (`checkFileParts`: pictures and PDFs).
+ *
  * The caps of everything the app uploads, in one place. Today each upload is
  * one picture (profile photo, service-request photo, event picture) sent as
  * base64 text beside a few small text parts; forms that carry several pictures
@@ -79,4 +83,50 @@ export function decodeBase64Image(text: string | undefined): DecodedUpload {
 /** A stored file name the server makes itself: random hex and the format's extension. */
 export function storedName(kind: ImageKind): string {
   return randomBytes(16).toString('hex') + kind.extension;
+}
+
+/** A file kind the uploads of files accept: a picture, or a PDF document. */
+const PDF: ImageKind = { extension: '.pdf', contentType: 'application/pdf' };
+
+/** The kind of an uploaded file by its first bytes: a picture or a PDF document, or null. */
+export function sniffPictureOrPdf(bytes: Buffer): ImageKind | null {
+  if (bytes.subarray(0, 5).toString('latin1') === '%PDF-') return PDF;
+  return sniffImage(bytes);
+}
+
+/** "<random>-<uploaded name>": the server's own name, keeping only plain characters of the upload's. */
+export function uploadedFileName(uploaded: string, kind: ImageKind): string {
+  const base = (uploaded.split(/[\\/]/).pop() ?? '').replace(/\.[^.]*$/, '');
+  const plain =
+    base
+      .replace(/[^A-Za-z0-9_ ]+/g, '_')
+      .replace(/\s+/g, '_')
+      .slice(0, 60) || 'upload';
+  return `${randomBytes(8).toString('hex')}-${plain}${kind.extension}`;
+}
+
+/** A checked file upload: its bytes, its kind, and the name it is stored under. */
+export interface CheckedFile {
+  readonly bytes: Buffer;
+  readonly kind: ImageKind;
+  readonly name: string;
+}
+
+export type CheckedFiles = { ok: true; files: CheckedFile[] } | { ok: false; message: string };
+
+/**
+ * The one check of uploaded file parts (a form's pictures and PDFs): at least
+ * one, each within the size cap and a picture or a PDF by its bytes, each
+ * given a name of the server's own. Nothing is stored when one is refused.
+ */
+export function checkFileParts(files: readonly { fileName: string; bytes: Buffer }[]): CheckedFiles {
+  if (files.length === 0) return { ok: false, message: 'No file was sent.' };
+  const checked: CheckedFile[] = [];
+  for (const f of files) {
+    if (f.bytes.length > MAX_UPLOAD_BYTES) return { ok: false, message: `"${f.fileName}" is larger than 5 MB.` };
+    const kind = sniffPictureOrPdf(f.bytes);
+    if (!kind) return { ok: false, message: 'Only pictures and PDF documents are accepted.' };
+    checked.push({ bytes: f.bytes, kind, name: uploadedFileName(f.fileName, kind) });
+  }
+  return { ok: true, files: checked };
 }

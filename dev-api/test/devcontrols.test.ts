@@ -77,6 +77,15 @@ describe('test controls', () => {
       assert.throws(() => JSON.parse(res.body));
     });
 
+    it('answer 200 with an empty body when `empty`', async () => {
+      const cookie = await signIn(app, 'member');
+      await control('POST', '/__dev/fail', { path: ROLES, empty: true, times: 1 });
+      const res = await getAs(app, cookie, ROLES);
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.body, '');
+      assert.equal((await getAs(app, cookie, ROLES)).json().status, 'true', 'then normally again');
+    });
+
     it('destroy the connection when `drop`, even before sign-in, and log it with status 0', async () => {
       await control('POST', '/__dev/fail', { path: '/api/auth/loginfordevice', drop: true, times: 1 });
       await assert.rejects(signIn(app, 'member'));

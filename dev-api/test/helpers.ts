@@ -96,3 +96,29 @@ export const PICTURES = {
   gif: Buffer.from('GIF89a\x01\x00\x01\x00', 'latin1'),
   webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x1a, 0, 0, 0]), Buffer.from('WEBPVP8 ')]),
 };
+
+/** A cash receipt into "CH General" (cash in hand to member subscriptions) as the treasurer's screen sends it. */
+export function cashReceipt(narration: string, amount: number, transactionDate = '2026-12-20T00:00:00+05:30'): Part[] {
+  return [
+    json('transactionMaster', {
+      kavAccountId: 71,
+      transactionDate,
+      transactionType: 'Cash Receipt',
+      narration,
+      transactions: [
+        { kavLedgerId: 802, transactionAmount: amount, entry: 'Dr' },
+        { kavLedgerId: 807, transactionAmount: amount, entry: 'Cr' },
+      ],
+    }),
+    text('transactionType', 'Cash Receipt'),
+  ];
+}
+
+/** The narrations of the lines of "Cash in Hand" in the association year 2026-27. */
+export async function cashNarrations(app: FastifyInstance, cookie: string): Promise<string[]> {
+  const res = await postAs(app, cookie, '/api/kav/getledgerstatement', [
+    text('ledgerId', '802'),
+    json('json', { startingdate: '2026-04-01T00:00:00+05:30', endingdate: '2027-03-31T23:59:59+05:30' }),
+  ]);
+  return (res.json().ledgerStatements as { narration: string }[]).map((r) => r.narration);
+}

@@ -119,10 +119,20 @@ describe('hubs', () => {
       ['an unknown session', () => ({ origin, cookie: 'qlm_session=nope' }), 401],
       ['another origin', () => ({ origin: 'http://evil.test', cookie: chairman }), 403],
       ['no origin', () => ({ cookie: chairman }), 403],
+      ['another port of the same host', () => ({ origin: 'http://127.0.0.1:1', cookie: chairman }), 403],
+      ['an opaque origin', () => ({ origin: 'null', cookie: chairman }), 403],
     ];
     for (const [name, headers, status] of cases) {
       it(`refuses ${name}`, async () => {
         assert.equal((await upgrade('/eventattendancehub', headers())).status, status);
+      });
+    }
+
+    for (const appOrigin of ['capacitor://localhost', 'https://localhost', 'http://127.0.0.1:4200']) {
+      it(`opens for the app at ${appOrigin}`, async () => {
+        const { ws, status } = await upgrade('/eventattendancehub', { origin: appOrigin, cookie: chairman });
+        assert.ok(ws, `refused: ${status}`);
+        open.push(ws);
       });
     }
 

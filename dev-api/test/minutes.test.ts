@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { MinutesBook, PROVISIONAL_FROM } from '../src/minutes-state';
+import { loadSeed } from '../src/seed';
+import { Store } from '../src/store';
 import { DemoAccount, PICTURES, getAs, json, newServer, postAs, signIn, text } from './helpers';
 
 /** Table 12: minutes 117 (AGM, passed), 118–119 passed, 120 submitted, 121 in preparation. */
@@ -79,7 +81,7 @@ describe('Minutes', () => {
   });
 
   it('gives a table without minutes a provisional number', () => {
-    const empty = new MinutesBook([]);
+    const empty = new MinutesBook([], new Store(loadSeed()));
     assert.equal(empty.isFirstMinutes(12), true);
     assert.equal(empty.nextNumber(12), PROVISIONAL_FROM + 1);
   });

@@ -104,7 +104,7 @@ describe('event registration', () => {
       await fresh.close();
     });
 
-    it('lets only the owner write and the owner or the event managers read', async () => {
+    it('lets the owner and the event’s managers read and write, and no one else', async () => {
       // 701 is the treasurer's registration for event 501, which the chairman helps to manage.
       assert.equal((await read(treasurer, 701)).status, true);
       assert.equal((await read(chairman, 701)).status, true);
@@ -112,12 +112,20 @@ describe('event registration', () => {
       const stolen = (await read(treasurer, 701)).eventRegistrationById;
       const update = await postAs(app, member, UPDATE, [text('total', '1'), json('json', stolen)]);
       assert.equal(update.json().status, 'failed');
-      const save = await postAs(app, chairman, SAVE, [json('json', stolen)]);
-      assert.equal(save.json().stat, 'failed');
-      const pay = await postAs(app, chairman, PAY, [json('json', { eventRegistrationId: 701, amount: 10 })]);
-      assert.equal(pay.json().stat, 'failed');
+      assert.equal((await postAs(app, member, SAVE, [json('json', stolen)])).json().stat, 'failed');
+      const notPaid = await postAs(app, member, PAY, [json('json', { eventRegistrationId: 701, amount: 10 })]);
+      assert.equal(notPaid.json().stat, 'failed');
       assert.equal((await getAs(app, member, PAYMENTS + 701)).json().stat, 'failed');
+      // The chairman manages event 501: he changes the treasurer's registration and pays for him.
+      const save = await postAs(app, chairman, SAVE, [json('json', { ...stolen, specialRequests: 'Near the lift' })]);
+      assert.equal(save.json().stat, 'success', save.body);
+      assert.equal((await read(treasurer, 701)).eventRegistrationById.specialRequests, 'Near the lift');
+      const pay = await postAs(app, chairman, PAY, [
+        json('json', { eventRegistrationId: 701, amount: 10, modeOfPayment: 'Cash' }),
+      ]);
+      assert.equal(pay.json().stat, 1, pay.body);
       assert.equal((await getAs(app, chairman, PAYMENTS + 701)).json().stat, 'success');
+      assert.equal((await read(treasurer, 701)).eventRegistrationById.totalPaid, 2510);
     });
   });
 

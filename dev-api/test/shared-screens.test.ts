@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { loadSeed } from '../src/seed';
-import { checkRecordSeeds } from '../src/seed-records';
+import { checkRecordSeeds } from '../src/seed';
 import { MAX_UPLOAD_BYTES } from '../src/uploads';
 import { DemoAccount, PICTURES, form, getAs, newServer, postAs, signIn, text } from './helpers';
 

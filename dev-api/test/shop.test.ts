@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { decryptFromGateway, encryptForGateway, gatewayAccessCode } from '../src/shop-state';
+import { MERCHANT_REFERENCE, fieldsOf, gatewayAccessCode, open, seal } from '../src/gateway';
+import { AppState } from '../src/state';
 import { DEMO, PICTURES, getAs, json, newServer, postAs, signIn, text } from './helpers';
 
 const urlencoded = (fields: Record<string, string>, cookie?: string) => ({
@@ -153,8 +154,9 @@ describe('the card-payment stand-in', () => {
     assert.equal((await encrypt(member, paymentTexts(5001, '1418'))).statusCode, 409, 'a paid order');
     const sealed = await encrypt(member, paymentTexts(orderId, OWED));
     assert.equal(sealed.statusCode, 200);
-    const plain = decryptFromGateway(sealed.json());
+    const plain = open('request', sealed.json());
     assert.ok(plain?.includes(`order_id=SH-${orderId}&amount=${OWED}&`), plain);
+    assert.equal(open('answer', sealed.json()), undefined, 'a request never opens as an answer');
   });
 
   it('shows the order on the gateway page only with the merchant’s access code', async () => {
@@ -175,29 +177,113 @@ describe('the card-payment stand-in', () => {
     );
   });
 
-  it('records a payment only for the order’s own amount and an untouched response', async () => {
-    const respond = (encResp: string) =>
-      app.inject({ method: 'POST', url: '/api/decrypt/supplyhouse', ...urlencoded({ encResp }) });
-    const answer = (amount: string) =>
-      encryptForGateway(`order_id=SH-${orderId}&order_status=Success&amount=${amount}`);
-    const paymentOf = async () =>
-      (
-        await postAs(app, member, '/api/supplyhouse/getpaymentresponsebyorderids/', [
-          json('json', { ids: [`SH-${orderId}`] }),
-        ])
-      ).json().paymentresponse;
+  const respond = (encResp: string, cookie?: string) =>
+    app.inject({ method: 'POST', url: '/api/decrypt/supplyhouse', ...urlencoded({ encResp }, cookie) });
+  const paymentOf = async (id = orderId) =>
+    (
+      await postAs(app, member, '/api/supplyhouse/getpaymentresponsebyorderids/', [json('json', { ids: [`SH-${id}`] })])
+    ).json().paymentresponse;
+  /** The gateway page for a sealed request, and its two answers. */
+  const gatewayAnswers = async (encRequest: string) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/transaction/transaction.do?command=initiateTransaction',
+      ...urlencoded({ encRequest, access_code: gatewayAccessCode() }),
+    });
+    assert.equal(res.statusCode, 200, res.body);
+    const answer = (form: string) => new RegExp(`class="${form}"><input type="hidden" name="encResp" value="([^"]+)"`);
+    return { pay: answer('pay').exec(res.body)![1], cancel: answer('cancel').exec(res.body)![1] };
+  };
 
-    assert.equal((await respond(answer('1'))).statusCode, 400, 'a tampered amount');
-    const forged = answer(OWED).slice(0, -2) + 'AA';
-    assert.equal((await respond(forged)).statusCode, 400, 'an altered response');
+  it('records the gateway’s own answer once, and only for the request it answers', async () => {
+    const encRequest = (await encrypt(member, paymentTexts(orderId, OWED))).json();
+    const { pay, cancel } = await gatewayAnswers(encRequest);
+    const altered = pay.slice(0, -2) + (pay.endsWith('AA') ? 'BB' : 'AA');
+    assert.equal((await respond(altered)).statusCode, 400, 'an altered response');
     assert.deepEqual(await paymentOf(), []);
 
-    const paid = await respond(answer(OWED));
+    const paid = await respond(pay);
     assert.equal(paid.statusCode, 303);
     assert.equal(paid.headers.location, '/products/vieworder');
     assert.deepEqual(await paymentOf(), [{ order_id: `SH-${orderId}`, order_status: 'Success' }]);
     const orders = (await getAs(app, member, '/api/supplyhouse/getallordermasterbyorderstatus')).json().orderMaster;
     assert.equal(orders.find((o: { id: number }) => o.id === orderId).orderStatus, 2);
+
+    assert.equal((await respond(pay)).statusCode, 400, 'the same answer again');
+    assert.equal((await respond(cancel)).statusCode, 400, 'the other answer of the same request');
+    assert.deepEqual(await paymentOf(), [{ order_id: `SH-${orderId}`, order_status: 'Success' }]);
+  });
+
+  it('lets a cancelled payment be tried again with a new request', async () => {
+    const first = await gatewayAnswers((await encrypt(member, paymentTexts(orderId, OWED))).json());
+    assert.equal((await respond(first.cancel)).statusCode, 303);
+    assert.deepEqual(await paymentOf(), [{ order_id: `SH-${orderId}`, order_status: 'Aborted' }]);
+    assert.equal((await respond(first.pay)).statusCode, 400, 'an answer of the cancelled request');
+    const second = await gatewayAnswers((await encrypt(member, paymentTexts(orderId, OWED))).json());
+    assert.equal((await respond(second.pay)).statusCode, 303);
+    assert.deepEqual(await paymentOf(), [{ order_id: `SH-${orderId}`, order_status: 'Success' }]);
+  });
+
+  it('refuses every forged answer, with or without a cookie', async () => {
+    const UNPAID = 5002;
+    const unpaidOwed = async () => {
+      const orders = (await getAs(app, member, '/api/supplyhouse/getallordermasterbyorderstatus')).json().orderMaster;
+      const order = orders.find((o: { id: number }) => o.id === UNPAID);
+      assert.ok(order && order.orderStatus !== 2, 'order 5002 is the member’s and unpaid');
+      return String(
+        order.orderItem.reduce((s: number, i: { price: number; quantity: number }) => s + i.price * i.quantity, 0) +
+          order.shippingCharge,
+      );
+    };
+    const owed = await unpaidOwed();
+    const before = await paymentOf(UNPAID);
+    // The member has the merchant seal a request that reads like a paid answer.
+    const smuggled = await encrypt(member, [
+      `order_id=SH-${UNPAID}`,
+      `amount=${owed}`,
+      'order_status=Success',
+      'redirect_url=http://127.0.0.1/api/decrypt/supplyhouse',
+    ]);
+    assert.equal(smuggled.statusCode, 200, smuggled.body);
+    const reference = fieldsOf(open('request', smuggled.json())!).get(MERCHANT_REFERENCE)!;
+    const forgeries: [string, string][] = [
+      ['a sealed request posted as the answer', smuggled.json()],
+      [
+        'an answer for an order never sent to the gateway',
+        seal('answer', `order_id=SH-${orderId}&order_status=Success&amount=${OWED}&${MERCHANT_REFERENCE}=${reference}`),
+      ],
+      ['an answer naming no request', seal('answer', `order_id=SH-${UNPAID}&order_status=Success&amount=${owed}`)],
+      [
+        'an answer for another amount than the one sent',
+        seal('answer', `order_id=SH-${UNPAID}&order_status=Success&amount=1&${MERCHANT_REFERENCE}=${reference}`),
+      ],
+      ['not sealed at all', `order_id=SH-${UNPAID}&order_status=Success&amount=${owed}`],
+    ];
+    for (const [what, encResp] of forgeries) {
+      assert.equal((await respond(encResp)).statusCode, 400, `${what}, without a cookie`);
+      assert.equal((await respond(encResp, member)).statusCode, 400, `${what}, with the member’s cookie`);
+    }
+    assert.deepEqual(await paymentOf(UNPAID), before);
+    await unpaidOwed();
+  });
+
+  it('refuses to seal texts with the request’s delimiters or fields of its own', async () => {
+    const sent = paymentTexts(orderId, OWED);
+    const cases: [string, string[]][] = [
+      ['an "&"', sent.map((t) => (t.startsWith('billing_name=') ? 'billing_name=A&order_status=Success' : t))],
+      ['an "="', sent.map((t) => (t.startsWith('billing_city=') ? 'billing_city=a=b' : t))],
+      ['a "%"', sent.map((t) => (t.startsWith('billing_city=') ? 'billing_city=50%25' : t))],
+      ['a CR', sent.map((t) => (t.startsWith('billing_city=') ? 'billing_city=Pune\r' : t))],
+      ['a LF', sent.map((t) => (t.startsWith('billing_city=') ? 'billing_city=Pune\nx' : t))],
+      ['a field twice', [...sent, `amount=${OWED}`]],
+      ['the merchant’s reference', [...sent, `${MERCHANT_REFERENCE}=mine`]],
+      ['a text without a field name', [...sent, '=x']],
+    ];
+    for (const [what, texts] of cases) {
+      const res = await encrypt(member, texts);
+      assert.equal(res.statusCode, 400, what);
+      assert.ok(res.json().message, what);
+    }
   });
 });
 
@@ -255,5 +341,18 @@ describe('the web-shop stand-in', () => {
       ...urlencoded({ result: 'pay' }, member),
     });
     assert.equal(paid.headers.location, '/paymentresponse?order=SH-5002&status=Success');
+  });
+});
+
+describe('the shop’s records', () => {
+  it('are built from the copy a reset makes, so a stock change never alters the seed', () => {
+    const state = new AppState();
+    const seeded = state.seed.shop!.products[0].productAttributes[0];
+    const stock = seeded.stock;
+    state.shop.variant(seeded.id)!.variant.stock -= 1;
+    assert.equal(seeded.stock, stock, 'the seed keeps its stock');
+    assert.equal(state.shop.variant(seeded.id)!.variant.stock, stock - 1);
+    state.reset();
+    assert.equal(state.shop.variant(seeded.id)!.variant.stock, stock, 'a reset brings the stock back');
   });
 });

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { WebSocket, WebSocketServer } from 'ws';
 import { HttpError } from '../http';
 import { SESSION_COOKIE } from '../session';
+import type { AppOrigins } from '../origins';
 import type { AppState } from '../state';
 import type { HubName } from './state';
 import {
@@ -43,10 +44,15 @@ function refuseUpgrade(socket: Duplex, status: number, text: string): void {
   socket.destroy();
 }
 
-/** True when the page that opens the socket was served by this very host. */
-function sameOrigin(request: IncomingMessage): boolean {
+/**
+ * True when the page that opens the socket is one of the app's: served by this
+ * very host, or at another of the app's origins. A browser always names the
+ * page of a WebSocket, so an upgrade naming none is refused too.
+ */
+function fromApp(request: IncomingMessage, origins: AppOrigins): boolean {
   const { origin, host } = request.headers;
-  return !!origin && !!host && (origin === `http://${host}` || origin === `https://${host}`);
+  if (!origin || !host) return false;
+  return origins.provenance({ origin }, [`http://${host}`, `https://${host}`]) === 'app';
 }
 
 export class Hubs {
@@ -56,6 +62,7 @@ export class Hubs {
   constructor(
     private readonly app: FastifyInstance,
     private readonly state: AppState,
+    private readonly origins: AppOrigins,
   ) {}
 
   install(): void {
@@ -71,7 +78,7 @@ export class Hubs {
   private upgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
     const hub = HUB_PATHS[(request.url ?? '').split('?')[0]];
     if (!hub) return refuseUpgrade(socket, 404, 'Not Found');
-    if (!sameOrigin(request)) return refuseUpgrade(socket, 403, 'Forbidden');
+    if (!fromApp(request, this.origins)) return refuseUpgrade(socket, 403, 'Forbidden');
     const sessionId = this.app.parseCookie(request.headers.cookie ?? '')[SESSION_COOKIE];
     const session = this.state.sessions.find(sessionId);
     if (!sessionId || !session) return refuseUpgrade(socket, 401, 'Unauthorized');

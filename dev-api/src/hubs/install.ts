@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { HttpError } from '../http';
+import type { AppOrigins } from '../origins';
 import type { AppState } from '../state';
 import { Hubs } from './hub-server';
 import type { HubName } from './state';
@@ -20,8 +21,8 @@ function codeOf(b: Record<string, unknown>): string {
  * /__dev/hubs/...: open and end a roll call or a vote, close the
  * connections, read back the calls received.
  */
-export function installHubs(app: FastifyInstance, state: AppState, devControls: boolean): Hubs {
-  const hubs = new Hubs(app, state);
+export function installHubs(app: FastifyInstance, state: AppState, origins: AppOrigins, devControls: boolean): Hubs {
+  const hubs = new Hubs(app, state, origins);
   hubs.install();
   if (!devControls) return hubs;
 

@@ -35,7 +35,7 @@ export function authRoutes(state: AppState) {
 
     // Open without a live session: signing out of an expired session still succeeds,
     // so the app never stays signed in on the device only.
-    app.get('/auth/logout', { config: { public: true } }, async (request, reply) => {
+    app.get('/auth/logout', { config: { public: true, changesState: true } }, async (request, reply) => {
       state.sessions.end(sessionCookieOf(request));
       clearSessionCookie(reply);
       return true;
@@ -102,7 +102,7 @@ export function authRoutes(state: AppState) {
         throw new HttpError(400, 'The date must be written year-month-day.');
       }
       const year = Number(match[1]);
-      return { calendar: state.store.calendarOf(sessionOf(request).memberId, { year, month }) };
+      return { calendar: state.events.calendarOf(sessionOf(request).memberId, { year, month }) };
     });
   };
 }

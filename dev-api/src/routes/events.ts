@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { eventRecordsOf, positionOf } from '../event-records';
+import { positionOf } from '../event-records';
 import { HttpError, idValue, jsonObjectPart, jsonPart, sessionOf, textPart, wholeNumber } from '../http';
 import type { AppState } from '../state';
 import { mayRegisterFor, registrationEventView } from './registration';
@@ -14,9 +14,9 @@ export function eventRoutes(state: AppState) {
   /** The event of a form part holding its id; a missing, malformed or unknown id gives none. */
   const eventOf = (value: string | undefined) => {
     const id = idValue(value);
-    return id ? state.store.records.event(id) : undefined;
+    return id ? state.events.event(id) : undefined;
   };
-  const events = () => eventRecordsOf(state.store);
+  const events = () => state.events;
   const eventOr404 = (value: string) => {
     const event = events().event(wholeNumber(value, 'The event id'));
     if (!event || !event.isActive) throw new HttpError(404, 'No such event.');
@@ -64,7 +64,7 @@ export function eventRoutes(state: AppState) {
       // A manager gets the management view (registrations table by table, the group) over the
       // offer lists, so the registration form works for a manager too.
       if (events().mayManage(sessionOf(request).memberId, event)) {
-        return { ...registrationEventView(state, request, event), ...events().withRegistrations(event) };
+        return { ...registrationEventView(state, request, event), ...events().managementGroup(event) };
       }
       if (openOnly && !mayRegisterFor(state, request, event)) {
         throw new HttpError(403, 'Only the managers of an event may follow its registrations.');
@@ -108,8 +108,8 @@ export function eventRoutes(state: AppState) {
     app.get('/events/getmembersforeventinvite', async (request) => {
       const store = state.store;
       const me = store.member(sessionOf(request).memberId)!;
-      const national = store.nationalView();
-      const area = store.areaView(store.areaOfTable(me.tableNo) ?? -1) ?? {};
+      const national = state.boards.nationalView();
+      const area = state.boards.areaView(store.areaOfTable(me.tableNo) ?? -1) ?? {};
       const pick = (from: Record<string, unknown>, keys: string[]) =>
         Object.fromEntries(keys.filter((k) => from[k]).map((k) => [k, from[k]]));
       return {
@@ -140,7 +140,7 @@ export function eventRoutes(state: AppState) {
       },
     );
 
-    app.post('/events/createorupdateevent', async (request) => {
+    app.post('/events/createorupdateevent', { config: { makesRecord: true } }, async (request) => {
       const { memberId } = sessionOf(request);
       const sent = jsonObjectPart(request, 'json');
       const invites = jsonPart(request, 'invites');
@@ -175,7 +175,7 @@ export function eventRoutes(state: AppState) {
      */
     app.post('/events/uploadcsreventimagesforapp', async (request) => {
       const { memberId } = sessionOf(request);
-      const records = state.store.records;
+      const records = state.events;
       const event = eventOf(textPart(request, 'eventId'));
       if (!event) return { stat: 'failed', message: 'No such event.' };
       if (!records.mayAddPictures(memberId, event)) {

@@ -10,29 +10,18 @@ import {
   isAmount,
   linesBalance,
 } from '../kav-books';
+import { isRealDateTime } from '../dates';
 import type { SeedKavAccount } from '../seed-records';
 import type { AppState } from '../state';
-import type { Store } from '../store';
-
-/** One set of books per store, so a reset of the store starts the books from the seed again. */
-const booksByStore = new WeakMap<Store, KavBooks>();
-
-export function booksOf(state: AppState): KavBooks {
-  let books = booksByStore.get(state.store);
-  if (!books) {
-    books = new KavBooks(state.seed.kav);
-    booksByStore.set(state.store, books);
-  }
-  return books;
-}
 
 const failed = (message: string) => ({ stat: 'failed', message });
 
 /** The period of the part "json": two date-times, the start not after the end. */
 function periodOf(request: FastifyRequest): Period {
   const sent = jsonObjectPart(request, 'json');
-  const start = typeof sent.startingdate === 'string' ? Date.parse(sent.startingdate) : NaN;
-  const end = typeof sent.endingdate === 'string' ? Date.parse(sent.endingdate) : NaN;
+  const dateOf = (value: unknown) => (typeof value === 'string' && isRealDateTime(value) ? Date.parse(value) : NaN);
+  const start = dateOf(sent.startingdate);
+  const end = dateOf(sent.endingdate);
   if (Number.isNaN(start) || Number.isNaN(end)) {
     throw new HttpError(400, 'The period needs a starting and an ending date.');
   }
@@ -47,7 +36,7 @@ export function kavRoutes(state: AppState) {
   /** An account of the signed-in member's own table; any other is refused. */
   const ownAccount = (request: FastifyRequest, value: unknown): SeedKavAccount | undefined => {
     const id = idValue(value);
-    const account = id ? booksOf(state).account(id) : undefined;
+    const account = id ? state.kav.account(id) : undefined;
     return account && account.tableNo === memberOf(request).tableNo ? account : undefined;
   };
   const ownAccountOr403 = (request: FastifyRequest, value: unknown) => {
@@ -65,7 +54,7 @@ export function kavRoutes(state: AppState) {
   const ledgerList = (kind: 'cash' | 'bank' | 'journal') => async (request: FastifyRequest) => {
     const account = ownAccount(request, (request.params as { accountId: string }).accountId);
     if (!account) return failed('This account is not one of your table.');
-    return { stat: 'success', transactionLedgers: booksOf(state).ledgersFor(account.id, kind).map(ledgerView) };
+    return { stat: 'success', transactionLedgers: state.kav.ledgersFor(account.id, kind).map(ledgerView) };
   };
 
   return async (app: FastifyInstance) => {
@@ -74,7 +63,7 @@ export function kavRoutes(state: AppState) {
       if (tableNo !== memberOf(request).tableNo) return failed('You can only see the accounts of your table.');
       return {
         stat: 'success',
-        tableAccounts: booksOf(state)
+        tableAccounts: state.kav
           .accountsOfTable(tableNo)
           .map(({ id, accountName, accountShortName }) => ({ id, accountName, accountShortName })),
         tableDetails: state.store.tableView(tableNo),
@@ -83,38 +72,38 @@ export function kavRoutes(state: AppState) {
 
     app.post('/kav/dashboardmetrics', async (request) => {
       const account = ownAccountOr403(request, textPart(request, 'accountId'));
-      return { kavDashboardMetrics: booksOf(state).metrics(account.id, periodOf(request)) };
+      return { kavDashboardMetrics: state.kav.metrics(account.id, periodOf(request)) };
     });
 
     app.post('/kav/getincometotals', async (request) => {
       const account = ownAccountOr403(request, textPart(request, 'accountId'));
-      return { kavIncomeTotals: booksOf(state).totals(account.id, periodOf(request), ['Income']) };
+      return { kavIncomeTotals: state.kav.totals(account.id, periodOf(request), ['Income']) };
     });
 
     app.post('/kav/getexpenditures', async (request) => {
       const account = ownAccountOr403(request, textPart(request, 'accountId'));
-      return { kavExpenditures: booksOf(state).totals(account.id, periodOf(request), ['Expenditure']) };
+      return { kavExpenditures: state.kav.totals(account.id, periodOf(request), ['Expenditure']) };
     });
 
     app.post('/kav/getreceivablesandpayables', async (request) => {
       const account = ownAccountOr403(request, textPart(request, 'accountId'));
       return {
-        kavReceivablesAndPayables: booksOf(state).totals(account.id, periodOf(request), ['Receivable', 'Payable']),
+        kavReceivablesAndPayables: state.kav.totals(account.id, periodOf(request), ['Receivable', 'Payable']),
       };
     });
 
     app.post('/kav/getledgerstatement', async (request) => {
       const id = idValue(textPart(request, 'ledgerId'));
-      const ledger = id ? booksOf(state).ledger(id) : undefined;
+      const ledger = id ? state.kav.ledger(id) : undefined;
       if (!ledger || !ownAccount(request, ledger.kavAccountId)) return failed('No such ledger in your table.');
-      return { stat: 'success', ledgerStatements: booksOf(state).statement(ledger, periodOf(request)) };
+      return { stat: 'success', ledgerStatements: state.kav.statement(ledger, periodOf(request)) };
     });
 
     app.get('/kav/getledgersforcashtransactions/:accountId', ledgerList('cash'));
     app.get('/kav/getledgersforbanktransactions/:accountId', ledgerList('bank'));
     app.get('/kav/getledgersforjournaltransactions/:accountId', ledgerList('journal'));
 
-    app.post('/kav/createorupdatetransactionmaster', async (request) => {
+    app.post('/kav/createorupdatetransactionmaster', { config: { makesRecord: true } }, async (request) => {
       const member = memberOf(request);
       const sent = jsonObjectPart(request, 'transactionMaster');
       const transactionType = textPart(request, 'transactionType') ?? '';
@@ -123,9 +112,9 @@ export function kavRoutes(state: AppState) {
       if (!isTexOf(member.memberId, account.tableNo)) {
         return failed('Only the office bearers of the table can enter transactions.');
       }
-      const checked = checkEntry(booksOf(state), account, sent, transactionType);
+      const checked = checkEntry(state.kav, account, sent, transactionType);
       if (typeof checked === 'string') return failed(checked);
-      booksOf(state).save(checked);
+      state.kav.save(checked);
       return { stat: 'success', message: `${transactionType} Transaction Created / Updated.` };
     });
   };
@@ -154,9 +143,10 @@ function checkEntry(
     return 'The kind of transaction does not match the entry.';
   }
   const date = typeof sent.transactionDate === 'string' ? sent.transactionDate : '';
-  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}([+-]\d{2}:\d{2}|Z)$/.test(date) || Number.isNaN(Date.parse(date))) {
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}([+-]\d{2}:\d{2}|Z)$/.test(date)) {
     return 'Please choose the date of the transaction.';
   }
+  if (!isRealDateTime(date)) return `${date.slice(0, 10)} is not a date of the calendar.`;
   const narration = sent.narration === undefined || sent.narration === null ? null : sent.narration;
   if (narration !== null && (typeof narration !== 'string' || narration.length > MAX_NARRATION)) {
     return `The narration may have at most ${MAX_NARRATION} characters.`;
@@ -180,7 +170,9 @@ function checkEntry(
     if (!ledger || ledger.kavAccountId !== account.id) return 'A ledger of another account cannot be used.';
     if (ledger.isGroup) return `${ledger.ledgerName} is a group and cannot take entries.`;
     if (line.entry !== 'Cr' && line.entry !== 'Dr') return 'Every line must be Cr or Dr.';
-    if (!isAmount(line.transactionAmount)) return 'Every line needs an amount with at most two decimals.';
+    if (!isAmount(line.transactionAmount)) {
+      return 'Every line needs an amount above zero with at most two decimals.';
+    }
     checkedLines.push({ kavLedgerId: ledgerId, transactionAmount: line.transactionAmount, entry: line.entry });
   }
   if (!linesBalance(checkedLines)) return 'Cr and Dr do not balance.';

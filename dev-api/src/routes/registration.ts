@@ -1,21 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, idValue, jsonObjectPart, sessionOf, textPart } from '../http';
-import { Refusal, RegistrationBook, StoredRegistration } from '../registration-book';
+import { Refusal } from '../registration-book';
+import type { StoredRegistration } from '../seed-records';
 import type { SeedEvent } from '../seed';
 import type { AppState } from '../state';
-import type { Store } from '../store';
-
-/** One registration book per store, so a reset starts the registrations from the seed again. */
-const booksByStore = new WeakMap<Store, RegistrationBook>();
-
-export function registrationBookOf(state: AppState): RegistrationBook {
-  let book = booksByStore.get(state.store);
-  if (!book) {
-    book = new RegistrationBook(state.seed.registration, state.store);
-    booksByStore.set(state.store, book);
-  }
-  return book;
-}
 
 /** The refusal text of a check, or the error itself when it is not one. */
 function refusalText(err: unknown): string {
@@ -23,16 +11,10 @@ function refusalText(err: unknown): string {
   throw err;
 }
 
-/**
- * Event registration: the events a member may register for, the member's own
- * registrations with their bookings, travel plan and answers, and their
- * payments with proof files. A member writes only their own registrations and
- * payments; the event's managers may read those of their event. The member is
- * always the signed-in one, whatever the record names.
- */
-/** An active event open to the signed-in member's area and table. */
-function isOpenToMember(state: AppState, event: SeedEvent, request: FastifyRequest): boolean {
-  const member = state.store.member(sessionOf(request).memberId)!;
+/** An active event that takes registrations and is open to the member's area and table. */
+function isOpenTo(state: AppState, event: SeedEvent, memberId: number): boolean {
+  const member = state.store.member(memberId);
+  if (!member) return false;
   const area = state.store.areaOfTable(member.tableNo);
   const listed = (list: string | null, value: number | null | undefined) =>
     list === null ||
@@ -41,7 +23,7 @@ function isOpenToMember(state: AppState, event: SeedEvent, request: FastifyReque
       .map((x) => x.trim())
       .includes(String(value));
   return (
-    registrationBookOf(state).isOpen(event) &&
+    state.registrations.isOpen(event) &&
     listed(event.applicableAreas, area) &&
     listed(event.applicableTables, member.tableNo)
   );
@@ -51,47 +33,50 @@ function isOpenToMember(state: AppState, event: SeedEvent, request: FastifyReque
 export function mayRegisterFor(state: AppState, request: FastifyRequest, event: SeedEvent): boolean {
   const { memberId } = sessionOf(request);
   return (
-    isOpenToMember(state, event, request) ||
-    registrationBookOf(state)
-      .registrationsOfEvent(event.id)
-      .some((r) => r.memberId === memberId)
+    isOpenTo(state, event, memberId) ||
+    state.registrations.registrationsOfEvent(event.id).some((r) => r.memberId === memberId)
   );
+}
+
+/** Those who follow an event's registrations and act for its members: its managers and its table's office bearers. */
+function manages(state: AppState, memberId: number, event: SeedEvent): boolean {
+  return state.events.mayManage(memberId, event);
 }
 
 /**
  * An event with its offer lists as a member registering for it sees it: its
- * registrations are the member's own, or all of them for one of its managers.
+ * registrations are the member's own, or all of them for one who manages it.
  */
 export function registrationEventView(state: AppState, request: FastifyRequest, event: SeedEvent) {
-  const book = registrationBookOf(state);
+  const book = state.registrations;
   const { memberId } = sessionOf(request);
   const all = book.registrationsOfEvent(event.id);
-  const shown = event.managementGroup.includes(memberId) ? all : all.filter((r) => r.memberId === memberId);
+  const shown = manages(state, memberId, event) ? all : all.filter((r) => r.memberId === memberId);
   return { ...book.eventView(event), eventRegistrations: shown.map((r) => book.registrationView(r, event)) };
 }
 
+/**
+ * Event registration: the events a member may register for, the member's
+ * registrations with their bookings, travel plan and answers, and their
+ * payments with proof files, in one book that the management detail reads
+ * too. A member reads and writes their own registrations and payments; those
+ * who manage an event read all of its registrations, and register and pay
+ * for any member the event is open to.
+ */
 export function registrationRoutes(state: AppState) {
-  const book = () => registrationBookOf(state);
+  const book = () => state.registrations;
   const eventById = (id: number | null | undefined) => (id ? state.store.events().find((e) => e.id === id) : undefined);
 
-  const isOpenTo = (event: SeedEvent, request: FastifyRequest) => isOpenToMember(state, event, request);
-
-  const manages = (memberId: number, eventId: number) =>
-    eventById(eventId)?.managementGroup.includes(memberId) ?? false;
-
-  /** A registration the signed-in member may read: their own, or one of an event they manage. */
+  /**
+   * A registration the signed-in member may read and change: their own, or
+   * one of an event they manage.
+   */
   const readable = (request: FastifyRequest, value: unknown): StoredRegistration | undefined => {
     const { memberId } = sessionOf(request);
     const id = idValue(value);
     const r = id ? book().registration(id) : undefined;
-    return r && (r.memberId === memberId || manages(memberId, r.eventId)) ? r : undefined;
-  };
-
-  /** The signed-in member's own registration named by the sent record. */
-  const own = (request: FastifyRequest, value: unknown): StoredRegistration | undefined => {
-    const id = idValue(value);
-    const r = id ? book().registration(id) : undefined;
-    return r && r.memberId === sessionOf(request).memberId ? r : undefined;
+    const event = r ? eventById(r.eventId) : undefined;
+    return r && (r.memberId === memberId || (event && manages(state, memberId, event))) ? r : undefined;
   };
 
   const view = (r: StoredRegistration) => book().registrationView(r, eventById(r.eventId)!);
@@ -100,7 +85,7 @@ export function registrationRoutes(state: AppState) {
     app.get('/events/geteventsformember', async (request) => ({
       memberEvents: state.store
         .events()
-        .filter((e) => isOpenTo(e, request))
+        .filter((e) => isOpenTo(state, e, sessionOf(request).memberId))
         .map((e) => book().eventView(e)),
     }));
 
@@ -127,11 +112,21 @@ export function registrationRoutes(state: AppState) {
       const { memberId } = sessionOf(request);
       const sent = jsonObjectPart(request, 'json');
       const event = eventById(idValue(sent.eventId) ?? null);
-      if (!event || !isOpenTo(event, request)) return { status: 'failed', msg: 'This event is not open to you.' };
       const named = idValue(sent.memberId);
-      if (named && named !== memberId) return { status: 'failed', msg: 'You can only register yourself.' };
+      // Those who manage the event register any member it is open to; everyone else only themselves.
+      const forOther = !!named && named !== memberId;
+      if (forOther && !(event && manages(state, memberId, event))) {
+        return { status: 'failed', msg: 'You can only register yourself.' };
+      }
+      const registering = forOther ? named : memberId;
+      if (!event || !isOpenTo(state, event, registering)) {
+        return {
+          status: 'failed',
+          msg: forOther ? 'This event is not open to that member.' : 'This event is not open to you.',
+        };
+      }
       try {
-        const r = book().create(memberId, event.id, sent, textPart(request, 'total'));
+        const r = book().create(registering, event.id, sent, textPart(request, 'total'));
         return { status: 'success', newEventRegistration: { id: r.id, eventId: r.eventId } };
       } catch (err) {
         return { status: 'failed', msg: refusalText(err) };
@@ -140,7 +135,7 @@ export function registrationRoutes(state: AppState) {
 
     app.post('/events/updateeventregistration', async (request) => {
       const sent = jsonObjectPart(request, 'json');
-      const r = own(request, sent.id);
+      const r = readable(request, sent.id);
       if (!r) return { status: 'failed', msg: 'This is not one of your registrations.' };
       try {
         book().update(r, sent, textPart(request, 'total'));
@@ -152,7 +147,7 @@ export function registrationRoutes(state: AppState) {
 
     app.post('/events/createorupdateeventregistrationform', async (request) => {
       const sent = jsonObjectPart(request, 'json');
-      const r = own(request, sent.id);
+      const r = readable(request, sent.id);
       if (!r) return { stat: 'failed', message: 'This is not one of your registrations.' };
       try {
         book().update(r, sent, undefined);
@@ -165,12 +160,8 @@ export function registrationRoutes(state: AppState) {
     // One saved agenda booking given up at once, by its id; only in the member's own registration.
     app.post('/events/deleteEventRegisteredAgendaById/', async (request) => {
       const bookingId = idValue(textPart(request, 'id'));
-      const { memberId } = sessionOf(request);
-      const r = bookingId
-        ? book()
-            .registrationsOf(memberId)
-            .find((x) => x.registeredAgendas.some((a) => a.id === bookingId))
-        : undefined;
+      const holder = bookingId ? book().registrationHolding(bookingId) : undefined;
+      const r = holder ? readable(request, holder.id) : undefined;
       if (!r || !bookingId) return { stat: 'failed', message: 'This is not one of your bookings.' };
       book().removeAgenda(r, bookingId);
       return { stat: 'success' };
@@ -182,10 +173,10 @@ export function registrationRoutes(state: AppState) {
       return { stat: 'success', getEventPaymentByEventRegistrationId: book().paymentsOf(r.id) };
     });
 
-    app.post('/events/createorupdateeventpayment', async (request) => {
+    app.post('/events/createorupdateeventpayment', { config: { makesRecord: true } }, async (request) => {
       const { memberId } = sessionOf(request);
       const sent = jsonObjectPart(request, 'json');
-      const r = own(request, sent.eventRegistrationId);
+      const r = readable(request, sent.eventRegistrationId);
       if (!r) return { stat: 'failed', message: 'This is not one of your registrations.' };
       try {
         return { stat: 1, payment: book().addPayment(r, memberId, sent) };

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { HttpError, idValue, jsonObjectPart, sessionOf, textPart, textParts, wholeNumber } from '../http';
 import type { Session } from '../session';
 import type { AppState } from '../state';
-import { splitNames } from '../store';
+import { splitNames } from '../records';
 import { decodeBase64Image, storedName } from '../uploads';
 
 /** Codes a request's status may take (closed, open, resolved, duplicate). */
@@ -28,11 +28,13 @@ export function serviceRequestRoutes(state: AppState) {
     app.get('/servicerequest/getservicerequestbymemberidforapp', async (request) => {
       const { memberId } = sessionOf(request);
       return {
-        serviceRequests: state.store.serviceRequestsOf(memberId).map((r) => state.store.serviceRequestView(r)),
+        serviceRequests: state.serviceRequests
+          .serviceRequestsOf(memberId)
+          .map((r) => state.serviceRequests.serviceRequestView(r)),
       };
     });
 
-    app.get('/servicerequest/getservicecategory', async () => ({ srCat: state.store.serviceCategories() }));
+    app.get('/servicerequest/getservicecategory', async () => ({ srCat: state.serviceRequests.serviceCategories() }));
 
     app.post('/servicerequest/uploadimageforapp', async (request) => {
       const session = sessionOf(request);
@@ -44,13 +46,13 @@ export function serviceRequestRoutes(state: AppState) {
       return { stat: 'success', fileName };
     });
 
-    app.post('/servicerequest/createservicerequest', async (request) => {
+    app.post('/servicerequest/createservicerequest', { config: { makesRecord: true } }, async (request) => {
       const session = sessionOf(request);
       const sent = jsonObjectPart(request, 'json');
       const title = typeof sent.serviceRequestTitle === 'string' ? sent.serviceRequestTitle.trim() : '';
       if (title === '') return { stat: 'failed', message: 'Please enter a title.' };
       const categoryId = idValue(sent.serviceCategoryId);
-      if (!categoryId || !state.store.serviceCategory(categoryId)) {
+      if (!categoryId || !state.serviceRequests.serviceCategory(categoryId)) {
         return { stat: 'failed', message: 'Please choose a category.' };
       }
       const first = Array.isArray(sent.serviceActions)
@@ -61,21 +63,21 @@ export function serviceRequestRoutes(state: AppState) {
         ...splitNames(typeof first?.serviceActionFileNames === 'string' ? first.serviceActionFileNames : ''),
         ...textParts(request, 'serviceActionFileNames').flatMap((n) => splitNames(n)),
       ];
-      const created = state.store.addServiceRequest({
+      const created = state.serviceRequests.addServiceRequest({
         memberId: session.memberId,
         serviceCategoryId: categoryId,
         serviceRequestTitle: title,
         firstRemark: remark,
         fileNames: attachableNames(session, names),
       });
-      return { stat: 'success', serviceReq: state.store.serviceRequestView(created) };
+      return { stat: 'success', serviceReq: state.serviceRequests.serviceRequestView(created) };
     });
 
-    app.post('/servicerequest/createnewserviceaction', async (request) => {
+    app.post('/servicerequest/createnewserviceaction', { config: { makesRecord: true } }, async (request) => {
       const session = sessionOf(request);
       const sent = jsonObjectPart(request, 'json');
       const requestId = idValue(sent.serviceRequestId);
-      const target = requestId ? state.store.serviceRequest(requestId) : undefined;
+      const target = requestId ? state.serviceRequests.serviceRequest(requestId) : undefined;
       if (!target) throw new HttpError(404, 'No such service request.');
       if (target.memberId !== session.memberId)
         throw new HttpError(403, 'You can only reply to your own service requests.');
@@ -94,15 +96,15 @@ export function serviceRequestRoutes(state: AppState) {
         session,
         splitNames(typeof sent.serviceActionFileNames === 'string' ? sent.serviceActionFileNames : ''),
       );
-      const action = state.store.addServiceAction(target, session.memberId, sent.serviceRemark, fileNames);
+      const action = state.serviceRequests.addServiceAction(target, session.memberId, sent.serviceRemark, fileNames);
       if (status !== undefined) target.serviceRequestStatus = status;
-      return { stat: 'success', serviceAction: state.store.serviceActionView(target, action) };
+      return { stat: 'success', serviceAction: state.serviceRequests.serviceActionView(target, action) };
     });
 
     app.post('/servicerequest/updateserviceactionimage', async (request) => {
       const session = sessionOf(request);
       const actionId = wholeNumber(textPart(request, 'serviceactionid'), 'The service action id');
-      const found = state.store.serviceAction(actionId);
+      const found = state.serviceRequests.serviceAction(actionId);
       if (!found) throw new HttpError(404, 'No such service action.');
       if (found.request.memberId !== session.memberId || found.action.updatedBy !== session.memberId) {
         throw new HttpError(403, 'You can only attach photos to your own service actions.');

@@ -1,16 +1,10 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, jsonObjectPart, sessionOf, textPart, wholeNumber } from '../http';
-import {
-  SHOP_RATE_PER_KG,
-  encryptForGateway,
-  requestFields,
-  shopOf,
-  type ShopOrder,
-  type ShopState,
-} from '../shop-state';
+import { MERCHANT_REFERENCE, joinFields, newReference, requestTexts, seal } from '../gateway';
+import { rupeesText } from '../money';
+import { SHOP_RATE_PER_KG, type ShopOrder, type ShopState } from '../shop-state';
 import type { AppState } from '../state';
-import { sniffImage } from '../uploads';
+import { checkFileParts } from '../uploads';
 
 const SUCCESS = { stat: 'success' } as const;
 const FAILED = { stat: 'failed' } as const;
@@ -35,20 +29,6 @@ function rowsPart(request: FastifyRequest, part: string, key: string): Record<st
   return rows.filter((r): r is Record<string, unknown> => r !== null && typeof r === 'object');
 }
 
-const PDF = Buffer.from('%PDF-');
-
-/** A buyer's upload: a picture or a PDF (told by its bytes), stored under a name of the server's own. */
-function storedUploadName(fileName: string, bytes: Buffer): string {
-  const isPdf = bytes.subarray(0, PDF.length).equals(PDF);
-  if (!isPdf && !sniffImage(bytes)) throw new HttpError(400, 'Only pictures and PDF files can be attached.');
-  const base =
-    fileName
-      .replace(/[^A-Za-z0-9._-]+/g, '_')
-      .replace(/^[._-]+/, '')
-      .slice(-60) || 'upload';
-  return `${randomBytes(8).toString('hex')}-${base}`;
-}
-
 /** The payment texts the app sent, as a map; the order they name must be the member's and unpaid. */
 function orderToPay(
   shop: ShopState,
@@ -58,22 +38,18 @@ function orderToPay(
   if (!Array.isArray(body) || !body.every((t) => typeof t === 'string')) {
     throw new HttpError(400, 'The payment request must be a list of texts.');
   }
-  const fields = requestFields(body);
+  const fields = requestTexts(body);
+  if (typeof fields === 'string') throw new HttpError(400, fields);
   const order = shop.orderByGatewayNumber(fields.get('order_id') ?? '');
   if (!order || order.memberId !== memberId) throw new HttpError(404, 'No such order.');
   if (shop.isPaid(order)) throw new HttpError(409, 'This order is already paid.');
   return { order, fields };
 }
 
-/** Rupees written as the gateway reads them: a plain number with at most two decimals. */
-export function gatewayAmount(paise: number): string {
-  return String(paise / 100);
-}
-
 /** The shop: catalogue, cart, wish list, orders, and the card-payment request's encryption. */
 export function shopRoutes(state: AppState) {
   return async (app: FastifyInstance) => {
-    const shop = () => shopOf(state);
+    const shop = () => state.shop;
     const memberOf = (request: FastifyRequest) => sessionOf(request).memberId;
 
     // ---- catalogue ----
@@ -129,19 +105,13 @@ export function shopRoutes(state: AppState) {
       errors: shop().validate(memberOf(request), rowsPart(request, 'data', 'cartList')),
     }));
     app.post('/supplyhouse/uploadfiles', async (request) => {
-      const files = request.formParts.filter((p) => 'bytes' in p);
-      if (files.length === 0) throw new HttpError(400, 'No file was sent.');
+      const checked = checkFileParts(request.formParts.flatMap((p) => ('bytes' in p ? [p] : [])));
+      if (!checked.ok) throw new HttpError(400, checked.message);
       const session = sessionOf(request);
-      const names = files.map((f) => {
-        const name = storedUploadName(f.fileName, f.bytes);
-        state.store.putFile(
-          'products',
-          name,
-          f.bytes,
-          f.bytes.subarray(0, 5).equals(PDF) ? 'application/pdf' : undefined,
-        );
-        session.uploads.add(name);
-        return name;
+      const names = checked.files.map((f) => {
+        state.store.putFile('products', f.name, f.bytes, f.kind.contentType);
+        session.uploads.add(f.name);
+        return f.name;
       });
       return { fileNames: names.join(',') };
     });
@@ -170,7 +140,7 @@ export function shopRoutes(state: AppState) {
     );
 
     // ---- orders ----
-    app.post('/supplyhouse/createordermaster', async (request) => {
+    app.post('/supplyhouse/createordermaster', { config: { makesRecord: true } }, async (request) => {
       const address = jsonObjectPart(request, 'ordermaster');
       rowsPart(request, 'json', 'cartlist');
       idPart(request, 'tableNo');
@@ -206,13 +176,18 @@ export function shopRoutes(state: AppState) {
      * Seals the card-payment request of one of the member's unpaid orders. The
      * amount must be the order's own payable amount: a request for any other
      * amount is refused, so the gateway can only be asked for what is owed.
+     * Each request carries a reference of its own, which the gateway's answer
+     * must name: an answer is taken once, for a request that was sealed here.
      */
     app.post('/encrypt/supplyhouse', async (request, reply) => {
       const { order, fields } = orderToPay(shop(), memberOf(request), request.body);
-      const owed = gatewayAmount(shop().payablePaise(order));
-      if (fields.get('amount') !== owed) throw new HttpError(400, 'The amount does not match the order.');
-      const texts = (request.body as string[]).map((t) => (t.startsWith('amount=') ? `amount=${owed}` : t));
-      return reply.type('application/json; charset=utf-8').send(JSON.stringify(encryptForGateway(texts.join('&'))));
+      if (fields.get('amount') !== rupeesText(shop().payablePaise(order))) {
+        throw new HttpError(400, 'The amount does not match the order.');
+      }
+      const reference = newReference();
+      fields.set(MERCHANT_REFERENCE, reference);
+      shop().sendToGateway(order, reference);
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(seal('request', joinFields(fields))));
     });
   };
 }

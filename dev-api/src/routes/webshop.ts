@@ -1,15 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionCookieOf } from '../session';
-import {
-  decryptFromGateway,
-  encryptForGateway,
-  gatewayAccessCode,
-  requestFields,
-  shopOf,
-  type ShopOrder,
-} from '../shop-state';
+import { MERCHANT_REFERENCE, fieldsOf, gatewayAccessCode, joinFields, open, seal } from '../gateway';
+import { idValue } from '../ids';
+import { readPaise, rupeesText } from '../money';
+import { type ShopOrder } from '../shop-state';
 import type { AppState } from '../state';
-import { gatewayAmount } from './shop';
 
 /**
  * Stand-ins for the two outside services the shop hands over to, served by
@@ -77,7 +72,7 @@ export function webShopRoutes(state: AppState) {
       (_request, body, done) => done(null, new URLSearchParams(body as string)),
     );
 
-    const shop = () => shopOf(state);
+    const shop = () => state.shop;
     const memberOf = (request: FastifyRequest) => {
       const session = state.sessions.find(sessionCookieOf(request));
       return session ? state.store.member(session.memberId) : undefined;
@@ -133,9 +128,8 @@ export function webShopRoutes(state: AppState) {
     const repayable = (request: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
       const member = memberOf(request);
       if (!member) return void refuse(reply, 'Please sign in to the web shop.', 401);
-      const order = /^\d{1,9}$/.test(request.params.id)
-        ? shop().orderOf(member.memberId, Number(request.params.id))
-        : undefined;
+      const id = idValue(request.params.id);
+      const order = id ? shop().orderOf(member.memberId, id) : undefined;
       if (!order) return void refuse(reply, 'No such order of yours.', 404);
       if (shop().isPaid(order)) return void refuse(reply, 'This order is already paid.', 409);
       return order;
@@ -147,7 +141,7 @@ export function webShopRoutes(state: AppState) {
       return page(
         reply,
         'Quillmere web shop',
-        `<p>Order ${escapeHtml(order.id)}: Rs.${escapeHtml(gatewayAmount(shop().payablePaise(order)))}</p>` +
+        `<p>Order ${escapeHtml(order.id)}: Rs.${escapeHtml(rupeesText(shop().payablePaise(order)))}</p>` +
           hiddenForm(request.url, { result: 'pay' }, 'Pay', 'pay') +
           hiddenForm(request.url, { result: 'cancel' }, 'Cancel', 'cancel'),
       );
@@ -176,15 +170,26 @@ export function webShopRoutes(state: AppState) {
         page(reply, 'Card gateway', `<p class="refusal">${escapeHtml(text)}</p>`, [], 400);
       if (request.query.command !== 'initiateTransaction') return refuseGateway('Unknown command.');
       if (formField(request, 'access_code') !== gatewayAccessCode()) return refuseGateway('Unknown merchant.');
-      const plain = decryptFromGateway(formField(request, 'encRequest'));
+      const plain = open('request', formField(request, 'encRequest'));
       if (plain === undefined) return refuseGateway('The payment request could not be read.');
-      const fields = requestFields([plain]);
+      const fields = fieldsOf(plain);
       const order = shop().orderByGatewayNumber(fields.get('order_id') ?? '');
       const back = webAddress(fields.get('redirect_url'));
-      if (!order || !back) return refuseGateway('The payment request is incomplete.');
+      const reference = fields.get(MERCHANT_REFERENCE);
+      if (!order || !back || !reference) return refuseGateway('The payment request is incomplete.');
+      // The gateway's own answer, sealed in its direction: it names the request it answers.
       const answer = (status: string) =>
-        encryptForGateway(
-          `order_id=SH-${order.id}&order_status=${status}&amount=${fields.get('amount') ?? ''}&billing_name=${fields.get('billing_name') ?? ''}`,
+        seal(
+          'answer',
+          joinFields(
+            new Map([
+              ['order_id', `SH-${order.id}`],
+              ['order_status', status],
+              ['amount', fields.get('amount') ?? ''],
+              ['billing_name', fields.get('billing_name') ?? ''],
+              [MERCHANT_REFERENCE, reference],
+            ]),
+          ),
         );
       return page(
         reply,
@@ -197,19 +202,25 @@ export function webShopRoutes(state: AppState) {
       );
     });
 
-    /** The gateway's return: the order and the amount paid are checked before the order counts as paid. */
+    /**
+     * The gateway's return: only an answer sealed by the gateway, to a request
+     * sealed here for that order and amount, and only once.
+     */
     app.post('/api/decrypt/supplyhouse', { config: { public: true } }, async (request, reply) => {
       const refuseReturn = (text: string) =>
         page(reply, 'Payment not recorded', `<p class="refusal">${escapeHtml(text)}</p>`, [], 400);
-      const plain = decryptFromGateway(formField(request, 'encResp'));
+      const plain = open('answer', formField(request, 'encResp'));
       if (plain === undefined) return refuseReturn('The payment response could not be read.');
-      const fields = requestFields([plain]);
+      const fields = fieldsOf(plain);
       const order: ShopOrder | undefined = shop().orderByGatewayNumber(fields.get('order_id') ?? '');
       if (!order) return refuseReturn('No such order.');
-      if (fields.get('amount') !== gatewayAmount(shop().payablePaise(order))) {
-        return refuseReturn('The amount paid does not match the order.');
-      }
-      if (!shop().isPaid(order)) shop().recordPayment(order, fields.get('order_status') || 'Failure');
+      const refused = shop().takeGatewayAnswer(
+        order,
+        fields.get(MERCHANT_REFERENCE) ?? '',
+        readPaise(fields.get('amount')),
+      );
+      if (refused) return refuseReturn(refused);
+      shop().recordPayment(order, fields.get('order_status') || 'Failure');
       return reply.redirect('/products/vieworder', 303);
     });
   };

@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import {
   ApiClient,
+  EmptyAnswerError,
+  NotAStoredFileError,
   RequestTimeoutError,
   SegmentValue,
   UnsafePathSegmentError,
@@ -12,7 +14,9 @@ import {
   jsonPart,
   listParts,
   segment,
+  storageUrl,
   textPart,
+  UNCOUNTED_REQUEST,
 } from './api-client';
 import { formEntries } from './form-entries.testing';
 import { API_HOST, REQUEST_TIMEOUT_MS } from './settings';
@@ -129,7 +133,7 @@ describe('ApiClient', () => {
 
   it('sends nothing until the answer is subscribed to, then exactly one request', () => {
     const answer$ = api.get('table/getmembersbytableno/{}', 12);
-    api.post('table/searchtable', [textPart('searchTable', 'x')]);
+    api.postRead('table/searchtable', [textPart('searchTable', 'x')]);
     api.postJson('encrypt/supplyhouse', ['a=1']);
     http.expectNone(() => true);
 
@@ -192,6 +196,72 @@ describe('ApiClient', () => {
     http.expectOne(`${HOST}/api/auth/user`).flush('no', { status: 401, statusText: 'Unauthorized' });
     expect(status).toBe(401);
   });
+
+  describe('an empty answer', () => {
+    type Send = (api: ApiClient) => Observable<unknown>;
+    const save: Send = (a) => a.post('minutes/updategreetings/', [textPart('x', 1)]);
+    const saveJson: Send = (a) => a.postJson('encrypt/supplyhouse', ['a=1']);
+    const read: Send = (a) => a.get('auth/user');
+    const formRead: Send = (a) => a.postRead('table/searchtable', [textPart('searchTable', 'x')]);
+
+    function settle(
+      send: Send,
+      body: string | number | boolean | object | null,
+    ): { answer?: unknown; error?: unknown } {
+      const out: { answer?: unknown; error?: unknown } = {};
+      send(api).subscribe({ next: (a) => (out.answer = a), error: (e: unknown) => (out.error = e) });
+      http.match(() => true)[0].flush(body);
+      return out;
+    }
+
+    it.each<[string, Send, string | number | boolean | object | null]>([
+      ['a form save answered with no body', save, null],
+      ['a form save answered with a blank text', save, '  '],
+      ['a JSON save answered with no body', saveJson, null],
+      ['a JSON save answered with an empty text', saveJson, ''],
+    ])('fails %s', (_case, send, body) => {
+      const { answer, error } = settle(send, body);
+      expect(answer).toBeUndefined();
+      expect(error).toBeInstanceOf(EmptyAnswerError);
+    });
+
+    it.each<[string, Send, string | number | boolean | object | null]>([
+      ['a save answered 0', save, 0],
+      ['a save answered false', save, false],
+      ['a save answered with an empty object', save, {}],
+      ['a GET read answered with no body', read, null],
+      ['a form read answered with no body', formRead, null],
+    ])('reaches the caller as it came for %s', (_case, send, body) => {
+      const { answer, error } = settle(send, body);
+      expect(error).toBeUndefined();
+      expect(answer).toEqual(body);
+    });
+  });
+
+  describe('a stored file', () => {
+    const address = `${HOST}/api/storage/meetingminutes/minutes-12-118.pdf`;
+
+    it('is fetched as bytes from its own address, marked uncounted', () => {
+      let got: Blob | undefined;
+      api.storedFile(address).subscribe((b) => (got = b));
+      const req = http.expectOne(address);
+      expect(req.request.method).toBe('GET');
+      expect(req.request.responseType).toBe('blob');
+      expect(req.request.context.get(UNCOUNTED_REQUEST)).toBe(true);
+      req.flush(new Blob(['%PDF']));
+      expect(got?.size).toBe(4);
+    });
+
+    it.each([
+      ['another path of the back end', `${HOST}/api/auth/logout`],
+      ['another host', 'https://elsewhere.test/api/storage/logos/12.jpg'],
+    ])('is refused at %s, and nothing is sent', (_case, other) => {
+      let error: unknown;
+      api.storedFile(other).subscribe({ error: (e: unknown) => (error = e) });
+      expect(error).toBeInstanceOf(NotAStoredFileError);
+      http.expectNone(() => true);
+    });
+  });
 });
 
 describe('ApiClient time limit', () => {
@@ -222,6 +292,7 @@ describe('ApiClient time limit', () => {
     ['a GET', (a) => a.get('table/getmembersbytableno/{}', 12), 'table/getmembersbytableno/12'],
     ['a form POST', (a) => a.post('table/searchtable', [textPart('searchTable', 'x')]), 'table/searchtable'],
     ['a JSON POST', (a) => a.postJson('encrypt/supplyhouse', ['a=1']), 'encrypt/supplyhouse'],
+    ['a stored file', (a) => a.storedFile(`${HOST}/api/storage/meetingminutes/m.pdf`), 'storage/meetingminutes/m.pdf'],
   ];
 
   it.each(requests)('%s with no answer fails when the limit passes and is cancelled', (_kind, send, path) => {
@@ -265,5 +336,21 @@ describe('ApiClient time limit', () => {
     expect(roles.cancelled).toBe(false);
     vi.advanceTimersByTime(LIMIT_MS / 2);
     expect(failed).toEqual(['user', 'roles']);
+  });
+});
+
+describe('storageUrl', () => {
+  it.each([
+    ['a plain name', 'photo 1.jpg', `${HOST}/api/storage/profileimage/photo%201.jpg`],
+    ['a name with "?" and "#"', 'a?b#c.jpg', `${HOST}/api/storage/profileimage/a%3Fb%23c.jpg`],
+    ['a name with dots inside', 'a..b.jpg', `${HOST}/api/storage/profileimage/a..b.jpg`],
+    ['an empty name', '', null],
+    ['no name', null, null],
+    ['"."', '.', null],
+    ['".."', '..', null],
+    ['a name with "/", kept in its folder', '../secret', `${HOST}/api/storage/profileimage/..%2Fsecret`],
+    ['a name that is "/"', '/', `${HOST}/api/storage/profileimage/%2F`],
+  ])('%s', (_case, name, address) => {
+    expect(storageUrl(HOST, 'profileimage', name)).toBe(address);
   });
 });

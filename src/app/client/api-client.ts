@@ -1,7 +1,8 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpContextToken } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, throwError, timeout } from 'rxjs';
+import { Observable, defer, map, throwError, timeout } from 'rxjs';
 import { API_HOST, REQUEST_TIMEOUT_MS } from './settings';
+import { isEmptyAnswer } from './success';
 
 /** A value that may stand in a URL path segment. */
 export type SegmentValue = string | number | boolean;
@@ -31,6 +32,35 @@ export class RequestTimeoutError extends Error {
     this.name = 'RequestTimeoutError';
   }
 }
+
+/**
+ * Raised (as the answer's failure) when the back end answers a save with an
+ * empty body: nothing says the save was done, so it counts as not done. (An
+ * answer that is not JSON fails in the HTTP client already.)
+ */
+export class EmptyAnswerError extends Error {
+  constructor(readonly apiPath: string) {
+    super(`Empty answer to the save "${apiPath}"`);
+    this.name = 'EmptyAnswerError';
+  }
+}
+
+/**
+ * Marks a request that the loading tracker leaves uncounted: the fetch of a
+ * stored file (a picture, a PDF), which its screen shows in its own way.
+ */
+export const UNCOUNTED_REQUEST = new HttpContextToken<boolean>(() => false);
+
+/** Raised (as the answer's failure) when a stored file is asked for by an address that is not one. */
+export class NotAStoredFileError extends Error {
+  constructor(readonly address: string) {
+    super(`Not a stored-file address: "${address}"`);
+    this.name = 'NotAStoredFileError';
+  }
+}
+
+/** Whether a request changes something on the back end (a save) or only reads. */
+type RequestKind = 'save' | 'read';
 
 /**
  * Encodes one path parameter as exactly one URL path segment. Ids, numbers and
@@ -89,6 +119,10 @@ export function fileParts(files: readonly Blob[]): FormPart[] {
  * until the caller subscribes. An answer that has not come within the time
  * limit fails with `RequestTimeoutError` and the request is cancelled, so the
  * caller's failure path runs and the loading overlay goes.
+ *
+ * A POST is a save unless it is sent with `postRead`: an empty answer to a
+ * save fails with `EmptyAnswerError`, so every screen treats it as its failed
+ * request (the input stays, the busy state clears, the member is told).
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
@@ -104,29 +138,39 @@ export class ApiClient {
   /** GET with no body; each "{}" of the template takes the next parameter as one path segment. */
   get<T = unknown>(template: string, ...params: SegmentValue[]): Observable<T> {
     return this.guarded(
+      'read',
       () => fillPath(template, params),
       (p) => this.http.get<T>(this.url(p)),
     );
   }
 
-  /** POST of a multipart form whose parts go in the given order. */
+  /** POST of a multipart form whose parts go in the given order: a save. */
   post<T = unknown>(apiPath: string, parts: readonly (FormPart | readonly FormPart[])[]): Observable<T> {
-    return this.guarded(apiPath, (p) => {
-      const form = new FormData();
-      for (const part of parts.flat()) {
-        if (typeof part.value === 'string') {
-          form.append(part.name, part.value);
-        } else {
-          form.append(part.name, part.value, part.fileName ?? part.name);
-        }
-      }
-      return this.http.post<T>(this.url(p), form);
-    });
+    return this.guarded('save', apiPath, (p) => this.http.post<T>(this.url(p), formOf(parts)));
   }
 
-  /** POST of a JSON body (used where the back end takes no form). */
+  /** POST of a multipart form that only reads (a search, figures, a check): an empty answer passes as it came. */
+  postRead<T = unknown>(apiPath: string, parts: readonly (FormPart | readonly FormPart[])[]): Observable<T> {
+    return this.guarded('read', apiPath, (p) => this.http.post<T>(this.url(p), formOf(parts)));
+  }
+
+  /** POST of a JSON body (used where the back end takes no form): a save. */
   postJson<T = unknown>(apiPath: string, body: unknown): Observable<T> {
-    return this.guarded(apiPath, (p) => this.http.post<T>(this.url(p), body));
+    return this.guarded('save', apiPath, (p) => this.http.post<T>(this.url(p), body));
+  }
+
+  /**
+   * The bytes of a stored file (an address from `storageUrl`), fetched as every
+   * request is: with the session cookie, renewed after a 401 and sent once
+   * more, and within the time limit; uncounted by the loading tracker.
+   */
+  storedFile(address: string): Observable<Blob> {
+    const prefix = `${this.apiHost}/api/storage/`;
+    return this.guarded('read', `storage/${address.slice(prefix.length)}`, () =>
+      address.startsWith(prefix)
+        ? this.http.get(address, { responseType: 'blob', context: new HttpContext().set(UNCOUNTED_REQUEST, true) })
+        : throwError(() => new NotAStoredFileError(address)),
+    );
   }
 
   /**
@@ -134,7 +178,11 @@ export class ApiClient {
    * caller's failure path like any other failed request, and nothing is sent.
    * The time limit covers the whole road, a silent re-login on the way included.
    */
-  private guarded<T>(apiPath: string | (() => string), send: (p: string) => Observable<T>): Observable<T> {
+  private guarded<T>(
+    kind: RequestKind,
+    apiPath: string | (() => string),
+    send: (p: string) => Observable<T>,
+  ): Observable<T> {
     return defer(() => {
       let p: string;
       try {
@@ -142,14 +190,39 @@ export class ApiClient {
       } catch (err) {
         return throwError(() => err);
       }
-      return send(p).pipe(
+      const answer = send(p).pipe(
         timeout({ first: this.limitMs, with: () => throwError(() => new RequestTimeoutError(p, this.limitMs)) }),
       );
+      return kind === 'read' ? answer : answer.pipe(map((a) => judgedSave(p, a)));
     });
   }
 }
 
-/** Address of a stored file: "<API host>/api/storage/<folder>/<file name>". */
-export function storageUrl(apiHost: string, folder: string, fileName: string | null | undefined): string {
-  return `${apiHost}/api/storage/${folder}/${fileName ? encodeURIComponent(fileName) : ''}`;
+function formOf(parts: readonly (FormPart | readonly FormPart[])[]): FormData {
+  const form = new FormData();
+  for (const part of parts.flat()) {
+    if (typeof part.value === 'string') {
+      form.append(part.name, part.value);
+    } else {
+      form.append(part.name, part.value, part.fileName ?? part.name);
+    }
+  }
+  return form;
+}
+
+/** A save's answer as it came, unless it is empty. */
+function judgedSave<T>(apiPath: string, answer: T): T {
+  if (isEmptyAnswer(answer)) throw new EmptyAnswerError(apiPath);
+  return answer;
+}
+
+/**
+ * Address of a stored file: "<API host>/api/storage/<folder>/<file name>", the
+ * name as one path segment, encoded as `segment()` encodes it (a "/" in it
+ * cannot reach another folder). An empty name, ".", or ".." names no file and
+ * gives no address (null), so nothing is fetched for it.
+ */
+export function storageUrl(apiHost: string, folder: string, fileName: string | null | undefined): string | null {
+  if (!fileName || fileName === '.' || fileName === '..') return null;
+  return `${apiHost}/api/storage/${folder}/${segment(fileName)}`;
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient } from './api-client';
-import { Area, Convenor, Table } from './records';
+import { Area, Convenor, Table } from './records/tables';
 
 /** Areas, their tables and convenors. */
 @Injectable({ providedIn: 'root' })

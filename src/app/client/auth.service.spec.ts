@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { AuthService, decodeMobileConfiguration } from './auth.service';
-import { LoggedInRoles } from './records';
+import { LoggedInRoles } from './records/account';
 import { API_HOST } from './settings';
 
 const HOST = 'https://api.quillmere.test';

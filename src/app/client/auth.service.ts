@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { Observable, catchError, map, of } from 'rxjs';
 import { ApiClient } from './api-client';
-import { LoggedInRoles, MobileConfiguration } from './records';
+import { LoggedInRoles, MobileConfiguration } from './records/account';
 import { success } from './success';
 
 /** Signed-in roles, the role guard and the back end's run-time switches. */

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient } from './api-client';
-import { CalendarEntry, DynamicItem } from './records';
+import { CalendarEntry } from './records';
+import { DynamicItem } from './records/tables';
 
 /** The member's calendar and the dashboard's items. */
 @Injectable({ providedIn: 'root' })

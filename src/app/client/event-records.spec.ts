@@ -9,7 +9,7 @@ import {
   parsePosition,
   removeFromList,
 } from './event-record';
-import { getGlmfs, getProfessions, getStates, memberToJson, toMember } from './member-record';
+import { getGlmfs, getProfessions, getStates, memberToJson, toMember } from './records/members';
 
 describe('event types from the convenor-report mapping', () => {
   const names = (mapping: Record<string, unknown>) => eventTypesFromMapping(mapping as never).map((t) => t.id);

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, fileParts, jsonPart, textPart } from './api-client';
-import { Member, QlmEvent, StatAnswer, StatusAnswer } from './records';
+import { QlmEvent } from './records';
+import { StatAnswer, StatusAnswer } from './records/answers';
+import { Member } from './records/members';
 import {
   EventAccommodation,
   EventAccommodationType,
@@ -112,7 +114,7 @@ export class EventService {
     eventId: Id,
     memberId: Id,
   ): Observable<{ memberRegistration?: EventRegistration | null }> {
-    return this.api.post('events/getmemberregistrationforeventid', [
+    return this.api.postRead('events/getmemberregistrationforeventid', [
       textPart('eventId', eventId),
       textPart('memberId', memberId),
     ]);
@@ -229,7 +231,7 @@ export class EventService {
     eventId: Id,
     memberId: Id,
   ): Observable<StatAnswer & { eventRegistraion?: EventRegistration | null }> {
-    return this.api.post('events/getEventRegistrationByEventIdAndMemberId/', [
+    return this.api.postRead('events/getEventRegistrationByEventIdAndMemberId/', [
       textPart('eventId', eventId),
       textPart('memberId', memberId),
     ]);

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, jsonPart } from './api-client';
-import { StatusAnswer } from './records';
-import { getStates } from './member-record';
+import { StatusAnswer } from './records/answers';
+import { PASSWORD_FORM_LISTS, getStates } from './records/members';
 
 /**
  * Form model of the forgotten-password screen. The back end takes the whole
@@ -13,17 +13,8 @@ export class UserModel {
   vorrelingyear = 201617;
   titles: string[] = ['Sw.', 'Past Sw.'];
   states: string[] = getStates();
-  glmfs: string[] = ['GLMF', 'LMF', 'None'];
-  professions: string[] = [
-    'Advocate',
-    'Architect / Civil',
-    'Business',
-    'Doctor',
-    'Educationalist',
-    'Home Maker',
-    'IT Software',
-    'Others',
-  ];
+  glmfs: string[] = [...PASSWORD_FORM_LISTS.glmfs];
+  professions: string[] = [...PASSWORD_FORM_LISTS.professions];
   /** Left out of the JSON text until something is typed. */
   email?: string;
 }

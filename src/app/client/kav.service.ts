@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, FormPart, jsonPart, textPart } from './api-client';
-import { StatAnswer, TableDetails } from './records';
+import { StatAnswer } from './records/answers';
+import { TableDetails } from './records/tables';
 import {
   KavAccount,
   KavDashboardMetrics,
@@ -34,7 +35,7 @@ export class KavService {
 
   /** A new ledger (no id yet) is checked with the ledger id "0". */
   checkDuplicateLedgerName(accountId: Id, ledgerName: string, ledgerId?: Id | null): Observable<unknown> {
-    return this.api.post('kav/checkduplicateledgername', [
+    return this.api.postRead('kav/checkduplicateledgername', [
       textPart('kavAccountId', accountId),
       textPart('ledgerName', ledgerName),
       textPart('ledgerId', ledgerId === null || ledgerId === undefined || ledgerId === '' ? 0 : ledgerId),
@@ -61,7 +62,7 @@ export class KavService {
     start: PeriodText,
     end: PeriodText,
   ): Observable<{ kavDashboardMetrics?: KavDashboardMetrics }> {
-    return this.api.post('kav/dashboardmetrics', [textPart('accountId', accountId), periodPart(start, end)]);
+    return this.api.postRead('kav/dashboardmetrics', [textPart('accountId', accountId), periodPart(start, end)]);
   }
 
   getTransactionMasterForSubscriptions(accountId: Id): Observable<unknown> {
@@ -97,7 +98,7 @@ export class KavService {
     start: PeriodText,
     end: PeriodText,
   ): Observable<StatAnswer & { ledgerStatements?: LedgerStatementRow[] }> {
-    return this.api.post('kav/getledgerstatement', [textPart('ledgerId', ledgerId), periodPart(start, end)]);
+    return this.api.postRead('kav/getledgerstatement', [textPart('ledgerId', ledgerId), periodPart(start, end)]);
   }
 
   getTransactionMasterByTransactionMasterId(
@@ -119,7 +120,7 @@ export class KavService {
     start: PeriodText,
     end: PeriodText,
   ): Observable<{ kavIncomeTotals?: LedgerTotal[] }> {
-    return this.api.post('kav/getincometotals', [textPart('accountId', accountId), periodPart(start, end)]);
+    return this.api.postRead('kav/getincometotals', [textPart('accountId', accountId), periodPart(start, end)]);
   }
 
   getKavExpenditures(
@@ -127,7 +128,7 @@ export class KavService {
     start: PeriodText,
     end: PeriodText,
   ): Observable<{ kavExpenditures?: LedgerTotal[] }> {
-    return this.api.post('kav/getexpenditures', [textPart('accountId', accountId), periodPart(start, end)]);
+    return this.api.postRead('kav/getexpenditures', [textPart('accountId', accountId), periodPart(start, end)]);
   }
 
   getKavReceivablesAndPayables(
@@ -135,10 +136,13 @@ export class KavService {
     start: PeriodText,
     end: PeriodText,
   ): Observable<{ kavReceivablesAndPayables?: LedgerTotal[] }> {
-    return this.api.post('kav/getreceivablesandpayables', [textPart('accountId', accountId), periodPart(start, end)]);
+    return this.api.postRead('kav/getreceivablesandpayables', [
+      textPart('accountId', accountId),
+      periodPart(start, end),
+    ]);
   }
 
   getKavTrialBalance(accountId: Id, start: PeriodText, end: PeriodText): Observable<unknown> {
-    return this.api.post('kav/gettrialbalance', [textPart('accountId', accountId), periodPart(start, end)]);
+    return this.api.postRead('kav/gettrialbalance', [textPart('accountId', accountId), periodPart(start, end)]);
   }
 }

@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, FormPart, jsonPart, textPart } from './api-client';
-import { AppUser, Member, MemberPost, StatAnswer } from './records';
+import { MemberPost } from './records/tables';
+import { StatAnswer } from './records/answers';
+import { AppUser, Member } from './records/members';
 
 type Id = number | string;
 
@@ -95,14 +97,14 @@ export class MemberService {
   }
 
   getMemberInductionReport(startDate: string, endDate: string): Observable<unknown> {
-    return this.api.post('members/getinductionreport', [
+    return this.api.postRead('members/getinductionreport', [
       textPart('startDate', startDate),
       textPart('endDate', endDate),
     ]);
   }
 
   getMemberRetirementReport(fromYear: number | string, toYear: number | string): Observable<unknown> {
-    return this.api.post('reports/retirement', [textPart('fromyear', fromYear), textPart('toyear', toYear)]);
+    return this.api.postRead('reports/retirement', [textPart('fromyear', fromYear), textPart('toyear', toYear)]);
   }
 
   getMemberbyTableNo(year: number | string, tableNo: Id): Observable<{ members?: Member[] }> {
@@ -116,7 +118,7 @@ export class MemberService {
 
   /** The member ids travel as one part, joined with ",". */
   getMembersbyMemberIds(memberIds: readonly Id[]): Observable<unknown> {
-    return this.api.post('members/getmemberbymemberids/', [textPart('memberids', memberIds.join(','))]);
+    return this.api.postRead('members/getmemberbymemberids/', [textPart('memberids', memberIds.join(','))]);
   }
 
   deleteNmRequest(memberId: Id, tableNo: Id, memberFullName: string): Observable<unknown> {
@@ -150,7 +152,7 @@ export class MemberService {
   }
 
   checkEmailAddressExistOrNot(email: string): Observable<unknown> {
-    return this.api.post('auth/checkemailaddressexistornot', [textPart('email', email)]);
+    return this.api.postRead('auth/checkemailaddressexistornot', [textPart('email', email)]);
   }
 
   getActiveMembersCountByTableNoAndYear(value: Id): Observable<unknown> {

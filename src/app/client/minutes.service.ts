@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, jsonPart, textPart } from './api-client';
-import { StatAnswer } from './records';
+import { StatAnswer } from './records/answers';
 import {
   Communication,
   ConvenorAgenda,

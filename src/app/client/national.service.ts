@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient } from './api-client';
-import { Convenor, National } from './records';
+import { Convenor, National } from './records/tables';
 
 /** The national board. */
 @Injectable({ providedIn: 'root' })

@@ -2,7 +2,9 @@
  * Event, registration and roll-call records as the event endpoints send and
  * take them. Every record is carried whole; unknown fields travel along.
  */
-import { Member, QlmEvent, StatAnswer, StatusAnswer } from './records';
+import { QlmEvent } from './records';
+import { StatAnswer, StatusAnswer } from './records/answers';
+import { Member } from './records/members';
 
 /** One registration type offered by an event. */
 export interface EventRegistrationType {

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, jsonPart, listParts, textPart } from './api-client';
-import { ServiceAction, ServiceCategory, ServiceRequest, ServiceRequestStatusCode, StatAnswer } from './records';
+import { ServiceAction, ServiceCategory, ServiceRequest, ServiceRequestStatusCode } from './records/service-requests';
+import { StatAnswer } from './records/answers';
 
 /** Requests to the association's office and their threads. Success of the POSTs: `stat` text. */
 @Injectable({ providedIn: 'root' })

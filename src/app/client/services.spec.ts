@@ -3,46 +3,655 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
+import { EmptyAnswerError, UnsafePathSegmentError } from './api-client';
+import { CcAvenuePaymentGateway } from './cc-avenue-payment-gateway';
+import { EventAttService } from './event-att.service';
+import { EventService } from './event.service';
+import { KavService } from './kav.service';
+import { MinutesService } from './minutes.service';
+import { EventRegistration } from './records-events';
+import { API_HOST } from './settings';
+import { SupplyHouseService } from './supply-house.service';
 import { AreaService } from './area.service';
 import { DashboardService } from './dashboard.service';
-import { FormEntry, formEntries } from './form-entries.testing';
 import { ForgotPasswordService, UserModel } from './forgot-password.service';
 import { MemberService } from './member.service';
 import { NationalService } from './national.service';
-import { AppUser, Member, ServiceAction, ServiceRequest, Table } from './records';
+import { ServiceAction, ServiceRequest } from './records/service-requests';
+import { Table as TableRecord } from './records/tables';
+import { AppUser, Member } from './records/members';
 import { ServiceRequestService } from './service-request.service';
-import { API_HOST } from './settings';
 import { TableService } from './table.service';
 import { UserService } from './user.service';
 
 const HOST = 'https://api.quillmere.test';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyFn = (...args: any[]) => Observable<unknown>;
-type MethodOf<S> = { [K in keyof S]: S[K] extends AnyFn ? K : never }[keyof S] & string;
-type ArgsOf<F> = F extends (...args: infer A) => unknown ? A : never;
+// A record with a field left unset and one set to null: the JSON text leaves
+// the first out and keeps the second.
+const REC = { id: 5, name: 'Gala', note: null, draft: undefined };
+const REC_JSON = '{"id":5,"name":"Gala","note":null}';
+const MEMBER = { memberId: 901, fullName: 'A. Vorrel', mobile: undefined };
+const MEMBER_JSON = '{"memberId":901,"fullName":"A. Vorrel"}';
+const START = '2024-04-01T00:00:00+05:30';
+const END = '2025-03-31T00:00:00+05:30';
+const PERIOD_JSON = `{"startingdate":"${START}","endingdate":"${END}"}`;
 
-interface Row {
-  service: Type<unknown>;
-  method: string;
-  args: unknown[];
-  verb: 'GET' | 'POST';
-  /** Path after "/api/", parameters filled in as they must go out. */
-  path: string;
-  /** Form parts in order (POST only). */
-  parts?: FormEntry[];
+const file = (name: string, text: string) => new File([text], name, { type: 'application/pdf' });
+const FILES = [file('a.pdf', 'aa'), file('b.pdf', 'bbb'), file('c.pdf', 'c')];
+
+type Part = readonly [name: string, value: string | { fileName: string; size: number }];
+const filePart = (i: number): Part => [`file${i}`, { fileName: FILES[i].name, size: FILES[i].size }];
+
+/** One operation of a service table: how it is called and the one request it must send. */
+interface Row<S> {
+  op: keyof S & string;
+  call?: (service: S) => Observable<unknown>;
+  method?: 'GET' | 'POST';
+  path?: string;
+  parts?: readonly Part[];
+  jsonBody?: unknown;
+  /** Operations that send no request of their own (tested separately). */
+  noRequest?: true;
 }
 
-function row<S, K extends MethodOf<S>>(
-  service: Type<S>,
-  method: K,
-  args: ArgsOf<S[K]>,
-  verb: 'GET' | 'POST',
+interface Table<S> {
+  name: string;
+  service: Type<S>;
+  rows: readonly Row<S>[];
+}
+
+// Named here: class names are mangled in test builds.
+const table = <S>(name: string, service: Type<S>, rows: readonly Row<S>[]): Table<S> => ({ name, service, rows });
+const get = <S>(op: keyof S & string, call: (s: S) => Observable<unknown>, path: string): Row<S> => ({
+  op,
+  call,
+  method: 'GET',
+  path,
+});
+const post = <S>(
+  op: keyof S & string,
+  call: (s: S) => Observable<unknown>,
   path: string,
-  parts?: FormEntry[],
-): Row {
-  return { service, method, args, verb, path, parts };
-}
+  parts: readonly Part[],
+): Row<S> => ({
+  op,
+  call,
+  method: 'POST',
+  path,
+  parts,
+});
+
+const minutes = table('MinutesService', MinutesService, [
+  get(
+    'getMinutesDetailsforTable',
+    (s) => s.getMinutesDetailsforTable(201819, 12),
+    'minutes/getallminutesdetailsfortable/12',
+  ),
+  get('getCreateNewMinutes', (s) => s.getCreateNewMinutes(12, 201819), 'minutes/getnewminutes/12/201819'),
+  get(
+    'getMeetingMinutesForTableAndMeetingNo',
+    (s) => s.getMeetingMinutesForTableAndMeetingNo(12, 34),
+    'minutes/getminutesfortableandmeetingno/12/34',
+  ),
+  post('updateMinutesVenueData', (s) => s.updateMinutesVenueData(REC, true), 'minutes/updateorcreateminutes/true', [
+    ['minutesData', REC_JSON],
+  ]),
+  post('updateMinutesVenueData', (s) => s.updateMinutesVenueData(REC, false), 'minutes/updateorcreateminutes/false', [
+    ['minutesData', REC_JSON],
+  ]),
+  get('isFirstMinutes', (s) => s.isFirstMinutes(12), 'minutes/isfirstminutes/12'),
+  get(
+    'getMeetingMinutesOnlyForTableAndMeetingNo',
+    (s) => s.getMeetingMinutesOnlyForTableAndMeetingNo(12, 34),
+    'minutes/getmeetingminutesonlyfortableandmeetingno/12/34',
+  ),
+  post('updateMinutesCalledToOrder', (s) => s.updateMinutesCalledToOrder(REC), 'minutes/updateminutescalledtoorder/', [
+    ['json', REC_JSON],
+  ]),
+  get(
+    'getAttendanceForTableAndMeetingNo',
+    (s) => s.getAttendanceForTableAndMeetingNo(12, 34),
+    'minutes/getattendancefortableandmeetingno/12/34',
+  ),
+  get('getMinutesforConfirmation', (s) => s.getMinutesforConfirmation(12, 34), 'minutes/getminutesconfirmation/12/34'),
+  post(
+    'deleteConfirmationOfMinutes',
+    (s) => s.deleteConfirmationOfMinutes(12, 34, 33),
+    'minutes/deleteconfirmationofminutes/',
+    [
+      ['tableNo', '12'],
+      ['cmNo', '34'],
+      ['prevMinutesNo', '33'],
+    ],
+  ),
+  post(
+    'updateConfirmationOfMinutes',
+    (s) => s.updateConfirmationOfMinutes(12, 34, [REC]),
+    'minutes/updateconfirmationofminutes/',
+    [
+      ['tableNo', '12'],
+      ['cmno', '34'],
+      ['json', `{"confirmations":[${REC_JSON}]}`],
+    ],
+  ),
+  post(
+    'updateMatnceAndOtherMeeting',
+    (s) => s.updateMatnceAndOtherMeeting(12, 34, 2, 'Zoom call', undefined, null),
+    'minutes/updatematnceandothermeetings/',
+    [['json', '{"tableNo":12,"cmno":34,"matnceAexNex":2,"matnceInternal":"Zoom call","vorrelsAtProjects":null}']],
+  ),
+  get(
+    'getMeetingMinutesGreetingsForTableAndMeetingNo',
+    (s) => s.getMeetingMinutesGreetingsForTableAndMeetingNo(12, 34),
+    'minutes/getmeetingminutesgreetingsfortableandmeetingno/12/34',
+  ),
+  post('removeGreetings', (s) => s.removeGreetings(12, 34, REC), 'minutes/removegreeting/', [
+    ['json', `{"tableNo":12,"cmno":34,"greeting":${REC_JSON}}`],
+  ]),
+  post('updateGreetings', (s) => s.updateGreetings(12, 34, [REC]), 'minutes/updategreetings/', [
+    ['json', `{"tableNo":12,"cmno":34,"greetings":[${REC_JSON}]}`],
+  ]),
+  get(
+    'getMeetingMinutesCommunicationsForTableAndMeetingNo',
+    (s) => s.getMeetingMinutesCommunicationsForTableAndMeetingNo(12, 34),
+    'minutes/getmeetingminutescommunicationsfortableandmeetingno/12/34',
+  ),
+  post('updateCommunications', (s) => s.updateCommunications(12, 34, [REC]), 'minutes/updatecommunications/', [
+    ['json', `{"tableNo":12,"cmno":34,"communications":[${REC_JSON}]}`],
+  ]),
+  post('removeCommunication', (s) => s.removeCommunication(12, 34, REC), 'minutes/removecommunication/', [
+    ['json', `{"tableNo":12,"cmno":34,"communication":${REC_JSON}}`],
+  ]),
+  get(
+    'getMeetingMinutesTreasurerReportForTableAndMeetingNo',
+    (s) => s.getMeetingMinutesTreasurerReportForTableAndMeetingNo(12, 34),
+    'minutes/getMeetingminutestreasurerreportfortableandmeetingno/12/34',
+  ),
+  post('updateTreasurerReport', (s) => s.updateTreasurerReport(REC), 'minutes/updatetreasurerreport/', [
+    ['json', REC_JSON],
+  ]),
+  post(
+    'updateVoteOfThanksAndNextMeeting',
+    (s) =>
+      s.updateVoteOfThanksAndNextMeeting({
+        nextMeetingVenue: null,
+        venue: 'Club house',
+        tableNo: 12,
+        voteofThanks: 'Thanks all',
+        continuousMeetingNumber: 34,
+        attendances: [],
+        sergeantReport: 'Fines 200',
+        nextMeetingDateTime: '2024-05-01T19:00:00+05:30',
+      }),
+    'minutes/voteofthanksandnextmeeting/',
+    [
+      [
+        'json',
+        '{"tableNo":12,"continuousMeetingNumber":34,"sergeantReport":"Fines 200","voteofThanks":"Thanks all",' +
+          '"nextMeetingDateTime":"2024-05-01T19:00:00+05:30","nextMeetingVenue":null}',
+      ],
+    ],
+  ),
+  post(
+    'updateConvenorAgendaWithoutFile',
+    (s) => s.updateConvenorAgendaWithoutFile(REC),
+    'minutes/updateminutesconvenoragendawithoutfile/',
+    [['json', REC_JSON]],
+  ),
+  get('getProjectTypes', (s) => s.getProjectTypes(), 'minutes/getprojecttypes/'),
+  post(
+    'updateMinutesAttendance',
+    (s) => s.updateMinutesAttendance([REC], 'Two guests'),
+    'minutes/updateminutesattendanceforweb/',
+    [['json', `{"attendances":[${REC_JSON}],"visitingSorwens":"Two guests"}`]],
+  ),
+  get(
+    'getMeetingMinutesDetailsbyTableAndMeetingno',
+    (s) => s.getMeetingMinutesDetailsbyTableAndMeetingno(12, 34),
+    'minutes/getmeetingminutesdetailsbytablemeetingno/12/34',
+  ),
+  post(
+    'removeMinutesTableMedia',
+    (s) => s.removeMinutesTableMedia(12, 34, 'p 1.jpg'),
+    'minutes/removeminutestablemedia/',
+    [
+      ['tableNo', '12'],
+      ['cmo', '34'],
+      ['fileName', 'p 1.jpg'],
+    ],
+  ),
+  post(
+    'uploadCorvelMediaPhoto',
+    (s) => s.uploadCorvelMediaPhoto(77, ['aGk=', 'b2s=']),
+    'minutes/uploadtablemediaforconvenoragendaforapp',
+    [
+      ['convenorAgendaId', '77'],
+      ['tableMedia', '{"myFileInputs":["aGk=","b2s="]}'],
+    ],
+  ),
+  post('deleteConvenorAgenda', (s) => s.deleteConvenorAgenda(77), 'minutes/deleteconvenoragenda/', [
+    ['convenorAgendaId', '77'],
+  ]),
+  { op: 'getMinutesSuperscript', noRequest: true },
+  get('getCrMapper', (s) => s.getCrMapper(), 'minutes/getcrmapper'),
+]);
+
+const events = table('EventService', EventService, [
+  post(
+    'postCreatedEvent',
+    (s) => s.postCreatedEvent(REC, FILES.slice(0, 2), true, [MEMBER], true, { cmno: 34, note: undefined }),
+    'events/createorupdateevent',
+    [
+      ['json', REC_JSON],
+      ['invites', `{"members":[${MEMBER_JSON}]}`],
+      ['ismeetingnotice', 'true'],
+      ['minutesNoticeData', '{"minutesNoticeData":{"cmno":34}}'],
+      filePart(0),
+      filePart(1),
+    ],
+  ),
+  post('postCreatedEvent', (s) => s.postCreatedEvent(REC, FILES, false, [], false), 'events/createorupdateevent', [
+    ['json', REC_JSON],
+    ['invites', '{"members":[]}'],
+    ['ismeetingnotice', 'false'],
+    ['minutesNoticeData', '{}'],
+  ]),
+  post('deleteEvent', (s) => s.deleteEvent(5), 'events/deleteevent', [['eventid', '5']]),
+  get('getExistingEvents', (s) => s.getExistingEvents(), 'events/getupcomingevents'),
+  get('getmembersforeventinvite', (s) => s.getmembersforeventinvite(), 'events/getmembersforeventinvite'),
+  get(
+    'getunapprovedeventsbytableno',
+    (s) => s.getunapprovedeventsbytableno(12),
+    'events/getunapprovedeventsbytableno/12',
+  ),
+  post('approveEvent', (s) => s.approveEvent('5'), 'events/approveevent', [['eventid', '5']]),
+  post('uploadEventInvites', (s) => s.uploadEventInvites('aGk='), 'events/uploadeventsinvitesforapp', [
+    ['base64Image', 'aGk='],
+  ]),
+  get('getEventId', (s) => s.getEventId(5), 'events/geteventsbyid/5'),
+  post('updateEvent', (s) => s.updateEvent(REC, [MEMBER]), 'events/updateevent', [
+    ['eventJson', REC_JSON],
+    ['invJson', `{"members":[${MEMBER_JSON}]}`],
+  ]),
+  post('uploadCsrEventImage', (s) => s.uploadCsrEventImage('aGk=', 5), 'events/uploadcsreventimagesforapp', [
+    ['base64Image', 'aGk='],
+    ['eventId', '5'],
+  ]),
+  get(
+    'searchEventByGeoLocation',
+    (s) => s.searchEventByGeoLocation(19.076, -72.8777),
+    'events/searcheventbygeolocation/19.076/-72.8777',
+  ),
+  get('getEventsForMemberByAreaAndTable', (s) => s.getEventsForMemberByAreaAndTable(), 'events/geteventsformember'),
+  get('getAllRegisteredEvents', (s) => s.getAllRegisteredEvents(), 'events/getallregisteredevents'),
+  post(
+    'fetchMemberRegistrationForEventId',
+    (s) => s.fetchMemberRegistrationForEventId(5, 901),
+    'events/getmemberregistrationforeventid',
+    [
+      ['eventId', '5'],
+      ['memberId', '901'],
+    ],
+  ),
+  get('getEventsByEventId', (s) => s.getEventsByEventId(5), 'events/geteventbyeventid/5'),
+  get(
+    'getEventRegistrationByEventRegistrationId',
+    (s) => s.getEventRegistrationByEventRegistrationId(61),
+    'events/geteventregistrationbyeventregistrationid/61',
+  ),
+  post(
+    'createEventRegistrationForm',
+    (s) => s.createEventRegistrationForm(REC, 4000),
+    'events/createventregistrationform',
+    [
+      ['total', '4000'],
+      ['json', REC_JSON],
+    ],
+  ),
+  post(
+    'createEventRegistrationForm',
+    (s) => s.createEventRegistrationForm(REC, 0.1 + 0.2),
+    'events/createventregistrationform',
+    [
+      ['total', '0.3'],
+      ['json', REC_JSON],
+    ],
+  ),
+  post('updateEventRegistration', (s) => s.updateEventRegistration(REC, 350.5), 'events/updateeventregistration', [
+    ['total', '350.5'],
+    ['json', REC_JSON],
+  ]),
+  post('updateEventRegistration', (s) => s.updateEventRegistration(REC, Number.NaN), 'events/updateeventregistration', [
+    ['total', '0'],
+    ['json', REC_JSON],
+  ]),
+  get(
+    'getEventAccommodationTypeByEvtAccId',
+    (s) => s.getEventAccommodationTypeByEvtAccId(8),
+    'events/geteventaccommodationtypebyeventaccId/8',
+  ),
+  post(
+    'createOrUpdateEventRegistrationForm',
+    (s) => s.createOrUpdateEventRegistrationForm(REC),
+    'events/createorupdateeventregistrationform',
+    [['json', REC_JSON]],
+  ),
+  get(
+    'getEventIdByEventregistrationId',
+    (s) => s.getEventIdByEventregistrationId(61),
+    'events/geteventidbyeventregistrationid/61',
+  ),
+  post('createorUpdateEventPayment', (s) => s.createorUpdateEventPayment(REC), 'events/createorupdateeventpayment', [
+    ['json', REC_JSON],
+  ]),
+  get(
+    'getEventPaymentByEventRegistrationId',
+    (s) => s.getEventPaymentByEventRegistrationId(61),
+    'events/geteventpaymentbyeventregistrationid/61',
+  ),
+  post('uploadEventPaymentFiles', (s) => s.uploadEventPaymentFiles(FILES), 'events/uploadeventpaymentfiles', [
+    filePart(0),
+    filePart(1),
+    filePart(2),
+  ]),
+  post('deleteEventAccById', (s) => s.deleteEventAccById(8), 'events/deleteeventaccommodation', [['eventAccId', '8']]),
+  post(
+    'createOrUpdateEventAccommodation',
+    (s) => s.createOrUpdateEventAccommodation([REC]),
+    'events/createorupdateeventaccommodation',
+    [['json', `[${REC_JSON}]`]],
+  ),
+  post('deleteEventAccTypesById', (s) => s.deleteEventAccTypesById(81), 'events/deleteeventaccommodationtypes', [
+    ['eventAccId', '81'],
+  ]),
+  post(
+    'postEventAccommodationType',
+    (s) => s.postEventAccommodationType(8, REC),
+    'events/createorupdateeventaccommodationtype',
+    [
+      ['json', REC_JSON],
+      ['eventaccommodationid', '8'],
+    ],
+  ),
+  post('updateEventPostedorNotPosted', (s) => s.updateEventPostedorNotPosted(REC), 'events/updateeventposted', [
+    ['json', REC_JSON],
+  ]),
+  post(
+    'updateEventQuestionnaireLockedrNotLocked',
+    (s) => s.updateEventQuestionnaireLockedrNotLocked(REC),
+    'events/updateeventquestionnairelocked',
+    [['json', REC_JSON]],
+  ),
+  get(
+    'getAllEventsRegistrationsForMember',
+    (s) => s.getAllEventsRegistrationsForMember(),
+    'events/getallactiveeventsbymanagementgroupId',
+  ),
+  get('getEventsId', (s) => s.getEventsId(5), 'events/geteventbyid/5'),
+  post('postEventMgmtGroup', (s) => s.postEventMgmtGroup([REC]), 'events/createorupdateeventmgmtgroup', [
+    ['json', `{"eventMgmtGroup":[${REC_JSON}]}`],
+  ]),
+  post('deleteEventMgmtGroupById', (s) => s.deleteEventMgmtGroupById(3), 'events/deleteeventmgmtgroup', [
+    ['eventMgmtGroupId', '3'],
+  ]),
+  { op: 'getTotalAmountForEventRegistraion', noRequest: true },
+  post(
+    'deleteEventRegisteredAgendaById',
+    (s) => s.deleteEventRegisteredAgendaById(44),
+    'events/deleteEventRegisteredAgendaById/',
+    [['id', '44']],
+  ),
+  post(
+    'getEventRegistrationByEventIdAndMemberId',
+    (s) => s.getEventRegistrationByEventIdAndMemberId(5, 901),
+    'events/getEventRegistrationByEventIdAndMemberId/',
+    [
+      ['eventId', '5'],
+      ['memberId', '901'],
+    ],
+  ),
+]);
+
+const eventAttendance = table('EventAttService', EventAttService, [
+  get(
+    'getEventAttendanceForMember',
+    (s) => s.getEventAttendanceForMember(),
+    'eventattendance/geteventattendanceformember',
+  ),
+  get(
+    'getAppEventAttendanceforEventid',
+    (s) => s.getAppEventAttendanceforEventid(5),
+    'eventattendance/getappeventattendanceforeventid/5',
+  ),
+  get(
+    'getEventAttendanceForRollCall',
+    (s) => s.getEventAttendanceForRollCall(5),
+    'eventattendance/geteventattendanceforrollcall/5',
+  ),
+  post(
+    'registerEventAttendance',
+    (s) => s.registerEventAttendance(71, '482913'),
+    'eventattendance/registereventattendance',
+    [
+      ['eventAttendanceId', '71'],
+      ['response', '482913'],
+    ],
+  ),
+  get(
+    'getAllEventAttendanceAndMotionsMaster',
+    (s) => s.getAllEventAttendanceAndMotionsMaster(),
+    'events/getalleventelectionsandmotionsmaster',
+  ),
+  get(
+    'getEligibleEventElectionsAndMotionsMaster',
+    (s) => s.getEligibleEventElectionsAndMotionsMaster(),
+    'events/geteligibleeventelectionsandmotionsmaster',
+  ),
+]);
+
+const CART = { id: 0, fileUpload: 'up1.png,up2.png', getCustomInputDetails: undefined };
+const shop = table('SupplyHouseService', SupplyHouseService, [
+  { op: 'getCardCount', noRequest: true },
+  { op: 'getWishListCounts', noRequest: true },
+  get('getAllProducts', (s) => s.getAllProducts(), 'supplyhouse/getallproducts'),
+  get('getAllCarts', (s) => s.getAllCarts(), 'supplyhouse/getallcarts'),
+  post('updateproductCart', (s) => s.updateproductCart(15, 3), 'supplyhouse/updateproductcartbyid/', [
+    ['id', '15'],
+    ['quantity', '3'],
+  ]),
+  post('deleteCartById', (s) => s.deleteCartById(15), 'supplyhouse/deletecartbyid/', [['id', '15']]),
+  post('deleteProductFromCartById', (s) => s.deleteProductFromCartById(15), 'supplyhouse/deleteproductfromcartbyid/', [
+    ['id', '15'],
+  ]),
+  post('createOrderMasters', (s) => s.createOrderMasters(REC, 12, [REC]), 'supplyhouse/createordermaster', [
+    ['ordermaster', REC_JSON],
+    ['json', `{"cartlist":[${REC_JSON}]}`],
+    ['tableNo', '12'],
+  ]),
+  post('uploadPoPaymentProof', (s) => s.uploadPoPaymentProof('aGk='), 'supplyhouse/uploadpaymentproofforapp', [
+    ['base64Image', 'aGk='],
+  ]),
+  get(
+    'getAllOrderMasterByOrderStatus',
+    (s) => s.getAllOrderMasterByOrderStatus(),
+    'supplyhouse/getallordermasterbyorderstatus',
+  ),
+  post('createaddtocart', (s) => s.createaddtocart(21, 2, 0, 31, CART), 'supplyhouse/createaddtocart', [
+    ['productId', '21'],
+    ['quantity', '2'],
+    ['cartId', '0'],
+    ['cart', '{"id":0,"fileUpload":"up1.png,up2.png"}'],
+    ['productAttributesId', '31'],
+  ]),
+  get('getCategory', (s) => s.getCategory(), 'supplyhouse/getcategory'),
+  post(
+    'updateproductCartByProductAttribute',
+    (s) => s.updateproductCartByProductAttribute(31, 4),
+    'supplyhouse/updateproductcartbyproductattributeid/',
+    [
+      ['productAttributeId', '31'],
+      ['quantity', '4'],
+    ],
+  ),
+  get('getWishListCount', (s) => s.getWishListCount(), 'supplyhouse/getallmemberwishlist'),
+  post('createAddToWishList', (s) => s.createAddToWishList(21, 1, 0, 31), 'supplyhouse/creatememberwishlist', [
+    ['productId', '21'],
+    ['quantity', '1'],
+    ['wisListId', '0'],
+    ['productAttributesId', '31'],
+  ]),
+  post(
+    'updateproductWishListByProductAttribute',
+    (s) => s.updateproductWishListByProductAttribute(31, 2),
+    'supplyhouse/updateproductwishbyproductattributeid/',
+    [
+      ['productAttributeId', '31'],
+      ['quantity', '2'],
+    ],
+  ),
+  post('deleteMemberWishList', (s) => s.deleteMemberWishList(16), 'supplyhouse/deletememberwishlistbyid/', [
+    ['id', '16'],
+  ]),
+  get('getAllMemberWishList', (s) => s.getAllMemberWishList(), 'supplyhouse/getallmemberwishlist'),
+  get('getSupplyHouseConfig', (s) => s.getSupplyHouseConfig(), 'supplyhouse/getSupplyHouseConfig'),
+  post(
+    'getPaymentResponseByOrderIds',
+    (s) => s.getPaymentResponseByOrderIds(['SH-7', 'SH-9']),
+    'supplyhouse/getpaymentresponsebyorderids/',
+    [['json', '{"ids":["SH-7","SH-9"]}']],
+  ),
+  get(
+    'getproductwithpagenation',
+    (s) => s.getproductwithpagenation(20, 10),
+    'supplyhouse/getproductwithpagenation/20/10',
+  ),
+  post(
+    'searchProductWithCategory',
+    (s) => s.searchProductWithCategory('mug', 10, 0),
+    'supplyhouse/getsearchProductWithCategory/',
+    [
+      ['searchkeyword', 'mug'],
+      ['searchresultlimit', '10'],
+      ['categoryid', '0'],
+    ],
+  ),
+  post('validateCartOrders', (s) => s.validateCartOrders([REC]), 'supplyhouse/validatecartorder/', [
+    ['data', `{"cartList":[${REC_JSON}]}`],
+  ]),
+  post('uploadFiles', (s) => s.uploadFiles(FILES.slice(0, 2)), 'supplyhouse/uploadfiles', [filePart(0), filePart(1)]),
+]);
+
+const PAIRS = ['language=EN', 'billing_country=India', 'order_id=SH-7', 'amount=1250.5'];
+const cardGateway = table('CcAvenuePaymentGateway', CcAvenuePaymentGateway, [
+  {
+    op: 'getEncyptData',
+    call: (s) => s.getEncyptData(PAIRS),
+    method: 'POST',
+    path: 'encrypt/supplyhouse',
+    jsonBody: PAIRS,
+  },
+  get('getPaymentResponseById', (s) => s.getPaymentResponseById(7), 'supplyhouse/getPaymentResponseById/7'),
+]);
+
+const kav = table('KavService', KavService, [
+  get('getAccountDetailsByTableNo', (s) => s.getAccountDetailsByTableNo(12), 'kav/getaccountdetailsbytableno/12'),
+  post('checkDuplicateLedgerName', (s) => s.checkDuplicateLedgerName(7, 'Rent', 55), 'kav/checkduplicateledgername', [
+    ['kavAccountId', '7'],
+    ['ledgerName', 'Rent'],
+    ['ledgerId', '55'],
+  ]),
+  post('checkDuplicateLedgerName', (s) => s.checkDuplicateLedgerName(7, 'Rent'), 'kav/checkduplicateledgername', [
+    ['kavAccountId', '7'],
+    ['ledgerName', 'Rent'],
+    ['ledgerId', '0'],
+  ]),
+  post('checkDuplicateLedgerName', (s) => s.checkDuplicateLedgerName(7, 'Rent', null), 'kav/checkduplicateledgername', [
+    ['kavAccountId', '7'],
+    ['ledgerName', 'Rent'],
+    ['ledgerId', '0'],
+  ]),
+  post('createOrUpdateKavLedger', (s) => s.createOrUpdateKavLedger(REC), 'kav/createorupdatekavledger', [
+    ['kavLedger', REC_JSON],
+  ]),
+  get(
+    'getTransactionMasterForOpeningBalances',
+    (s) => s.getTransactionMasterForOpeningBalances(7, START),
+    // The date's ":" and "+" are escaped so that it stays one path segment.
+    'kav/getopeningbalancesforaccount/7/2024-04-01T00%3A00%3A00%2B05%3A30',
+  ),
+  post('updateOpeningBalances', (s) => s.updateOpeningBalances(REC), 'kav/createorupdateopeningbalances', [
+    ['transactionMaster', REC_JSON],
+  ]),
+  post('getKavDashboardMetrics', (s) => s.getKavDashboardMetrics(7, START, END), 'kav/dashboardmetrics', [
+    ['accountId', '7'],
+    ['json', PERIOD_JSON],
+  ]),
+  get(
+    'getTransactionMasterForSubscriptions',
+    (s) => s.getTransactionMasterForSubscriptions(7),
+    'kav/getsubscriptionsforaccount/7',
+  ),
+  get(
+    'getLedgersForCashTransactions',
+    (s) => s.getLedgersForCashTransactions(7),
+    'kav/getledgersforcashtransactions/7',
+  ),
+  get(
+    'getLedgersForBankTransactions',
+    (s) => s.getLedgersForBankTransactions(7),
+    'kav/getledgersforbanktransactions/7',
+  ),
+  get(
+    'getLedgersForJournalTransactions',
+    (s) => s.getLedgersForJournalTransactions(7),
+    'kav/getledgersforjournaltransactions/7',
+  ),
+  post(
+    'createOrUpdateTransactionMaster',
+    (s) => s.createOrUpdateTransactionMaster(REC, 'Cash Receipt'),
+    'kav/createorupdatetransactionmaster',
+    [
+      ['transactionMaster', REC_JSON],
+      ['transactionType', 'Cash Receipt'],
+    ],
+  ),
+  post('getLedgerStatements', (s) => s.getLedgerStatements(55, START, END), 'kav/getledgerstatement', [
+    ['ledgerId', '55'],
+    ['json', PERIOD_JSON],
+  ]),
+  get(
+    'getTransactionMasterByTransactionMasterId',
+    (s) => s.getTransactionMasterByTransactionMasterId(90),
+    'kav/gettransactionmasterbyid/90',
+  ),
+  get('getKavLedger', (s) => s.getKavLedger(55), 'kav/getkavledgerbyid/55'),
+  post('deleteKavTransactionMaster', (s) => s.deleteKavTransactionMaster(90), 'kav/deletetransactionmaster', [
+    ['transactionMasterId', '90'],
+  ]),
+  post('getKavIncomeTotals', (s) => s.getKavIncomeTotals(7, START, END), 'kav/getincometotals', [
+    ['accountId', '7'],
+    ['json', PERIOD_JSON],
+  ]),
+  post('getKavExpenditures', (s) => s.getKavExpenditures(7, START, END), 'kav/getexpenditures', [
+    ['accountId', '7'],
+    ['json', PERIOD_JSON],
+  ]),
+  post(
+    'getKavReceivablesAndPayables',
+    (s) => s.getKavReceivablesAndPayables(7, START, END),
+    'kav/getreceivablesandpayables',
+    [
+      ['accountId', '7'],
+      ['json', PERIOD_JSON],
+    ],
+  ),
+  post('getKavTrialBalance', (s) => s.getKavTrialBalance(7, START, END), 'kav/gettrialbalance', [
+    ['accountId', '7'],
+    ['json', PERIOD_JSON],
+  ]),
+]);
+
+// ---- account, member, table and board services ----
 
 // Fixtures: small records whose JSON text the rows spell out literally.
 const member: Member = { memberId: 77, fullName: 'Ravi Kumar', tableNo: 12, mobile: null };
@@ -51,7 +660,7 @@ const account: AppUser = { id: 9, email: 'ravi@quillmere.test' };
 const photo = new File(['jpg'], 'me.jpg');
 const ageProof = new Blob(['age-proof']);
 const paymentProof = new File(['pay'], 'receipt.pdf');
-const table: Table = { tableNo: 12, tableName: 'Harbour', nagmDelegate1: '77', nagmDelegate2: null };
+const tableRecord: TableRecord = { tableNo: 12, tableName: 'Harbour', nagmDelegate1: '77', nagmDelegate2: null };
 const tableJson = '{"tableNo":12,"tableName":"Harbour","nagmDelegate1":"77","nagmDelegate2":null}';
 const action: ServiceAction = { serviceActionId: 31, serviceRequestId: 5, year: 202526, serviceRemark: 'Any news?' };
 const actionWithPhotos: ServiceAction = { ...action, serviceActionFileNames: 'a.jpg,b.jpg' };
@@ -76,50 +685,46 @@ const userModelJson =
   '"professions":["Advocate","Architect / Civil","Business","Doctor","Educationalist","Home Maker","IT Software","Others"]';
 const modelWithEmail = Object.assign(new UserModel(), { email: 'ravi@quillmere.test' });
 
-const rows: Row[] = [
-  row(UserService, 'getRole', [], 'GET', 'auth/logedinroles'),
-  row(
-    UserService,
+const userRows = table('UserService', UserService, [
+  get('getRole', (s) => s.getRole(), 'auth/logedinroles'),
+  post(
     'postLoginUserForm',
-    [{ email: 'ravi@quillmere.test', password: 'pw 1' }],
-    'POST',
+    (s) => s.postLoginUserForm({ email: 'ravi@quillmere.test', password: 'pw 1' }),
     'auth/loginfordevice',
     [['json', '{"email":"ravi@quillmere.test","password":"pw 1"}']],
   ),
-  row(
-    UserService,
+  post(
     'postLoginUserForm',
-    [{ email: 'ravi@quillmere.test', password: 'pw', deviceToken: 'tok-1' }],
-    'POST',
+    (s) => s.postLoginUserForm({ email: 'ravi@quillmere.test', password: 'pw', deviceToken: 'tok-1' }),
     'auth/loginfordevice',
     [['json', '{"email":"ravi@quillmere.test","password":"pw","deviceToken":"tok-1"}']],
   ),
-  row(UserService, 'logOut', [], 'GET', 'auth/logout'),
-  row(UserService, 'getUser', [], 'GET', 'auth/user'),
-  row(UserService, 'getMemberById', [77], 'GET', 'auth/getmemberinfo/77'),
-  row(UserService, 'uploadProfilePhoto', ['QUJD'], 'POST', 'auth/uploadprofileimageforapp', [
+  get('logOut', (s) => s.logOut(), 'auth/logout'),
+  get('getUser', (s) => s.getUser(), 'auth/user'),
+  get('getMemberById', (s) => s.getMemberById(77), 'auth/getmemberinfo/77'),
+  post('uploadProfilePhoto', (s) => s.uploadProfilePhoto('QUJD'), 'auth/uploadprofileimageforapp', [
     ['profileBase64Image', 'QUJD'],
   ]),
+]);
 
-  row(MemberService, 'getMemberInfo', [77], 'GET', 'auth/getmemberinfo/77'),
-  row(MemberService, 'getLoggedInMemberDetails', [], 'GET', 'members/getloggedinmemberdetails'),
-  row(MemberService, 'postUpdateUserForm', [member, photo], 'POST', 'auth/updatememberinfo', [
-    ['profileimgfile', { file: 'me.jpg', size: 3 }],
+const memberRows = table('MemberService', MemberService, [
+  get('getMemberInfo', (s) => s.getMemberInfo(77), 'auth/getmemberinfo/77'),
+  get('getLoggedInMemberDetails', (s) => s.getLoggedInMemberDetails(), 'members/getloggedinmemberdetails'),
+  post('postUpdateUserForm', (s) => s.postUpdateUserForm(member, photo), 'auth/updatememberinfo', [
+    ['profileimgfile', { fileName: 'me.jpg', size: 3 }],
     ['member', memberJson],
   ]),
-  row(MemberService, 'postUpdateUserforAdmin', [member], 'POST', 'auth/updatememberinfoforadmin', [
+  post('postUpdateUserforAdmin', (s) => s.postUpdateUserforAdmin(member), 'auth/updatememberinfoforadmin', [
     ['member', memberJson],
   ]),
-  row(
-    MemberService,
+  post(
     'createNewUserForm',
-    [account, member, photo, ageProof, paymentProof, 501],
-    'POST',
+    (s) => s.createNewUserForm(account, member, photo, ageProof, paymentProof, 501),
     'auth/createuser',
     [
-      ['profileimgfile', { file: 'me.jpg', size: 3 }],
-      ['ageproofdoc', { file: 'ageproofdoc', size: 9 }],
-      ['paymentproofdoc', { file: 'receipt.pdf', size: 3 }],
+      ['profileimgfile', { fileName: 'me.jpg', size: 3 }],
+      ['ageproofdoc', { fileName: 'ageproofdoc', size: 9 }],
+      ['paymentproofdoc', { fileName: 'receipt.pdf', size: 3 }],
       [
         'member',
         '{"memberId":77,"fullName":"Ravi Kumar","tableNo":12,"mobile":null,"appUser":{"id":9,"email":"ravi@quillmere.test"}}',
@@ -127,25 +732,21 @@ const rows: Row[] = [
       ['prospectiveMemberId', '501'],
     ],
   ),
-  row(MemberService, 'deleteMember', [77], 'POST', 'auth/updatememberstatus', [
+  post('deleteMember', (s) => s.deleteMember(77), 'auth/updatememberstatus', [
     ['json', '{"memberid":77,"memberstatus":false}'],
   ]),
-  row(MemberService, 'activateMember', [77], 'POST', 'auth/updatememberstatus', [
+  post('activateMember', (s) => s.activateMember(77), 'auth/updatememberstatus', [
     ['json', '{"memberid":77,"memberstatus":true}'],
   ]),
-  row(
-    MemberService,
+  get(
     'getAllActiveMembersBySearch',
-    ['Ravi K/2'],
-    'GET',
+    (s) => s.getAllActiveMembersBySearch('Ravi K/2'),
     'members/getallactivemembersbysearch/Ravi%20K%2F2',
   ),
-  row(MemberService, 'getProspectMembers', [], 'GET', 'members/getprospectmembers/'),
-  row(
-    MemberService,
+  get('getProspectMembers', (s) => s.getProspectMembers(), 'members/getprospectmembers/'),
+  post(
     'postNmStatus',
-    [77, 'Ravi Kumar', 12, '2026-01-05', 'Approved at AGM', true],
-    'POST',
+    (s) => s.postNmStatus(77, 'Ravi Kumar', 12, '2026-01-05', 'Approved at AGM', true),
     'auth/managenmrequest/',
     [
       [
@@ -154,110 +755,117 @@ const rows: Row[] = [
       ],
     ],
   ),
-  row(MemberService, 'getMemberStrengthReport', [], 'GET', 'reports/strength'),
-  row(MemberService, 'getMemberInductionReport', ['2026-01-01', '2026-03-31'], 'POST', 'members/getinductionreport', [
-    ['startDate', '2026-01-01'],
-    ['endDate', '2026-03-31'],
-  ]),
-  row(MemberService, 'getMemberRetirementReport', [201819, 202526], 'POST', 'reports/retirement', [
+  get('getMemberStrengthReport', (s) => s.getMemberStrengthReport(), 'reports/strength'),
+  post(
+    'getMemberInductionReport',
+    (s) => s.getMemberInductionReport('2026-01-01', '2026-03-31'),
+    'members/getinductionreport',
+    [
+      ['startDate', '2026-01-01'],
+      ['endDate', '2026-03-31'],
+    ],
+  ),
+  post('getMemberRetirementReport', (s) => s.getMemberRetirementReport(201819, 202526), 'reports/retirement', [
     ['fromyear', '201819'],
     ['toyear', '202526'],
   ]),
-  row(MemberService, 'getMemberbyTableNo', [201819, 12], 'GET', 'members/getmemberbytableno/201819/12'),
-  row(MemberService, 'getMemberbyTableNos', [[12, 14]], 'GET', 'members/getmemberbytablenos/12%2C14'),
-  row(MemberService, 'getMembersbyMemberIds', [[77, 78]], 'POST', 'members/getmemberbymemberids/', [
+  get('getMemberbyTableNo', (s) => s.getMemberbyTableNo(201819, 12), 'members/getmemberbytableno/201819/12'),
+  get('getMemberbyTableNos', (s) => s.getMemberbyTableNos([12, 14]), 'members/getmemberbytablenos/12%2C14'),
+  post('getMembersbyMemberIds', (s) => s.getMembersbyMemberIds([77, 78]), 'members/getmemberbymemberids/', [
     ['memberids', '77,78'],
   ]),
-  row(MemberService, 'deleteNmRequest', [77, 12, 'Ravi Kumar'], 'POST', 'auth/deletenmrequest', [
+  post('deleteNmRequest', (s) => s.deleteNmRequest(77, 12, 'Ravi Kumar'), 'auth/deletenmrequest', [
     ['memberid', '77'],
     ['tableno', '12'],
     ['memberfullname', 'Ravi Kumar'],
   ]),
-  row(MemberService, 'getMemberLoginReportForMonthYear', ['3-2026'], 'GET', 'members/memberloginsformonth/3-2026'),
-  row(MemberService, 'addNewVorrel', ['asha@quillmere.test', 'Asha', 'Rao', 12], 'POST', 'auth/createuserforemail', [
+  get(
+    'getMemberLoginReportForMonthYear',
+    (s) => s.getMemberLoginReportForMonthYear('3-2026'),
+    'members/memberloginsformonth/3-2026',
+  ),
+  post('addNewVorrel', (s) => s.addNewVorrel('asha@quillmere.test', 'Asha', 'Rao', 12), 'auth/createuserforemail', [
     ['json', '{"email":"asha@quillmere.test","firstName":"Asha","lastName":"Rao","tableNo":"12"}'],
   ]),
-  row(MemberService, 'updateLmFStatus', [77, 'GLMF'], 'POST', 'members/updatelmfstatus', [
+  post('updateLmFStatus', (s) => s.updateLmFStatus(77, 'GLMF'), 'members/updatelmfstatus', [
     ['memberId', '77'],
     ['contributionTitle', 'GLMF'],
   ]),
-  row(MemberService, 'getMemberByVorrel', ['Sw. Ravi #1'], 'GET', 'members/getmemberbyvorrel/Sw.%20Ravi%20%231'),
-  row(
-    MemberService,
+  get('getMemberByVorrel', (s) => s.getMemberByVorrel('Sw. Ravi #1'), 'members/getmemberbyvorrel/Sw.%20Ravi%20%231'),
+  post(
     'checkEmailAddressExistOrNot',
-    ['asha@quillmere.test'],
-    'POST',
+    (s) => s.checkEmailAddressExistOrNot('asha@quillmere.test'),
     'auth/checkemailaddressexistornot',
     [['email', 'asha@quillmere.test']],
   ),
-  row(
-    MemberService,
+  get(
     'getActiveMembersCountByTableNoAndYear',
-    ['12-201819'],
-    'GET',
+    (s) => s.getActiveMembersCountByTableNoAndYear('12-201819'),
     'members/getactivememberscountbytablenoandyear/12-201819',
   ),
-  row(MemberService, 'getMemberPosts', [77], 'GET', 'members/getmemberposts/77'),
+  get('getMemberPosts', (s) => s.getMemberPosts(77), 'members/getmemberposts/77'),
+]);
 
-  row(TableService, 'getMembersByTableno', [12], 'GET', 'table/getmembersbytableno/12'),
-  row(TableService, 'searchTable', ['Harbour 12'], 'POST', 'table/searchtable', [['searchTable', 'Harbour 12']]),
-  row(TableService, 'getAllMembersByTableno', [12], 'GET', 'table/getallmembersbytableno/12'),
-  row(TableService, 'getTableDetailsByTableno', [12], 'GET', 'table/gettabledetailsbytableno/12'),
-  row(TableService, 'getTableByTableno', [12], 'GET', 'table/gettablebytableno/12'),
-  row(TableService, 'getDistinctTable', [], 'GET', 'table/getdistincttable'),
-  row(TableService, 'getTablesMetaByAreano', [3], 'GET', 'table/gettablesmetabyareano/3'),
-  row(TableService, 'getTablesMetaByAreano', ['all'], 'GET', 'table/gettablesmetabyareano/all'),
-  row(TableService, 'getAllowNagmDelegate', [], 'GET', 'table/getallownagmdelegate'),
-  row(TableService, 'getAllowAagmDelegate', [], 'GET', 'table/getallowaagmdelegate'),
-  row(TableService, 'updateTableNagm', [table], 'POST', 'table/updatetablenagm', [['json', tableJson]]),
-  row(TableService, 'updateTableAagm', [table], 'POST', 'table/updatetableaagm', [['json', tableJson]]),
+const tableRows = table('TableService', TableService, [
+  get('getMembersByTableno', (s) => s.getMembersByTableno(12), 'table/getmembersbytableno/12'),
+  post('searchTable', (s) => s.searchTable('Harbour 12'), 'table/searchtable', [['searchTable', 'Harbour 12']]),
+  get('getAllMembersByTableno', (s) => s.getAllMembersByTableno(12), 'table/getallmembersbytableno/12'),
+  get('getTableDetailsByTableno', (s) => s.getTableDetailsByTableno(12), 'table/gettabledetailsbytableno/12'),
+  get('getTableByTableno', (s) => s.getTableByTableno(12), 'table/gettablebytableno/12'),
+  get('getDistinctTable', (s) => s.getDistinctTable(), 'table/getdistincttable'),
+  get('getTablesMetaByAreano', (s) => s.getTablesMetaByAreano(3), 'table/gettablesmetabyareano/3'),
+  get('getTablesMetaByAreano', (s) => s.getTablesMetaByAreano('all'), 'table/gettablesmetabyareano/all'),
+  get('getAllowNagmDelegate', (s) => s.getAllowNagmDelegate(), 'table/getallownagmdelegate'),
+  get('getAllowAagmDelegate', (s) => s.getAllowAagmDelegate(), 'table/getallowaagmdelegate'),
+  post('updateTableNagm', (s) => s.updateTableNagm(tableRecord), 'table/updatetablenagm', [['json', tableJson]]),
+  post('updateTableAagm', (s) => s.updateTableAagm(tableRecord), 'table/updatetableaagm', [['json', tableJson]]),
+]);
 
-  row(DashboardService, 'getLoginUserCalendar', ['2026-1-5'], 'GET', 'auth/getmycalendar/2026-1-5'),
-  row(DashboardService, 'getLoginUserCalendar', ['2026-01-05'], 'GET', 'auth/getmycalendar/2026-01-05'),
-  row(DashboardService, 'getAllDynamicItemDetails', [], 'GET', 'dynamicitem/getalldynamicitemdetails'),
+const dashboardRows = table('DashboardService', DashboardService, [
+  get('getLoginUserCalendar', (s) => s.getLoginUserCalendar('2026-1-5'), 'auth/getmycalendar/2026-1-5'),
+  get('getLoginUserCalendar', (s) => s.getLoginUserCalendar('2026-01-05'), 'auth/getmycalendar/2026-01-05'),
+  get('getAllDynamicItemDetails', (s) => s.getAllDynamicItemDetails(), 'dynamicitem/getalldynamicitemdetails'),
+]);
 
-  row(AreaService, 'getAreas', [], 'GET', 'area/getarea'),
-  row(AreaService, 'getDistinctArea', [], 'GET', 'area/getdistinctareas'),
-  row(AreaService, 'getTables', [3, 201819], 'GET', 'table/gettableonlybyareano/3/201819'),
-  row(AreaService, 'getAreaConvenors', [3], 'GET', 'area/3/getconvenors'),
+const areaRows = table('AreaService', AreaService, [
+  get('getAreas', (s) => s.getAreas(), 'area/getarea'),
+  get('getDistinctArea', (s) => s.getDistinctArea(), 'area/getdistinctareas'),
+  get('getTables', (s) => s.getTables(3, 201819), 'table/gettableonlybyareano/3/201819'),
+  get('getAreaConvenors', (s) => s.getAreaConvenors(3), 'area/3/getconvenors'),
+]);
 
-  row(NationalService, 'getNational', [], 'GET', 'national/getnational'),
-  row(NationalService, 'getNationalConvenors', [], 'GET', 'national/getconvenors'),
+const nationalRows = table('NationalService', NationalService, [
+  get('getNational', (s) => s.getNational(), 'national/getnational'),
+  get('getNationalConvenors', (s) => s.getNationalConvenors(), 'national/getconvenors'),
+]);
 
-  row(
-    ServiceRequestService,
+const serviceRequestRows = table('ServiceRequestService', ServiceRequestService, [
+  get(
     'getLoginUserServiceRequests',
-    [],
-    'GET',
+    (s) => s.getLoginUserServiceRequests(),
     'servicerequest/getservicerequestbymemberidforapp',
   ),
-  row(ServiceRequestService, 'createNewServiceAction', [action, 2], 'POST', 'servicerequest/createnewserviceaction', [
+  post('createNewServiceAction', (s) => s.createNewServiceAction(action, 2), 'servicerequest/createnewserviceaction', [
     ['json', '{"serviceActionId":31,"serviceRequestId":5,"year":202526,"serviceRemark":"Any news?"}'],
     ['status', '2'],
   ]),
-  row(ServiceRequestService, 'uploadImage', ['iVBOR'], 'POST', 'servicerequest/uploadimageforapp', [
-    ['imgBase64Image', 'iVBOR'],
-  ]),
-  row(
-    ServiceRequestService,
+  post('uploadImage', (s) => s.uploadImage('iVBOR'), 'servicerequest/uploadimageforapp', [['imgBase64Image', 'iVBOR']]),
+  post(
     'updateServiceActionImage',
-    [actionWithPhotos],
-    'POST',
+    (s) => s.updateServiceActionImage(actionWithPhotos),
     'servicerequest/updateserviceactionimage',
     [
       ['serviceactionid', '31'],
       ['filenames', 'a.jpg,b.jpg'],
     ],
   ),
-  row(ServiceRequestService, 'getServiceCategory', [], 'GET', 'servicerequest/getservicecategory'),
-  row(ServiceRequestService, 'createServiceRequest', [request], 'POST', 'servicerequest/createservicerequest', [
+  get('getServiceCategory', (s) => s.getServiceCategory(), 'servicerequest/getservicecategory'),
+  post('createServiceRequest', (s) => s.createServiceRequest(request), 'servicerequest/createservicerequest', [
     ['json', requestJson],
   ]),
-  row(
-    ServiceRequestService,
+  post(
     'createServiceRequest',
-    [request, ['a.jpg', 'b.jpg']],
-    'POST',
+    (s) => s.createServiceRequest(request, ['a.jpg', 'b.jpg']),
     'servicerequest/createservicerequest',
     [
       ['json', requestJson],
@@ -265,73 +873,141 @@ const rows: Row[] = [
       ['serviceActionFileNames', 'b.jpg'],
     ],
   ),
+]);
 
-  row(ForgotPasswordService, 'generatePassword', [new UserModel()], 'POST', 'auth/forgotpassword', [
+const forgotPasswordRows = table('ForgotPasswordService', ForgotPasswordService, [
+  post('generatePassword', (s) => s.generatePassword(new UserModel()), 'auth/forgotpassword', [
     ['json', `${userModelJson}}`],
   ]),
-  row(ForgotPasswordService, 'generatePassword', [modelWithEmail], 'POST', 'auth/forgotpassword', [
+  post('generatePassword', (s) => s.generatePassword(modelWithEmail), 'auth/forgotpassword', [
     ['json', `${userModelJson},"email":"ravi@quillmere.test"}`],
   ]),
+]);
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const TABLES: readonly Table<any>[] = [
+  userRows,
+  memberRows,
+  tableRows,
+  dashboardRows,
+  areaRows,
+  nationalRows,
+  serviceRequestRows,
+  forgotPasswordRows,
+  minutes,
+  events,
+  eventAttendance,
+  shop,
+  cardGateway,
+  kav,
 ];
 
-describe('back-end services', () => {
-  let http: HttpTestingController;
+/**
+ * The operations sent as a POST that only read (a search, figures, a check).
+ * Every other POST is a save: an empty answer to it fails, so the screen
+ * keeps the input and tells the member.
+ */
+const READS_BY_POST = new Set([
+  'postLoginUserForm',
+  'getMemberInductionReport',
+  'getMemberRetirementReport',
+  'getMembersbyMemberIds',
+  'checkEmailAddressExistOrNot',
+  'searchTable',
+  'getEventRegistrationByEventIdAndMemberId',
+  'fetchMemberRegistrationForEventId',
+  'getPaymentResponseByOrderIds',
+  'searchProductWithCategory',
+  'validateCartOrders',
+  'checkDuplicateLedgerName',
+  'getKavDashboardMetrics',
+  'getKavIncomeTotals',
+  'getKavExpenditures',
+  'getKavReceivablesAndPayables',
+  'getLedgerStatements',
+  'getKavTrialBalance',
+]);
 
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: API_HOST, useValue: HOST }],
+/** Methods that are not operations of the service tables. */
+const INTERNAL_METHODS = new Set(['constructor', 'refreshCount']);
+
+function sentParts(body: unknown): Part[] {
+  expect(body).toBeInstanceOf(FormData);
+  return [...(body as FormData).entries()].map(([name, value]): Part =>
+    typeof value === 'string' ? [name, value] : [name, { fileName: value.name, size: value.size }],
+  );
+}
+
+let http: HttpTestingController;
+
+beforeEach(() => {
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: API_HOST, useValue: HOST }],
+  });
+  http = TestBed.inject(HttpTestingController);
+});
+
+afterEach(() => http.verify());
+
+describe('service tables', () => {
+  describe.each(TABLES.map((t) => [t.name, t] as const))('%s', (_name, { service, rows }) => {
+    it('offers exactly the operations of its table, in its order', () => {
+      // Methods only: an accessor (a counter read from a signal) is no operation.
+      const methods = Object.getOwnPropertyNames(service.prototype).filter(
+        (n) =>
+          !INTERNAL_METHODS.has(n) &&
+          typeof Object.getOwnPropertyDescriptor(service.prototype, n)?.value === 'function',
+      );
+      const ops = rows.map((r) => r.op).filter((op, i, all) => all.indexOf(op) === i);
+      expect(methods).toEqual(ops);
     });
-    http = TestBed.inject(HttpTestingController);
+
+    const requestRows = rows.filter((r) => !r.noRequest).map((r) => [`${r.op} → ${r.method} ${r.path}`, r] as const);
+
+    it.each(requestRows)('%s', (_title, row) => {
+      const answer = { stat: 'success', echo: row.op };
+      const pending = row.call!(TestBed.inject(service));
+      // Nothing goes out until the caller takes the answer.
+      http.expectNone(() => true);
+
+      let received: unknown;
+      pending.subscribe((a) => (received = a));
+      const req = http.expectOne(() => true);
+      expect(req.request.method).toBe(row.method);
+      expect(req.request.url).toBe(`${HOST}/api/${row.path}`);
+      if (row.method === 'GET') {
+        expect(req.request.body).toBeNull();
+      } else if (row.jsonBody !== undefined) {
+        expect(req.request.body).not.toBeInstanceOf(FormData);
+        expect(req.request.body).toEqual(row.jsonBody);
+      } else {
+        expect(sentParts(req.request.body)).toEqual(row.parts);
+      }
+
+      req.flush(answer);
+      // The answer reaches the caller untouched.
+      expect(received).toEqual(answer);
+    });
+
+    it.each(requestRows)('%s: an empty answer', (_title, row) => {
+      let received: unknown = 'nothing';
+      let failure: unknown;
+      row.call!(TestBed.inject(service)).subscribe({ next: (a) => (received = a), error: (e) => (failure = e) });
+      http.expectOne(() => true).flush(null);
+      if (row.method === 'POST' && !READS_BY_POST.has(row.op)) {
+        // A save: nothing says it was done.
+        expect(failure).toBeInstanceOf(EmptyAnswerError);
+      } else {
+        // A read: the screen finds nothing in it.
+        expect(failure).toBeUndefined();
+        expect(received).toBeNull();
+      }
+    });
   });
 
-  afterEach(() => http.verify());
-
-  it.each(rows.map((r) => [`${r.service.name.replace(/^_/, '')}.${r.method}`, r] as const))('%s', (_name, r) => {
-    const service = TestBed.inject(r.service) as Record<string, AnyFn>;
-
-    // Nothing goes out until somebody takes the answer.
-    service[r.method](...r.args);
-    http.expectNone(() => true);
-
-    const answer = { probe: r.method };
-    let received: unknown;
-    service[r.method](...r.args).subscribe((a) => (received = a));
-
-    const sent = http.match(() => true);
-    expect(sent).toHaveLength(1);
-    const req = sent[0].request;
-    expect(req.method).toBe(r.verb);
-    expect(req.urlWithParams).toBe(`${HOST}/api/${r.path}`);
-    if (r.verb === 'GET') {
-      expect(req.body).toBeNull();
-    } else {
-      expect(formEntries(req.body)).toEqual(r.parts);
-    }
-
-    sent[0].flush(answer);
-    expect(received).toEqual(answer);
-  });
-
-  it('the table has a row for every operation of every service', () => {
-    const services = [...new Set(rows.map((r) => r.service))];
-    for (const service of services) {
-      const operations = Object.getOwnPropertyNames(service.prototype).filter((n) => n !== 'constructor');
-      const covered = new Set(rows.filter((r) => r.service === service).map((r) => r.method));
-      expect([...covered].sort(), service.name).toEqual(operations.sort());
-    }
-    expect(new Set(services)).toEqual(
-      new Set([
-        UserService,
-        MemberService,
-        TableService,
-        DashboardService,
-        AreaService,
-        NationalService,
-        ServiceRequestService,
-        ForgotPasswordService,
-      ]),
-    );
-    expect(rows.filter((r) => r.service === MemberService).map((r) => r.method)).toHaveLength(24);
+  it('names only operations of its tables as reads sent by POST', () => {
+    const posted = new Set(TABLES.flatMap((t) => t.rows.filter((r) => r.method === 'POST').map((r) => r.op)));
+    expect([...READS_BY_POST].filter((op) => !posted.has(op))).toEqual([]);
   });
 
   it('a bare list answer (convenors) reaches the caller as the list itself', () => {
@@ -342,5 +1018,198 @@ describe('back-end services', () => {
       .subscribe((a) => (received = a));
     http.expectOne(`${HOST}/api/national/getconvenors`).flush(convenors);
     expect(received).toEqual(convenors);
+  });
+
+  it('refuses a path parameter that would leave its segment, and sends nothing', () => {
+    let failure: unknown;
+    TestBed.inject(EventService)
+      .getEventsId('..')
+      .subscribe({ error: (e) => (failure = e) });
+    http.expectNone(() => true);
+    expect(failure).toBeInstanceOf(UnsafePathSegmentError);
+  });
+
+  it('escapes a parameter holding "/" as one segment', () => {
+    TestBed.inject(EventService).getEventsId('5/../admin').subscribe();
+    http.expectOne(`${HOST}/api/events/geteventbyid/5%2F..%2Fadmin`).flush({});
+  });
+
+  it('hands a failed request to the caller', () => {
+    let status: number | undefined;
+    TestBed.inject(KavService)
+      .getKavLedger(55)
+      .subscribe({ error: (e) => (status = e.status) });
+    http.expectOne(`${HOST}/api/kav/getkavledgerbyid/55`).flush('down', { status: 503, statusText: 'Unavailable' });
+    expect(status).toBe(503);
+  });
+});
+
+describe('getEncyptData', () => {
+  it('sends the pairs as a JSON body and passes the encrypted text back', () => {
+    let encrypted: string | undefined;
+    TestBed.inject(CcAvenuePaymentGateway)
+      .getEncyptData(PAIRS)
+      .subscribe((a) => (encrypted = a));
+    const req = http.expectOne(`${HOST}/api/encrypt/supplyhouse`);
+    expect(req.request.method).toBe('POST');
+    expect(req.request.body).toEqual(PAIRS);
+    expect(req.request.serializeBody()).toBe(JSON.stringify(PAIRS));
+    expect(req.request.detectContentTypeHeader()).toBe('application/json');
+    req.flush('a1b2c3e4');
+    expect(encrypted).toBe('a1b2c3e4');
+  });
+});
+
+describe('getMinutesSuperscript', () => {
+  it.each([
+    [1, 'st'],
+    [2, 'nd'],
+    [3, 'rd'],
+    [4, 'th'],
+    [10, 'th'],
+    [11, 'th'],
+    [12, 'th'],
+    [13, 'th'],
+    [21, 'st'],
+    [22, 'nd'],
+    [23, 'rd'],
+    [100, 'th'],
+    [101, 'st'],
+    [111, 'th'],
+    [112, 'th'],
+    [113, 'th'],
+    [121, 'st'],
+  ])('%i → %s', (n, suffix) => {
+    expect(TestBed.inject(MinutesService).getMinutesSuperscript(n)).toBe(suffix);
+  });
+});
+
+describe('getTotalAmountForEventRegistraion', () => {
+  const type = (amount: unknown, quantity: unknown) => ({
+    quantity,
+    eventRegistrationType: { id: 1, type: 'T', amount },
+  });
+  const agenda = (registrationAmount: unknown, name: unknown = 'Gala dinner') => ({
+    eventAgenda: { agenda: name, registrationAmount },
+  });
+  const reg = (types: unknown[] | undefined, agendas?: unknown[]) =>
+    ({ eventRegisteredRegistrationTypes: types, registeredAgendas: agendas }) as EventRegistration;
+
+  it.each<[string, EventRegistration | null | undefined, number]>([
+    ['no registration', undefined, 0],
+    ['a null registration', null, 0],
+    ['no lists', {}, 0],
+    ['main 2500 × 1 and supplement 750 × 2', reg([type(2500, 1), type(750, 2)]), 4000],
+    ['0.1 + 0.2 summed in paise', reg([type(0.1, 1), type(0.2, 1)]), 0.3],
+    ['33.33 × 3', reg([type(33.33, 3)]), 99.99],
+    ['19.99 × 3', reg([type(19.99, 3)]), 59.97],
+    ['1.1 × 3 and agenda 0.7', reg([type(1.1, 3)], [agenda(0.7)]), 4],
+    ['a supplement at quantity 0', reg([type(2500, 1), type(750, 0)]), 2500],
+    ['a negative quantity counts as 0', reg([type(2500, 1), type(750, -2)]), 2500],
+    ['a fractional quantity counts as 0', reg([type(2500, 1), type(750, 1.5)]), 2500],
+    ['a missing quantity counts as 0', reg([type(2500, 1), type(750, undefined)]), 2500],
+    ['a null quantity counts as 0', reg([type(2500, 1), type(750, null)]), 2500],
+    ['a non-numeric quantity counts as 0', reg([type(2500, 1), type(750, 'two'), type(750, Number.NaN)]), 2500],
+    ['a quantity given as decimal text counts', reg([type(750, '2')]), 1500],
+    [
+      'a row without its type adds nothing',
+      reg([{ quantity: 5 }, { quantity: 2, eventRegistrationType: null }, type(100, 1)]),
+      100,
+    ],
+    ['a non-numeric amount adds nothing', reg([type('free', 2), type(undefined, 1), type(100, 1)]), 100],
+    ['empty rows are skipped', reg([null, undefined, type(100, 1)]), 100],
+    ['an agenda of 500 adds 500 once', reg([type(250, 2)], [agenda(500)]), 1000],
+    [
+      'agendas of 0, null, without agenda, or without name add nothing',
+      reg([], [agenda(0), agenda(null), {}, agenda(100, ''), agenda(100, null)]),
+      0,
+    ],
+    ['agendas of 0.1 and 0.2', reg(undefined, [agenda(0.1), agenda(0.2)]), 0.3],
+    [
+      'accommodation is not part of the amount',
+      {
+        ...reg([type(250, 1)], [agenda(100)]),
+        eventAccommodationType: { amount: 400 },
+        pendingAccommodationRequest: { amount: 900 },
+      },
+      350,
+    ],
+  ])('%s', (_title, registration, expected) => {
+    const total = TestBed.inject(EventService).getTotalAmountForEventRegistraion(registration);
+    expect(total).toBe(expected);
+    // At most two decimals, as shown and as sent in the part "total".
+    expect(String(total)).toMatch(/^-?\d+(\.\d{1,2})?$/);
+  });
+});
+
+describe('shop counters', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, quantity: 3 }));
+
+  describe.each([
+    { refresh: 'getCardCount', counter: 'cartCount', path: 'supplyhouse/getallcarts', key: 'cart' },
+    {
+      refresh: 'getWishListCounts',
+      counter: 'wishListCount',
+      path: 'supplyhouse/getallmemberwishlist',
+      key: 'memberWishList',
+    },
+  ] as const)('$counter', ({ refresh, counter, path, key }) => {
+    let shopService: SupplyHouseService;
+    const url = `${HOST}/api/${path}`;
+    beforeEach(() => (shopService = TestBed.inject(SupplyHouseService)));
+
+    it('starts at 0 and counts rows, not quantities', () => {
+      expect(shopService[counter]).toBe(0);
+      expect(shopService[refresh]()).toBeUndefined();
+      http.expectOne(url).flush({
+        [key]: [
+          { id: 1, quantity: 3 },
+          { id: 2, quantity: 1 },
+        ],
+      });
+      expect(shopService[counter]).toBe(2);
+    });
+
+    it('goes to 0 for an answer without the list and keeps its value on a failure', () => {
+      shopService[refresh]();
+      http.expectOne(url).flush({ [key]: rows(4) });
+      shopService[refresh]();
+      http.expectOne(url).flush('down', { status: 500, statusText: 'Error' });
+      expect(shopService[counter]).toBe(4);
+      shopService[refresh]();
+      http.expectOne(url).flush({ stat: 'success' });
+      expect(shopService[counter]).toBe(0);
+    });
+
+    it.each([
+      ['the later answer arrives last', [0, 1]],
+      ['the later answer arrives first', [1, 0]],
+    ])('shows the latest request’s answer when %s', (_title, order) => {
+      shopService[refresh]();
+      shopService[refresh]();
+      const pending = http.match(url);
+      expect(pending.length).toBe(2);
+      const answers = [{ [key]: rows(1) }, { [key]: rows(3) }];
+      for (const i of order) pending[i].flush(answers[i]);
+      expect(shopService[counter]).toBe(3);
+    });
+
+    it('is not changed by an older answer after the latest request failed', () => {
+      shopService[refresh]();
+      shopService[refresh]();
+      const [older, latest] = http.match(url);
+      latest.flush('down', { status: 500, statusText: 'Error' });
+      older.flush({ [key]: rows(5) });
+      expect(shopService[counter]).toBe(0);
+    });
+  });
+
+  it('getWishListCount sends only when subscribed and leaves the counter alone', () => {
+    const shopService = TestBed.inject(SupplyHouseService);
+    const pending = shopService.getWishListCount();
+    http.expectNone(() => true);
+    pending.subscribe();
+    http.expectOne(`${HOST}/api/supplyhouse/getallmemberwishlist`).flush({ memberWishList: rows(2) });
+    expect(shopService.wishListCount).toBe(0);
   });
 });

@@ -1,9 +1,16 @@
 /**
  * How each back-end operation says it succeeded. Every service operation names
  * one of these; a screen applies exactly its operation's test to the answer.
+ * An empty answer says nothing, so it is never a success; a save never even
+ * reaches its screen with one (`ApiClient` fails it, see `EmptyAnswerError`).
  */
 
 type Answer = unknown;
+
+/** An answer with nothing in it: no body (null), or a text that is empty or blank. */
+export function isEmptyAnswer(answer: Answer): boolean {
+  return answer === null || answer === undefined || (typeof answer === 'string' && answer.trim() === '');
+}
 
 function field(answer: Answer, key: 'stat' | 'status'): unknown {
   return answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>)[key] : undefined;
@@ -24,7 +31,7 @@ export const success = {
   /** `stat` equals "success". */
   statText: (a: Answer): boolean => field(a, 'stat') === 'success',
   /** `stat` is not "failed" (the caller shows `message` when it is). */
-  statNotFailed: (a: Answer): boolean => field(a, 'stat') !== 'failed',
+  statNotFailed: (a: Answer): boolean => !isEmptyAnswer(a) && field(a, 'stat') !== 'failed',
   /** `stat` is true. */
   statFlag: (a: Answer): boolean => field(a, 'stat') === true,
   /** `stat` equals 1. */

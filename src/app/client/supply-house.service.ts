@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, fileParts, jsonPart, textPart } from './api-client';
-import { StatAnswer } from './records';
+import { StatAnswer } from './records/answers';
 import { FileNameAnswer, FileNamesAnswer } from './records-events';
 import { Cart, CartItem, OrderMaster, PaymentResponse, Product, ProductCategory, WishListItem } from './records-shop';
 
@@ -174,7 +174,7 @@ export class SupplyHouseService {
 
   /** `orderIds` are gateway order numbers ("SH-" and the order's id). */
   getPaymentResponseByOrderIds(orderIds: readonly string[]): Observable<{ paymentresponse?: PaymentResponse[] }> {
-    return this.api.post('supplyhouse/getpaymentresponsebyorderids/', [jsonPart('json', { ids: orderIds })]);
+    return this.api.postRead('supplyhouse/getpaymentresponsebyorderids/', [jsonPart('json', { ids: orderIds })]);
   }
 
   getproductwithpagenation(start: number, limit: number): Observable<{ product?: Product[] }> {
@@ -182,7 +182,7 @@ export class SupplyHouseService {
   }
 
   searchProductWithCategory(keyword: string, limit: number, categoryId: Id): Observable<{ products?: Product[] }> {
-    return this.api.post('supplyhouse/getsearchProductWithCategory/', [
+    return this.api.postRead('supplyhouse/getsearchProductWithCategory/', [
       textPart('searchkeyword', keyword),
       textPart('searchresultlimit', limit),
       textPart('categoryid', categoryId),
@@ -190,7 +190,7 @@ export class SupplyHouseService {
   }
 
   validateCartOrders(carts: readonly CartItem[]): Observable<{ errors?: string[] }> {
-    return this.api.post('supplyhouse/validatecartorder/', [jsonPart('data', { cartList: carts })]);
+    return this.api.postRead('supplyhouse/validatecartorder/', [jsonPart('data', { cartList: carts })]);
   }
 
   uploadFiles(files: readonly Blob[]): Observable<FileNamesAnswer> {

@@ -1,4 +1,4 @@
-import { Table } from './records';
+import { Table } from './records/tables';
 
 /** "<tableName> Ombrin <tableNo>"; a table without a name reads "Ombrin <tableNo>". */
 export function tableTitle(table: Pick<Table, 'tableName' | 'tableNo'>): string {

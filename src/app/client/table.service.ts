@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, jsonPart, textPart } from './api-client';
-import { Member, SearchResult, Table } from './records';
+import { SearchResult, Table } from './records/tables';
+import { Member } from './records/members';
 
 type TableNo = number | string;
 
@@ -15,7 +16,7 @@ export class TableService {
   }
 
   searchTable(text: string): Observable<SearchResult> {
-    return this.api.post<SearchResult>('table/searchtable', [textPart('searchTable', text)]);
+    return this.api.postRead<SearchResult>('table/searchtable', [textPart('searchTable', text)]);
   }
 
   getAllMembersByTableno(tableNo: TableNo): Observable<{ members?: Member[] }> {

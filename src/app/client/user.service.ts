@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, jsonPart, textPart } from './api-client';
-import { AppUser, LoggedInRoles, Member, StatAnswer } from './records';
+import { LoggedInRoles } from './records/account';
+import { StatAnswer } from './records/answers';
+import { AppUser, Member } from './records/members';
 
 /** The sign-in request; `deviceToken` stays unset (and so out of the JSON) until a push token arrived. */
 export interface LoginRequest {
@@ -26,7 +28,7 @@ export class UserService {
 
   /** Success: bare 1. */
   postLoginUserForm(login: LoginRequest): Observable<unknown> {
-    return this.api.post('auth/loginfordevice', [jsonPart('json', login)]);
+    return this.api.postRead('auth/loginfordevice', [jsonPart('json', login)]);
   }
 
   /** Success: bare 1. */

@@ -1,4 +1,4 @@
-import type { Member } from '../client/records';
+import type { Member } from '../client/records/members';
 import type { EventRegistration } from '../client/records-events';
 import {
   balance,

@@ -5,7 +5,9 @@
  */
 import dayjs from 'dayjs';
 import { toPaise, fromPaise, wholeQuantity } from '../client/event.service';
-import type { CalendarEntry, Member, Table } from '../client/records';
+import type { CalendarEntry } from '../client/records';
+import type { Table } from '../client/records/tables';
+import type { Member } from '../client/records/members';
 import type { EventRegistration } from '../client/records-events';
 
 // ---- the event home ----

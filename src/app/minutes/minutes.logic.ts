@@ -4,9 +4,11 @@
  * counts, and the small list rules of the sections.
  */
 import { minutesSuperscript } from '../client/minutes.service';
-import { LoggedInRoles, Member } from '../client/records';
+import { LoggedInRoles } from '../client/records/account';
+import { Member } from '../client/records/members';
 import { MeetingAttendance, MeetingMinutes, MinutesDetails } from '../client/records-minutes';
 import type { MinutesContext } from '../shared/header/minutes-nav';
+import { success } from '../client/success';
 
 export type { MinutesContext };
 
@@ -428,6 +430,6 @@ export const COMMUNICATION_GROUPS: readonly CommunicationGroup[] = [
 /** The answer of a stat-family save: null to proceed, else the text for the red line. */
 export function statRefusal(answer: unknown): string | null {
   const a = answer as { stat?: unknown; message?: unknown } | null;
-  if (a === null || typeof a !== 'object' || a.stat !== 'failed') return null;
+  if (a === null || typeof a !== 'object' || success.statNotFailed(a)) return null;
   return typeof a.message === 'string' && a.message ? a.message : NOT_SAVED;
 }

@@ -275,13 +275,16 @@ export function shownProofName(storedName: string): string {
 /** One link per stored proof of a payment (a value may hold several names joined by ","). */
 export function proofLinks(
   value: string | null | undefined,
-  urlOf: (name: string) => string,
+  urlOf: (name: string) => string | null,
 ): { url: string; name: string }[] {
   return (value ?? '')
     .split(',')
     .map((name) => name.trim())
     .filter((name) => name !== '')
-    .map((name) => ({ url: urlOf(name), name: shownProofName(name) || name }));
+    .flatMap((name) => {
+      const url = urlOf(name);
+      return url === null ? [] : [{ url, name: shownProofName(name) || name }];
+    });
 }
 
 /** Largest proof file accepted, as for the other uploads of the app. */

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, NgZone, OnDestroy, OnInit, inject, input, output } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, inject, input, output } from '@angular/core';
 
 /**
  * Emits `clickOutside` when a pointer press lands outside the host element.
@@ -15,17 +15,16 @@ export class ClickOutsideDirective implements OnInit, OnDestroy {
   readonly clickOutside = output<Event>();
   readonly clickOutsideExclude = input<string>('');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly zone = inject(NgZone);
 
   private readonly listener = (event: Event): void => {
     const target = event.target as Node | null;
     if (target && !this.host.nativeElement.contains(target) && !this.isExcluded(event)) {
-      this.zone.run(() => this.clickOutside.emit(event));
+      this.clickOutside.emit(event);
     }
   };
 
   ngOnInit(): void {
-    this.zone.runOutsideAngular(() => document.addEventListener('pointerdown', this.listener, true));
+    document.addEventListener('pointerdown', this.listener, true);
   }
 
   ngOnDestroy(): void {

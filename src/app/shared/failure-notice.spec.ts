@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { SharedService } from '../client/shared.service';
+import { ToastService } from './toast.service';
 import { FAILURE_MESSAGE, FailureNotice, refusalText } from './failure-notice';
 
 describe('refusalText', () => {
@@ -30,7 +30,7 @@ describe('refusalText', () => {
 describe('FailureNotice', () => {
   function setUp() {
     const presentToast = vi.fn(() => Promise.resolve());
-    TestBed.configureTestingModule({ providers: [{ provide: SharedService, useValue: { presentToast } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: ToastService, useValue: { presentToast } }] });
     return { notice: TestBed.inject(FailureNotice), presentToast };
   }
 

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { SharedService } from '../client/shared.service';
+import { ToastService } from './toast.service';
 
 /** What a member is told when an action of theirs could not be carried out. */
 export const FAILURE_MESSAGE = 'Could not reach the server. Please try again.';
@@ -28,11 +28,11 @@ export function refusalText(answerOrError: unknown): string {
  */
 @Injectable({ providedIn: 'root' })
 export class FailureNotice {
-  private readonly shared = inject(SharedService);
+  private readonly toasts = inject(ToastService);
 
   /** Shows `message` (the general failure text when none is given) for three seconds. */
   tell(message: string = FAILURE_MESSAGE): Promise<void> {
-    return this.shared.presentToast(message || FAILURE_MESSAGE, 3000);
+    return this.toasts.presentToast(message || FAILURE_MESSAGE, 3000);
   }
 
   /** Tells the back end's own text of a refusal (see `refusalText`), or the general failure text. */

@@ -1,4 +1,4 @@
-import { DestroyRef, Injector, NgZone, afterNextRender, effect, inject } from '@angular/core';
+import { DestroyRef, Injector, afterNextRender, effect, inject } from '@angular/core';
 import type { Swiper } from 'swiper';
 
 /**
@@ -9,14 +9,13 @@ import type { Swiper } from 'swiper';
  */
 export function swiperTrack(source: () => unknown, build: () => Swiper | undefined): void {
   const injector = inject(Injector);
-  const zone = inject(NgZone);
   let swiper: Swiper | undefined;
   effect(() => {
     source();
     afterNextRender(
       () => {
         swiper?.destroy();
-        swiper = zone.runOutsideAngular(build);
+        swiper = build();
       },
       { injector },
     );

@@ -1,12 +1,13 @@
 import { NgComponentOutlet } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy, RouterModule } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { StoredPictures } from '../shared/stored-pictures';
 import { AppRootComponent } from './app-root/app-root.component';
 import { appRoutes } from './app.routes';
 import { LoadingTrackerInterceptor } from './loading-tracker';
@@ -36,6 +37,8 @@ import { WithCredentialsInterceptor } from './with-credentials.interceptor';
     { provide: HTTP_INTERCEPTORS, useClass: WithCredentialsInterceptor, multi: true },
     // Last: a request it sends again already carries the session cookie.
     { provide: HTTP_INTERCEPTORS, useClass: SessionEndedInterceptor, multi: true },
+    // A stored picture that failed to load goes once more the way of the requests.
+    provideAppInitializer(() => inject(StoredPictures).start()),
   ],
   bootstrap: [AppRootComponent],
 })

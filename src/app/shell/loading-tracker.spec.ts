@@ -1,6 +1,13 @@
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpContext,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { UNCOUNTED_REQUEST } from '../client/api-client';
 import { API_HOST } from '../client/settings';
 import { LoadingTracker, LoadingTrackerInterceptor } from './loading-tracker';
 import { WithCredentialsInterceptor } from './with-credentials.interceptor';
@@ -67,6 +74,13 @@ describe('LoadingTracker', () => {
     sub.unsubscribe();
     expect(req.cancelled).toBe(true);
     expect(progress).toEqual([0, 1, 0]);
+  });
+
+  it('leaves a stored file’s fetch uncounted', () => {
+    const context = new HttpContext().set(UNCOUNTED_REQUEST, true);
+    http.get(`${HOST}/api/storage/logos/12.jpg`, { context, responseType: 'blob' }).subscribe();
+    backend.expectOne(`${HOST}/api/storage/logos/12.jpg`).flush(new Blob(['jpg']));
+    expect(progress).toEqual([0]);
   });
 
   it('emits no repeats to a late subscriber', () => {

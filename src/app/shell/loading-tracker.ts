@@ -1,6 +1,7 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, defer, distinctUntilChanged, finalize } from 'rxjs';
+import { UNCOUNTED_REQUEST } from '../client/api-client';
 
 /**
  * Counts the HTTP requests under way, from the moment one is sent until it
@@ -22,12 +23,16 @@ export class LoadingTracker {
   }
 }
 
-/** Registered first, so that the tracker sees every request before anything else touches it. */
+/**
+ * Registered first, so that the tracker sees every request before anything
+ * else touches it. A stored file's fetch (`UNCOUNTED_REQUEST`) is not counted.
+ */
 @Injectable()
 export class LoadingTrackerInterceptor implements HttpInterceptor {
   private readonly tracker = inject(LoadingTracker);
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    if (req.context.get(UNCOUNTED_REQUEST)) return next.handle(req);
     return this.tracker.track(next.handle(req));
   }
 }

@@ -1,6 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { SharedService } from '../client/shared.service';
 import { PushMessaging } from '../shared/platform/push';
 
 /** Resolves once the page has been parsed (the native bridge is there by then). */
@@ -17,13 +16,12 @@ export function platformReady(): Promise<void> {
 @Injectable({ providedIn: 'root' })
 export class PushSetup {
   private readonly push = inject(PushMessaging);
-  private readonly shared = inject(SharedService);
 
   async start(destroyRef: DestroyRef): Promise<void> {
     await platformReady();
     if (!this.push.available) return;
     this.push.tokens$.pipe(takeUntilDestroyed(destroyRef)).subscribe((token) => {
-      if (token) this.shared.deviceToken = token;
+      if (token) this.push.deviceToken = token;
     });
     this.push.notices$
       .pipe(takeUntilDestroyed(destroyRef))
@@ -33,7 +31,7 @@ export class PushSetup {
     try {
       console.log('push permission:', await this.push.requestPermission());
       const token = await this.push.currentToken();
-      if (token) this.shared.deviceToken = token;
+      if (token) this.push.deviceToken = token;
     } catch {
       console.log('push set-up failed');
     }

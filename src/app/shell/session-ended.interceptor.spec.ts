@@ -10,9 +10,9 @@ import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@a
 import { TestBed } from '@angular/core/testing';
 import { ApiClient, RequestTimeoutError, textPart } from '../client/api-client';
 import { API_HOST, REQUEST_TIMEOUT_MS } from '../client/settings';
-import { SharedService } from '../client/shared.service';
 import { CredentialStore, KeptCredentials } from '../shared/platform/credential-store';
 import { SessionEndedNote } from '../shared/platform/signed-in';
+import { PushMessaging } from '../shared/platform/push';
 import { StorageService } from '../shared/platform/storage.service';
 import { refusalText } from '../shared/failure-notice';
 import { AppReload } from '../shared/platform/app-reload';
@@ -66,7 +66,7 @@ function setUp(opts: { path?: string; kept?: KeptCredentials; deviceToken?: stri
       { provide: Location, useValue: { path: () => path } },
       { provide: CredentialStore, useValue: credentials },
       { provide: StorageService, useValue: storage },
-      { provide: SharedService, useValue: { deviceToken: opts.deviceToken } },
+      { provide: PushMessaging, useValue: { deviceToken: opts.deviceToken } },
       { provide: AppReload, useValue: reload },
       { provide: SessionEndedNote, useValue: note },
     ],

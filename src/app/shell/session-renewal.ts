@@ -1,9 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, defer, finalize, firstValueFrom, of, shareReplay } from 'rxjs';
-import { SharedService } from '../client/shared.service';
 import { UserService } from '../client/user.service';
 import { AppReload } from '../shared/platform/app-reload';
 import { KeptCredentials } from '../shared/platform/credential-store';
+import { PushMessaging } from '../shared/platform/push';
 import { SessionEndedNote, SignedInStore } from '../shared/platform/signed-in';
 import { loginRequest, signInOutcome } from './sign-in.logic';
 
@@ -60,7 +60,7 @@ export class SessionRenewal {
     if (!kept.userName) return this.end(store);
     let answer: unknown;
     try {
-      const deviceToken = this.injector.get(SharedService).deviceToken;
+      const deviceToken = this.injector.get(PushMessaging).deviceToken;
       answer = await firstValueFrom(
         this.injector.get(UserService).postLoginUserForm(loginRequest(kept.userName, kept.password ?? '', deviceToken)),
       );

@@ -1,4 +1,4 @@
-import { AppUser, Member } from '../client/records';
+import { AppUser, Member } from '../client/records/members';
 import { SignedInRecords } from '../shared/platform/signed-in';
 import { success } from '../client/success';
 import { LoginRequest } from '../client/user.service';

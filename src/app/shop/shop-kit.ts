@@ -3,7 +3,7 @@ import { first, takeUntil } from 'rxjs';
 import { storageUrl } from '../client/api-client';
 import { ProductAttribute } from '../client/records-shop';
 import { API_HOST, WEB_SHOP_ADDRESS } from '../client/settings';
-import { SharedService } from '../client/shared.service';
+import { ToastService } from '../shared/toast.service';
 import { SupplyHouseService } from '../client/supply-house.service';
 import { FailureNotice } from '../shared/failure-notice';
 import { InAppBrowser } from '../shared/platform/in-app-browser';
@@ -39,18 +39,18 @@ export const SHOP_TOAST_MS = 5000;
 export class ShopKit {
   readonly supplyHouse = inject(SupplyHouseService);
   private readonly apiHost = inject(API_HOST);
-  private readonly shared = inject(SharedService);
+  private readonly shared = inject(ToastService);
   private readonly failure = inject(FailureNotice);
 
   /** A stored file of the folder "products": pictures, buyers' uploads, payment proofs. */
-  fileUrl(name: string | null | undefined): string {
+  fileUrl(name: string | null | undefined): string | null {
     return storageUrl(this.apiHost, 'products', name);
   }
 
   /** The variant's first picture; empty when it has none. */
   picture(variant: ProductAttribute | null | undefined): string {
     const name = variant?.productImageList?.[0];
-    return name ? this.fileUrl(name) : '';
+    return (name && this.fileUrl(name)) || '';
   }
 
   refreshCounters(): void {

@@ -9,7 +9,7 @@ import { CcAvenuePaymentGateway } from '../client/cc-avenue-payment-gateway';
 import { FakeCalls } from '../client/fake-calls.testing';
 import { MinutesService } from '../client/minutes.service';
 import { CARD_GATEWAY_ADDRESS, MERCHANT_ACCESS_CODE, PAYMENT_RETURN_HOST } from '../client/settings';
-import { SharedService } from '../client/shared.service';
+import { ToastService } from '../shared/toast.service';
 import { SupplyHouseService } from '../client/supply-house.service';
 import { UserService } from '../client/user.service';
 import { InAppBrowser } from '../shared/platform/in-app-browser';
@@ -68,7 +68,7 @@ export function shopProviders(): { fakes: ShopFakes; providers: (Provider | Envi
       { provide: UserService, useValue: fakes.users.service },
       { provide: CcAvenuePaymentGateway, useValue: fakes.gateway.service },
       { provide: InAppBrowser, useValue: fakes.browser },
-      { provide: SharedService, useValue: { presentToast: (text: string) => fakes.toasts.push(text) } },
+      { provide: ToastService, useValue: { presentToast: (text: string) => fakes.toasts.push(text) } },
       { provide: MinutesService, useValue: { getMinutesSuperscript: () => '' } },
       { provide: NavController, useValue: { back: () => undefined } },
       { provide: CARD_GATEWAY_ADDRESS, useValue: 'https://gateway.quillmere.test' },

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Observable, Subject, catchError, from, map, of, switchMap } from 'rxjs';
 import { KavService } from '../../client/kav.service';
-import { LoggedInRoles } from '../../client/records';
+import { LoggedInRoles } from '../../client/records/account';
 import { KavAccount, KavDashboardMetrics } from '../../client/records-kav';
 import { success } from '../../client/success';
 import { UserService } from '../../client/user.service';

@@ -6,30 +6,9 @@ import { Observable } from 'rxjs';
 import { KavService } from '../../client/kav.service';
 import { KavAccount, LedgerTotal } from '../../client/records-kav';
 import { StorageService } from '../../shared/platform/storage.service';
-import {
-  DateRange,
-  LIST_LOOKS,
-  ListType,
-  STORE_FROM,
-  STORE_TO,
-  fallbackRange,
-  listDate,
-  listRows,
-  netOf,
-  periodText,
-  plainForm,
-  storedRange,
-} from '../kav.logic';
+import { DateRange, LIST_LOOKS, ListType, listDate, listRows, netOf, periodText, plainForm } from '../kav.logic';
 import { KavLedgerModelPage } from '../ledgermodel/kav-ledgermodel.page';
-
-/** The range the dashboard stored, or three months before now up to now. */
-export async function readStoredRange(storage: StorageService): Promise<DateRange> {
-  try {
-    return storedRange(await storage.get(STORE_FROM), await storage.get(STORE_TO)) ?? fallbackRange();
-  } catch {
-    return fallbackRange();
-  }
-}
+import { readStoredRange } from '../stored-range';
 
 /** The income, expense, receivable or payable ledgers of the account with their totals for the stored range. */
 @Component({

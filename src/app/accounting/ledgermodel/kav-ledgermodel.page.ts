@@ -7,7 +7,7 @@ import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
 import { KavService } from '../../client/kav.service';
 import { success } from '../../client/success';
 import { StorageService } from '../../shared/platform/storage.service';
-import { readStoredRange } from '../incometotals/kav-incometotals.page';
+import { readStoredRange } from '../stored-range';
 import {
   DateRange,
   HeldDate,

@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 import { EMPTY, Observable, catchError, filter, map, switchMap } from 'rxjs';
 import { KavService } from '../../client/kav.service';
-import { StatAnswer } from '../../client/records';
+import { StatAnswer } from '../../client/records/answers';
 import { KavAccount, KavTransaction, TransactionLedger, TransactionMaster } from '../../client/records-kav';
 import { success } from '../../client/success';
 import { FailureNotice } from '../../shared/failure-notice';

@@ -1,5 +1,6 @@
 import type { ElectionMotionMaster } from '../../client/records-events';
 import type { HubAnswer } from '../../shared/hubs/hub-link';
+import { success } from '../../client/success';
 
 /** The item an answer carries, if it carries one. */
 export function itemOf(answer: HubAnswer | null | undefined): ElectionMotionMaster | null {
@@ -9,7 +10,7 @@ export function itemOf(answer: HubAnswer | null | undefined): ElectionMotionMast
 
 /** The code and the vote are asked for unless the answer refused, and only for an item that asks for a code. */
 export function asksForVote(answer: HubAnswer | null | undefined): boolean {
-  if (answer?.stat === 'failed') return false;
+  if (answer && !success.statNotFailed(answer)) return false;
   const key = itemOf(answer)?.challengeKey1;
   return typeof key === 'string' && key !== '';
 }

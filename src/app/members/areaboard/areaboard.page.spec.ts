@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AreaService } from '../../client/area.service';
-import { Area, Convenor, Member } from '../../client/records';
+import { Area, Convenor } from '../../client/records/tables';
+import { Member } from '../../client/records/members';
 import { MemberActionSheet } from '../../shared/member-action-sheet/member-action-sheet.service';
 import { PendingCalls, screenProviders } from '../members.testing';
 import { AreaBoardModule } from './areaboard.module';

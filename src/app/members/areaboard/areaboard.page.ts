@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, Subject, catchError, map, switchMap } from 'rxjs';
 import { AreaService } from '../../client/area.service';
-import { Area, Member } from '../../client/records';
+import { Area } from '../../client/records/tables';
+import { Member } from '../../client/records/members';
 import { MemberActionSheet } from '../../shared/member-action-sheet/member-action-sheet.service';
 import { AREA_BOARD_CATEGORIES, ConvenorGroup, groupConvenors } from '../boards/convenor-groups';
 import { OfficeCard, areaOfficeCards, toAreas } from '../boards/offices';

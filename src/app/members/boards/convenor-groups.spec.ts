@@ -1,4 +1,4 @@
-import { Convenor } from '../../client/records';
+import { Convenor } from '../../client/records/tables';
 import {
   AREA_BOARD_CATEGORIES,
   ConvenorGroup,

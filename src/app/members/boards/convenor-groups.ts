@@ -1,4 +1,4 @@
-import { Convenor } from '../../client/records';
+import { Convenor } from '../../client/records/tables';
 
 /** The lists of a portfolio group, one per category a board can show. */
 export type ConvenorList = 'convenors' | 'coconvenors' | 'committee';

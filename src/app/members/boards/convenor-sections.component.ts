@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { Member } from '../../client/records';
+import { Member } from '../../client/records/members';
 import { ConvenorCategory, ConvenorGroup, sectionCards } from './convenor-groups';
 
 /**

@@ -1,4 +1,5 @@
-import { Area, Member, National } from '../../client/records';
+import { Area, National } from '../../client/records/tables';
+import { Member } from '../../client/records/members';
 import { areaOfficeCards, nationalOfficeCards, toAreas } from './offices';
 
 const person = (memberId: number): Member => ({ memberId, fullName: `M${memberId}` });

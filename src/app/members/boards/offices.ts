@@ -1,4 +1,5 @@
-import { Area, Member, National } from '../../client/records';
+import { Area, National } from '../../client/records/tables';
+import { Member } from '../../client/records/members';
 
 /** One office-bearer card: its post text and the holder (null for a vacant office). */
 export interface OfficeCard {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { storageUrl } from '../../client/api-client';
-import { Member } from '../../client/records';
+import { Member } from '../../client/records/members';
 import { API_HOST } from '../../client/settings';
 import { memberDisplayName } from '../../shared/member-action-sheet/member-action-sheet.service';
 

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import type { Swiper } from 'swiper';
-import { DynamicItem } from '../../client/records';
+import { DynamicItem } from '../../client/records/tables';
 import { API_HOST } from '../../client/settings';
 import { TEST_HOST } from '../members.testing';
 import { DashboardModule } from './dashboard.module';

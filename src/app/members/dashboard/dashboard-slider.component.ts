@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input
 import { Swiper } from 'swiper';
 import type { SwiperOptions } from 'swiper/types';
 import { storageUrl } from '../../client/api-client';
-import { DynamicItem } from '../../client/records';
+import { DynamicItem } from '../../client/records/tables';
 import { API_HOST } from '../../client/settings';
 import { swiperTrack } from '../../shared/swiper-track';
 import { SliderTrack, sliderTrack } from './dashboard-slides';
@@ -46,7 +46,7 @@ export class DashboardSliderComponent {
     });
   }
 
-  picture(item: DynamicItem): string {
+  picture(item: DynamicItem): string | null {
     return storageUrl(this.apiHost, 'dynamicitems', item.fileName);
   }
 }

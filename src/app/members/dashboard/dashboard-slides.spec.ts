@@ -1,4 +1,4 @@
-import { DynamicItem } from '../../client/records';
+import { DynamicItem } from '../../client/records/tables';
 import { LOOP_MIN_SLIDES, SLIDER_CATEGORY, sliderItems, sliderTrack, sortDynamicItems } from './dashboard-slides';
 
 const item = (caption: string, orderId: number | null, extra: Partial<DynamicItem> = {}): DynamicItem => ({

@@ -1,4 +1,4 @@
-import { DynamicItem } from '../../client/records';
+import { DynamicItem } from '../../client/records/tables';
 
 /** The one category of back-end items that become slider cards (compared exactly). */
 export const SLIDER_CATEGORY = 'MobAppDashSlider';

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AuthService } from '../../client/auth.service';
 import { DashboardService } from '../../client/dashboard.service';
-import { DynamicItem } from '../../client/records';
+import { DynamicItem } from '../../client/records/tables';
 import { SignedInUser, UserService } from '../../client/user.service';
 import { PendingCalls, TEST_HOST, screenProviders } from '../members.testing';
 import { DashboardModule } from './dashboard.module';

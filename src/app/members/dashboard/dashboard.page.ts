@@ -4,7 +4,9 @@ import { Router } from '@angular/router';
 import { EMPTY, catchError } from 'rxjs';
 import { AuthService, decodeMobileConfiguration } from '../../client/auth.service';
 import { DashboardService } from '../../client/dashboard.service';
-import { AppUser, DynamicItem, MobileConfiguration } from '../../client/records';
+import { DynamicItem } from '../../client/records/tables';
+import { MobileConfiguration } from '../../client/records/account';
+import { AppUser } from '../../client/records/members';
 import { UserService } from '../../client/user.service';
 import { sliderItems, sortDynamicItems } from './dashboard-slides';
 

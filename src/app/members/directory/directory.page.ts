@@ -31,7 +31,7 @@ export class DirectoryPage {
       .subscribe((answer) => this.areas.set(listOf(answer?.areas)));
   }
 
-  areaLogo(areaNo: number): string {
+  areaLogo(areaNo: number): string | null {
     return storageUrl(this.apiHost, 'arealogos', `${areaNo}.jpg`);
   }
 

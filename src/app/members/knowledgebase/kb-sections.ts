@@ -97,6 +97,6 @@ export const SONG_PASSAGES: readonly string[] = [
 ];
 
 /** Address of a file of the material: one encoded path segment in the folder, whatever the name holds. */
-export function kbFileUrl(apiHost: string, file: string): string {
+export function kbFileUrl(apiHost: string, file: string): string | null {
   return storageUrl(apiHost, KB_FOLDER, file);
 }

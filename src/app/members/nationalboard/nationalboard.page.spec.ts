@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NationalService } from '../../client/national.service';
-import { Convenor, National } from '../../client/records';
+import { Convenor, National } from '../../client/records/tables';
 import { MemberActionSheet } from '../../shared/member-action-sheet/member-action-sheet.service';
 import { PendingCalls, screenProviders } from '../members.testing';
 import { NationalBoardModule } from './nationalboard.module';

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EMPTY, catchError } from 'rxjs';
 import { NationalService } from '../../client/national.service';
-import { Member, National } from '../../client/records';
+import { National } from '../../client/records/tables';
+import { Member } from '../../client/records/members';
 import { MemberActionSheet } from '../../shared/member-action-sheet/member-action-sheet.service';
 import { ConvenorGroup, NATIONAL_BOARD_CATEGORIES, groupConvenors } from '../boards/convenor-groups';
 import { OfficeCard, nationalOfficeCards } from '../boards/offices';

@@ -1,4 +1,4 @@
-import { Member } from '../../client/records';
+import { Member } from '../../client/records/members';
 import {
   addressLines,
   birthdayText,

@@ -1,5 +1,6 @@
 import { storageUrl } from '../../client/api-client';
-import { Member, StatAnswer } from '../../client/records';
+import { StatAnswer } from '../../client/records/answers';
+import { Member } from '../../client/records/members';
 import { isWholeNumberId } from '../../client/route-id';
 import { success } from '../../client/success';
 import { formatEventDate } from '../../shared/event-viewer/event-viewer.logic';

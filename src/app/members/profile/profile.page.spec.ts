@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { MemberService } from '../../client/member.service';
 import { MinutesService } from '../../client/minutes.service';
-import { AppUser, Member } from '../../client/records';
+import { AppUser, Member } from '../../client/records/members';
 import { API_HOST } from '../../client/settings';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { UserService } from '../../client/user.service';

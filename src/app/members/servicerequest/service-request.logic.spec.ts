@@ -1,5 +1,6 @@
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { ServiceAction, StatAnswer } from '../../client/records';
+import { ServiceAction } from '../../client/records/service-requests';
+import { StatAnswer } from '../../client/records/answers';
 import {
   SendOutcome,
   appendFileName,

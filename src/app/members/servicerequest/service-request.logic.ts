@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { Observable, catchError, map, of, switchMap } from 'rxjs';
-import { ServiceAction, ServiceRequest, ServiceRequestStatusCode, StatAnswer } from '../../client/records';
+import { ServiceAction, ServiceRequest, ServiceRequestStatusCode } from '../../client/records/service-requests';
+import { StatAnswer } from '../../client/records/answers';
 import { success } from '../../client/success';
 
 dayjs.extend(relativeTime);

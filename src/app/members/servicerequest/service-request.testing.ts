@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FakeCall, FakeCalls } from '../../client/fake-calls.testing';
 import { MinutesService } from '../../client/minutes.service';
 import { ServiceRequestService } from '../../client/service-request.service';
-import { SharedService } from '../../client/shared.service';
+import { ToastService } from '../../shared/toast.service';
 import { API_HOST } from '../../client/settings';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
@@ -42,7 +42,7 @@ export function serviceRequestProviders(
     { provide: API_HOST, useValue: TEST_HOST },
     { provide: ServiceRequestService, useValue: fake.service },
     {
-      provide: SharedService,
+      provide: ToastService,
       useValue: { presentToast: (text: string) => (fake.toasts.push(text), Promise.resolve()) },
     },
     { provide: PhotoPicker, useValue: { pickBase64: () => Promise.resolve(null), ...picker } },

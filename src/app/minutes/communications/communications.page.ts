@@ -5,6 +5,7 @@ import { Communication } from '../../client/records-minutes';
 import { CommunicationAlertPage, CommunicationChoice } from '../communicationalert/communication-alert.page';
 import { COMMUNICATION_GROUPS, splitByText, statRefusal } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
+import { success } from '../../client/success';
 
 export interface CommunicationRow extends Communication {
   id: number;
@@ -82,7 +83,7 @@ export class CommunicationsPage extends MinutesSection {
     }
     const { tableno, cmno } = this.context!;
     this.send(this.minutesService.removeCommunication(tableno, cmno, row), (answer) => {
-      if (answer?.stat === 'success') this.drop([row]);
+      if (success.statText(answer)) this.drop([row]);
     });
   }
 
@@ -96,7 +97,7 @@ export class CommunicationsPage extends MinutesSection {
     const saved = drop.filter((c) => c.id > 0);
     const removals = saved.map((c) => this.minutesService.removeCommunication(tableno, cmno, c));
     this.send(removals.length ? forkJoin(removals) : of([]), (answers) => {
-      this.drop(drop.filter((c) => c.id <= 0 || answers[saved.indexOf(c)]?.stat === 'success'));
+      this.drop(drop.filter((c) => c.id <= 0 || success.statText(answers[saved.indexOf(c)])));
       this.send(this.minutesService.updateCommunications(tableno, cmno, keep), (answer) => {
         const refusal = statRefusal(answer);
         this.failure.set(refusal ?? '');

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { Member } from '../../client/records';
+import { Member } from '../../client/records/members';
 import { TableService } from '../../client/table.service';
 import { CONFIRMATION_TOO_HIGH, ConfirmationRow, clearTooHighNumbers, statRefusal } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
+import { success } from '../../client/success';
 
 /** The minutes of earlier meetings confirmed at this one, with proposer, seconder and corrections. */
 @Component({
@@ -72,7 +73,7 @@ export class ConfirmationOfMinutesPage extends MinutesSection {
     const number = row.previousMinutesNumber;
     const sent = number === null || number === undefined || String(number).trim() === '' ? 'null' : String(number);
     this.send(this.minutesService.deleteConfirmationOfMinutes(tableno, cmno, sent), (answer) => {
-      if (answer?.stat === 'success' || answer?.message === 'Invalid Previous Meeting No') {
+      if (success.statText(answer) || answer?.message === 'Invalid Previous Meeting No') {
         this.rows.update((rows) => rows.filter((r) => r !== row));
       }
     });

@@ -3,6 +3,7 @@ import { forkJoin, of } from 'rxjs';
 import { Greeting } from '../../client/records-minutes';
 import { splitByText, statRefusal, toMinutesDate } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
+import { success } from '../../client/success';
 
 export interface GreetingRow extends Greeting {
   id: number;
@@ -52,7 +53,7 @@ export class GreetingsPage extends MinutesSection {
     }
     const { tableno, cmno } = this.context!;
     this.send(this.minutesService.removeGreetings(tableno, cmno, row), (answer) => {
-      if (answer?.stat === 'success') this.drop([row]);
+      if (success.statText(answer)) this.drop([row]);
     });
   }
 
@@ -67,7 +68,7 @@ export class GreetingsPage extends MinutesSection {
     const removals = saved.map((g) => this.minutesService.removeGreetings(tableno, cmno, g));
     // Empty greetings leave first: unsaved ones at once, saved ones once the back end removed them.
     this.send(removals.length ? forkJoin(removals) : of([]), (answers) => {
-      this.drop(drop.filter((g) => g.id <= 0 || answers[saved.indexOf(g)]?.stat === 'success'));
+      this.drop(drop.filter((g) => g.id <= 0 || success.statText(answers[saved.indexOf(g)])));
       const toSend = keep.map((g) => ({ ...g, date: g.date ? toMinutesDate(g.date) : '' }));
       this.send(this.minutesService.updateGreetings(tableno, cmno, toSend), (answer) => {
         const refusal = statRefusal(answer);

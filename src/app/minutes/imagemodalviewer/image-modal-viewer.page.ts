@@ -97,7 +97,7 @@ export class ImageModalViewerPage implements OnInit {
     });
   }
 
-  photoUrl(name: string): string {
+  photoUrl(name: string): string | null {
     return storageUrl(this.apiHost, MINUTES_PHOTO_FOLDER, name);
   }
 

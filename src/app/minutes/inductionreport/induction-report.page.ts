@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Member } from '../../client/records';
+import { Member } from '../../client/records/members';
 import { success } from '../../client/success';
 import { TableService } from '../../client/table.service';
 import { FailureNotice } from '../../shared/failure-notice';

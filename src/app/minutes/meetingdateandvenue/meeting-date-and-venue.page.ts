@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { Router } from '@angular/router';
 import { forkJoin } from 'rxjs';
 import { MinutesService } from '../../client/minutes.service';
-import { Member } from '../../client/records';
+import { Member } from '../../client/records/members';
 import { MeetingMinutes } from '../../client/records-minutes';
 import { success } from '../../client/success';
 import { TableService } from '../../client/table.service';

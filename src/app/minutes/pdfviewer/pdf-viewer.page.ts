@@ -11,6 +11,8 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import type { PDFDocumentLoadingTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import { firstValueFrom } from 'rxjs';
+import { ApiClient } from '../../client/api-client';
 import { SECTION_STATE_KEY, handedOverState } from '../section-frame';
 
 /** What the list hands to the viewer: the stored PDF and the title. */
@@ -34,7 +36,8 @@ export const PDF_NOT_OPENED = 'The PDF could not be opened.';
 const PDFJS_ASSETS = 'assets/pdfjs/';
 
 /**
- * A stored minutes PDF, fetched with the session cookie and drawn page by
+ * A stored minutes PDF, fetched as requests are (the session renewed after a
+ * 401, within the time limit) and drawn page by
  * page at the screen's width, with its text layer (so its text can be found
  * and selected). The PDF library loads with this screen only.
  */
@@ -47,6 +50,7 @@ const PDFJS_ASSETS = 'assets/pdfjs/';
 })
 export class PdfViewerPage implements OnDestroy {
   private readonly document = inject(DOCUMENT);
+  private readonly api = inject(ApiClient);
   private readonly pages = viewChild.required<ElementRef<HTMLElement>>('pages');
   readonly request = pdfRequestOf(handedOverState(inject(Router).currentNavigation(), SECTION_STATE_KEY));
   readonly failure = signal('');
@@ -77,12 +81,15 @@ export class PdfViewerPage implements OnDestroy {
   }
 
   private async show(request: PdfRequest): Promise<void> {
-    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const [pdfjs, file] = await Promise.all([
+      import('pdfjs-dist/legacy/build/pdf.mjs'),
+      firstValueFrom(this.api.storedFile(request.pdfurl.url)),
+    ]);
+    if (this.destroyed) return;
     const base = this.document.baseURI;
     pdfjs.GlobalWorkerOptions.workerSrc = new URL(`${PDFJS_ASSETS}pdf.worker.min.mjs`, base).href;
     this.task = pdfjs.getDocument({
-      url: request.pdfurl.url,
-      withCredentials: request.pdfurl.withCredentials,
+      data: new Uint8Array(await file.arrayBuffer()),
       isEvalSupported: false,
       standardFontDataUrl: new URL(`${PDFJS_ASSETS}standard_fonts/`, base).href,
     });

@@ -167,7 +167,7 @@ export abstract class ReportEntriesSection extends MinutesSection {
     this.redraw();
   }
 
-  photoUrl(photo: TableMediaDetail): string {
+  photoUrl(photo: TableMediaDetail): string | null {
     return storageUrl(this.apiHost, MINUTES_PHOTO_FOLDER, photo.mediaInfo?.fileName);
   }
 

@@ -3,6 +3,7 @@ import { MeetingMinutes } from '../../client/records-minutes';
 import { MinutesPreview } from '../minutes-preview';
 import { pickerValue, statRefusal, toMinutesDate } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
+import { success } from '../../client/success';
 
 /** The last section: the sergeant's report, the vote of thanks and the next meeting; then the preview. */
 @Component({
@@ -38,7 +39,7 @@ export class VoteOfThanksAndNextMeetingPage extends MinutesSection {
     this.send(this.minutesService.updateVoteOfThanksAndNextMeeting(record), (answer) => {
       const refusal = statRefusal(answer);
       this.failure.set(refusal ?? '');
-      if (answer?.stat === 'success') void this.preview.open(this.context!.cmno);
+      if (success.statText(answer)) void this.preview.open(this.context!.cmno);
     });
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Member } from '../../client/records';
+import { Member } from '../../client/records/members';
 import { EventDetails, EventRegistration } from '../../client/records-events';
 import {
   agendaDateTime,

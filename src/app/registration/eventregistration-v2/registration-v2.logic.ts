@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { groupedForm } from '../../client/money-format';
 import { toPaise } from '../../client/registration-totals';
-import { Member } from '../../client/records';
+import { Member } from '../../client/records/members';
 import { EventAccommodationType, EventDetails, EventPayment, EventRegistration } from '../../client/records-events';
 import { newEventRegistration, newRegisteredType } from '../../client/registration-records';
 import { sameId, supplementaryTypes } from '../registration.logic';

@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { FakeCalls } from '../../client/fake-calls.testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { MemberService } from '../../client/member.service';
-import { SharedService } from '../../client/shared.service';
+import { ToastService } from '../../shared/toast.service';
 import { MapOptions, MapView, VenueMap } from '../../shared/platform/map';
 import { secondGenerationTotal } from '../../client/registration-totals';
 import { FakeModalController } from '../../shared/hubs/hub.testing';
@@ -57,7 +57,7 @@ export function v2Providers(
     }),
     { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
     { provide: MemberService, useValue: { getLoggedInMemberDetails: events['getLoggedInMemberDetails'] } },
-    { provide: SharedService, useValue: { presentToast: (text: string) => (toasts.push(text), Promise.resolve()) } },
+    { provide: ToastService, useValue: { presentToast: (text: string) => (toasts.push(text), Promise.resolve()) } },
     { provide: VenueMap, useValue: map },
     { provide: ModalController, useValue: modals },
   ];

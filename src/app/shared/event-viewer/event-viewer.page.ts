@@ -19,7 +19,8 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRow } from '@ionic/angular/ion-row';
 import { storageUrl } from '../../client/api-client';
 import { EventService } from '../../client/event.service';
-import { AppUser, QlmEvent } from '../../client/records';
+import { QlmEvent } from '../../client/records';
+import { AppUser } from '../../client/records/members';
 import { API_HOST } from '../../client/settings';
 import { success } from '../../client/success';
 import { FailureNotice } from '../failure-notice';
@@ -111,7 +112,7 @@ export class EventViewerPage {
     this.expandedEventId.set(this.isExpanded(event) ? null : event.id);
   }
 
-  imageUrl(name: string): string {
+  imageUrl(name: string): string | null {
     return storageUrl(this.apiHost, 'tablemediaimage', name);
   }
 

@@ -1,7 +1,7 @@
 import { WritableSignal } from '@angular/core';
 import { HubLink } from './hub-link';
 import { HubModals } from './hub-modals';
-import { NOT_CONNECTED, refusalText, succeeded } from './hub.logic';
+import { NOT_CONNECTED, refusalLine, succeeded } from './hub.logic';
 import { AttendanceAlertSuccessPage } from './success/attendance-alert-success.page';
 
 const ANSWER = 'RegisterEventAttendance';
@@ -19,7 +19,7 @@ export function hearAnswers(
 ): void {
   connection.replace(ANSWER, (answer) => {
     if (succeeded(answer)) void modals.closeAndOpen(AttendanceAlertSuccessPage, { data: successText });
-    else formError.set(refusalText(answer));
+    else formError.set(refusalLine(answer));
   });
 }
 

@@ -1,3 +1,5 @@
+import { success } from '../../client/success';
+import { refusalText } from '../failure-notice';
 import type { HubAnswer } from './hub-link';
 
 /** Boxes of the code. */
@@ -16,17 +18,17 @@ export function codeOf(boxes: readonly string[]): string {
 }
 
 export function succeeded(answer: HubAnswer | null | undefined): boolean {
-  return answer?.stat === 'success';
+  return success.statText(answer);
 }
 
 /** The refusal text of an answer that opened a modal ("failed" only). */
 export function openingError(answer: HubAnswer | null | undefined): string {
-  return answer?.stat === 'failed' ? text(answer.message) : '';
+  return answer && !success.statNotFailed(answer) ? refusalText(answer) : '';
 }
 
-/** The text under the form after a refused answer. */
-export function refusalText(answer: HubAnswer): string {
-  return text(answer.message) || 'The server did not accept this. Please try again.';
+/** The line under the form after a refused answer: the back end's text, or a general one. */
+export function refusalLine(answer: HubAnswer): string {
+  return refusalText(answer) || 'The server did not accept this. Please try again.';
 }
 
 /** Shown in a modal when its call could not go out. */
@@ -34,10 +36,6 @@ export const NOT_CONNECTED = 'Not connected to the server. Tap Refresh and try a
 
 /** Shown after a list tap that could not go out. */
 export const NOT_CONNECTED_LIST = 'Not connected to the server. Tap Refresh to connect again.';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 /** The success modal's texts. */
 export const ATTENDANCE_REGISTERED = 'Attendance Registered Successfully.';

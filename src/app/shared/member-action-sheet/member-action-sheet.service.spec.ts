@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ActionSheetController, ActionSheetOptions } from '@ionic/angular';
-import { Member } from '../../client/records';
+import { Member } from '../../client/records/members';
 import { SystemLinks } from '../platform/system-links';
 import { MemberActionSheet, MemberSheetVariant, mailtoLink, telLink } from './member-action-sheet.service';
 

@@ -4,7 +4,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import type { ActionSheetButton } from '@ionic/core/components';
 import { addIcons } from 'ionicons';
 import { call, callOutline, close, mail, mailOutline, person, personOutline } from 'ionicons/icons';
-import { Member } from '../../client/records';
+import { Member } from '../../client/records/members';
 import { SystemLinks } from '../platform/system-links';
 
 /** The screens that show the contact sheet; they differ only in its style classes and icons. */

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { DefaultWebViewOptions, InAppBrowser as InAppBrowserPlugin } from '@capacitor/inappbrowser';
 import { Observable, Subject } from 'rxjs';
 import { onPlatform } from './native';
@@ -49,7 +49,6 @@ export function webAddress(url: string, base: string): string {
 
 /** Shared bookkeeping: the streams, the address last sent, and one closed notice per opening. */
 abstract class WatchedBrowser extends InAppBrowser {
-  protected readonly zone = inject(NgZone);
   protected readonly loaded = new Subject<string>();
   private readonly closedNotice = new Subject<void>();
   protected sentUrl = '';
@@ -66,7 +65,7 @@ abstract class WatchedBrowser extends InAppBrowser {
   protected markClosed(): void {
     if (!this.isOpen) return;
     this.isOpen = false;
-    this.zone.run(() => this.closedNotice.next());
+    this.closedNotice.next();
   }
 }
 
@@ -75,7 +74,7 @@ export class DeviceInAppBrowser extends WatchedBrowser {
   constructor() {
     super();
     void InAppBrowserPlugin.addListener('browserPageNavigationCompleted', (data) =>
-      this.zone.run(() => this.loaded.next(data.url ?? this.sentUrl)),
+      this.loaded.next(data.url ?? this.sentUrl),
     );
     void InAppBrowserPlugin.addListener('browserClosed', () => this.markClosed());
   }
@@ -192,7 +191,7 @@ export class BrowserInAppBrowser extends WatchedBrowser {
     const frame = doc.createElement('iframe');
     frame.title = 'In-app browser';
     Object.assign(frame.style, { flex: '1', width: '100%', border: '0' });
-    frame.addEventListener('load', () => this.zone.run(() => this.loaded.next(this.frameAddress(frame))));
+    frame.addEventListener('load', () => this.loaded.next(this.frameAddress(frame)));
     // The address goes in before the frame joins the page, so no blank page is reported first.
     frame.src = address;
 
@@ -231,7 +230,7 @@ export class BrowserInAppBrowser extends WatchedBrowser {
         const href = opened.location.href;
         if (href !== last && href !== 'about:blank' && opened.document.readyState === 'complete') {
           last = href;
-          this.zone.run(() => this.loaded.next(href));
+          this.loaded.next(href);
         }
       } catch {
         // Another origin: its address cannot be read.

@@ -18,6 +18,8 @@ export type PushNotice = 'received' | 'opened';
   useFactory: () => onPlatform<PushMessaging>(DevicePushMessaging, BrowserPushMessaging),
 })
 export abstract class PushMessaging {
+  /** The newest token of this device: set by the root screen's push set-up, read by each sign-in; unset until one came. */
+  deviceToken?: string;
   /** False where there is no push service (a plain browser): nothing else is asked then. */
   abstract readonly available: boolean;
   /** Every token the push service hands over, token refreshes included. */

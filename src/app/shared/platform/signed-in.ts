@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AppUser, Member } from '../../client/records';
+import { AppUser, Member } from '../../client/records/members';
 import { CredentialStore, KeptCredentials } from './credential-store';
 import { StorageService } from './storage.service';
 

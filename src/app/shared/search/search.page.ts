@@ -3,7 +3,9 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
 import { storageUrl } from '../../client/api-client';
-import { Member, QlmEvent, SearchResult, Table } from '../../client/records';
+import { QlmEvent } from '../../client/records';
+import { SearchResult, Table } from '../../client/records/tables';
+import { Member } from '../../client/records/members';
 import { API_HOST } from '../../client/settings';
 import { TableService } from '../../client/table.service';
 import { FailureNotice } from '../failure-notice';
@@ -72,11 +74,11 @@ export class SearchPage {
     this.searches.next(this.searchText() ?? '');
   }
 
-  tableLogo(table: Table): string {
+  tableLogo(table: Table): string | null {
     return storageUrl(this.apiHost, 'logos', `${table.tableNo}.jpg`);
   }
 
-  memberPhoto(member: Member): string {
+  memberPhoto(member: Member): string | null {
     return storageUrl(this.apiHost, 'profileimage', member.profileImgPath);
   }
 

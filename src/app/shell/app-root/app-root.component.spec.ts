@@ -3,7 +3,6 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
-import { SharedService } from '../../client/shared.service';
 import { LoadingTracker } from '../loading-tracker';
 import { PushSetup } from '../push-setup';
 import { PushMessaging, PushNotice } from '../../shared/platform/push';
@@ -72,7 +71,6 @@ class BlankPage {}
 function setUp({ push }: Setup = {}) {
   const progress = new BehaviorSubject(0);
   const loading = new FakeLoadingController();
-  const shared: { deviceToken?: string } = {};
   const noPush = Object.assign(new FakePush(), { available: false });
 
   TestBed.configureTestingModule({
@@ -87,11 +85,10 @@ function setUp({ push }: Setup = {}) {
       { provide: LoadingController, useValue: loading },
       { provide: LoadingTracker, useValue: { progress$: progress } },
       { provide: PushMessaging, useValue: push ?? noPush },
-      { provide: SharedService, useValue: shared },
     ],
   });
   const root = TestBed.runInInjectionContext(() => new AppRootComponent());
-  return { root, progress, loading, shared, router: TestBed.inject(Router) };
+  return { root, progress, loading, router: TestBed.inject(Router) };
 }
 
 describe('AppRootComponent', () => {
@@ -173,13 +170,13 @@ describe('AppRootComponent', () => {
     it('keeps every non-empty token and notes notifications without their contents', async () => {
       const push = new FakePush();
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const { shared } = setUp({ push });
+      setUp({ push });
       await TestBed.inject(PushSetup).start(TestBed.inject(DestroyRef));
-      expect(shared.deviceToken).toBe('device-token-1');
+      expect(push.deviceToken).toBe('device-token-1');
       push.tokenStream.next('');
-      expect(shared.deviceToken).toBe('device-token-1');
+      expect(push.deviceToken).toBe('device-token-1');
       push.tokenStream.next('device-token-2');
-      expect(shared.deviceToken).toBe('device-token-2');
+      expect(push.deviceToken).toBe('device-token-2');
       push.noticeStream.next('received');
       expect(log).toHaveBeenLastCalledWith('notification received');
       expect(JSON.stringify(log.mock.calls)).not.toContain('device-token');
@@ -188,10 +185,10 @@ describe('AppRootComponent', () => {
 
     it('asks nothing where there is no push service', async () => {
       const push = Object.assign(new FakePush(), { available: false, tokens$: NEVER });
-      const { shared } = setUp({ push });
+      setUp({ push });
       await TestBed.inject(PushSetup).start(TestBed.inject(DestroyRef));
       expect(push.requestPermission).not.toHaveBeenCalled();
-      expect(shared.deviceToken).toBeUndefined();
+      expect(push.deviceToken).toBeUndefined();
     });
   });
 

@@ -33,7 +33,9 @@ import {
 import { storageUrl } from '../../client/api-client';
 import { AuthService, decodeMobileConfiguration } from '../../client/auth.service';
 import { EventService } from '../../client/event.service';
-import { AppUser, Member, MobileConfiguration, QlmEvent } from '../../client/records';
+import { MobileConfiguration } from '../../client/records/account';
+import { QlmEvent } from '../../client/records';
+import { AppUser, Member } from '../../client/records/members';
 import { API_HOST, APP_VERSION } from '../../client/settings';
 import { success } from '../../client/success';
 import { TableService } from '../../client/table.service';

@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { carOutline, cardOutline, receiptOutline } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 import { CcAvenuePaymentGateway } from '../../client/cc-avenue-payment-gateway';
-import { Member } from '../../client/records';
+import { Member } from '../../client/records/members';
 import { CartItem, OrderMaster } from '../../client/records-shop';
 import { CARD_GATEWAY_ADDRESS, MERCHANT_ACCESS_CODE, PAYMENT_RETURN_HOST } from '../../client/settings';
 import { success } from '../../client/success';

@@ -57,7 +57,7 @@ export class ProductDetailsPage {
   readonly isUploading = signal(false);
 
   readonly pictures = computed(() =>
-    (this.selectedProductAttribute()?.productImageList ?? []).map((name) => this.kit.fileUrl(name)),
+    (this.selectedProductAttribute()?.productImageList ?? []).flatMap((name) => this.kit.fileUrl(name) ?? []),
   );
   readonly uploads = computed(() => splitUploads(this.fileUpload()));
   readonly maxQty = computed(() => inventoryTotal(this.selectedProductAttribute()));

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { addIcons } from 'ionicons';
 import { cartOutline, trashOutline } from 'ionicons/icons';
 import { EMPTY, Observable, Subject, catchError, finalize, switchMap } from 'rxjs';
-import { StatAnswer } from '../../client/records';
+import { StatAnswer } from '../../client/records/answers';
 import { Cart, WishListItem } from '../../client/records-shop';
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';

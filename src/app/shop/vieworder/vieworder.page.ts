@@ -75,7 +75,7 @@ export class ViewOrderPage {
     return date.isValid() && !String(order.orderedOn).startsWith('0001-01-01') ? date.format('DD-MM-YYYY') : '';
   }
 
-  proofUrl(order: OrderMaster): string {
+  proofUrl(order: OrderMaster): string | null {
     return this.kit.fileUrl(order.paymentProof);
   }
 

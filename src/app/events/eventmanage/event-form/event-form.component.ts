@@ -16,9 +16,10 @@ import {
   splitList,
 } from '../../../client/event-record';
 import { EventService } from '../../../client/event.service';
-import { memberToJson, toMember } from '../../../client/member-record';
+import { memberToJson, toMember } from '../../../client/records/members';
 import { MinutesService } from '../../../client/minutes.service';
-import { Member, StatusAnswer } from '../../../client/records';
+import { StatusAnswer } from '../../../client/records/answers';
+import { Member } from '../../../client/records/members';
 import { success } from '../../../client/success';
 import { TableService } from '../../../client/table.service';
 import { UserService } from '../../../client/user.service';

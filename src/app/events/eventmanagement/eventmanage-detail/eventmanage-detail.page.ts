@@ -6,8 +6,9 @@ import { storageUrl } from '../../../client/api-client';
 import { AreaService } from '../../../client/area.service';
 import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
-import { toMember } from '../../../client/member-record';
-import { Member, Table } from '../../../client/records';
+import { toMember } from '../../../client/records/members';
+import { Table } from '../../../client/records/tables';
+import { Member } from '../../../client/records/members';
 import { EventDetails, EventRegistration } from '../../../client/records-events';
 import { wholeNumberId } from '../../../client/route-id';
 import { API_HOST } from '../../../client/settings';
@@ -181,7 +182,7 @@ export class EventManageDetailPage {
     return balance(this.registrationFor(member));
   }
 
-  photo(member: Member): string {
+  photo(member: Member): string | null {
     return storageUrl(this.apiHost, 'profileimage', member.profileImgPath);
   }
 

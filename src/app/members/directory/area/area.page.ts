@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { EMPTY, catchError, switchMap } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { AreaService } from '../../../client/area.service';
-import { Table } from '../../../client/records';
+import { Table } from '../../../client/records/tables';
 import { API_HOST } from '../../../client/settings';
 import { UserService } from '../../../client/user.service';
 import { isAssociationYear, listOf, tableTitle, wholeNumberId } from '../directory-view';
@@ -46,7 +46,7 @@ export class AreaPage {
       .subscribe((answer) => this.tables.set(listOf(answer?.tables)));
   }
 
-  tableLogo(table: Table): string {
+  tableLogo(table: Table): string | null {
     return storageUrl(this.apiHost, 'logos', `${table.tableNo}.jpg`);
   }
 

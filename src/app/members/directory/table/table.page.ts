@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
-import { Member } from '../../../client/records';
+import { Member } from '../../../client/records/members';
 import { API_HOST } from '../../../client/settings';
 import { TableService } from '../../../client/table.service';
 import { MemberActionSheet, memberDisplayName } from '../../../shared/member-action-sheet/member-action-sheet.service';
@@ -40,7 +40,7 @@ export class TablePage {
   }
 
   memberPhoto(member: Member): string {
-    return member.profileImgPath ? storageUrl(this.apiHost, 'profileimage', member.profileImgPath) : NO_PHOTO;
+    return storageUrl(this.apiHost, 'profileimage', member.profileImgPath) ?? NO_PHOTO;
   }
 
   memberName(member: Member): string {

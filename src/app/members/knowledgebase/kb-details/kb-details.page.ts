@@ -43,12 +43,13 @@ export class KBDetailsPage {
     addIcons({ arrowBackOutline, cloudDownloadOutline });
   }
 
-  fileUrl(file: string): string {
+  fileUrl(file: string): string | null {
     return kbFileUrl(this.apiHost, file);
   }
 
   /** The song recording plays in the in-app browser. */
-  openUrl(url: string): void {
+  openUrl(url: string | null): void {
+    if (!url) return;
     this.browser.open(url).catch((err: unknown) => console.log('The recording could not be opened', err));
   }
 

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ServiceAction, ServiceRequest } from '../../../client/records';
+import { ServiceAction, ServiceRequest } from '../../../client/records/service-requests';
 import { ServiceRequestBoardModule } from '../servicerequest.module';
 import { FakeServiceRequests, PendingCall, serviceRequestProviders } from '../service-request.testing';
 import { FAILURE_MESSAGE } from '../../../shared/failure-notice';

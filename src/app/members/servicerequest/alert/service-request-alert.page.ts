@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { ServiceAction, ServiceRequest, ServiceRequestStatusCode } from '../../../client/records';
+import { ServiceAction, ServiceRequest, ServiceRequestStatusCode } from '../../../client/records/service-requests';
 import { ServiceRequestService } from '../../../client/service-request.service';
 import { FailureNotice } from '../../../shared/failure-notice';
 import {

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ServiceRequest } from '../../../client/records';
+import { ServiceRequest } from '../../../client/records/service-requests';
 import { ServiceRequestBoardModule } from '../servicerequest.module';
 import { FakeServiceRequests, serviceRequestProviders } from '../service-request.testing';
 import { FAILURE_MESSAGE } from '../../../shared/failure-notice';

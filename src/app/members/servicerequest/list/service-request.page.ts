@@ -10,7 +10,7 @@ import {
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline } from 'ionicons/icons';
-import { ServiceCategory, ServiceRequest } from '../../../client/records';
+import { ServiceCategory, ServiceRequest } from '../../../client/records/service-requests';
 import { ServiceRequestService } from '../../../client/service-request.service';
 import { FailureNotice } from '../../../shared/failure-notice';
 import {

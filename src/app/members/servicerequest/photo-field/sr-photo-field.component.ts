@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { cloudUploadOutline, trash } from 'ionicons/icons';
 import { finalize } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
-import { ServiceAction } from '../../../client/records';
+import { ServiceAction } from '../../../client/records/service-requests';
 import { ServiceRequestService } from '../../../client/service-request.service';
 import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';
@@ -61,7 +61,7 @@ export class SrPhotoFieldComponent {
     return splitFileNames(this.action().serviceActionFileNames);
   }
 
-  photoUrl(name: string): string {
+  photoUrl(name: string): string | null {
     return storageUrl(this.apiHost, SERVICE_REQUEST_FOLDER, name);
   }
 

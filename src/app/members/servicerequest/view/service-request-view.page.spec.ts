@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Navigation, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { ModalController } from '@ionic/angular';
-import { ServiceRequest } from '../../../client/records';
+import { ServiceRequest } from '../../../client/records/service-requests';
 import { ServiceRequestAlertPage } from '../alert/service-request-alert.page';
 import { ServiceRequestBoardModule } from '../servicerequest.module';
 import { FakeServiceRequests, serviceRequestProviders } from '../service-request.testing';

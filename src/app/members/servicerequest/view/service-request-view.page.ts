@@ -12,7 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { imagesOutline } from 'ionicons/icons';
 import { storageUrl } from '../../../client/api-client';
-import { ServiceAction, ServiceRequest } from '../../../client/records';
+import { ServiceAction, ServiceRequest } from '../../../client/records/service-requests';
 import { API_HOST } from '../../../client/settings';
 import { MAIN_CONTENT_ID } from '../../../shared/event-viewer/event-viewer.page';
 import { ServiceRequestAlertPage } from '../alert/service-request-alert.page';
@@ -71,11 +71,11 @@ export class ServiceRequestViewPage {
     return Array.isArray(request.serviceActions) ? request.serviceActions : [];
   }
 
-  profilePhoto(action: ServiceAction): string {
+  profilePhoto(action: ServiceAction): string | null {
     return storageUrl(this.apiHost, 'profileimage', action.updatedByDetails?.profileImgPath);
   }
 
-  photoUrl(name: string): string {
+  photoUrl(name: string): string | null {
     return storageUrl(this.apiHost, SERVICE_REQUEST_FOLDER, name);
   }
 

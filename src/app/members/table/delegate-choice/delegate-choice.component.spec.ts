@@ -7,8 +7,10 @@ import { Subject, of } from 'rxjs';
 import { AuthService } from '../../../client/auth.service';
 import { MemberService } from '../../../client/member.service';
 import { MinutesService } from '../../../client/minutes.service';
-import { SharedService } from '../../../client/shared.service';
-import { LoggedInRoles, Member, Table } from '../../../client/records';
+import { ToastService } from '../../../shared/toast.service';
+import { LoggedInRoles } from '../../../client/records/account';
+import { Table } from '../../../client/records/tables';
+import { Member } from '../../../client/records/members';
 import { API_HOST } from '../../../client/settings';
 import { SupplyHouseService } from '../../../client/supply-house.service';
 import { TableService } from '../../../client/table.service';
@@ -66,7 +68,7 @@ function setUp<P>(page: Type<P>, roles: LoggedInRoles = ROLES) {
       { provide: TableService, useValue: tables },
       { provide: MemberService, useValue: members },
       { provide: AuthService, useValue: {} },
-      { provide: SharedService, useValue: shared },
+      { provide: ToastService, useValue: shared },
       {
         provide: SupplyHouseService,
         useValue: { cartCount: 0, wishListCount: 0, getCardCount() {}, getWishListCounts() {} },

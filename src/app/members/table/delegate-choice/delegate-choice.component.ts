@@ -11,7 +11,8 @@ import {
 } from '@angular/core';
 import { Observable, Subscription, finalize } from 'rxjs';
 import { MemberService } from '../../../client/member.service';
-import { Member, Table } from '../../../client/records';
+import { Table } from '../../../client/records/tables';
+import { Member } from '../../../client/records/members';
 import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';
 import { TableService } from '../../../client/table.service';

@@ -1,4 +1,5 @@
-import { Member, Table } from '../../../client/records';
+import { Table } from '../../../client/records/tables';
+import { Member } from '../../../client/records/members';
 import {
   UNTOUCHED,
   delegateCards,

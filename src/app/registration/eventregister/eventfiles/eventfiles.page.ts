@@ -17,7 +17,7 @@ export class EventFilesPage {
   readonly showImages = signal(false);
   readonly selectedImage = signal<string | null>(null);
 
-  urlOf(name: string): string {
+  urlOf(name: string): string | null {
     return storageUrl(this.apiHost, 'events', name);
   }
 

@@ -172,7 +172,7 @@ export class EventPaymentPage {
     this.eventService.createorUpdateEventPayment(payment).subscribe({
       next: (answer) => {
         const saved = answer?.payment;
-        if (answer?.stat === 1 && saved) {
+        if (success.statNumber(answer) && saved) {
           this.disablebtn.set(false);
           this.eventPayments.update((list) => [saved, ...list]);
           this.msg.set({ ok: true, text: 'Event Payment Successfully' });

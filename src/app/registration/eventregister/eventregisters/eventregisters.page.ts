@@ -6,7 +6,8 @@ import { closeOutline, moonOutline, personOutline } from 'ionicons/icons';
 import { EMPTY, Observable, catchError } from 'rxjs';
 import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
-import { Member, StatusAnswer } from '../../../client/records';
+import { StatusAnswer } from '../../../client/records/answers';
+import { Member } from '../../../client/records/members';
 import { EventDetails, EventRegistration, EventRegistrationType } from '../../../client/records-events';
 import { groupedForm } from '../../../client/money-format';
 import { newEventRegistration, newRegisteredType } from '../../../client/registration-records';
@@ -24,6 +25,7 @@ import {
   spouseText,
   supplementaryTypes,
 } from '../../registration.logic';
+import { success } from '../../../client/success';
 
 interface Message {
   readonly ok: boolean;
@@ -215,7 +217,7 @@ export class EventRegistersPage {
     };
     request.subscribe({
       next: (answer) => {
-        if (answer?.status !== 'success') return refused(answer?.msg);
+        if (!success.statusText(answer)) return refused(answer?.msg);
         this.disableforresponse.set(false);
         done(answer);
       },

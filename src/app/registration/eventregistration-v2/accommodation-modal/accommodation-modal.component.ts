@@ -48,7 +48,7 @@ export class EventRegistrationV2AccommodationModalComponent {
     return sameId(room.id, this.chosenId());
   }
 
-  picture(name: string | null | undefined): string {
+  picture(name: string | null | undefined): string | null {
     return storageUrl(this.apiHost, 'events', name);
   }
 

@@ -18,7 +18,7 @@ export class EventRegistrationV2EventFileViewerComponent {
   readonly activeImage = linkedSignal<string | null>(() => this.imagesList()?.[0] ?? null);
   readonly hasList = computed(() => Array.isArray(this.imagesList()));
 
-  url(name: string | null): string {
+  url(name: string | null): string | null {
     return storageUrl(this.apiHost, 'events', name);
   }
 }

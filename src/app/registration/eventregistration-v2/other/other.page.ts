@@ -4,7 +4,7 @@ import { EMPTY, catchError } from 'rxjs';
 import { EventService } from '../../../client/event.service';
 import { EventAgenda, EventRegistration, EventTravelDetails } from '../../../client/records-events';
 import { newTravelDetails } from '../../../client/registration-records';
-import { SharedService } from '../../../client/shared.service';
+import { ToastService } from '../../../shared/toast.service';
 import { success } from '../../../client/success';
 import { sameId, withLocalOffset } from '../../registration.logic';
 import { moneyText } from '../registration-v2.logic';
@@ -50,7 +50,7 @@ const LEGS = [
 })
 export class EventRegistrationV2OtherComponent {
   private readonly eventService = inject(EventService);
-  private readonly shared = inject(SharedService);
+  private readonly shared = inject(ToastService);
   private readonly modals = inject(ModalController);
 
   readonly eventRegistration = input.required<EventRegistration>();

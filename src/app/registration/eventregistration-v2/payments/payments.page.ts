@@ -17,7 +17,7 @@ import { EventService } from '../../../client/event.service';
 import { EventPayment, EventRegistration } from '../../../client/records-events';
 import { newEventPayment } from '../../../client/registration-records';
 import { API_HOST } from '../../../client/settings';
-import { SharedService } from '../../../client/shared.service';
+import { ToastService } from '../../../shared/toast.service';
 import { success } from '../../../client/success';
 import { FailureNotice } from '../../../shared/failure-notice';
 import { ProofUpload } from '../../proof-upload';
@@ -37,7 +37,7 @@ type PaymentField = 'amount' | 'dateOfPayment' | 'modeOfPayment' | 'remarks';
 })
 export class EventRegistrationV2PaymentsComponent {
   private readonly eventService = inject(EventService);
-  private readonly shared = inject(SharedService);
+  private readonly shared = inject(ToastService);
   private readonly failure = inject(FailureNotice);
   private readonly proofUpload = inject(ProofUpload);
   private readonly apiHost = inject(API_HOST);

@@ -15,7 +15,7 @@ import { locationOutline, moonOutline, peopleOutline, timeOutline } from 'ionico
 import { EMPTY, catchError } from 'rxjs';
 import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
-import { Member } from '../../../client/records';
+import { Member } from '../../../client/records/members';
 import {
   EventAccommodationType,
   EventDetails,
@@ -23,7 +23,7 @@ import {
   EventRegistrationType,
 } from '../../../client/records-events';
 import { newEventRegistration } from '../../../client/registration-records';
-import { SharedService } from '../../../client/shared.service';
+import { ToastService } from '../../../shared/toast.service';
 import { success } from '../../../client/success';
 import { FailureNotice } from '../../../shared/failure-notice';
 import { MapView, VenueMap } from '../../../shared/platform/map';
@@ -59,7 +59,7 @@ const TOAST_MS = 5000;
 export class EventRegistrationV2RegisterComponent implements OnDestroy {
   private readonly eventService = inject(EventService);
   private readonly memberService = inject(MemberService);
-  private readonly shared = inject(SharedService);
+  private readonly shared = inject(ToastService);
   private readonly failure = inject(FailureNotice);
   private readonly router = inject(Router);
   private readonly modals = inject(ModalController);

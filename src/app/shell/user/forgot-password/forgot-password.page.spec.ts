@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { API_HOST } from '../../../client/settings';
-import { SharedService } from '../../../client/shared.service';
+import { ToastService } from '../../../shared/toast.service';
 import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
 import { SignInNavigation } from '../../sign-in/sign-in-navigation';
 import { ForgotPasswordPage, NOT_ROBOT_MESSAGE, RETURN_DELAY_MS } from './forgot-password.page';
@@ -21,7 +21,7 @@ function setUp() {
       provideHttpClientTesting(),
       { provide: API_HOST, useValue: HOST },
       { provide: SignInNavigation, useValue: nav },
-      { provide: SharedService, useValue: { presentToast } },
+      { provide: ToastService, useValue: { presentToast } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ForgotPasswordPage());

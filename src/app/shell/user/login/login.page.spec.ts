@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { SharedService } from '../../../client/shared.service';
+import { ToastService } from '../../../shared/toast.service';
+import { PushMessaging } from '../../../shared/platform/push';
 import { API_HOST } from '../../../client/settings';
 import { AppReload } from '../../../shared/platform/app-reload';
 import { SESSION_ENDED_MESSAGE } from '../../sign-in.logic';
@@ -59,7 +60,8 @@ function setUp(opts: { kept?: KeptCredentials; deviceToken?: string; sessionEnde
       { provide: API_HOST, useValue: HOST },
       { provide: SignInNavigation, useValue: nav },
       { provide: WholeAppWarmUp, useValue: warmUp },
-      { provide: SharedService, useValue: { deviceToken: opts.deviceToken, presentToast } },
+      { provide: ToastService, useValue: { presentToast } },
+      { provide: PushMessaging, useValue: { deviceToken: opts.deviceToken } },
       { provide: StorageService, useValue: storage },
       { provide: CredentialStore, useValue: credentials },
       { provide: AppReload, useValue: reload },

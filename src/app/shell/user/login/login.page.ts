@@ -1,5 +1,4 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { SharedService } from '../../../client/shared.service';
 import { UserService } from '../../../client/user.service';
 import { AppReload } from '../../../shared/platform/app-reload';
 import { SignInNavigation } from '../../sign-in/sign-in-navigation';
@@ -7,6 +6,7 @@ import { WholeAppWarmUp } from '../../sign-in/whole-app-warm-up';
 import { SESSION_ENDED_MESSAGE, loginRequest, signInOutcome, signedInRecords } from '../../sign-in.logic';
 import { FailureNotice } from '../../../shared/failure-notice';
 import { KeptCredentials } from '../../../shared/platform/credential-store';
+import { PushMessaging } from '../../../shared/platform/push';
 import { SessionEndedNote, SignedInStore } from '../../../shared/platform/signed-in';
 
 export const INVALID_LOGIN = 'Invalid username or password.';
@@ -33,7 +33,7 @@ export class LoginPage implements OnInit {
   private readonly nav = inject(SignInNavigation);
   private readonly warmUp = inject(WholeAppWarmUp);
   private readonly userService = inject(UserService);
-  private readonly shared = inject(SharedService);
+  private readonly push = inject(PushMessaging);
   private readonly reload = inject(AppReload);
   private readonly signedIn = inject(SignedInStore);
   private readonly sessionEnded = inject(SessionEndedNote);
@@ -79,7 +79,7 @@ export class LoginPage implements OnInit {
     // A sign-in that is accepted stores the records and reloads at the dashboard: both get ready meanwhile.
     this.signedIn.prepare();
     this.warmUp.start();
-    this.userService.postLoginUserForm(loginRequest(userName, password, this.shared.deviceToken)).subscribe({
+    this.userService.postLoginUserForm(loginRequest(userName, password, this.push.deviceToken)).subscribe({
       next: (answer) => void this.onAnswer(answer, userName, password, source),
       error: (err: unknown) => {
         console.log('sign-in request failed');

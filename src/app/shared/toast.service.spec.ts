@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { SharedService } from './shared.service';
+import { ToastService } from './toast.service';
 
-describe('SharedService.presentToast', () => {
+describe('ToastService.presentToast', () => {
   function setUp(create: (options: unknown) => Promise<{ present(): Promise<void> }>) {
     const toasts = { create: vi.fn(create) };
     TestBed.configureTestingModule({ providers: [{ provide: ToastController, useValue: toasts }] });
-    return { shared: TestBed.inject(SharedService), toasts };
+    return { shared: TestBed.inject(ToastService), toasts };
   }
 
   it('shows each message for its time through the one toast controller', async () => {

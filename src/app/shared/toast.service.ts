@@ -1,16 +1,13 @@
 import { Injectable } from '@angular/core';
-import { injectOnFirstUse } from './on-first-use';
+import { injectOnFirstUse } from '../client/on-first-use';
 
-/** Toasts and the newest push device token. */
+/** Toasts: short messages over the screen for a given time. */
 @Injectable({ providedIn: 'root' })
-export class SharedService {
+export class ToastService {
   /** The toast controller and its element are fetched with the first toast, not at start. */
   private readonly toasts = injectOnFirstUse(() =>
     import('@ionic/angular/toast-controller').then((m) => m.ToastController),
   );
-
-  /** Set by the root screen whenever the push service hands over a token; read by each sign-in. */
-  deviceToken?: string;
 
   /** Shows a toast in the kit's default place and look; a toast that cannot be shown is only logged. */
   async presentToast(message: string, duration: number): Promise<void> {

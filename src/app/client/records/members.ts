@@ -1,9 +1,75 @@
 /**
- * The one record for every person the back end sends: the signed-in member,
- * member lists, invitees and every "...Details" object. Fields follow the back
- * end's keys, except `glmf`, which travels as "gLMF".
+ * The one record for every person the back end sends (the signed-in member,
+ * member lists, invitees and every "...Details" object) and the account inside
+ * it, with their rules and the choice lists of their fields.
  */
-import type { Member } from './records';
+
+/** The signed-in account, as the back end sends it under "appUser" and inside every member. */
+export interface AppUser {
+  id: number | string;
+  email?: string;
+  doB?: string | null;
+  spouseName?: string | null;
+  nmRequestApproved?: boolean;
+  [key: string]: unknown;
+}
+
+/** A value the app reads nowhere and hands back as it came (text, number or flag). */
+export type Carried = string | number | boolean | null;
+
+/**
+ * A member. Fields follow the back end's keys, except `glmf`, which travels
+ * as "gLMF"; a key the answer did not have leaves its field out.
+ */
+export interface Member {
+  year?: Carried;
+  memberId: number;
+  title?: string | null;
+  contributionTitle?: Carried;
+  firstName?: string | null;
+  lastName?: string | null;
+  memberAlias?: string | null;
+  fullName?: string | null;
+  identifiableName?: string | null;
+  obTableNo?: string | null;
+  transferedFrom?: Carried;
+  transferedTo?: Carried;
+  residenceAddress1?: string | null;
+  residenceAddress2?: string | null;
+  residenceCity?: string | null;
+  residenceZip?: string | null;
+  residencePhone?: string | null;
+  residenceEmail?: string | null;
+  residenceFax?: string | null;
+  mobile?: string | null;
+  profession?: string | null;
+  businessName?: string | null;
+  fieldsOfBusiness?: string | null;
+  officeAddress1?: string | null;
+  officeAddress2?: string | null;
+  officeCity?: string | null;
+  officeState?: string | null;
+  officeZip?: string | null;
+  officePhone?: string | null;
+  officeEmail?: string | null;
+  officeFax?: string | null;
+  preferedCommunicationAddress?: 'Residence' | 'Office' | string | null;
+  spouseEmail?: string | null;
+  spousePhone?: string | null;
+  ageProofDocPath?: string | null;
+  tableNo?: number | null;
+  profileImgPath?: string | null;
+  updatedOn?: Carried;
+  updatedBy?: Carried;
+  glmf?: string | null;
+  ageAsOnVorrelingYear?: Carried;
+  memberStatus?: number | null;
+  ageProofVerified?: boolean | null;
+  twinklers?: Carried;
+  appUser?: AppUser | null;
+  residenceState?: string | null;
+  [key: string]: unknown;
+}
 
 /** The fields of a member record, in order; `glmf` is read from and written as "gLMF". */
 export const MEMBER_FIELDS = [
@@ -121,6 +187,8 @@ const STATES = [
   'West Bengal',
 ];
 
+// The choice lists of the member form.
+
 const PROFESSIONS = [
   'Advocate',
   'Architect / Civil',
@@ -150,3 +218,22 @@ export function getProfessions(): { id: string; itemName: string }[] {
 export function getGlmfs(): string[] {
   return [...GLMFS];
 }
+
+/**
+ * The fixed lists of the forgotten-password form model, which the back end
+ * takes whole. They are the lists of that form as it was, not the member
+ * form's (above): the back end reads them as they stand.
+ */
+export const PASSWORD_FORM_LISTS = {
+  glmfs: ['GLMF', 'LMF', 'None'],
+  professions: [
+    'Advocate',
+    'Architect / Civil',
+    'Business',
+    'Doctor',
+    'Educationalist',
+    'Home Maker',
+    'IT Software',
+    'Others',
+  ],
+} as const;
