@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
+import { expectAccessible } from './support/axe';
 import { ACCOUNTS, eventually, openFromMenu } from './support/screens';
 
 const TIMEOUT = { timeout: 90_000 };
@@ -49,8 +50,9 @@ describe('calendar', () => {
       await grid(on).getByText(RETREAT).first().click();
       await eventually(async () => assert.equal(await on.locator('.day-heading').innerText(), '30-12-2026 Events'));
       assert.deepEqual(await cardTexts(on), [
-        `${RETREAT} ${RETREAT} 30-12-2026 04:00 - 02-01-2027 11:00 Coorg Hill Resort`,
+        `${RETREAT} ${RETREAT} 30-12-2026 04:00-02-01-2027 11:00 Coorg Hill Resort`,
       ]);
+      await expectAccessible(page, 'the calendar with a day’s cards');
 
       // Switching the kind off removes it from the grid and the day list; on brings it back.
       const eventLegend = on.locator('.legend-entry').nth(3);

@@ -3,7 +3,16 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
 import { HubControls, type HubName } from './support/hubs';
-import { ACCOUNTS, eventually, openFromMenu, waitForPath } from './support/screens';
+import { titleFits } from './support/layout';
+import {
+  ACCOUNTS,
+  eventually,
+  menuEntry,
+  openFromMenu,
+  openMenu,
+  waitForApiIdle,
+  waitForPath,
+} from './support/screens';
 
 const TIMEOUT = { timeout: 90_000 };
 
@@ -44,6 +53,7 @@ describe('roll call and elections over the hubs', () => {
       await api.config({ electionMode: true });
       const on = await openInElectionMode(page, 'Events-Roll Call', '/attendance', hubs, 'attendance');
       assert.equal((await on.locator('page-header ion-title').innerText()).trim(), 'Events - Roll Call');
+      assert.deepEqual(await titleFits(on), { text: 'Events - Roll Call', fits: true });
       const cards = on.locator('.rollcall-item');
       await eventually(async () =>
         assert.deepEqual(await cards.locator('.rollcall-name').allInnerTexts(), [
@@ -112,6 +122,7 @@ describe('roll call and elections over the hubs', () => {
       const hubs = new HubControls(api);
       await api.config({ electionMode: true });
       const on = await openInElectionMode(page, 'Elections & Motions', '/electionsandmotions', hubs, 'elections');
+      assert.deepEqual(await titleFits(on), { text: 'Elections & Motions', fits: true });
       const cards = on.locator('.elections-item');
       await eventually(async () =>
         assert.deepEqual(await cards.locator('.elections-title').allInnerTexts(), [
@@ -158,6 +169,48 @@ describe('roll call and elections over the hubs', () => {
 
       await hubs.closeConnections('elections');
       await waitForPath(page, '/dashboard');
+    }),
+  );
+
+  it(
+    'keeps one roll-call connection for every visit, and connects it again after the session was renewed',
+    TIMEOUT,
+    run(async ({ api, page, expectResourceError }) => {
+      const hubs = new HubControls(api);
+      await api.config({ electionMode: true });
+      await openInElectionMode(page, 'Events-Roll Call', '/attendance', hubs, 'attendance');
+      const fromMenu = async (label: string, path: string) => {
+        await openMenu(page);
+        await menuEntry(page, label).click();
+        await waitForPath(page, path);
+        await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+      };
+      const visitAgain = async () => {
+        await fromMenu('Dashboard', '/dashboard');
+        await fromMenu('Events-Roll Call', '/attendance');
+        await waitForApiIdle(page);
+      };
+      await visitAgain();
+      await visitAgain();
+
+      // One connection answers: a roll call opens one code modal and the hub counts one connection.
+      await hubs.openRollCall(502, '4821Q7');
+      await page.locator('page-attendancealert .code-box').first().waitFor();
+      assert.equal((await hubs.calls()).connections.attendance, 1);
+      await hubs.endRollCall(502);
+      await eventually(async () => assert.equal(await page.locator('ion-modal').count(), 0));
+
+      // The session ends on the back end and the hub closes with it; the next request renews the session.
+      await api.forgetSessions();
+      await hubs.closeConnections('attendance');
+      await eventually(async () => assert.equal((await hubs.calls()).connections.attendance, 0));
+      expectResourceError(/^\/api\//, 401);
+      await fromMenu('Elections & Motions', '/electionsandmotions');
+      await eventually(async () => assert.equal((await hubs.calls()).connections.attendance, 1));
+
+      // The new connection carries the roll call to another screen.
+      await hubs.openRollCall(501, '777777');
+      await page.locator('page-attendancealert .code-box').first().waitFor();
     }),
   );
 });

@@ -4,6 +4,8 @@ import type { Locator, Page } from 'playwright-core';
 import { offsetToPoint } from '../src/app/shared/platform/map';
 import { useApp } from './support/app';
 import { type DevApi, type LoggedRequest } from './support/dev-api';
+import { expectAccessible } from './support/axe';
+import { shownWhole, titleFits } from './support/layout';
 import {
   ACCOUNTS,
   choose,
@@ -151,6 +153,9 @@ describe('Events', () => {
       const on = await openEventHome(page, ACCOUNTS.member);
       assert.deepEqual(await calendarDates(api), [`${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`]);
       await eventually(async () => assert.equal((await on.locator('.eh-badge').textContent())?.trim(), '2'));
+      assert.ok(await shownWhole(on.locator('.eh-badge')), 'the count of waiting events shows whole');
+      await on.locator('page-eventviewer .event-name').first().waitFor();
+      await expectAccessible(page, 'the event home');
 
       await api.clearRequests();
       await choose(page, on.locator('ion-select.eh-year'), '2027');
@@ -368,6 +373,7 @@ describe('Events', () => {
       await waitForPath(page, '/eventmanage/unapprovedevents');
       await settled(page);
       const list = screen(page);
+      assert.deepEqual(await titleFits(list), { text: 'Un Approved Events', fits: true });
       const names = async () => (await list.locator('.ua-name b').allTextContents()).map((t) => t.trim());
       await eventually(async () =>
         assert.deepEqual(await names(), ['Republic Day Flag Hoisting', 'Diwali Family Night']),
@@ -468,6 +474,7 @@ describe('Events', () => {
       await waitForPath(page, '/eventmanagement/manage/502');
       await settled(page);
       let on = screen(page);
+      assert.deepEqual(await titleFits(on), { text: 'Event Management', fits: true });
       await choose(page, on.locator('ion-select.md-area'), 'Area 3');
       await choose(page, on.locator('ion-select.md-table'), 'Cedar Hills 12');
       const counts = async (scope: Locator) =>

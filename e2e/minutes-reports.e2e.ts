@@ -3,9 +3,11 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
 import { jsonPartOf, type DevApi, type LoggedRequest } from './support/dev-api';
+import { tapReaches, titleFits } from './support/layout';
 import { choose, openMinutes, openSectionOf } from './support/minutes';
 import {
   ACCOUNTS,
+  FAILURE_MESSAGE,
   eventually,
   field,
   pickPicture,
@@ -158,6 +160,39 @@ describe('Minutes reports with photos', () => {
   );
 
   it(
+    'an untick the back end refuses or that fails leaves the prospect ticked, as stored',
+    TIMEOUT,
+    run(async ({ page, api, expectResourceError }) => {
+      await openMinutes(page, ACCOUNTS.secretary);
+      const on = await openSection(page, 'inductionreport', 121);
+      const prospect = on.locator('ion-checkbox.prospect');
+      await eventually(async () => assert.deepEqual(await prospect.allInnerTexts(), ['Sw. Farhan Qureshi']));
+      const isTicked = () => prospect.evaluate((el) => (el as HTMLElement & { checked: boolean }).checked);
+      await api.clearRequests();
+      await prospect.click();
+      await eventually(async () => assert.equal((await sent(api, SAVE)).length, 1));
+      await waitForApiIdle(page);
+
+      const DELETE = '/api/minutes/deleteconvenoragenda/';
+      const isDelete = (url: URL) => url.pathname === DELETE;
+      await page.route(isDelete, (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{"stat":"failed","message":"Not now."}' }),
+      );
+      await prospect.click();
+      await eventually(async () => assert.equal(await isTicked(), true));
+      await waitForApiIdle(page);
+      await page.unroute(isDelete);
+
+      expectResourceError(DELETE, 500);
+      await api.fail({ path: DELETE, status: 500, times: 1 });
+      await prospect.click();
+      await page.getByText(FAILURE_MESSAGE).waitFor();
+      await eventually(async () => assert.equal(await isTicked(), true));
+      assert.equal(await field(on, 'Induction Report').inputValue(), 'Farhan Qureshi was Inducted.');
+    }),
+  );
+
+  it(
     'a refused save of a report keeps the text and shows the back end’s message',
     TIMEOUT,
     run(async ({ page }) => {
@@ -259,6 +294,79 @@ describe('Minutes reports with photos', () => {
       await on.locator('ion-select.activity').waitFor();
       await on.getByRole('button', { name: 'Save & Proceed' }).click();
       await waitForPath(page, '/minutes/minutetreasurerreport');
+    }),
+  );
+
+  it(
+    'heads the card with its report, offers the add sheet with Cancel, and keeps the report shown when the save before switching is refused',
+    TIMEOUT,
+    run(async ({ page, api }) => {
+      await openMinutes(page, ACCOUNTS.secretary);
+      const on = await openSection(page, 'convenorreport', 121);
+      const select = on.locator('ion-select.report-select');
+      const form = on.locator('.entry-form');
+      await eventually(
+        async () => assert.equal(await form.getAttribute('data-convenorship'), 'Projects Convenor'),
+        5_000,
+      );
+      assert.equal((await on.locator('.report-heading').innerText()).trim(), 'Projects Convenor');
+
+      await on.getByRole('button', { name: 'Add', exact: true }).click();
+      const sheet = page.locator('ion-action-sheet');
+      await sheet.getByRole('button', { name: 'Cancel' }).waitFor();
+      assert.deepEqual(
+        (await sheet.locator('button.action-sheet-button').allInnerTexts()).map((t) => t.trim()),
+        ['Add One More Report', 'Add Discussion / Plans', 'Add Image', 'Cancel'],
+      );
+      assert.ok(
+        await sheet
+          .getByRole('button', { name: 'Add One More Report' })
+          .evaluate((b) => b.classList.contains('action-sheet-destructive')),
+      );
+      await sheet.getByRole('button', { name: 'Cancel' }).click();
+      await sheet.waitFor({ state: 'detached' });
+
+      await field(on, 'Project Name').fill('Lake clean-up');
+      await waitForApiIdle(page);
+      await api.clearRequests();
+      await page.route(
+        (url) => url.pathname === SAVE,
+        (route) =>
+          route.fulfill({
+            status: 200,
+            contentType: 'application/json',
+            body: JSON.stringify({ stat: 'failed', message: 'Minutes already submitted!! Please contact Admin' }),
+          }),
+      );
+      await choose(page, select, 'IRO');
+      await on.getByText('Minutes already submitted!! Please contact Admin', { exact: true }).waitFor();
+      await eventually(async () =>
+        assert.equal(await select.evaluate((el) => (el as HTMLElement & { value: unknown }).value), 0),
+      );
+      assert.equal((await on.locator('.report-heading').innerText()).trim(), 'Projects Convenor');
+      assert.equal(await form.getAttribute('data-convenorship'), 'Projects Convenor');
+      assert.equal(await field(on, 'Project Name').inputValue(), 'Lake clean-up');
+    }),
+  );
+
+  it(
+    'a tap on a delete icon reaches it, on a phone and wider, and the long titles show whole',
+    TIMEOUT,
+    run(async ({ page }) => {
+      await openMinutes(page, ACCOUNTS.secretary);
+      for (const width of [390, 820]) {
+        await page.setViewportSize({ width, height: 844 });
+        const confirmation = await openSection(page, 'confirmationofminutes', 121);
+        const icon = confirmation.locator('.confirmation-row .row-delete').first();
+        await icon.waitFor();
+        assert.ok(await tapReaches(icon), `confirmation card at ${width} px`);
+        assert.deepEqual(await titleFits(confirmation), { text: 'Confirmation of Minutes 121st', fits: true });
+
+        const report = await openSection(page, 'secretaryreport', 121);
+        const icon2 = report.locator('.entry-selected .row-delete');
+        await report.locator('.entry-selected ion-textarea').waitFor();
+        assert.ok(await tapReaches(icon2), `secretary report at ${width} px`);
+      }
     }),
   );
 });

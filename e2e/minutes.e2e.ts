@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import { useApp } from './support/app';
+import { expectAccessible } from './support/axe';
 import { jsonPartOf, type DevApi, type LoggedRequest } from './support/dev-api';
 import { choose, openMinutes, openSectionOf } from './support/minutes';
 import {
@@ -9,6 +10,7 @@ import {
   OVERLAY,
   eventually,
   field,
+  pathOf,
   screen,
   settled,
   signIn,
@@ -126,6 +128,7 @@ describe('Minutes', () => {
       assert.deepEqual(await icons(on, 118), [true, false, false, true]);
       // AGM minutes: the PDF only.
       assert.deepEqual(await icons(on, 117), [true, false, false, false]);
+      await expectAccessible(page, 'the minutes list');
 
       // The preview opens in a window of its own, never inside the app.
       const opened = context.waitForEvent('page');
@@ -137,6 +140,13 @@ describe('Minutes', () => {
       await preview.close();
       assert.equal(new URL(page.url()).pathname, '/minutes');
 
+      // The PDF library's worker is fetched and started by the first opening only.
+      const workerFetches: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('pdf.worker')) workerFetches.push(r.url());
+      });
+      const workers: string[] = [];
+      page.on('worker', (w) => workers.push(w.url()));
       await card(on, 118).locator('.minutes-pdf').click();
       await waitForPath(page, '/minutes/pdfviewer');
       const viewer = screen(page);
@@ -148,6 +158,76 @@ describe('Minutes', () => {
         async () => assert.match(await textLayer.first().innerText(), /Minutes of meeting 118, Cedar Hills/),
         20_000,
       );
+
+      await viewer.locator('page-header .nav-back').click();
+      await waitForPath(page, '/minutes');
+      await card(on, 117).locator('.minutes-pdf').click();
+      await waitForPath(page, '/minutes/pdfviewer');
+      await eventually(
+        async () => assert.match(await screen(page).locator('.pdf-page .textLayer').first().innerText(), /meeting 117/),
+        20_000,
+      );
+      assert.equal(workers.filter((url) => url.includes('pdf.worker')).length, 1, workers.join('\n'));
+      assert.equal(workerFetches.length, 1, workerFetches.join('\n'));
+    }),
+  );
+
+  it(
+    'opens a section afresh every time: the panel and the back arrow load it again, and date and venue reopens on the saved minutes',
+    TIMEOUT,
+    run(async ({ page, api }) => {
+      const on = await openMinutes(page, ACCOUNTS.secretary);
+      await on.locator('.minutes-add').click();
+      await waitForPath(page, '/minutes/meetingdateandvenue');
+      await waitForApiIdle(page);
+      let s = screen(page);
+      await eventually(async () =>
+        assert.equal((await s.locator('.active-heading').innerText()).trim(), 'Active Members (6)'),
+      );
+      await pickDay(page, s.locator('minutes-date-field'));
+      await field(s, 'Venue').fill('Toit, Indiranagar');
+      await s.getByRole('button', { name: 'Create Minutes' }).click();
+
+      s = await onSection(page, 'minutescalledtoorder', 'Called To Order', 122);
+      await field(s, 'Sergeant At Arms').fill('Sw. Vikram Shetty');
+      await proceed(s);
+      s = await onSection(page, 'attendance', 'Attendance', 122);
+
+      // Reopened from the panel: a new load, showing what the back end holds now.
+      const reads = async () => (await logged(api, 'getmeetingminutesonlyfortableandmeetingno/12/122')).length;
+      const before = await reads();
+      await openPanelTile(page, s, 'Called to Order');
+      s = await onSection(page, 'minutescalledtoorder', 'Called To Order', 122);
+      await eventually(async () => assert.equal(await reads(), before + 1));
+      await eventually(async () => assert.equal(await field(s, 'Sergeant At Arms').inputValue(), 'Sw. Vikram Shetty'));
+
+      // The back arrow opens attendance afresh as well.
+      const attendanceReads = async () => (await logged(api, 'getattendancefortableandmeetingno/12/122')).length;
+      const attendanceBefore = await attendanceReads();
+      await proceed(s);
+      s = await onSection(page, 'attendance', 'Attendance', 122);
+      await eventually(async () => assert.equal(await attendanceReads(), attendanceBefore + 1));
+      await s.locator('page-header .nav-back').click();
+      s = await onSection(page, 'minutescalledtoorder', 'Called To Order', 122);
+      // Attendance read the minutes once more too.
+      await eventually(async () => assert.equal(await reads(), before + 3));
+
+      // Date and venue from the panel edits meeting 122; nothing new is made.
+      await api.clearRequests();
+      await openPanelTile(page, s, 'Date & Venue');
+      s = await onSection(page, 'meetingdateandvenue', 'Date & Venue', 122);
+      const save = s.locator('ion-button.section-proceed');
+      await eventually(async () => assert.equal((await save.textContent())?.trim(), 'Save & Proceed'));
+      await eventually(async () => assert.equal(await field(s, 'Venue').inputValue(), 'Toit, Indiranagar'));
+      await proceed(s);
+      s = await onSection(page, 'minutescalledtoorder', 'Called To Order', 122);
+      const lines = await api.requestLines();
+      assert.deepEqual(
+        lines.filter((l) => l.includes('getnewminutes')),
+        [],
+      );
+      const saved = await lastJson(api, 'updateorcreateminutes/false', 'minutesData');
+      assert.equal(saved.continuousMeetingNumber, 122);
     }),
   );
 
@@ -453,6 +533,87 @@ describe('Minutes', () => {
       await proceed(s);
       await waitForPath(page, '/minutes/secretaryreport');
       assert.equal((await lastJson(api, 'updatetreasurerreport/')).report, 'Kept through a failure');
+    }),
+  );
+
+  // Minutes 120 are submitted: the back end answers every save "failed" with its message.
+  const REFUSED_SAVES: [path: string, placeholder: string][] = [
+    ['minutescalledtoorder', 'Sergeant At Arms'],
+    ['attendance', 'Visiting members and guests'],
+    ['confirmationofminutes', 'Corrections, If any'],
+    ['matnceandothermeetings', 'MATNCE Internal'],
+    ['greetings', 'Description'],
+    ['minutetreasurerreport', 'Treasurer Report'],
+    ['secretaryreport', 'Seccretary Report'],
+    ['chairmanreport', 'Chairman Report'],
+    ['anyothermatter', 'Any Other Matter'],
+    ['voteofthanksandnextmeeting', 'Vote of Thanks'],
+  ];
+  it(
+    'a "failed" answer to any section’s save keeps the section, the text and shows the message',
+    TIMEOUT,
+    run(async ({ page, api }) => {
+      await openMinutes(page, ACCOUNTS.secretary);
+      for (const [path, placeholder] of REFUSED_SAVES) {
+        await openSectionOf(page, path, 120);
+        await waitForPath(page, `/minutes/${path}`);
+        await waitForApiIdle(page);
+        await settled(page);
+        const s = screen(page);
+        const text = field(s, placeholder).first();
+        await text.waitFor();
+        await text.fill(`Typed after submission in ${path}`);
+        await api.clearRequests();
+        await proceed(s);
+        await s.getByText('Minutes already submitted!! Please contact Admin', { exact: true }).waitFor();
+        assert.ok(
+          (await api.requests()).some((r) => r.method === 'POST' && r.path.startsWith(API)),
+          `${path}: a save was sent`,
+        );
+        assert.equal(await text.inputValue(), `Typed after submission in ${path}`, path);
+        assert.equal(pathOf(page), `/minutes/${path}`);
+      }
+    }),
+  );
+
+  it(
+    'called to order loads the minutes when the table’s details fail, and saves them',
+    TIMEOUT,
+    run(async ({ page, api, expectResourceError }) => {
+      await openMinutes(page, ACCOUNTS.secretary);
+      expectResourceError('/api/table/gettabledetailsbytableno/12', 500);
+      await api.fail({ path: '/api/table/gettabledetailsbytableno/12', status: 500, times: 1 });
+      await openSectionOf(page, 'minutescalledtoorder', 121);
+      const s = await onSection(page, 'minutescalledtoorder', 'Called To Order', 121);
+      await field(s, 'Sergeant At Arms').fill('Sw. Kiran Rao');
+      await proceed(s);
+      await onSection(page, 'attendance', 'Attendance', 121);
+      const body = await lastJson(api, 'updateminutescalledtoorder/');
+      assert.equal(body.continuousMeetingNumber, 121);
+      assert.equal(body.sergeantAtArms, 'Sw. Kiran Rao');
+    }),
+  );
+
+  it(
+    'a preview window the browser blocks opens in the app’s own browser view instead',
+    TIMEOUT,
+    run(async ({ page, api }) => {
+      await openMinutes(page, ACCOUNTS.secretary);
+      await openSectionOf(page, 'voteofthanksandnextmeeting', 121);
+      const s = await onSection(page, 'voteofthanksandnextmeeting', 'Vote Of Thanks', 121);
+      // As a browser's pop-up blocker answers a window asked for after a round trip.
+      await page.evaluate(() => {
+        window.open = () => null;
+      });
+      await field(s, 'Vote of Thanks').fill('Sw. Neha Kulkarni proposed the vote of thanks.');
+      await s.getByRole('button', { name: 'Save & Preview' }).click();
+      const layer = page.locator('[role="dialog"][aria-modal="true"]').filter({ has: page.locator('iframe') });
+      await layer.waitFor();
+      const frame = page.frameLocator('iframe[title="In-app browser"]');
+      await eventually(async () => assert.match((await frame.locator('h1').innerText()).replace(/\s+/g, ''), /121st/));
+      await layer.getByRole('button', { name: 'Close' }).click();
+      await layer.waitFor({ state: 'detached' });
+      assert.equal((await lastJson(api, 'voteofthanksandnextmeeting/')).continuousMeetingNumber, 121);
     }),
   );
 

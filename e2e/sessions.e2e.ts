@@ -253,12 +253,18 @@ describe('Ended session', () => {
       await signInAndSettle(page, ACCOUNTS.member);
       // A choice this member made in the accounting screens.
       await keepChoice(page, 'kavfromdate', '2026-04-01');
+      // Off the dashboard first: its slider fetches pictures when it moves on,
+      // and one of them could meet the ended session before the member's tap.
+      await openDirectoryFromMenu(page);
+      await waitForPath(page, '/directory');
+      await waitForApiIdle(page);
       await api.forgetSessions();
       expectResourceError(/^\/api\//, 401);
       // As if the password had been changed elsewhere meanwhile.
       await answerInBrowser(page, LOGIN_PATH, 0);
 
-      await openDirectoryFromMenu(page);
+      await openMenu(page);
+      await menuEntry(page, 'National Board').click();
       await expectLoginForm(page);
       const form = loginForm(page);
       await screen(page).getByText(SESSION_ENDED, { exact: true }).waitFor();
@@ -324,6 +330,12 @@ describe('A session that cannot be renewed for now', () => {
     run(async ({ api, page, expectResourceError }) => {
       await withFlakyCredentialStore(page);
       await signInAndSettle(page, ACCOUNTS.member);
+      // Off the dashboard first: its slider's pictures could meet the ended session before the member's tap.
+      await openMenu(page);
+      await menuEntry(page, 'National Board').click();
+      await waitForPath(page, '/nationalboard');
+      await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+      await waitForApiIdle(page);
       const documents = trackDocuments(page);
       await api.clearRequests();
       await api.forgetSessions();

@@ -9,7 +9,7 @@ import {
   toAgenda,
   toMapped,
 } from './convenor-mapping';
-import { ConvenorAgenda } from './records-minutes';
+import { ConvenorAgenda } from './records/minutes';
 
 const TABLE: ConvenorMappingTable = {
   default: {
@@ -91,7 +91,8 @@ describe('convenor-report mapping', () => {
       const received = entry({
         convenorship: 'Projects Convenor',
         eventName: 'Lake clean-up',
-        amountSpent: '1 200',
+        // Received as text: the reading below decides what it is worth.
+        amountSpent: '1 200' as unknown as number,
         location: 'Ulsoor',
         qty: 4,
       });
@@ -144,7 +145,14 @@ describe('convenor-report mapping', () => {
     });
 
     it('sends a project type as text and drops the master id of a new seed', () => {
-      const form = toMapped(entry({ convenorship: 'Projects Convenor', projectType: 4, projectTypeId: ' 4 ' }), TABLE);
+      const form = toMapped(
+        entry({
+          convenorship: 'Projects Convenor',
+          projectType: 4 as unknown as string,
+          projectTypeId: ' 4 ' as unknown as number,
+        }),
+        TABLE,
+      );
       const updated = toAgenda(form, TABLE, 'update');
       expect([updated['projectType'], updated['projectTypeId'], updated['masterConvenorAgendaId']]).toEqual([
         '4',

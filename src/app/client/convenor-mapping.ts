@@ -6,7 +6,7 @@
  * convenorship uses comes from the back end's mapping table, which the event
  * screens read too. No Angular here: plain functions over plain records.
  */
-import type { ConvenorAgenda, ConvenorReport, TableMediaDetail } from './records-minutes';
+import type { ConvenorAgenda, ConvenorReport, TableMediaDetail } from './records/minutes';
 
 /** One convenorship's entry of the mapping: the flag and "<n>-<fieldName>" keys holding labels. */
 export interface ConvenorMappingEntry {

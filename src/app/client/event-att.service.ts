@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, textPart } from './api-client';
 import { QlmEvent } from './records';
-import { ElectionMotionMaster } from './records-events';
+import { ElectionMotionMaster } from './records/events';
 
 type Id = number | string;
 

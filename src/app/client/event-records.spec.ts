@@ -8,7 +8,7 @@ import {
   newEvent,
   parsePosition,
   removeFromList,
-} from './event-record';
+} from './records/events';
 import { getGlmfs, getProfessions, getStates, memberToJson, toMember } from './records/members';
 
 describe('event types from the convenor-report mapping', () => {

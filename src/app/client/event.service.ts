@@ -14,8 +14,8 @@ import {
   EventRegistration,
   FileNameAnswer,
   FileNamesAnswer,
-} from './records-events';
-import { TableMediaDetail } from './records-minutes';
+} from './records/events';
+import { TableMediaDetail } from './records/minutes';
 import { fromPaise, secondGenerationTotal, toPaise } from './registration-totals';
 
 export { fromPaise, toPaise, wholeQuantity } from './registration-totals';

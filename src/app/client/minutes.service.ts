@@ -14,7 +14,7 @@ import {
   ProjectType,
   TableMediaDetail,
   TreasurerReport,
-} from './records-minutes';
+} from './records/minutes';
 
 type Id = number | string;
 

@@ -1,4 +1,4 @@
-import { EventPayment, EventRegisteredRegistrationType, EventRegistration, EventTravelDetails } from './records-events';
+import { EventPayment, EventRegisteredRegistrationType, EventRegistration, EventTravelDetails } from './records/events';
 
 /** New registration records, as the registration screens of both generations build them. */
 

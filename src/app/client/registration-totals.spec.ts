@@ -1,4 +1,4 @@
-import { EventRegisteredRegistrationType, EventRegistration, RegisteredAgenda } from './records-events';
+import { EventRegisteredRegistrationType, EventRegistration, RegisteredAgenda } from './records/events';
 import { newRegisteredType } from './registration-records';
 import { firstGenerationTotal, payableAmount, registrationBalance, secondGenerationTotal } from './registration-totals';
 

@@ -3,7 +3,7 @@
  * so the registration screens of both generations and the event management
  * detail share one set of rules. Money is summed in whole paise.
  */
-import { EventRegistration } from './records-events';
+import { EventRegistration } from './records/events';
 
 /**
  * An amount in rupees as whole paise. Amounts arrive as JSON numbers with up

@@ -9,7 +9,7 @@ import { EventAttService } from './event-att.service';
 import { EventService } from './event.service';
 import { KavService } from './kav.service';
 import { MinutesService } from './minutes.service';
-import { EventRegistration } from './records-events';
+import { EventRegistration } from './records/events';
 import { API_HOST } from './settings';
 import { SupplyHouseService } from './supply-house.service';
 import { AreaService } from './area.service';

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, fileParts, jsonPart, textPart } from './api-client';
 import { StatAnswer } from './records/answers';
-import { FileNameAnswer, FileNamesAnswer } from './records-events';
+import { FileNameAnswer, FileNamesAnswer } from './records/events';
 import { Cart, CartItem, OrderMaster, PaymentResponse, Product, ProductCategory, WishListItem } from './records-shop';
 
 type Id = number | string;

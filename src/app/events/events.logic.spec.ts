@@ -1,5 +1,5 @@
 import type { Member } from '../client/records/members';
-import type { EventRegistration } from '../client/records-events';
+import type { EventRegistration } from '../client/records/events';
 import {
   balance,
   calendarDate,
@@ -178,6 +178,8 @@ describe('the management detail', () => {
     [1, 8, 13],
     [1, 200, 1],
     [1, 201, 0],
+    [29, 200, 15],
+    [7, 200, 4],
     [15, 12, 125],
     [0, 0, 0],
     [3, 0, 0],

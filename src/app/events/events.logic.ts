@@ -8,7 +8,7 @@ import { toPaise, fromPaise, wholeQuantity } from '../client/event.service';
 import type { CalendarEntry } from '../client/records';
 import type { Table } from '../client/records/tables';
 import type { Member } from '../client/records/members';
-import type { EventRegistration } from '../client/records-events';
+import type { EventRegistration } from '../client/records/events';
 
 // ---- the event home ----
 
@@ -173,7 +173,8 @@ export function memberCount(members: readonly Member[]): number {
 
 /** Registered as a share of the members counted, in whole percent (halves up); 0 when nobody counts. */
 export function percentage(registered: number, counted: number): number {
-  return counted > 0 ? Math.round((registered / counted) * 100) : 0;
+  // Multiplied first: 29 / 200 * 100 is 14.499… in floating point, (29 * 100) / 200 is 14.5.
+  return counted > 0 ? Math.round((registered * 100) / counted) : 0;
 }
 
 export function sortByFullName(members: readonly Member[]): Member[] {

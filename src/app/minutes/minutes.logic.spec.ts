@@ -1,4 +1,4 @@
-import { MeetingMinutes } from '../client/records-minutes';
+import { MeetingMinutes } from '../client/records/minutes';
 import {
   AttendanceRow,
   CONFIRMATION_TOO_HIGH,

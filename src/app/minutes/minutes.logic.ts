@@ -6,8 +6,8 @@
 import { minutesSuperscript } from '../client/minutes.service';
 import { LoggedInRoles } from '../client/records/account';
 import { Member } from '../client/records/members';
-import { MeetingAttendance, MeetingMinutes, MinutesDetails } from '../client/records-minutes';
-import type { MinutesContext } from '../shared/header/minutes-nav';
+import { MeetingAttendance, MeetingMinutes, MinutesDetails } from '../client/records/minutes';
+import type { MinutesContext } from './nav/minutes-nav';
 import { success } from '../client/success';
 
 export type { MinutesContext };
@@ -77,7 +77,7 @@ export function cardActions(item: MinutesItem, rights: MinutesRights) {
 /** The list highest number first; items without a number are dropped. */
 export function sortMinutes(items: readonly MinutesDetails[] | null | undefined): MinutesItem[] {
   return (items ?? [])
-    .filter((i): i is MinutesItem => typeof i?.['continuousMeetingNumber'] === 'number')
+    .filter((i): i is MinutesItem => typeof i?.continuousMeetingNumber === 'number')
     .sort((a, b) => b.continuousMeetingNumber - a.continuousMeetingNumber);
 }
 
@@ -245,7 +245,7 @@ export function venueRecordToSend(
   options: { isNew: boolean; isFirstMinutes: boolean; lowered: boolean },
 ): MeetingMinutes {
   const record = structuredClone(minutes);
-  record['meetingDateAndTime'] = toMinutesDate(record['meetingDateAndTime'] as string | null);
+  record.meetingDateAndTime = toMinutesDate(record.meetingDateAndTime ?? null);
   const rows = (record.attendances ?? []) as AttendanceRow[];
   const raiseTotals = () => rows.forEach((r) => (r.totalMeetingsForTheYear = (r.totalMeetingsForTheYear ?? 0) + 1));
   if (options.isFirstMinutes && isProvisional(record.continuousMeetingNumber)) {
@@ -259,7 +259,7 @@ export function venueRecordToSend(
     raiseTotals();
   } else {
     const largest = Math.max(0, ...rows.map((r) => r.totalMeetingsForTheYear ?? 0));
-    if (record['meetingNumber'] !== largest) raiseTotals();
+    if (record.meetingNumber !== largest) raiseTotals();
   }
   if (options.lowered) {
     for (const r of rows) {
@@ -346,22 +346,21 @@ const isBlank = (v: unknown) => v === null || v === undefined || v === '';
 
 /** Fills the two default texts where they are empty (a lone blank is not empty). */
 export function applyCalledToOrderDefaults(minutes: MeetingMinutes, cmno: number, table: ChairmanAndSponsor): void {
-  const meetingNumber = minutes['meetingNumber'];
+  const meetingNumber = minutes.meetingNumber;
   const hasNumber = typeof meetingNumber === 'number';
-  if (isBlank(minutes['meetingCalledToOrder'])) {
+  if (isBlank(minutes.meetingCalledToOrder)) {
     const chairman =
       [table.chairman?.title, table.chairman?.fullName].filter((p) => p && String(p).trim()).join(' ') ||
       'The Chairman';
     const ofYear = hasNumber ? ` and ${ordinal(meetingNumber)} of the year` : '';
     const sponsor = table.sponsorTableName ? ` ${table.sponsorTableName}` : '';
-    minutes['meetingCalledToOrder'] =
+    minutes.meetingCalledToOrder =
       `${chairman} called the ${ordinal(cmno)} continuous meeting${ofYear} to order with a toast to the President, ` +
       `Republic of India and Sponsor Table(s)${sponsor}`;
   }
-  if (isBlank(minutes['welcomeAddress'])) {
+  if (isBlank(minutes.welcomeAddress)) {
     const forYear = hasNumber ? ` & ${meetingNumber} for the year` : '';
-    minutes['welcomeAddress'] =
-      `The Chairman welcomed the fellow and visiting Vorrels, HVs, Mk.Tors and guest(s) to the ${cmno} meeting${forYear}.`;
+    minutes.welcomeAddress = `The Chairman welcomed the fellow and visiting Vorrels, HVs, Mk.Tors and guest(s) to the ${cmno} meeting${forYear}.`;
   }
 }
 

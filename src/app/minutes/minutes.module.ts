@@ -38,6 +38,8 @@ import { CommunicationsPage } from './communications/communications.page';
 import { ConvenorReportPage } from './convenorreport/convenor-report.page';
 import { ConfirmationOfMinutesPage } from './confirmationofminutes/confirmation-of-minutes.page';
 import { MinutesDateFieldComponent } from './date-field/date-field.component';
+import { MinutesFrameComponent } from './frame/minutes-frame.component';
+import { MinutesHeaderComponent } from './nav/minutes-header.component';
 import { GreetingsPage } from './greetings/greetings.page';
 import { MinutesPage } from './list/minutes.page';
 import { MatnceAndOtherMeetingsPage } from './matnceandothermeetings/matnce-and-other-meetings.page';
@@ -47,7 +49,7 @@ import { MinutesTreasurerReportPage } from './minutetreasurerreport/minutes-trea
 import { PdfViewerPage } from './pdfviewer/pdf-viewer.page';
 import { VoteOfThanksAndNextMeetingPage } from './voteofthanksandnextmeeting/vote-of-thanks-and-next-meeting.page';
 
-const routes: Routes = [
+const sections: Routes = [
   { path: '', component: MinutesPage },
   { path: 'attendance', component: MinutesAttendancePage },
   { path: 'meetingdateandvenue', component: MeetingDateAndVenuePage },
@@ -66,10 +68,13 @@ const routes: Routes = [
   { path: 'voteofthanksandnextmeeting', component: VoteOfThanksAndNextMeetingPage },
 ];
 
+const routes: Routes = [{ path: '', component: MinutesFrameComponent, children: sections }];
+
 addIcons({ addCircleOutline, closeOutline, filterOutline, imagesOutline, informationCircleOutline, trashOutline });
 
 @NgModule({
   declarations: [
+    MinutesFrameComponent,
     MinutesPage,
     PdfViewerPage,
     MeetingDateAndVenuePage,
@@ -92,6 +97,7 @@ addIcons({ addCircleOutline, closeOutline, filterOutline, imagesOutline, informa
   ],
   imports: [
     SharedModule,
+    MinutesHeaderComponent,
     IonButton,
     IonCard,
     IonCardContent,

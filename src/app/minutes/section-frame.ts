@@ -53,11 +53,14 @@ export abstract class MinutesSection {
    * Sends a save: the busy flag is up until it ends, a failed request is told
    * to the member and leaves everything typed in place.
    */
-  protected send<T>(request: Observable<T>, answered: (answer: T) => void): void {
+  protected send<T>(request: Observable<T>, answered: (answer: T) => void, failed?: () => void): void {
     this.busy.set(true);
     request.pipe(finalize(() => this.busy.set(false))).subscribe({
       next: answered,
-      error: () => void this.failureNotice.tell(),
+      error: () => {
+        failed?.();
+        void this.failureNotice.tell();
+      },
     });
   }
 

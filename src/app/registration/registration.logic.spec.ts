@@ -1,6 +1,6 @@
 // The tests run with TZ=Asia/Kolkata.
 import dayjs from 'dayjs';
-import { EventDetails, EventRegistration } from '../client/records-events';
+import { EventDetails, EventRegistration } from '../client/records/events';
 import {
   agendaTimeSpan,
   chooseMainType,

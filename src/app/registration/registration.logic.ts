@@ -10,7 +10,7 @@ import {
   EventRegistration,
   EventRegistrationType,
   RegisteredAgenda,
-} from '../client/records-events';
+} from '../client/records/events';
 import { newRegisteredType, newTravelDetails } from '../client/registration-records';
 
 dayjs.extend(customParseFormat);

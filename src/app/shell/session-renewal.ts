@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, defer, finalize, firstValueFrom, of, shareReplay } from 'rxjs';
+import { SessionEvents } from '../client/session-events';
 import { UserService } from '../client/user.service';
 import { AppReload } from '../shared/platform/app-reload';
 import { KeptCredentials } from '../shared/platform/credential-store';
@@ -72,6 +73,7 @@ export class SessionRenewal {
     switch (signInOutcome(answer)) {
       case 'accepted':
         this.renewals++;
+        this.injector.get(SessionEvents).announceRenewal();
         return 'renewed';
       case 'unanswered':
         console.log('silent re-login got no answer');

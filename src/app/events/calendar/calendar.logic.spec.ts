@@ -133,8 +133,8 @@ describe('event cards and the request date', () => {
     [
       'with short name, end and week',
       { eventShortName: 'YER', toDateTime: '2027-01-02T11:00:00', isQlmWeek: true },
-      'Retreat - YER',
-      '30-12-2026 04:00 - 02-01-2027 11:00 | QLM Week Event',
+      'Retreat- YER',
+      '30-12-2026 04:00-02-01-2027 11:00| QLM Week Event',
     ],
     [
       'without short name or end',

@@ -147,13 +147,13 @@ export function eventTime(value: unknown): string {
 export function eventWhen(entry: CalendarEntry): string {
   let when = eventTime(entry.fromDateTime);
   const to = eventTime(entry.toDateTime);
-  if (to) when += ` - ${to}`;
-  if (entry.isQlmWeek === true) when += ' | QLM Week Event';
+  if (to) when += `-${to}`;
+  if (entry.isQlmWeek === true) when += '| QLM Week Event';
   return when;
 }
 
 /** The second line of an event card. */
 export function eventLine(entry: CalendarEntry): string {
   const short = typeof entry.eventShortName === 'string' ? entry.eventShortName : '';
-  return short ? `${entry.eventName ?? ''} - ${short}` : String(entry.eventName ?? '');
+  return short ? `${entry.eventName ?? ''}- ${short}` : String(entry.eventName ?? '');
 }

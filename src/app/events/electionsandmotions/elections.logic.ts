@@ -1,10 +1,10 @@
-import type { ElectionMotionMaster } from '../../client/records-events';
+import type { ElectionMotionMaster } from '../../client/records/events';
 import type { HubAnswer } from '../../shared/hubs/hub-link';
 import { success } from '../../client/success';
 
 /** The item an answer carries, if it carries one. */
 export function itemOf(answer: HubAnswer | null | undefined): ElectionMotionMaster | null {
-  const item = answer?.['electionMotionMaster'];
+  const item = answer?.electionMotionMaster;
   return item !== null && typeof item === 'object' && !Array.isArray(item) ? (item as ElectionMotionMaster) : null;
 }
 

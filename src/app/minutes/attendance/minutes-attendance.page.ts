@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { MeetingMinutes } from '../../client/records-minutes';
+import { MeetingMinutes } from '../../client/records/minutes';
 import { success } from '../../client/success';
 import {
   ATTENDANCE_CODES,

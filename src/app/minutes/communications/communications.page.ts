@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { forkJoin, of } from 'rxjs';
-import { Communication } from '../../client/records-minutes';
+import { Communication } from '../../client/records/minutes';
 import { CommunicationAlertPage, CommunicationChoice } from '../communicationalert/communication-alert.page';
-import { COMMUNICATION_GROUPS, splitByText, statRefusal } from '../minutes.logic';
+import { COMMUNICATION_GROUPS, statRefusal } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
-import { success } from '../../client/success';
+import { SectionRows } from '../section-rows';
 
 export interface CommunicationRow extends Communication {
   id: number;
@@ -27,6 +26,9 @@ export interface CommunicationRow extends Communication {
 export class CommunicationsPage extends MinutesSection {
   private readonly modals = inject(ModalController);
   readonly communications = signal<CommunicationRow[]>([]);
+  private readonly rows = new SectionRows(this, this.communications, (row: CommunicationRow) =>
+    this.minutesService.removeCommunication(this.context!.tableno, this.context!.cmno, row),
+  );
   readonly groups = computed(() =>
     COMMUNICATION_GROUPS.map((group) => ({
       group,
@@ -77,32 +79,19 @@ export class CommunicationsPage extends MinutesSection {
   }
 
   remove(row: CommunicationRow): void {
-    if (!(row.id > 0)) {
-      this.drop([row]);
-      return;
-    }
-    const { tableno, cmno } = this.context!;
-    this.send(this.minutesService.removeCommunication(tableno, cmno, row), (answer) => {
-      if (success.statText(answer)) this.drop([row]);
-    });
-  }
-
-  private drop(rows: readonly CommunicationRow[]): void {
-    this.communications.update((list) => list.filter((c) => !rows.includes(c)));
+    this.rows.remove(row);
   }
 
   save(): void {
     const { tableno, cmno } = this.context!;
-    const { keep, drop } = splitByText(this.communications(), (c) => c.communication);
-    const saved = drop.filter((c) => c.id > 0);
-    const removals = saved.map((c) => this.minutesService.removeCommunication(tableno, cmno, c));
-    this.send(removals.length ? forkJoin(removals) : of([]), (answers) => {
-      this.drop(drop.filter((c) => c.id <= 0 || success.statText(answers[saved.indexOf(c)])));
-      this.send(this.minutesService.updateCommunications(tableno, cmno, keep), (answer) => {
-        const refusal = statRefusal(answer);
-        this.failure.set(refusal ?? '');
-        if (!refusal) this.proceed('inductionreport');
-      });
-    });
+    this.rows.saveFilled(
+      (c) => c.communication,
+      (keep) =>
+        this.send(this.minutesService.updateCommunications(tableno, cmno, keep), (answer) => {
+          const refusal = statRefusal(answer);
+          this.failure.set(refusal ?? '');
+          if (!refusal) this.proceed('inductionreport');
+        }),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { ConvenorMappingTable, toMapped } from '../../client/convenor-mapping';
-import { ConvenorAgenda } from '../../client/records-minutes';
+import { ConvenorAgenda } from '../../client/records/minutes';
 import { applyRemovals } from '../imagemodalviewer/image-modal-viewer.page';
 import { PendingPhotos, entryPreview } from '../report-entries/report-entries';
 import { placeSaved, shownStoredEntries, subTypesFor, visibleRows } from './convenor-report.logic';

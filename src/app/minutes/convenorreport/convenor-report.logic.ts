@@ -4,7 +4,7 @@
  * entry the form shows, and the sub-type choices.
  */
 import { ConvenorAgendaWithMapping, MappedFieldName, flagValue, numberValue } from '../../client/convenor-mapping';
-import { ConvenorAgenda, ProjectType } from '../../client/records-minutes';
+import { ConvenorAgenda, ProjectType } from '../../client/records/minutes';
 
 /** Reports of other sections, left out here (compared exactly). */
 export const LEFT_OUT_CONVENORSHIPS = [
@@ -102,13 +102,10 @@ export function visibleRows(form: ConvenorAgendaWithMapping): FormRow[] {
 /** The active sub-types of the entry's project type. */
 export function subTypesFor(types: readonly ProjectType[], typeIdValue: unknown): { id: number; name: string }[] {
   const id = numberValue(typeIdValue);
-  const type = types.find((t) => t['id'] === id);
-  const subs = (type?.['projectSubTypes'] ?? []) as {
-    id: number;
-    projectSubTypeShortName: string;
-    isActive: boolean;
-  }[];
-  return subs.filter((s) => s.isActive === true).map((s) => ({ id: s.id, name: s.projectSubTypeShortName }));
+  const type = types.find((t) => t.id === id);
+  return (type?.projectSubTypes ?? [])
+    .filter((s) => s.isActive === true)
+    .map((s) => ({ id: s.id as number, name: s.projectSubTypeShortName ?? '' }));
 }
 
 /**
@@ -116,7 +113,7 @@ export function subTypesFor(types: readonly ProjectType[], typeIdValue: unknown)
  * only when it is the report's only entry; carried-forward ones always.
  */
 export function shownStoredEntries(stored: readonly ConvenorAgenda[]): ConvenorAgenda[] {
-  return stored.filter((e) => !(!e.convenorAgendaId && !e['masterConvenorAgendaId'] && stored.length > 1));
+  return stored.filter((e) => !(!e.convenorAgendaId && !e.masterConvenorAgendaId && stored.length > 1));
 }
 
 /**

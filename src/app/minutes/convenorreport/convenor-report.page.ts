@@ -11,7 +11,7 @@ import {
   toAgenda,
   toMapped,
 } from '../../client/convenor-mapping';
-import { ConvenorAgenda, ConvenorReport, ProjectType } from '../../client/records-minutes';
+import { ConvenorAgenda, ConvenorReport, ProjectType } from '../../client/records/minutes';
 import { success } from '../../client/success';
 import { FailureNotice } from '../../shared/failure-notice';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
@@ -150,6 +150,12 @@ export class ConvenorReportPage extends MinutesSection {
     return typeof value === 'string' || typeof value === 'number' ? value : '';
   }
 
+  /** What a date control shows of a field: its date text, or empty. */
+  dateValue(form: ConvenorAgendaWithMapping, field: MappedFieldName): string {
+    const value = form[field].value;
+    return typeof value === 'string' ? value : '';
+  }
+
   edit(field: MappedFieldName, value: unknown, marks = true): void {
     const form = this.shown();
     if (!form) return;
@@ -179,7 +185,11 @@ export class ConvenorReportPage extends MinutesSection {
    * changed one is saved. `then` runs when that is done, with the saved form;
    * a save the back end refused shows its message and goes no further.
    */
-  private leave(then: (form: ConvenorAgendaWithMapping | undefined) => void, describeEmpty = false): void {
+  private leave(
+    then: (form: ConvenorAgendaWithMapping | undefined) => void,
+    describeEmpty = false,
+    kept: () => void = () => undefined,
+  ): void {
     const form = this.shown();
     const table = this.table;
     const report = this.shownReport();
@@ -195,34 +205,39 @@ export class ConvenorReportPage extends MinutesSection {
       return;
     }
     const record = toAgenda(form, table, 'update');
-    if (record['eventDate']) record['eventDate'] = toMinutesDate(record['eventDate'] as string);
-    const description = record['description'];
+    if (record.eventDate) record.eventDate = toMinutesDate(record.eventDate);
+    const description = record.description;
     if (describeEmpty && (description === null || description === undefined || description === '')) {
-      record['description'] = NOTHING_TO_REPORT;
+      record.description = NOTHING_TO_REPORT;
     }
-    this.send(this.minutesService.updateConvenorAgendaWithoutFile(record), (answer) => {
-      const refusal = statRefusal(answer);
-      if (refusal) {
-        this.failure.set(refusal);
-        return;
-      }
-      this.failure.set('');
-      const saved = answer?.newConvenorAgenda;
-      if (success.statText(answer) && saved) {
-        const entries = this.entries();
-        report.convenorAgendas = placeSaved(
-          report.convenorAgendas ?? [],
-          saved,
-          this.sources.get(form),
-          entries.length,
-          entries[0]?.convenorAgendaId,
-        );
-        this.sources.set(form, saved);
-        if (!form.convenorAgendaId) form.convenorAgendaId = saved.convenorAgendaId;
-      }
-      this.redraw();
-      then(form);
-    });
+    this.send(
+      this.minutesService.updateConvenorAgendaWithoutFile(record),
+      (answer) => {
+        const refusal = statRefusal(answer);
+        if (refusal) {
+          this.failure.set(refusal);
+          kept();
+          return;
+        }
+        this.failure.set('');
+        const saved = answer?.newConvenorAgenda;
+        if (success.statText(answer) && saved) {
+          const entries = this.entries();
+          report.convenorAgendas = placeSaved(
+            report.convenorAgendas ?? [],
+            saved,
+            this.sources.get(form),
+            entries.length,
+            entries[0]?.convenorAgendaId,
+          );
+          this.sources.set(form, saved);
+          if (!form.convenorAgendaId) form.convenorAgendaId = saved.convenorAgendaId;
+        }
+        this.redraw();
+        then(form);
+      },
+      kept,
+    );
   }
 
   selectEntry(index: number): void {
@@ -233,13 +248,23 @@ export class ConvenorReportPage extends MinutesSection {
     if (at >= 0) this.show(at);
   }
 
-  /** Another report: the shown entry is left first, so nothing typed is dropped. */
-  chooseReport(index: number): void {
+  /**
+   * Another report: the shown entry is left first, so nothing typed is
+   * dropped. When that save is refused or fails, the drop-down shows the
+   * report still shown again.
+   */
+  chooseReport(index: number, select: EventTarget | null): void {
     if (index === this.reportIndex()) return;
-    this.leave(() => {
-      this.reportIndex.set(index);
-      this.fill();
-    });
+    this.leave(
+      () => {
+        this.reportIndex.set(index);
+        this.fill();
+      },
+      false,
+      () => {
+        if (select) (select as HTMLElement & { value: unknown }).value = this.reportIndex();
+      },
+    );
   }
 
   saveAndProceed(): void {
@@ -258,13 +283,14 @@ export class ConvenorReportPage extends MinutesSection {
   async present(): Promise<void> {
     const form = this.shown();
     const buttons: { text: string; role?: string; handler: () => void }[] = [
-      { text: 'Add One More Report', handler: () => this.addEntry(false) },
+      { text: 'Add One More Report', role: 'destructive', handler: () => this.addEntry(false) },
       { text: 'Add Discussion / Plans', handler: () => this.addEntry(true) },
     ];
     let pick = false;
     if (form && !this.discussion(form) && this.pending.mayAdd(form)) {
       buttons.push({ text: 'Add Image', handler: () => void (pick = true) });
     }
+    buttons.push({ text: 'Cancel', role: 'cancel', handler: () => undefined });
     const sheet = await this.sheets.create({ buttons });
     await sheet.present();
     await sheet.onDidDismiss();
@@ -341,7 +367,7 @@ export class ConvenorReportPage extends MinutesSection {
   private upload(form: ConvenorAgendaWithMapping): void {
     uploadPending(this, this.pending, form, form.convenorAgendaId as number, (list) => {
       const source = this.sources.get(form);
-      if (source) source['tableMediaDetails'] = list;
+      if (source) source.tableMediaDetails = list;
       this.redraw();
     });
   }

@@ -84,7 +84,10 @@ export class InductionReportPage extends MinutesSection {
     this.helpOpen.set(true);
   }
 
-  toggle(member: Member, checked: boolean): void {
+  /** A tick or an untick of a prospect's box; the box shows the stored state again when an untick is not done. */
+  toggle(member: Member, event: Event): void {
+    const box = event.target as HTMLElement & { checked: boolean };
+    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
     const name = member.fullName;
     if (checked) {
       if (this.ticked().has(name)) return;
@@ -112,10 +115,11 @@ export class InductionReportPage extends MinutesSection {
       });
       return;
     }
-    for (const entry of this.entries().filter((e) => e.vorrelInducted === name)) this.remove(entry);
+    const showStored = () => (box.checked = this.ticked().has(name));
+    for (const entry of this.entries().filter((e) => e.vorrelInducted === name)) this.remove(entry, showStored);
   }
 
-  private remove(entry: InductionEntry): void {
+  private remove(entry: InductionEntry, kept: () => void): void {
     const out = () => {
       this.entries.update((list) => list.filter((e) => e !== entry));
       this.pending.clear(entry);
@@ -125,10 +129,18 @@ export class InductionReportPage extends MinutesSection {
       out();
       return;
     }
-    this.send(this.minutesService.deleteConvenorAgenda(entry.convenorAgendaId), (answer) => {
-      if (success.statText(answer)) out();
-      else this.redraw();
-    });
+    this.send(
+      this.minutesService.deleteConvenorAgenda(entry.convenorAgendaId),
+      (answer) => {
+        if (success.statText(answer)) {
+          out();
+          return;
+        }
+        this.redraw();
+        kept();
+      },
+      kept,
+    );
   }
 
   edit(value: unknown): void {

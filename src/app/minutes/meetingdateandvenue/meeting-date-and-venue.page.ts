@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { forkJoin } from 'rxjs';
 import { MinutesService } from '../../client/minutes.service';
 import { Member } from '../../client/records/members';
-import { MeetingMinutes } from '../../client/records-minutes';
+import { MeetingMinutes } from '../../client/records/minutes';
 import { success } from '../../client/success';
 import { TableService } from '../../client/table.service';
 import { UserService } from '../../client/user.service';
@@ -21,6 +21,10 @@ import {
   wholeNumber,
 } from '../minutes.logic';
 import { DATE_AND_VENUE_STATE_KEY, SECTION_STATE_KEY, handedOverState } from '../section-frame';
+
+/** The fields the form edits. */
+type VenueField =
+  'meetingDateAndTime' | 'venue' | 'meetingHostedBy' | 'isSocialMeet' | 'isJointMeet' | 'jointMeetingWith';
 
 export const NO_MEETING_NUMBER =
   'The minutes were saved without a meeting number. Please open them again from the list.';
@@ -87,7 +91,7 @@ export class MeetingDateAndVenuePage {
               minutes.attendances = byMemberName((minutes.attendances ?? []) as AttendanceRow[]);
               this.lowered = lowerYearCounts(minutes);
             }
-            minutes['meetingDateAndTime'] = pickerValue(minutes['meetingDateAndTime'] as string | null);
+            minutes.meetingDateAndTime = pickerValue(minutes.meetingDateAndTime ?? null);
             this.minutes.set(minutes);
             this.ready.set(true);
           },
@@ -99,14 +103,10 @@ export class MeetingDateAndVenuePage {
   }
 
   /** Changes a field of the record (the form's controls write through here). */
-  set(field: string, value: unknown): void {
+  set<K extends VenueField>(field: K, value: MeetingMinutes[K]): void {
     const minutes = this.minutes();
     if (!minutes) return;
     this.minutes.set({ ...minutes, [field]: value });
-  }
-
-  field(name: string): unknown {
-    return this.minutes()?.[name];
   }
 
   backToMinutes(): void {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { MeetingMinutes } from '../../client/records-minutes';
+import { catchError, of } from 'rxjs';
+import { MeetingMinutes } from '../../client/records/minutes';
 import { success } from '../../client/success';
 import { TableService } from '../../client/table.service';
 import { MINUTES_SUBMITTED, applyCalledToOrderDefaults } from '../minutes.logic';
@@ -29,7 +30,9 @@ export class MinutesCalledToOrderPage extends MinutesSection {
     super();
     const context = this.context;
     if (!context) return;
-    this.load(this.tables.getTableDetailsByTableno(context.tableno), (answer) => {
+    // Without the table's details the minutes still load; the chairman and sponsor defaults stay empty.
+    const tableDetails = this.tables.getTableDetailsByTableno(context.tableno).pipe(catchError(() => of(null)));
+    this.load(tableDetails, (answer) => {
       const table = answer?.tabledetails;
       this.load(this.minutesService.getMeetingMinutesOnlyForTableAndMeetingNo(context.tableno, context.cmno), (m) => {
         if (!m?.minutes) return;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { TreasurerReport } from '../../client/records-minutes';
+import { TreasurerReport } from '../../client/records/minutes';
 import { statRefusal } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
 
@@ -43,7 +43,10 @@ export class MinutesTreasurerReportPage extends MinutesSection {
     );
   }
 
-  edit(field: string, value: unknown): void {
+  edit<K extends 'adminAccountBalance' | 'projectsAccountBalance' | 'cashInHand' | 'report'>(
+    field: K,
+    value: TreasurerReport[K],
+  ): void {
     this.changed = true;
     this.report.update((r) => (r ? { ...r, [field]: value } : r));
   }

@@ -3,6 +3,7 @@ import {
   Component,
   DOCUMENT,
   ElementRef,
+  Injectable,
   OnDestroy,
   afterNextRender,
   inject,
@@ -10,7 +11,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import type { PDFDocumentLoadingTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PDFDocumentLoadingTask, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { firstValueFrom } from 'rxjs';
 import { ApiClient } from '../../client/api-client';
 import { SECTION_STATE_KEY, handedOverState } from '../section-frame';
@@ -35,11 +36,39 @@ export const PDF_NOT_OPENED = 'The PDF could not be opened.';
 /** The PDF library's worker and fonts, served from the app's own files. */
 const PDFJS_ASSETS = 'assets/pdfjs/';
 
+type PdfLibraryModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
+
+/**
+ * The PDF library and its worker, for the app's life: both are fetched and
+ * started on the first opening of a PDF, and every later opening reuses them
+ * (a document's end leaves the worker running). A first opening that fails
+ * to load them lets the next one try again.
+ */
+@Injectable({ providedIn: 'root' })
+export class PdfLibrary {
+  private readonly document = inject(DOCUMENT);
+  private loaded: Promise<{ pdfjs: PdfLibraryModule; worker: PDFWorker }> | null = null;
+
+  load(): Promise<{ pdfjs: PdfLibraryModule; worker: PDFWorker }> {
+    this.loaded ??= import('pdfjs-dist/legacy/build/pdf.mjs').then(
+      (pdfjs) => {
+        pdfjs.GlobalWorkerOptions.workerSrc = new URL(`${PDFJS_ASSETS}pdf.worker.min.mjs`, this.document.baseURI).href;
+        return { pdfjs, worker: new pdfjs.PDFWorker() };
+      },
+      (error: unknown) => {
+        this.loaded = null;
+        throw error;
+      },
+    );
+    return this.loaded;
+  }
+}
+
 /**
  * A stored minutes PDF, fetched as requests are (the session renewed after a
  * 401, within the time limit) and drawn page by
  * page at the screen's width, with its text layer (so its text can be found
- * and selected). The PDF library loads with this screen only.
+ * and selected). The PDF library loads with the first opening of this screen.
  */
 @Component({
   selector: 'page-pdfviewer',
@@ -50,6 +79,7 @@ const PDFJS_ASSETS = 'assets/pdfjs/';
 })
 export class PdfViewerPage implements OnDestroy {
   private readonly document = inject(DOCUMENT);
+  private readonly library = inject(PdfLibrary);
   private readonly api = inject(ApiClient);
   private readonly pages = viewChild.required<ElementRef<HTMLElement>>('pages');
   readonly request = pdfRequestOf(handedOverState(inject(Router).currentNavigation(), SECTION_STATE_KEY));
@@ -81,14 +111,14 @@ export class PdfViewerPage implements OnDestroy {
   }
 
   private async show(request: PdfRequest): Promise<void> {
-    const [pdfjs, file] = await Promise.all([
-      import('pdfjs-dist/legacy/build/pdf.mjs'),
+    const [{ pdfjs, worker }, file] = await Promise.all([
+      this.library.load(),
       firstValueFrom(this.api.storedFile(request.pdfurl.url)),
     ]);
     if (this.destroyed) return;
     const base = this.document.baseURI;
-    pdfjs.GlobalWorkerOptions.workerSrc = new URL(`${PDFJS_ASSETS}pdf.worker.min.mjs`, base).href;
     this.task = pdfjs.getDocument({
+      worker,
       data: new Uint8Array(await file.arrayBuffer()),
       isEvalSupported: false,
       standardFontDataUrl: new URL(`${PDFJS_ASSETS}standard_fonts/`, base).href,

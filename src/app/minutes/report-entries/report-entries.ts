@@ -2,7 +2,7 @@ import { Directive, inject, signal } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { storageUrl } from '../../client/api-client';
-import { ConvenorAgenda, TableMediaDetail } from '../../client/records-minutes';
+import { ConvenorAgenda, TableMediaDetail } from '../../client/records/minutes';
 import { API_HOST } from '../../client/settings';
 import { success } from '../../client/success';
 import { FailureNotice } from '../../shared/failure-notice';

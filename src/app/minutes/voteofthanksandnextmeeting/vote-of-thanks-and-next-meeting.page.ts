@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { MeetingMinutes } from '../../client/records-minutes';
+import { MeetingMinutes } from '../../client/records/minutes';
 import { MinutesPreview } from '../minutes-preview';
 import { pickerValue, statRefusal, toMinutesDate } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';

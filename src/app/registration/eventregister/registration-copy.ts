@@ -2,7 +2,7 @@ import { computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { EMPTY, catchError } from 'rxjs';
 import { EventService } from '../../client/event.service';
-import { EventRegistration } from '../../client/records-events';
+import { EventRegistration } from '../../client/records/events';
 import { newEventRegistration } from '../../client/registration-records';
 import { success } from '../../client/success';
 import { FailureNotice } from '../../shared/failure-notice';

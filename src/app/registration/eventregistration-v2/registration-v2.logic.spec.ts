@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Member } from '../../client/records/members';
-import { EventDetails, EventRegistration } from '../../client/records-events';
+import { EventDetails, EventRegistration } from '../../client/records/events';
 import {
   agendaDateTime,
   applyMainType,

@@ -4,7 +4,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { groupedForm } from '../../client/money-format';
 import { toPaise } from '../../client/registration-totals';
 import { Member } from '../../client/records/members';
-import { EventAccommodationType, EventDetails, EventPayment, EventRegistration } from '../../client/records-events';
+import { EventAccommodationType, EventDetails, EventPayment, EventRegistration } from '../../client/records/events';
 import { newEventRegistration, newRegisteredType } from '../../client/registration-records';
 import { sameId, supplementaryTypes } from '../registration.logic';
 

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import { QlmEvent } from '../../client/records';
-import { TableMediaDetail } from '../../client/records-minutes';
+import { TableMediaDetail } from '../../client/records/minutes';
 
 /** Level names and the community-service test are the event record's own rules. */
-export { eventLevelName, isCommunityServiceEvent as isCsrEvent } from '../../client/event-record';
+export { eventLevelName, isCommunityServiceEvent as isCsrEvent } from '../../client/records/events';
 
 /** The stored picture names of an event, in order (no empty names). */
 export function eventImageNames(event: Pick<QlmEvent, 'eventImages'>): string[] {

@@ -5,13 +5,12 @@ import { NavController } from '@ionic/angular';
 import { MinutesService, minutesSuperscript } from '../../client/minutes.service';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { HeaderPage } from './header.page';
-import { MinutesContext } from './minutes-nav';
 
 interface Inputs {
   page?: string;
   isShowNavBack?: boolean;
-  isMinutesSubComponent?: boolean;
-  minutesDetails?: MinutesContext;
+  shortcuts?: boolean;
+  minutesDetails?: { cmno: number; tableno: number };
 }
 
 function setUp(inputs: Inputs = {}) {
@@ -54,10 +53,6 @@ function setUp(inputs: Inputs = {}) {
   return { fixture, el, $, shop, nav, navigate, calls };
 }
 
-function press(target: Element): void {
-  target.dispatchEvent(new Event('pointerdown', { bubbles: true, composed: true }));
-}
-
 describe('HeaderPage', () => {
   it.each<[string, Inputs, string, string | null, boolean]>([
     ['Dashboard with the logo', { page: 'Dashboard' }, ' Dashboard', null, true],
@@ -74,25 +69,13 @@ describe('HeaderPage', () => {
   });
 
   it.each<[string, Inputs, string[], string[]]>([
-    [
-      'defaults',
-      {},
-      ['ion-menu-button', '.shortcut-search', '.shortcut-wishlist', '.shortcut-cart'],
-      ['.nav-back', '.min-show-btn'],
-    ],
+    ['defaults', {}, ['ion-menu-button', '.shortcut-search', '.shortcut-wishlist', '.shortcut-cart'], ['.nav-back']],
     ['back arrow', { isShowNavBack: true }, ['.nav-back'], ['ion-menu-button']],
     [
-      'minutes section',
-      { isMinutesSubComponent: true, minutesDetails: { cmno: 5, tableno: 12 } },
-      ['.min-show-btn'],
+      'shortcuts off (a screen with buttons of its own)',
+      { shortcuts: false, minutesDetails: { cmno: 5, tableno: 12 } },
+      ['ion-title sup'],
       ['.shortcut-search', '.shortcut-wishlist', '.shortcut-cart'],
-    ],
-    // New minutes' date and venue: numbered title but the ordinary shortcuts.
-    [
-      'numbered, not a section',
-      { page: 'Date & Venue', minutesDetails: { cmno: 5, tableno: 12 } },
-      ['.shortcut-search', 'ion-title sup'],
-      ['.min-show-btn'],
     ],
   ])('controls: %s', (_case, inputs, present, absent) => {
     const { $ } = setUp(inputs);
@@ -100,8 +83,8 @@ describe('HeaderPage', () => {
     for (const selector of absent) expect($(selector), selector).toBeNull();
   });
 
-  it('refreshes the cart, then the wish-list counter at creation, also on minutes sections', () => {
-    const { calls } = setUp({ isMinutesSubComponent: true, minutesDetails: { cmno: 5, tableno: 12 } });
+  it('refreshes the cart, then the wish-list counter at creation, also without the shortcuts', () => {
+    const { calls } = setUp({ shortcuts: false, minutesDetails: { cmno: 5, tableno: 12 } });
     expect(calls).toEqual(['cart', 'wishList']);
   });
 
@@ -129,65 +112,5 @@ describe('HeaderPage', () => {
     const { $, nav } = setUp({ isShowNavBack: true });
     $('.nav-back')?.click();
     expect(nav.back).toHaveBeenCalledTimes(1);
-  });
-
-  describe('minutes panel', () => {
-    const meeting = { cmno: 57, tableno: 12 };
-    const open = () => {
-      const t = setUp({ page: 'Greetings', isMinutesSubComponent: true, minutesDetails: meeting });
-      const button = t.$('.min-show-btn')!;
-      // A real tap: the press, then the click.
-      const tap = (target: Element = button) => {
-        press(target);
-        (target as HTMLElement).click();
-        t.fixture.detectChanges();
-      };
-      return { ...t, button, tap, isOpen: () => t.$('.minutes-nav-box') !== null };
-    };
-
-    it('starts closed; the button opens it and a second tap closes it', () => {
-      const { tap, isOpen, button } = open();
-      expect(isOpen()).toBe(false);
-      tap();
-      expect(isOpen()).toBe(true);
-      // The press lands outside the box but on the button: not an outside tap.
-      tap(button.querySelector('ion-icon')!);
-      expect(isOpen()).toBe(false);
-    });
-
-    it('closes on a tap on the dimmed layer, not on one inside the box', () => {
-      const { tap, isOpen, fixture, $ } = open();
-      tap();
-      press($('.minutes-nav-box')!);
-      fixture.detectChanges();
-      expect(isOpen()).toBe(true);
-      press($('.minutes-nav-layer')!);
-      fixture.detectChanges();
-      expect(isOpen()).toBe(false);
-    });
-
-    it('shows the fourteen tiles in four rows, the last two in the middle', () => {
-      const { tap, el } = open();
-      tap();
-      const rows = [...el.querySelectorAll('.minutes-nav-row')].map((row) =>
-        [...row.children].map((cell) => cell.textContent?.trim() ?? ''),
-      );
-      expect(rows.map((r) => r.length)).toEqual([4, 4, 4, 4]);
-      expect(rows[0]).toEqual(['Date & Venue', 'Called to Order', 'Attendance', 'Confirmation of MOM']);
-      expect(rows[3]).toEqual(['', 'Any Other Matter', 'Vote of Thanks', '']);
-    });
-
-    it.each<[string, string, Record<string, unknown>]>([
-      ['Greetings', '/minutes/greetings', { isNewMinute: { cmno: 57, tableno: 12 } }],
-      ['Vote of Thanks', '/minutes/voteofthanksandnextmeeting', { isNewMinute: { cmno: 57, tableno: 12 } }],
-      ['Date & Venue', '/minutes/meetingdateandvenue', { data: { isNewMinute: false, cmno: 57 } }],
-    ])('the tile "%s" opens its section for the meeting and closes the panel', (label, path, state) => {
-      const { tap, isOpen, el, navigate } = open();
-      tap();
-      const tile = [...el.querySelectorAll<HTMLElement>('.minutes-tile')].find((t) => t.textContent?.trim() === label);
-      tap(tile!);
-      expect(navigate).toHaveBeenCalledWith([path], { state });
-      expect(isOpen()).toBe(false);
-    });
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,20 +9,20 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline, ellipsisVerticalOutline, searchOutline } from 'ionicons/icons';
+import { arrowBackOutline, searchOutline } from 'ionicons/icons';
 import { MinutesService } from '../../client/minutes.service';
 import { SupplyHouseService } from '../../client/supply-house.service';
-import { ClickOutsideDirective } from '../click-outside.directive';
-import { MINUTES_TILE_ROWS, MinutesContext, MinutesTile, minutesTileState } from './minutes-nav';
 
 /**
  * The toolbar at the top of every feature screen: menu button or back arrow,
- * the title, and either the search, wish-list and cart shortcuts or, on the
- * minutes sections, the button of the minutes navigation panel.
+ * the title, and the search, wish-list and cart shortcuts. A screen may put
+ * its own buttons at the end (`headerEnd`, in place of the shortcuts when
+ * `shortcuts` is off) and its own layer under the toolbar (the rest of what
+ * it projects), as the minutes sections do with their navigation panel.
  */
 @Component({
   selector: 'page-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonIcon, IonTitle, ClickOutsideDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonIcon, IonTitle],
   templateUrl: './header.page.html',
   styleUrl: './header.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -36,15 +36,13 @@ export class HeaderPage {
 
   readonly page = input<string>('');
   readonly isShowNavBack = input(false, { transform: booleanAttribute });
-  readonly isMinutesSubComponent = input(false, { transform: booleanAttribute });
-  readonly minutesDetails = input<MinutesContext | null | undefined>(undefined);
-
-  readonly tileRows = MINUTES_TILE_ROWS;
-  /** Whether the minutes navigation panel is open. */
-  readonly isShowMinutesNav = signal(false);
+  /** Whether the search, wish-list and cart shortcuts show. */
+  readonly shortcuts = input(true, { transform: booleanAttribute });
+  /** The meeting whose number (with its ordinal suffix) follows the title. */
+  readonly minutesDetails = input<{ cmno: number } | null | undefined>(undefined);
 
   constructor() {
-    addIcons({ arrowBackOutline, searchOutline, ellipsisVerticalOutline });
+    addIcons({ arrowBackOutline, searchOutline });
     // Each new screen shows current counts; the service takes the answers.
     this.supplyHouse.getCardCount();
     this.supplyHouse.getWishListCounts();
@@ -69,20 +67,5 @@ export class HeaderPage {
 
   goToCartView(): void {
     void this.router.navigate(['/products/productcartview']);
-  }
-
-  toggleMinutesNav(): void {
-    this.isShowMinutesNav.update((open) => !open);
-  }
-
-  clickOutSide(): void {
-    this.isShowMinutesNav.set(false);
-  }
-
-  gotoMinutesNaviation(tile: MinutesTile): void {
-    const meeting = this.minutesDetails();
-    this.isShowMinutesNav.set(false);
-    if (!meeting) return;
-    void this.router.navigate([tile.route], { state: minutesTileState(tile, meeting) });
   }
 }

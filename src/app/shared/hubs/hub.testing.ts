@@ -23,6 +23,7 @@ export class FakeHub {
   /** Calls the app sent, as [name, ...arguments]. */
   readonly sent: unknown[][] = [];
   startCalls = 0;
+  stopCalls = 0;
 
   readonly connection = {
     start: () => {
@@ -43,6 +44,13 @@ export class FakeHub {
     },
     onclose: (handler: Handler) => {
       this.closeHandlers.push(handler);
+    },
+    // As the client library does: a stop ends the connection and runs its close handlers.
+    stop: () => {
+      this.stopCalls++;
+      this.connected = false;
+      for (const handler of this.closeHandlers) handler();
+      return Promise.resolve();
     },
   } as unknown as HubConnectionLike;
 

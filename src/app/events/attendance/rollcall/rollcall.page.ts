@@ -1,10 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { map } from 'rxjs';
 import { EventAttService } from '../../../client/event-att.service';
-import { FailureNotice } from '../../../shared/failure-notice';
-import { ATTENDANCE_HUB, HubConnector, HubLink, askFromList, openHub } from '../../../shared/hubs/hub-link';
-import { HubModals } from '../../../shared/hubs/hub-modals';
+import { ATTENDANCE_HUB, HubLink } from '../../../shared/hubs/hub-link';
 import { succeeded } from '../../../shared/hubs/hub.logic';
-import { AppReload } from '../../../shared/platform/app-reload';
+import { HubListPage } from '../../hub-list/hub-list-page';
 import { AttendanceAlertPage } from '../attendance-alert/attendance-alert.page';
 
 /** An event at which the member may answer a roll call. */
@@ -12,7 +11,6 @@ export interface RollCallItem {
   id?: number | string;
   eventName?: string | null;
   eventDescription?: string | null;
-  [key: string]: unknown;
 }
 
 /** The id of the roll call an "InitAttendance" answer opened. */
@@ -21,10 +19,7 @@ export function rollCallIdOf(eventAttendance: unknown): number | string | null {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : null;
 }
 
-/**
- * The events with a roll call, and this visit's connection to the roll-call
- * hub: an opened roll call brings the code modal over whatever screen shows.
- */
+/** The events with a roll call: an opened roll call brings the code modal over whatever screen shows. */
 @Component({
   selector: 'page-attendance',
   standalone: false,
@@ -32,49 +27,29 @@ export function rollCallIdOf(eventAttendance: unknown): number | string | null {
   styleUrl: './rollcall.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RollCallPage {
-  private readonly service = inject(EventAttService);
-  private readonly connector = inject(HubConnector);
-  private readonly modals = inject(HubModals);
-  private readonly notice = inject(FailureNotice);
-  private readonly page = inject(AppReload);
-
-  /** Absent until the reply arrives (and after a failed request). */
-  readonly events = signal<RollCallItem[] | undefined>(undefined);
-  private link: HubLink | null = null;
-
+export class RollCallPage extends HubListPage<RollCallItem> {
   constructor() {
-    this.service.getEventAttendanceForMember().subscribe({
-      next: (answer) => this.events.set(Array.isArray(answer?.events) ? answer.events : undefined),
-      error: () => undefined,
-    });
-    void this.connect();
+    const events = inject(EventAttService)
+      .getEventAttendanceForMember()
+      .pipe(map((answer) => (Array.isArray(answer?.events) ? (answer.events as RollCallItem[]) : undefined)));
+    super();
+    this.start(ATTENDANCE_HUB, events);
   }
 
-  private async connect(): Promise<void> {
-    this.link = await openHub(this.connector, ATTENDANCE_HUB, (link) => {
-      link.on('InitAttendance', (answer) => {
-        if (!succeeded(answer)) return;
-        void this.modals.replaceWith(AttendanceAlertPage, {
-          eventAttendanceId: rollCallIdOf(answer['eventAttendance']),
-          connection: link,
-          data: null,
-        });
-      });
-      link.on('CheckEventAttendanceIsGoingOn', (answer) => {
-        void this.modals.replaceWith(AttendanceAlertPage, { eventAttendanceId: null, connection: link, data: answer });
-      });
-      link.on('EndEventAttendance', (answer) => {
-        if (succeeded(answer)) void this.modals.closeLatest();
+  protected handle(link: HubLink): void {
+    link.replace('InitAttendance', (answer) => {
+      if (!succeeded(answer)) return;
+      void this.modals.replaceWith(AttendanceAlertPage, {
+        eventAttendanceId: rollCallIdOf(answer.eventAttendance),
+        connection: link,
+        data: null,
       });
     });
-  }
-
-  check(item: RollCallItem): Promise<void> {
-    return askFromList(this.link, this.notice, item.id);
-  }
-
-  refresh(): void {
-    this.page.reload();
+    link.replace('CheckEventAttendanceIsGoingOn', (answer) => {
+      void this.modals.replaceWith(AttendanceAlertPage, { eventAttendanceId: null, connection: link, data: answer });
+    });
+    link.replace('EndEventAttendance', (answer) => {
+      if (succeeded(answer)) void this.modals.closeLatest();
+    });
   }
 }

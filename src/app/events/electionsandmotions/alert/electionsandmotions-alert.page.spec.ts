@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { ElectionMotionMaster } from '../../../client/records-events';
+import { ElectionMotionMaster } from '../../../client/records/events';
 import { HubAnswer } from '../../../shared/hubs/hub-link';
 import { VOTED } from '../../../shared/hubs/hub.logic';
 import { FakeModalController, connectedLink, settle } from '../../../shared/hubs/hub.testing';

@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
-import { ElectionMotionMaster } from '../../../client/records-events';
+import { ElectionMotionMaster } from '../../../client/records/events';
 import { HubAnswer, HubLink } from '../../../shared/hubs/hub-link';
 import { HubModals } from '../../../shared/hubs/hub-modals';
 import { hearAnswers, sendAnswer } from '../../../shared/hubs/hub-answers';

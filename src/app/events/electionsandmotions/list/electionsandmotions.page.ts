@@ -1,18 +1,16 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { map } from 'rxjs';
 import { EventAttService } from '../../../client/event-att.service';
-import { ElectionMotionMaster } from '../../../client/records-events';
-import { FailureNotice } from '../../../shared/failure-notice';
-import { ELECTIONS_HUB, HubAnswer, HubConnector, HubLink, askFromList, openHub } from '../../../shared/hubs/hub-link';
-import { HubModals } from '../../../shared/hubs/hub-modals';
+import { ElectionMotionMaster } from '../../../client/records/events';
+import { ELECTIONS_HUB, HubAnswer, HubLink } from '../../../shared/hubs/hub-link';
 import { succeeded } from '../../../shared/hubs/hub.logic';
-import { AppReload } from '../../../shared/platform/app-reload';
+import { HubListPage } from '../../hub-list/hub-list-page';
 import { ElectionsAndMotionsAlertPage } from '../alert/electionsandmotions-alert.page';
 
 /**
- * The elections and motions the member may vote on, and this visit's
- * connection to the elections hub. When the hub closes the connection the
- * member is taken to the dashboard, from whatever screen shows.
+ * The elections and motions the member may vote on. When the hub closes the
+ * connection the member is taken to the dashboard, from whatever screen shows.
  */
 @Component({
   selector: 'page-attendance',
@@ -21,51 +19,33 @@ import { ElectionsAndMotionsAlertPage } from '../alert/electionsandmotions-alert
   styleUrl: './electionsandmotions.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ElectionsAndMotionsPage {
-  private readonly service = inject(EventAttService);
-  private readonly connector = inject(HubConnector);
-  private readonly modals = inject(HubModals);
-  private readonly notice = inject(FailureNotice);
-  private readonly page = inject(AppReload);
+export class ElectionsAndMotionsPage extends HubListPage<ElectionMotionMaster> {
   private readonly router = inject(Router);
 
-  /** Absent until the reply arrives (and after a failed request). */
-  readonly items = signal<ElectionMotionMaster[] | undefined>(undefined);
-  private link: HubLink | null = null;
-
   constructor() {
-    // The connection is asked for before the list, as a visit begins with it.
-    void this.connect();
-    this.service.getEligibleEventElectionsAndMotionsMaster().subscribe({
-      next: (answer) => {
-        const list = answer?.eventElectionsAndMotionsMaster;
-        this.items.set(Array.isArray(list) ? list : undefined);
-      },
-      error: () => undefined,
+    const items = inject(EventAttService)
+      .getEligibleEventElectionsAndMotionsMaster()
+      .pipe(
+        map((answer) => {
+          const list = answer?.eventElectionsAndMotionsMaster;
+          return Array.isArray(list) ? list : undefined;
+        }),
+      );
+    super();
+    this.start(ELECTIONS_HUB, items);
+  }
+
+  protected handle(link: HubLink): void {
+    const open = (answer: HubAnswer) =>
+      void this.modals.replaceWith(ElectionsAndMotionsAlertPage, { connection: link, data: answer });
+    link.replace('InitAttendance', open);
+    link.replace('CheckEventAttendanceIsGoingOn', open);
+    link.replace('EndEventAttendance', (answer) => {
+      if (succeeded(answer)) void this.modals.closeLatest();
     });
-  }
-
-  private async connect(): Promise<void> {
-    this.link = await openHub(this.connector, ELECTIONS_HUB, (link) => {
-      const open = (answer: HubAnswer) =>
-        void this.modals.replaceWith(ElectionsAndMotionsAlertPage, { connection: link, data: answer });
-      link.on('InitAttendance', open);
-      link.on('CheckEventAttendanceIsGoingOn', open);
-      link.on('EndEventAttendance', (answer) => {
-        if (succeeded(answer)) void this.modals.closeLatest();
-      });
-      link.onClose(() => {
-        console.log('Hub connection closed');
-        void this.router.navigateByUrl('/dashboard');
-      });
+    link.onClose(() => {
+      console.log('Hub connection closed');
+      void this.router.navigateByUrl('/dashboard');
     });
-  }
-
-  check(item: ElectionMotionMaster): Promise<void> {
-    return askFromList(this.link, this.notice, item.id);
-  }
-
-  refresh(): void {
-    this.page.reload();
   }
 }

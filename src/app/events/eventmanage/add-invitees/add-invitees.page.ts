@@ -9,7 +9,7 @@ import { EventService } from '../../../client/event.service';
 import { toMember } from '../../../client/records/members';
 import { Table } from '../../../client/records/tables';
 import { Member } from '../../../client/records/members';
-import { EventInviteCandidates } from '../../../client/records-events';
+import { EventInviteCandidates } from '../../../client/records/events';
 import { TableService } from '../../../client/table.service';
 import { quietly } from '../../quietly';
 import { MemberItem, memberItems, newInvitees, picksToHandBack, tableLabel } from '../../events.logic';

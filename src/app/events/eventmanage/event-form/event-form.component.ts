@@ -14,7 +14,7 @@ import {
   newEvent,
   removeFromList,
   splitList,
-} from '../../../client/event-record';
+} from '../../../client/records/events';
 import { EventService } from '../../../client/event.service';
 import { memberToJson, toMember } from '../../../client/records/members';
 import { MinutesService } from '../../../client/minutes.service';

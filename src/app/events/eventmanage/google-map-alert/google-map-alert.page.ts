@@ -11,7 +11,7 @@ import {
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { DEFAULT_CENTRE, EventDraft, formatPosition, parsePosition } from '../../../client/event-record';
+import { DEFAULT_CENTRE, EventDraft, formatPosition, parsePosition } from '../../../client/records/events';
 import { MapPoint, MapView, VenueMap } from '../../../shared/platform/map';
 
 export const MAP_ZOOM = 12;

@@ -11,7 +11,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
-import { eventLevelName } from '../../../client/event-record';
+import { eventLevelName } from '../../../client/records/events';
 import { EventService } from '../../../client/event.service';
 import { QlmEvent } from '../../../client/records';
 import { success } from '../../../client/success';

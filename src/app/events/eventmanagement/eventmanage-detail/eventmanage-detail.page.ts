@@ -9,7 +9,7 @@ import { MemberService } from '../../../client/member.service';
 import { toMember } from '../../../client/records/members';
 import { Table } from '../../../client/records/tables';
 import { Member } from '../../../client/records/members';
-import { EventDetails, EventRegistration } from '../../../client/records-events';
+import { EventDetails, EventRegistration } from '../../../client/records/events';
 import { wholeNumberId } from '../../../client/route-id';
 import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { EventAgenda } from '../../../client/records-events';
+import { EventAgenda } from '../../../client/records/events';
 import { groupedForm } from '../../../client/money-format';
 import { firstGenerationTotal } from '../../../client/registration-totals';
 import { isBooked, toggleAgenda } from '../../registration.logic';

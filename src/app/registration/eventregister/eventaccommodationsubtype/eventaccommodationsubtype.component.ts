@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
-import { EventAccommodationType, EventRegistration } from '../../../client/records-events';
+import { EventAccommodationType, EventRegistration } from '../../../client/records/events';
 import { requestRoom, sameId } from '../../registration.logic';
 
 /**

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, input, output, signal, untracked } from '@angular/core';
-import { EventAccommodation, EventRegistration } from '../../../client/records-events';
+import { EventAccommodation, EventRegistration } from '../../../client/records/events';
 
 /** The event's hotels as slides; below, the room types of the hotel on display. */
 @Component({

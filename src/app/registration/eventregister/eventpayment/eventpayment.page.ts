@@ -5,7 +5,7 @@ import { add, cloudUploadOutline, fileTrayOutline, pencilOutline, trashOutline }
 import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
-import { EventPayment } from '../../../client/records-events';
+import { EventPayment } from '../../../client/records/events';
 import { newEventPayment } from '../../../client/registration-records';
 import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';

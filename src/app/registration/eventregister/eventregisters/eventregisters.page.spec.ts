@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeCalls } from '../../../client/fake-calls.testing';
-import { EventDetails } from '../../../client/records-events';
+import { EventDetails } from '../../../client/records/events';
 import { EventRegistrationModule } from '../eventregistration.module';
 import { REGISTRATION_OPERATIONS, RegistrationOperation, registrationProviders } from '../registration.testing';
 import { EventRegistersPage } from './eventregisters.page';

@@ -8,7 +8,7 @@ import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
 import { StatusAnswer } from '../../../client/records/answers';
 import { Member } from '../../../client/records/members';
-import { EventDetails, EventRegistration, EventRegistrationType } from '../../../client/records-events';
+import { EventDetails, EventRegistration, EventRegistrationType } from '../../../client/records/events';
 import { groupedForm } from '../../../client/money-format';
 import { newEventRegistration, newRegisteredType } from '../../../client/registration-records';
 import { firstGenerationTotal } from '../../../client/registration-totals';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { EventTravelDetails } from '../../../client/records-events';
+import { EventTravelDetails } from '../../../client/records/events';
 import { RegistrationCopy } from '../registration-copy';
 
 type TravelField = keyof EventTravelDetails & string;

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, Input, computed, inject, signal } f
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { EventAgenda } from '../../../client/records-events';
+import { EventAgenda } from '../../../client/records/events';
 import { agendaTimeSpan } from '../../registration.logic';
 
 /** The details of one agenda item, with its pictures. */

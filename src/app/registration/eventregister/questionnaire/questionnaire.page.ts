@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { EventRegistrationQuestionnaire } from '../../../client/records-events';
+import { EventRegistrationQuestionnaire } from '../../../client/records/events';
 import { RegistrationCopy } from '../registration-copy';
 
 /** The answers to the event's questions, once the event has settled them. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { EventAccommodationType } from '../../../client/records-events';
+import { EventAccommodationType } from '../../../client/records/events';
 
 /** What a room type offers: name, category, rooms, notes, persons, nights and price. */
 @Component({

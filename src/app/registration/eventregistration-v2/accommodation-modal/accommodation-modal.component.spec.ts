@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeCalls } from '../../../client/fake-calls.testing';
-import { EventDetails, EventRegistration } from '../../../client/records-events';
+import { EventDetails, EventRegistration } from '../../../client/records/events';
 import { EventRegistrationV2AgendaDetailsModalComponent } from '../agenda-details-modal/agenda-details-modal.component';
 import { EventRegistrationV2EventFileViewerComponent } from '../eventfileviewer/eventfileviewer.component';
 import { EventRegistrationv2Module } from '../eventregistration-v2.module';

@@ -3,7 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, moonOutline, personOutline } from 'ionicons/icons';
 import { storageUrl } from '../../../client/api-client';
-import { EventAccommodationType, EventDetails, EventRegistration } from '../../../client/records-events';
+import { EventAccommodationType, EventDetails, EventRegistration } from '../../../client/records/events';
 import { API_HOST } from '../../../client/settings';
 import { sameId } from '../../registration.logic';
 import { assignRoom, roomsOfHotel } from '../registration-v2.logic';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { EventAgenda } from '../../../client/records-events';
+import { EventAgenda } from '../../../client/records/events';
 import { agendaDateTime } from '../registration-v2.logic';
 
 /** An agenda item's pictures, description, theme, venue and times. */

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
-import { EventDetails } from '../../../client/records-events';
+import { EventDetails } from '../../../client/records/events';
 import { API_HOST } from '../../../client/settings';
 import { relativeToNow } from '../../registration.logic';
 import { firstRegistrationFor } from '../registration-v2.logic';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeCalls } from '../../../client/fake-calls.testing';
-import { EventRegistration } from '../../../client/records-events';
+import { EventRegistration } from '../../../client/records/events';
 import { EventRegistrationv2Module } from '../eventregistration-v2.module';
 import { V2Operation, V2_OPERATIONS, v2Providers } from '../registration-v2.testing';
 import { EventRegistrationV2OtherComponent } from './other.page';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, effect, inject, input, ou
 import { ModalController } from '@ionic/angular/modal-controller';
 import { EMPTY, catchError } from 'rxjs';
 import { EventService } from '../../../client/event.service';
-import { EventAgenda, EventRegistration, EventTravelDetails } from '../../../client/records-events';
+import { EventAgenda, EventRegistration, EventTravelDetails } from '../../../client/records/events';
 import { newTravelDetails } from '../../../client/registration-records';
 import { ToastService } from '../../../shared/toast.service';
 import { success } from '../../../client/success';

@@ -14,7 +14,7 @@ import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
 import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
-import { EventPayment, EventRegistration } from '../../../client/records-events';
+import { EventPayment, EventRegistration } from '../../../client/records/events';
 import { newEventPayment } from '../../../client/registration-records';
 import { API_HOST } from '../../../client/settings';
 import { ToastService } from '../../../shared/toast.service';

@@ -21,7 +21,7 @@ import {
   EventDetails,
   EventRegistration,
   EventRegistrationType,
-} from '../../../client/records-events';
+} from '../../../client/records/events';
 import { newEventRegistration } from '../../../client/registration-records';
 import { ToastService } from '../../../shared/toast.service';
 import { success } from '../../../client/success';

@@ -12,12 +12,15 @@ function setUp() {
     boxes[index].dispatchEvent(new Event('input'));
     fixture.detectChanges();
   };
-  const backspace = (index: number) => {
+  const backspace = (index: number, soft = false) => {
     boxes[index].focus();
-    boxes[index].dispatchEvent(new KeyboardEvent('keyup', { key: 'Backspace' }));
+    // A soft keyboard announces the delete and names no key on release.
+    if (soft) boxes[index].dispatchEvent(new InputEvent('beforeinput', { inputType: 'deleteContentBackward' }));
+    boxes[index].dispatchEvent(new KeyboardEvent('keyup', { key: soft ? 'Unidentified' : 'Backspace' }));
   };
+  const release = (index: number, key: string) => boxes[index].dispatchEvent(new KeyboardEvent('keyup', { key }));
   const focused = () => boxes.indexOf(document.activeElement as HTMLInputElement);
-  return { fixture, boxes, type, backspace, focused, value: () => fixture.componentInstance.boxes() };
+  return { fixture, boxes, type, backspace, release, focused, value: () => fixture.componentInstance.boxes() };
 }
 
 describe('CodeBoxesComponent', () => {
@@ -41,13 +44,25 @@ describe('CodeBoxesComponent', () => {
   });
 
   it.each([
-    ['Backspace in box 2 moves back', 1, 0],
-    ['Backspace in box 6 moves back', 5, 4],
-    ['Backspace in box 1 stays', 0, 0],
-  ])('%s', (_name, index, next) => {
+    ['Backspace in box 2 moves back', 1, false, 0],
+    ['Backspace in box 6 moves back', 5, false, 4],
+    ['Backspace in box 1 stays', 0, false, 0],
+    ['a soft keyboard’s delete in box 3 moves back', 2, true, 1],
+    ['a soft keyboard’s delete in box 1 stays', 0, true, 0],
+  ])('%s', (_name, index, soft, next) => {
     const { backspace, focused } = setUp();
-    backspace(index);
+    backspace(index, soft);
     expect(focused()).toBe(next);
+  });
+
+  it('moves back once for a press that both announces a delete and names Backspace', () => {
+    const { boxes, backspace, release, focused } = setUp();
+    boxes[4].dispatchEvent(new InputEvent('beforeinput', { inputType: 'deleteContentBackward' }));
+    backspace(4);
+    expect(focused()).toBe(3);
+    // An unnamed key released later in box 4 is no delete.
+    release(3, 'Unidentified');
+    expect(focused()).toBe(3);
   });
 
   it('keeps the characters in box order, any character, one per box', () => {

@@ -4,6 +4,8 @@ import { CODE_LENGTH } from '../hub.logic';
 /**
  * Six one-character boxes for a code, on the number pad. Typing moves to the
  * next box; Backspace released in an empty or filled box moves back one.
+ * Soft keyboards on Android name no key on release ("Unidentified"), so a
+ * backward delete announced by `beforeinput` counts as a Backspace too.
  */
 @Component({
   selector: 'code-boxes',
@@ -27,8 +29,17 @@ export class CodeBoxesComponent {
     if (value && index < CODE_LENGTH - 1) this.focus(index + 1);
   }
 
+  /** The box in which a backward delete was announced since the last key release. */
+  private deletedIn: number | null = null;
+
+  deleting(index: number, event: InputEvent): void {
+    if (event.inputType === 'deleteContentBackward') this.deletedIn = index;
+  }
+
   released(index: number, event: KeyboardEvent): void {
-    if (event.key === 'Backspace' && index > 0) this.focus(index - 1);
+    const backspace = event.key === 'Backspace' || this.deletedIn === index;
+    this.deletedIn = null;
+    if (backspace && index > 0) this.focus(index - 1);
   }
 
   /** A box's character is selected on entry, so typing replaces it and Backspace removes it wherever the tap landed. */
