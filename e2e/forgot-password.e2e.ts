@@ -12,6 +12,7 @@ import {
   pathOf,
   screen,
   settled,
+  toldFailure,
   waitForApiIdle,
   waitForPath,
 } from './support/screens';
@@ -64,6 +65,28 @@ describe('Forgotten password', () => {
       await form.message("Please verify I'm not a Robot").waitFor();
       await waitForApiIdle(page);
       assert.deepEqual(await api.requestLines(), []);
+    }),
+  );
+
+  it(
+    'a refusal with a text of its own (too many requests) is told as that text',
+    TIMEOUT,
+    run(async ({ page, expectResourceError }) => {
+      const reason = 'Too many requests for a new password. Please try again in 10 minutes.';
+      expectResourceError('/api/auth/forgotpassword', 429);
+      // As a gateway in front of the back end answers when its limit is reached.
+      await page.route(
+        (url) => url.pathname === '/api/auth/forgotpassword',
+        (route) =>
+          route.fulfill({ status: 429, contentType: 'application/json', body: JSON.stringify({ message: reason }) }),
+      );
+      await openForgotPassword(page);
+      const form = forgotForm(page);
+      await form.email.fill(ACCOUNTS.member.email);
+      await form.notRobot.click();
+      await form.generate.click();
+      assert.equal(await toldFailure(page), reason);
+      assert.equal(pathOf(page), '/forgotpassword');
     }),
   );
 

@@ -5,6 +5,7 @@ import { useApp } from './support/app';
 import { jsonPartOf } from './support/dev-api';
 import {
   ACCOUNTS,
+  chooseDelegate,
   FAILURE_MESSAGE,
   eventually,
   menuEntry,
@@ -44,18 +45,6 @@ async function openProfile(page: Page, fullName: string): Promise<Locator> {
   await waitForApiIdle(page);
   await settled(page);
   return screen(page);
-}
-
-/** Picks a member in one of the delegate drop-downs (the kit's alert with one radio per member). */
-async function choose(page: Page, place: 1 | 2, label: string): Promise<void> {
-  await screen(page)
-    .locator('ion-select.choice-select')
-    .nth(place - 1)
-    .click();
-  const alert = page.locator('ion-alert');
-  await alert.getByRole('radio', { name: label, exact: true }).click();
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await alert.waitFor({ state: 'detached' });
 }
 
 describe('Member profile', () => {
@@ -260,7 +249,7 @@ describe('NAGM and AAGM delegates', () => {
       );
 
       await api.clearRequests();
-      await choose(page, 2, 'Sw. Neha Kulkarni');
+      await chooseDelegate(page, 2, 'Sw. Neha Kulkarni');
       await on.getByRole('button', { name: 'Save' }).click();
       await on.getByRole('button', { name: 'Change' }).waitFor();
       await waitForApiIdle(page);
@@ -308,7 +297,7 @@ describe('NAGM and AAGM delegates', () => {
       await settled(page);
       assert.equal(await on.locator('.delegate-card').count(), 0);
 
-      await choose(page, 1, 'Sw. Vikram Shetty');
+      await chooseDelegate(page, 1, 'Sw. Vikram Shetty');
       await on.getByRole('button', { name: 'Save' }).click();
       // The back end's own reason is told, as text.
       assert.equal(await toldFailure(page), 'The AAGM delegates cannot be changed now.');

@@ -7,16 +7,20 @@ import type { LoggedRequest } from './support/dev-api';
 import {
   ACCOUNTS,
   OVERLAY,
+  chooseDelegate,
   answerInBrowser,
   eventually,
   expectLoginForm,
   loginForm,
   menuEntry,
+  navigateInApp,
   openMenu,
   pathOf,
   screen,
   settled,
   signIn,
+  signInAndSettle,
+  toldFailure,
   trackDocuments,
   typeSignIn,
   waitForApiIdle,
@@ -56,6 +60,70 @@ async function openDirectoryFromMenu(page: Page): Promise<void> {
 
 async function areaNames(page: Page): Promise<string[]> {
   return (await screen(page).locator('.directory-text').allTextContents()).map((t) => t.trim());
+}
+
+/** The keys in the app's key-value store. */
+async function storedKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => storeRun('readonly', (store) => store.getAllKeys()).then((keys) => keys.map(String)));
+}
+
+/** Keeps a choice in the app's key-value store, as the accounting screens keep their date range. */
+async function keepChoice(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(
+    ([k, v]) => storeRun('readwrite', (store) => store.put(v, k)).then(() => undefined),
+    [key, value],
+  );
+}
+
+/** Runs one request on the app's key-value store (IndexedDB "__qlmdb"), in the page. */
+declare function storeRun<T>(mode: IDBTransactionMode, op: (store: IDBObjectStore) => IDBRequest<T>): Promise<T>;
+async function withStoreAccess(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (globalThis as { storeRun?: unknown }).storeRun = <T>(
+      mode: IDBTransactionMode,
+      op: (store: IDBObjectStore) => IDBRequest<T>,
+    ) =>
+      new Promise<T>((resolve, reject) => {
+        const open = indexedDB.open('__qlmdb');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('_ionickv', mode);
+          const request = op(tx.objectStore('_ionickv'));
+          tx.oncomplete = () => (db.close(), resolve(request.result));
+          tx.onerror = () => (db.close(), reject(tx.error));
+        };
+      });
+  });
+}
+
+/**
+ * Lets the test make the next opening of the kept pair's store fail (a
+ * keychain that is busy for a moment): `window.failNextCredentialOpen = true`.
+ */
+async function withFlakyCredentialStore(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const open = IDBFactory.prototype.open;
+    const flags = globalThis as { failNextCredentialOpen?: boolean };
+    IDBFactory.prototype.open = function (this: IDBFactory, name: string, version?: number) {
+      if (name === 'qlm-credentials' && flags.failNextCredentialOpen) {
+        flags.failNextCredentialOpen = false;
+        throw new DOMException('The store is busy', 'UnknownError');
+      }
+      return open.call(this, name, version);
+    };
+  });
+}
+
+/** The AAGM delegate screen of a signed-in chairman, with a delegate chosen but not saved. */
+async function delegateChosen(page: Page): Promise<Locator> {
+  await navigateInApp(page, '/table/aagmdelegate');
+  const on = screen(page);
+  await on.locator('.choice-label').first().waitFor();
+  await waitForApiIdle(page);
+  await settled(page);
+  await chooseDelegate(page, 1, 'Sw. Vikram Shetty');
+  return on;
 }
 
 async function expectNoOverlay(page: Page): Promise<void> {
@@ -140,8 +208,7 @@ describe('Ended session', () => {
     'a session the back end forgot is renewed silently: the screen gets its answer and the app stays where it is',
     TIMEOUT,
     run(async ({ api, page, expectResourceError }) => {
-      await signIn(page, ACCOUNTS.member);
-      await waitForApiIdle(page);
+      await signInAndSettle(page, ACCOUNTS.member);
       const documents = trackDocuments(page);
       await api.clearRequests();
       await api.forgetSessions();
@@ -182,8 +249,10 @@ describe('Ended session', () => {
     'when the kept pair is refused: the sign-in screen says the session ended, and nothing of the member is kept',
     TIMEOUT,
     run(async ({ api, page, nextStart, expectResourceError }) => {
-      await signIn(page, ACCOUNTS.member);
-      await waitForApiIdle(page);
+      await withStoreAccess(page);
+      await signInAndSettle(page, ACCOUNTS.member);
+      // A choice this member made in the accounting screens.
+      await keepChoice(page, 'kavfromdate', '2026-04-01');
       // Off the dashboard first: its slider fetches pictures when it moves on,
       // and one of them could meet the ended session before the member's tap.
       await openDirectoryFromMenu(page);
@@ -201,6 +270,7 @@ describe('Ended session', () => {
       await screen(page).getByText(SESSION_ENDED, { exact: true }).waitFor();
       assert.equal(await form.userName.inputValue(), '');
       assert.equal(await form.password.inputValue(), '');
+      assert.deepEqual(await storedKeys(page), [], 'the next member finds nothing of this one, as after a sign-out');
 
       // The next start has no member and no pair: it sends nothing and shows the plain form.
       await api.clearRequests();
@@ -209,6 +279,103 @@ describe('Ended session', () => {
       await waitForApiIdle(next, 1_000);
       assert.deepEqual(await api.requestLines(), []);
       assert.equal(await screen(next).getByText(SESSION_ENDED, { exact: true }).count(), 0);
+    }),
+  );
+});
+
+describe('A session that cannot be renewed for now', () => {
+  const { run } = useApp();
+
+  it(
+    'a re-login turned away (too many sign-ins): the save is told the server could not be reached, the app stays signed in',
+    TIMEOUT,
+    run(async ({ api, page, expectResourceError }) => {
+      await signInAndSettle(page, ACCOUNTS.chairman);
+      const on = await delegateChosen(page);
+      const documents = trackDocuments(page);
+      await api.forgetSessions();
+      expectResourceError(/^\/api\//, 401);
+      expectResourceError(LOGIN_PATH, 429);
+      await page.route(
+        (url) => url.pathname === LOGIN_PATH,
+        (route) =>
+          route.fulfill({
+            status: 429,
+            contentType: 'application/json',
+            body: JSON.stringify({ message: 'Too many failed sign-ins. Please try again in 15 minutes.' }),
+          }),
+      );
+
+      await on.getByRole('button', { name: 'Save' }).click();
+      assert.equal(await toldFailure(page), FAILURE);
+      await page.locator('ion-toast').waitFor({ state: 'detached' });
+      assert.equal(pathOf(page), '/table/aagmdelegate');
+      assert.deepEqual(documents, [], 'no reload');
+
+      // Nothing was forgotten: once the back end lets the pair in again, the save goes through.
+      await page.unrouteAll();
+      const saved = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === '/api/table/updatetableaagm' && r.status() === 200,
+      );
+      await on.getByRole('button', { name: 'Save' }).click();
+      await saved;
+      await waitForApiIdle(page);
+      assert.deepEqual(documents, []);
+    }),
+  );
+
+  it(
+    'a kept pair that cannot be read for once: the member stays signed in, and the next screen renews the session',
+    TIMEOUT,
+    run(async ({ api, page, expectResourceError }) => {
+      await withFlakyCredentialStore(page);
+      await signInAndSettle(page, ACCOUNTS.member);
+      // Off the dashboard first: its slider's pictures could meet the ended session before the member's tap.
+      await openMenu(page);
+      await menuEntry(page, 'National Board').click();
+      await waitForPath(page, '/nationalboard');
+      await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+      await waitForApiIdle(page);
+      const documents = trackDocuments(page);
+      await api.clearRequests();
+      await api.forgetSessions();
+      expectResourceError(/^\/api\//, 401);
+      await page.evaluate(() => ((globalThis as { failNextCredentialOpen?: boolean }).failNextCredentialOpen = true));
+
+      const refused = page.waitForResponse((r) => new URL(r.url()).pathname === AREAS_PATH && r.status() === 401);
+      await openDirectoryFromMenu(page);
+      await refused;
+      await waitForApiIdle(page);
+      assert.equal(pathOf(page), '/directory');
+      assert.deepEqual(documents, [], 'not signed out');
+      assert.deepEqual(await areaNames(page), [], 'the areas were refused and not sent again');
+
+      await openMenu(page);
+      await menuEntry(page, 'Dashboard').click();
+      await waitForPath(page, '/dashboard');
+      await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+      await openDirectoryFromMenu(page);
+      await eventually(async () => assert.deepEqual(await areaNames(page), ['Area 1', 'Area 2', 'Area 3']));
+      assert.ok((await api.requestLines()).includes(LOGIN), 'renewed once the pair could be read');
+      assert.deepEqual(documents, []);
+    }),
+  );
+
+  it(
+    'a re-login refused while saving: the sign-in screen says the session ended, and no failure is told on top',
+    TIMEOUT,
+    run(async ({ api, page, expectResourceError }) => {
+      await signInAndSettle(page, ACCOUNTS.chairman);
+      const on = await delegateChosen(page);
+      await api.forgetSessions();
+      expectResourceError(/^\/api\//, 401);
+      await answerInBrowser(page, LOGIN_PATH, 0);
+
+      await on.getByRole('button', { name: 'Save' }).click();
+      await expectLoginForm(page);
+      await screen(page).getByText(SESSION_ENDED, { exact: true }).waitFor();
+      await waitForApiIdle(page);
+      assert.equal(await page.locator('ion-toast').count(), 0);
     }),
   );
 });

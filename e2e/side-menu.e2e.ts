@@ -12,6 +12,7 @@ import {
   expectNoMenuEntry,
   openMenu,
   signIn,
+  signInAndSettle,
   signOutButton,
   trackDocuments,
   waitForApiIdle,
@@ -34,11 +35,6 @@ interface ManagedEvent {
 }
 
 /** Signs in and waits until every answer the menu depends on has arrived. */
-async function signInAndSettle(page: Page, account: Account): Promise<void> {
-  await signIn(page, account);
-  await waitForApiIdle(page);
-}
-
 /** The managed events as the back end gives them to this session. */
 async function managedEvents(page: Page): Promise<ManagedEvent[]> {
   const res = await page.context().request.get('/api/events/getallactiveeventsbymanagementgroupId');

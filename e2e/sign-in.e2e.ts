@@ -11,15 +11,19 @@ import {
   expectLoginForm,
   loginForm,
   openMenu,
+  pathOf,
+  settled,
   sideMenu,
   signIn,
+  toldFailure,
   trackDocuments,
   typeSignIn,
   waitForApiIdle,
   waitForPath,
 } from './support/screens';
 
-const LOGIN = 'POST /api/auth/loginfordevice';
+const LOGIN_PATH = '/api/auth/loginfordevice';
+const LOGIN = `POST ${LOGIN_PATH}`;
 const USER = 'GET /api/auth/user';
 /** What the root screen asks for when it starts with both records stored. */
 const ROOT_START = [
@@ -52,6 +56,41 @@ describe('Sign-in', () => {
   });
 
   describe('the form', () => {
+    it(
+      'keeps what is typed the moment the fields appear, and signs in with it',
+      TIMEOUT,
+      run(async ({ page }) => {
+        // A phone whose store opens slowly: the app is still deciding between the
+        // silent re-login and the form while the member types.
+        await page.addInitScript(() => {
+          const onsuccess = Object.getOwnPropertyDescriptor(IDBRequest.prototype, 'onsuccess')!;
+          Object.defineProperty(IDBOpenDBRequest.prototype, 'onsuccess', {
+            get(this: IDBRequest) {
+              return onsuccess.get!.call(this) as unknown;
+            },
+            set(this: IDBRequest, handler: (event: Event) => void) {
+              onsuccess.set!.call(this, (event: Event) => setTimeout(() => handler.call(this, event), 1_000));
+            },
+          });
+        });
+        const documents = trackDocuments(page);
+        await page.goto('/');
+        // Typed at once, before the app has settled on "/login".
+        const form = loginForm(page);
+        await form.userName.fill(ACCOUNTS.member.email);
+        await form.password.fill(ACCOUNTS.member.password);
+        await waitForPath(page, '/login');
+        await settled(page);
+        assert.equal(await loginForm(page).userName.inputValue(), ACCOUNTS.member.email);
+        assert.equal(await loginForm(page).password.inputValue(), ACCOUNTS.member.password);
+
+        await loginForm(page).signIn.click();
+        await eventually(() => assert.ok(documents.includes('/dashboard'), `documents: ${documents}`), 15_000);
+        await waitForPath(page, '/dashboard');
+        assert.equal(await page.getByText(INVALID_LOGIN, { exact: true }).count(), 0);
+      }),
+    );
+
     const emptyFields = [
       { name: 'user name empty', userName: '', password: ACCOUNTS.member.password },
       { name: 'password empty', userName: ACCOUNTS.member.email, password: '' },
@@ -128,6 +167,29 @@ describe('Sign-in', () => {
         const menu = sideMenu(page);
         await menu.getByText(`${answer.member.title} ${answer.member.fullName}`, { exact: true }).waitFor();
         if (answer.member.obTableNo) await menu.getByText(String(answer.member.obTableNo), { exact: true }).waitFor();
+      }),
+    );
+  });
+
+  describe('too many wrong pairs', () => {
+    it(
+      'the back end turns the member away with its reason, and the member reads that reason',
+      TIMEOUT,
+      run(async ({ page, expectResourceError }) => {
+        expectResourceError(LOGIN_PATH, 429);
+        await page.goto('/');
+        await expectLoginForm(page);
+        const answered = () => page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_PATH);
+        for (let i = 1; i <= 5; i++) {
+          const answer = answered();
+          await typeSignIn(page, ACCOUNTS.member.email, `not-the-password-${i}`);
+          assert.equal((await answer).status(), 200);
+        }
+        const turnedAway = answered();
+        await typeSignIn(page, ACCOUNTS.member.email, ACCOUNTS.member.password);
+        assert.equal((await turnedAway).status(), 429);
+        assert.match(await toldFailure(page), /^Too many failed sign-ins\. Please try again /);
+        assert.equal(pathOf(page), '/login');
       }),
     );
   });

@@ -1,15 +1,19 @@
-// Benchmark of the sign-in route (not a test: the aims are printed, never
-// enforced). Builds for production, serves the build from the development
-// back end and measures, in the end-to-end suite's Chromium (the system's, or
-// the one inside the @sparticuz/chromium package):
+// Start-up benchmark (not a test: the aims are printed, never enforced).
+// Builds this tree and a base commit (the previous one unless `--base <ref>`)
+// for production, serves each build from a development back end of its own
+// and measures both in one run, side by side, in the end-to-end suite's
+// Chromium (the system's, or the one inside the @sparticuz/chromium package):
 //   1. the initial JavaScript of "/login": the scripts index.html loads plus
-//      the route's lazy chunks, raw and gzip, read from the built files;
-//   2. the median of 5 runs with the CPU slowed 4×: navigation → sign-in form
-//      ready for typing, and "Sign In" → dashboard with its menu button;
-//   3. Lighthouse's mobile performance score of "/login".
-// `--no-build` measures the build already in dist/app.
+//      the ones the page fetches until the form is ready, raw and gzip;
+//   2. medians of 5 runs each with the CPU slowed 4×, the two builds taking
+//      turns: navigation → sign-in form ready for typing; "Sign In" → the
+//      dashboard with its menu button; the daily launch with a stored session
+//      ("/" with the kept pair and records) → the dashboard's tiles;
+//   3. Lighthouse's mobile performance score of "/login", three runs each.
+// `--no-build` measures this tree's build already in dist/app (E2E_APP_DIR:
+// that build instead); the base is always built, in a worktree of its own.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -17,9 +21,14 @@ import { gzipSync } from 'node:zlib';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
+const LIGHTHOUSE_RUNS = 3;
 const CPU_SLOWDOWN = 4;
-const AIM_GZIP_KB = 150;
-const AIM_LIGHTHOUSE = 95;
+const AIM = {
+  gzipKb: 90,
+  lighthouse: 97,
+  formReady: 0.6,
+  storedLaunch: 0.7,
+};
 
 // The browser and back-end helpers are the end-to-end suite's (TypeScript).
 await import('tsx');
@@ -29,37 +38,82 @@ async function loadTs(path) {
 }
 const { DevApi } = await loadTs('e2e/support/dev-api.ts');
 const { CHROMIUM_ARGS, findChrome, launchChromium, newPhoneContext } = await loadTs('e2e/support/chrome.ts');
-const { ACCOUNTS, loginForm } = await loadTs('e2e/support/screens.ts');
+const { ACCOUNTS } = await loadTs('e2e/support/screens.ts');
 const ACCOUNT = ACCOUNTS.member;
 
-function run(command, args) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Kolkata' } });
+function run(command, args, cwd = root) {
+  const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Kolkata' } });
   if (result.status !== 0) {
-    console.error(`bench: ${command} ${args.join(' ')} failed`);
+    console.error(`bench: ${command} ${args.join(' ')} failed in ${cwd}`);
     process.exit(result.status ?? 1);
   }
 }
 
+function git(args) {
+  const result = spawnSync('git', args, { cwd: root, encoding: 'utf8' });
+  if (result.status !== 0) {
+    console.error(`bench: git ${args.join(' ')} failed: ${result.stderr.trim()}`);
+    process.exit(1);
+  }
+  return result.stdout.trim();
+}
+
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
+const ms = (value) => `${Math.round(value)} ms`;
 const mark = (ok) => (ok ? 'PASS' : 'FAIL');
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+// ---- the two builds ----
+
+const baseArg = process.argv.indexOf('--base');
+const baseRef = baseArg > 0 ? process.argv[baseArg + 1] : 'HEAD~1';
+const baseCommit = git(['rev-parse', '--short', `${baseRef}^{commit}`]);
+const thisCommit = git(['rev-parse', '--short', 'HEAD']);
+const dirty = git(['status', '--porcelain', '--untracked-files=no']) !== '';
+
+/** Builds the tree `dir` (with node_modules) for production. */
+function build(dir) {
+  run(process.execPath, ['scripts/write-settings.mjs'], dir);
+  run('npx', ['ng', 'build', '--configuration', 'production'], dir);
+  return join(dir, 'dist', 'app', 'browser');
+}
+
+/** A private copy of a built app, so that another build of it meanwhile changes nothing. */
+function privateCopy(appDir) {
+  const copy = mkdtempSync(join(tmpdir(), 'qlm-bench-app-'));
+  cpSync(appDir, copy, { recursive: true });
+  process.on('exit', () => rmSync(copy, { recursive: true, force: true }));
+  return copy;
+}
+
+const baseTree = mkdtempSync(join(tmpdir(), 'qlm-bench-base-'));
+process.on('exit', () => {
+  spawnSync('git', ['worktree', 'remove', '--force', baseTree], { cwd: root });
+  rmSync(baseTree, { recursive: true, force: true });
+});
+git(['worktree', 'add', '--detach', '--force', baseTree, baseCommit]);
+symlinkSync(join(root, 'node_modules'), join(baseTree, 'node_modules'), 'dir');
+
+const thisApp =
+  process.env.E2E_APP_DIR ?? (process.argv.includes('--no-build') ? join(root, 'dist', 'app', 'browser') : build(root));
+const builds = [
+  { name: `base ${baseCommit}`, dir: privateCopy(build(baseTree)) },
+  { name: `this ${thisCommit}${dirty ? '+' : ''}`, dir: privateCopy(thisApp) },
+];
+
+// ---- measurements ----
+
 /** Scripts that index.html itself loads (entry modules and their preloads). */
-function indexScripts() {
-  const html = readFileSync(join(BUILT_APP, 'index.html'), 'utf8');
+function indexScripts(appDir) {
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
   const names = new Set();
   for (const m of html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)) names.add(m[1]);
   for (const m of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g)) names.add(m[1]);
   for (const m of html.matchAll(/<link[^>]*href="([^"]+\.js)"[^>]*rel="modulepreload"/g)) names.add(m[1]);
   return [...names].map((n) => n.replace(/^\//, ''));
-}
-
-function sizes(file) {
-  const data = readFileSync(join(BUILT_APP, file));
-  return { raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
 }
 
 async function formReady(page) {
@@ -79,12 +133,22 @@ async function formReady(page) {
   return handle.jsonValue();
 }
 
-async function measureInitialJs(browser, api) {
-  const context = await newPhoneContext(browser, api.url);
+/** The visible sign-in form's fields and button (whichever entry drew it). */
+function visibleForm(page) {
+  const visible = (locator) => locator.filter({ visible: true }).first();
+  return {
+    userName: visible(page.locator('input[placeholder="Username or email"]')),
+    password: visible(page.locator('input[placeholder="Password"]')),
+    signIn: visible(page.getByRole('button', { name: 'Sign In', exact: true })),
+  };
+}
+
+async function initialJs(browser, build) {
+  const context = await newPhoneContext(browser, build.api.url);
   const page = await context.newPage();
   const loaded = [];
   page.on('response', (r) => {
-    if (r.request().resourceType() === 'script' && r.url().startsWith(api.url)) {
+    if (r.request().resourceType() === 'script' && r.url().startsWith(build.api.url)) {
       loaded.push(new URL(r.url()).pathname.replace(/^\//, ''));
     }
   });
@@ -92,56 +156,73 @@ async function measureInitialJs(browser, api) {
   await formReady(page);
   await page.waitForLoadState('networkidle');
   await context.close();
-
-  const fromIndex = indexScripts();
-  const lazy = loaded.filter((f) => !fromIndex.includes(f));
-  const rows = [...fromIndex.map((f) => ({ f, how: 'index.html' })), ...lazy.map((f) => ({ f, how: 'route chunk' }))];
+  const files = [...new Set([...indexScripts(build.dir), ...loaded])];
   let raw = 0;
   let gzip = 0;
-  console.log('\nInitial JavaScript of "/login"');
-  for (const { f, how } of rows) {
-    const s = sizes(f);
-    raw += s.raw;
-    gzip += s.gzip;
-    console.log(`  ${f.padEnd(32)} ${how.padEnd(12)} ${kB(s.raw).padStart(10)} raw ${kB(s.gzip).padStart(10)} gzip`);
+  for (const f of files) {
+    const data = readFileSync(join(build.dir, f));
+    raw += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
   }
-  console.log(`  ${'total'.padEnd(45)} ${kB(raw).padStart(10)} raw ${kB(gzip).padStart(10)} gzip`);
-  console.log(`  aim ≤ ${AIM_GZIP_KB} kB gzip: ${mark(gzip <= AIM_GZIP_KB * 1000)}`);
-  return { raw, gzip };
+  return { raw, gzip, files: files.length };
 }
 
-async function measureTimings(browser, api) {
-  const toForm = [];
-  const toDashboard = [];
-  for (let i = 0; i < RUNS; i++) {
-    await api.reset();
-    const context = await newPhoneContext(browser, api.url);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto('/login', { waitUntil: 'commit' });
-    toForm.push(await formReady(page));
-
-    const form = loginForm(page);
-    await form.userName.fill(ACCOUNT.email);
-    await form.password.fill(ACCOUNT.password);
-    const pressed = Date.now();
-    await form.signIn.click();
-    await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 60_000 });
-    await page.getByRole('button', { name: 'menu' }).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
-    toDashboard.push(Date.now() - pressed);
-    await context.close();
-  }
-  const fmt = (values) => `${Math.round(median(values))} ms (runs: ${values.map((v) => Math.round(v)).join(', ')})`;
-  console.log(`\nTimings, median of ${RUNS} runs, CPU slowed ${CPU_SLOWDOWN}×`);
-  console.log(`  navigation → sign-in form ready:  ${fmt(toForm)}`);
-  console.log(
-    `  "Sign In" → dashboard menu shown: ${fmt(toDashboard)} (includes the app's 300 ms wait before its reload)`,
-  );
-  return { toForm: median(toForm), toDashboard: median(toDashboard) };
+async function slowPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
 }
 
-async function measureLighthouse(api) {
+async function dashboardShown(page) {
+  await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 60_000, waitUntil: 'commit' });
+  await page.locator('.tile').first().waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+/** Navigation → form ready, then "Sign In" → the dashboard's menu button. */
+async function signInRun(browser, build) {
+  await build.api.reset();
+  const context = await newPhoneContext(browser, build.api.url);
+  const page = await slowPage(context);
+  await page.goto('/login', { waitUntil: 'commit' });
+  const toForm = await formReady(page);
+  const form = visibleForm(page);
+  await form.userName.fill(ACCOUNT.email);
+  await form.password.fill(ACCOUNT.password);
+  const pressed = Date.now();
+  await form.signIn.click();
+  await page.waitForURL((url) => url.pathname === '/dashboard', { timeout: 60_000 });
+  await page.getByRole('button', { name: 'menu' }).filter({ visible: true }).first().waitFor({ timeout: 60_000 });
+  const toDashboard = Date.now() - pressed;
+  await context.close();
+  return { toForm, toDashboard };
+}
+
+/** The daily launch: "/" with a kept pair and stored records → the dashboard's tiles. */
+async function storedLaunchRun(browser, build) {
+  await build.api.reset();
+  const context = await newPhoneContext(browser, build.api.url);
+  const first = await context.newPage();
+  await first.goto('/');
+  await formReady(first);
+  const form = visibleForm(first);
+  await form.userName.fill(ACCOUNT.email);
+  await form.password.fill(ACCOUNT.password);
+  await form.signIn.click();
+  await dashboardShown(first);
+  await first.waitForLoadState('networkidle');
+  await first.close();
+
+  const page = await slowPage(context);
+  const started = Date.now();
+  await page.goto('/', { waitUntil: 'commit' });
+  await dashboardShown(page);
+  const launch = Date.now() - started;
+  await context.close();
+  return launch;
+}
+
+async function lighthouseScore(build) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const chrome = await chromeLauncher.launch({
@@ -149,72 +230,98 @@ async function measureLighthouse(api) {
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   });
   try {
-    const result = await lighthouse(`${api.url}/login`, {
+    const result = await lighthouse(`${build.api.url}/login`, {
       port: chrome.port,
       output: 'json',
       logLevel: 'error',
       onlyCategories: ['performance'],
     });
     if (!result) throw new Error('Lighthouse gave no result');
-    const lhr = result.lhr;
-    const score = Math.round((lhr.categories.performance.score ?? 0) * 100);
-    console.log('\nLighthouse (mobile, simulated throttling) of "/login"');
-    for (const id of [
-      'first-contentful-paint',
-      'largest-contentful-paint',
-      'total-blocking-time',
-      'cumulative-layout-shift',
-      'speed-index',
-    ]) {
-      const audit = lhr.audits[id];
-      if (audit) console.log(`  ${audit.title.padEnd(26)} ${audit.displayValue ?? ''}`);
-    }
-    /** @param {(typeof lhr.audits)[string]} a */
-    const savingsMs = (a) =>
-      a.details?.type === 'opportunity'
-        ? (/** @type {{ overallSavingsMs?: number }} */ (a.details).overallSavingsMs ?? 0)
-        : 0;
-    const opportunities = Object.values(lhr.audits)
-      .filter((a) => savingsMs(a) > 0)
-      .sort((a, b) => savingsMs(b) - savingsMs(a))
-      .slice(0, 5);
-    for (const a of opportunities) {
-      console.log(`  to gain: ${a.title} (about ${Math.round(savingsMs(a))} ms)`);
-    }
-    if (lhr.runtimeError) console.log(`  runtime error: ${lhr.runtimeError.message}`);
-    console.log(`  performance score: ${score}   aim ≥ ${AIM_LIGHTHOUSE}: ${mark(score >= AIM_LIGHTHOUSE)}`);
-    return score;
+    if (result.lhr.runtimeError) console.log(`  ${build.name}: Lighthouse error ${result.lhr.runtimeError.message}`);
+    return Math.round((result.lhr.categories.performance.score ?? 0) * 100);
   } finally {
     await chrome.kill();
   }
 }
 
-if (!process.argv.includes('--no-build')) {
-  run(process.execPath, ['scripts/write-settings.mjs']);
-  run('npx', ['ng', 'build', '--configuration', 'production']);
-}
-
-// Measured on a private copy, so that another build of dist/app meanwhile changes nothing.
-const BUILT_APP = mkdtempSync(join(tmpdir(), 'qlm-bench-app-'));
-cpSync(process.env.E2E_APP_DIR ?? join(root, 'dist', 'app', 'browser'), BUILT_APP, { recursive: true });
-process.on('exit', () => rmSync(BUILT_APP, { recursive: true, force: true }));
-
-const api = await DevApi.start(BUILT_APP);
+for (const build of builds) build.api = await DevApi.start(build.dir);
 const browser = await launchChromium();
 try {
-  const js = await measureInitialJs(browser, api);
-  const times = await measureTimings(browser, api);
+  for (const build of builds) {
+    build.js = await initialJs(browser, build);
+    build.toForm = [];
+    build.toDashboard = [];
+    build.storedLaunch = [];
+    build.lighthouse = [];
+  }
+  // The builds take turns, so that a change in the machine's load falls on both.
+  for (let i = 0; i < RUNS; i++) {
+    for (const build of builds) {
+      const { toForm, toDashboard } = await signInRun(browser, build);
+      build.toForm.push(toForm);
+      build.toDashboard.push(toDashboard);
+      build.storedLaunch.push(await storedLaunchRun(browser, build));
+    }
+  }
   await browser.close();
-  const score = await measureLighthouse(api);
-  console.log('\nSummary');
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    for (const build of builds) build.lighthouse.push(await lighthouseScore(build));
+  }
+
+  const [base, head] = builds;
+  const ratio = (a, b) => `${(b / a).toFixed(2)}×`;
+  const runs = (values) => values.map((v) => Math.round(v)).join(', ');
+  const rows = [
+    [
+      '"/login" initial JS, gzip',
+      kB(base.js.gzip),
+      kB(head.js.gzip),
+      ratio(base.js.gzip, head.js.gzip),
+      `≤ ${AIM.gzipKb} kB ${mark(head.js.gzip <= AIM.gzipKb * 1000)}`,
+    ],
+    ['"/login" initial JS, raw', kB(base.js.raw), kB(head.js.raw), ratio(base.js.raw, head.js.raw), ''],
+    ['"/login" scripts', String(base.js.files), String(head.js.files), '', ''],
+    [
+      'Lighthouse performance',
+      base.lighthouse.join(' '),
+      head.lighthouse.join(' '),
+      '',
+      `≥ ${AIM.lighthouse} in each ${mark(head.lighthouse.every((s) => s >= AIM.lighthouse))}`,
+    ],
+    [
+      'form ready',
+      ms(median(base.toForm)),
+      ms(median(head.toForm)),
+      ratio(median(base.toForm), median(head.toForm)),
+      `≤ ${AIM.formReady}× ${mark(median(head.toForm) <= AIM.formReady * median(base.toForm))}`,
+    ],
+    [
+      '"Sign In" → dashboard menu',
+      ms(median(base.toDashboard)),
+      ms(median(head.toDashboard)),
+      ratio(median(base.toDashboard), median(head.toDashboard)),
+      '(includes the 300 ms wait)',
+    ],
+    [
+      'stored session → dashboard tiles',
+      ms(median(base.storedLaunch)),
+      ms(median(head.storedLaunch)),
+      ratio(median(base.storedLaunch), median(head.storedLaunch)),
+      `≤ ${AIM.storedLaunch}× ${mark(median(head.storedLaunch) <= AIM.storedLaunch * median(base.storedLaunch))}`,
+    ],
+  ];
+  const widths = [34, 18, 18, 8];
+  console.log(`\nStart-up, CPU slowed ${CPU_SLOWDOWN}× (medians of ${RUNS} runs; Lighthouse ${LIGHTHOUSE_RUNS} runs)`);
   console.log(
-    `  initial JS of "/login": ${kB(js.gzip)} gzip (${kB(js.raw)} raw)  ${mark(js.gzip <= AIM_GZIP_KB * 1000)}`,
+    ['figure', base.name, head.name, 'ratio'].map((c, i) => c.padEnd(widths[i])).join(' ') + ' aim (this build)',
   );
-  console.log(
-    `  form ready: ${Math.round(times.toForm)} ms; sign-in to dashboard: ${Math.round(times.toDashboard)} ms`,
-  );
-  console.log(`  Lighthouse performance: ${score}  ${mark(score >= AIM_LIGHTHOUSE)}`);
+  for (const row of rows) console.log(row.map((c, i) => (i < 4 ? c.padEnd(widths[i]) : c)).join(' '));
+  console.log('\nRuns');
+  for (const build of builds) {
+    console.log(`  ${build.name}: form ready ${runs(build.toForm)}; sign-in → dashboard ${runs(build.toDashboard)}`);
+    console.log(`  ${build.name}: stored session → tiles ${runs(build.storedLaunch)}`);
+  }
 } finally {
   await browser.close().catch(() => {});
-  await api.stop();
+  for (const build of builds) await build.api?.stop();
 }

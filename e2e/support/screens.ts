@@ -57,14 +57,15 @@ export async function waitForPath(page: Page, path: string, timeoutMs = 15_000):
  * again on every try, so one that leaves is soon out of the way).
  */
 export function screen(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+  return page.locator(SCREENS).last();
 }
+
+/** The screens on show: those of the whole app's router outlet, or the sign-in entry's one screen. */
+const SCREENS = 'ion-router-outlet > .ion-page:not(.ion-page-hidden), .sign-in-entry > *';
 
 /** Waits until no screen is sliding in or out. */
 export async function settled(page: Page): Promise<void> {
-  await eventually(async () =>
-    assert.equal(await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count(), 1),
-  );
+  await eventually(async () => assert.equal(await page.locator(SCREENS).count(), 1));
 }
 
 /**
@@ -130,6 +131,12 @@ export async function signIn(page: Page, account: Account): Promise<void> {
   await eventually(() => {
     for (const request of SIGNED_IN_START) assert.ok(traffic.sent.has(request), `${request} not sent yet`);
   }, 15_000);
+}
+
+/** Signs in as `signIn` does, then waits until no request has been under way for a moment. */
+export async function signInAndSettle(page: Page, account: Account): Promise<void> {
+  await signIn(page, account);
+  await waitForApiIdle(page);
 }
 
 /** Requests the app sends on every start with a signed-in member, once its menu is up. */
@@ -373,4 +380,16 @@ export async function choose(page: Page, select: Locator, label: string): Promis
   const popover = page.locator('ion-popover');
   await popover.getByRole('radio', { name: label, exact: true }).click();
   await popover.waitFor({ state: 'detached' });
+}
+
+/** Picks a member in one of the delegate drop-downs (the kit's alert with one radio per member). */
+export async function chooseDelegate(page: Page, place: 1 | 2, label: string): Promise<void> {
+  await screen(page)
+    .locator('ion-select.choice-select')
+    .nth(place - 1)
+    .click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name: label, exact: true }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await alert.waitFor({ state: 'detached' });
 }

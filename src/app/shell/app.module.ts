@@ -13,12 +13,12 @@ import { appRoutes } from './app.routes';
 import { LoadingTrackerInterceptor } from './loading-tracker';
 import { SessionEndedInterceptor } from './session-ended.interceptor';
 import { provideScreenKit } from './screen-kit.providers';
-import { UserModule } from './user/user.module';
 import { WithCredentialsInterceptor } from './with-credentials.interceptor';
 
 /**
- * The root module. Only what the first screen needs is here: the root
- * screen's frame and the sign-in. The side menu, the feature modules (each
+ * The root module of the whole app (the sign-in screens are an entry of
+ * their own). Only what the first screen needs is here: the root screen's
+ * frame. The side menu, the feature modules (each
  * with its own screen-kit components), the overlay controllers and the
  * store's driver are fetched when first used. Services, and the native plugins
  * behind our own interfaces, are `providedIn: 'root'` and are not listed
@@ -26,15 +26,7 @@ import { WithCredentialsInterceptor } from './with-credentials.interceptor';
  */
 @NgModule({
   declarations: [AppRootComponent],
-  imports: [
-    BrowserModule,
-    RouterModule.forRoot(appRoutes),
-    UserModule,
-    IonApp,
-    IonSplitPane,
-    IonRouterOutlet,
-    NgComponentOutlet,
-  ],
+  imports: [BrowserModule, RouterModule.forRoot(appRoutes), IonApp, IonSplitPane, IonRouterOutlet, NgComponentOutlet],
   providers: [
     provideZonelessChangeDetection(),
     provideScreenKit(),

@@ -1,18 +1,21 @@
-import { Routes } from '@angular/router';
-import { LoginPage } from './user/login/login.page';
+import { inject } from '@angular/core';
+import { CanActivateFn, Routes } from '@angular/router';
+import { AppReload } from '../shared/platform/app-reload';
 
 /**
- * The root route table. The sign-in screen comes with the root module (it is
- * the first screen of most starts); every other module, the forgotten
- * password's included, is loaded when one of its paths is first opened.
+ * The sign-in screens are an entry of their own: a navigation to one of them
+ * loads the app anew there (the session-ended reload, the role guard's "/").
  */
+const loadSignInAnew: CanActivateFn = (_route, state) => {
+  inject(AppReload).to(state.url);
+  return false;
+};
+
+/** The root route table; each module is loaded when one of its paths is first opened. */
 export const appRoutes: Routes = [
-  { path: '', pathMatch: 'full', component: LoginPage },
-  { path: 'login', component: LoginPage },
-  {
-    path: 'forgotpassword',
-    loadChildren: () => import('./user/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordModule),
-  },
+  { path: '', pathMatch: 'full', canActivate: [loadSignInAnew], children: [] },
+  { path: 'login', canActivate: [loadSignInAnew], children: [] },
+  { path: 'forgotpassword', canActivate: [loadSignInAnew], children: [] },
   { path: 'search', loadChildren: () => import('../shared/search/search.module').then((m) => m.SearchModule) },
   {
     path: 'dashboard',

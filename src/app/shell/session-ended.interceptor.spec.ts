@@ -11,12 +11,13 @@ import { TestBed } from '@angular/core/testing';
 import { ApiClient, RequestTimeoutError, textPart } from '../client/api-client';
 import { API_HOST, REQUEST_TIMEOUT_MS } from '../client/settings';
 import { CredentialStore, KeptCredentials } from '../shared/platform/credential-store';
+import { SessionEndedNote } from '../shared/platform/signed-in';
 import { PushMessaging } from '../shared/platform/push';
 import { StorageService } from '../shared/platform/storage.service';
-import { AppReload } from './app-reload';
+import { refusalText } from '../shared/failure-notice';
+import { AppReload } from '../shared/platform/app-reload';
 import { LoadingTracker, LoadingTrackerInterceptor } from './loading-tracker';
 import { SessionEndedInterceptor } from './session-ended.interceptor';
-import { SessionEndedNote } from './session-renewal';
 import { WithCredentialsInterceptor } from './with-credentials.interceptor';
 
 const HOST = 'https://api.quillmere.test';
@@ -33,11 +34,15 @@ const settle = async () => {
 const unauthorized = (req: TestRequest) => req.flush({ message: 'Please sign in.' }, { status: 401, statusText: '' });
 
 /** Fakes of everything outside the request road: the path on show, the stores and the reload. */
-function setUp(opts: { path?: string; kept?: KeptCredentials; deviceToken?: string } = {}) {
+function setUp(opts: { path?: string; kept?: KeptCredentials; deviceToken?: string; unreadable?: boolean } = {}) {
   let path = opts.path ?? '/dashboard';
   let kept = opts.kept ?? KEPT;
+  let unreadable = opts.unreadable ?? false;
   const credentials = {
-    read: vi.fn(async () => kept),
+    read: vi.fn(async () => {
+      if (unreadable) throw new Error('keychain busy');
+      return kept;
+    }),
     write: vi.fn(),
     clear: vi.fn(async () => void (kept = { userName: null, password: null })),
   };
@@ -46,7 +51,7 @@ function setUp(opts: { path?: string; kept?: KeptCredentials; deviceToken?: stri
     ['member', { memberId: 1004 }],
     ['kavDateRange', 'x'],
   ]);
-  const storage = { remove: vi.fn(async (key: string) => void stored.delete(key)) };
+  const storage = { removeall: vi.fn(async () => stored.clear()) };
   const reload = { to: vi.fn() };
   const note = { leave: vi.fn(), take: vi.fn() };
   TestBed.configureTestingModule({
@@ -78,6 +83,7 @@ function setUp(opts: { path?: string; kept?: KeptCredentials; deviceToken?: stri
     note,
     progress,
     showPath: (p: string) => (path = p),
+    readable: () => (unreadable = false),
   };
 }
 
@@ -243,17 +249,19 @@ describe('SessionEndedInterceptor', () => {
       if (answer) answer(backend.expectOne(LOGIN_URL));
       await settle();
 
-      expect([...stored.keys()]).toEqual(['kavDateRange']);
+      // Everything of the member goes, the choices the features kept included, as at sign-out.
+      expect([...stored.keys()]).toEqual([]);
       expect(credentials.clear).toHaveBeenCalledOnce();
       expect(note.leave).toHaveBeenCalledOnce();
       expect(reload.to).toHaveBeenCalledExactlyOnceWith('/login');
-      expect(statusOf(got.error)).toBe(401);
+      // The app is on its way to the sign-in screen: the screen has nothing to tell on top of it.
+      expect(got).toEqual({});
 
-      // The session is over: later refusals try nothing more.
+      // The session is over: later refusals try nothing more and tell nothing either.
       const later = send(api.get(MEMBERS));
       unauthorized(backend.expectOne(MEMBERS_URL));
       await settle();
-      expect(statusOf(later.error)).toBe(401);
+      expect(later).toEqual({});
       backend.verify();
       expect(reload.to).toHaveBeenCalledOnce();
     });
@@ -262,24 +270,59 @@ describe('SessionEndedInterceptor', () => {
       ['gets an empty answer', (req) => req.flush(null)],
       ['fails to reach the server', (req) => req.error(new ProgressEvent('error'))],
       ['fails on the server', (req) => req.flush('', { status: 503, statusText: '' })],
-    ])('when the re-login %s: keeps the pair and records, and the request fails', async (_c, answer) => {
-      const { api, backend, credentials, stored, reload } = setUp();
+      [
+        'is turned away for too many sign-ins',
+        (req) => req.flush({ message: 'Too many failed sign-ins.' }, { status: 429, statusText: '' }),
+      ],
+    ])(
+      'when the re-login %s: keeps the pair and records, and each waiting request fails on its own',
+      async (_c, answer) => {
+        const { api, backend, credentials, stored, reload } = setUp();
+        const paths = [MEMBERS, 'auth/logedinroles'];
+        const got = paths.map((p) => send(api.get(p)));
+        for (const p of paths) unauthorized(backend.expectOne(`${HOST}/api/${p}`));
+        await settle();
+        answer(backend.expectOne(LOGIN_URL));
+        await settle();
+
+        // Not the refusal's "Please sign in.": the member is told the server could not be reached.
+        for (const [i, p] of paths.entries()) {
+          expect(got[i].error).toBeInstanceOf(HttpErrorResponse);
+          expect(got[i].error).toMatchObject({ status: 0, url: `${HOST}/api/${p}` });
+          expect(refusalText(got[i].error)).toBe('');
+        }
+        expect(credentials.clear).not.toHaveBeenCalled();
+        expect(stored.size).toBe(3);
+        expect(reload.to).not.toHaveBeenCalled();
+
+        // The next refusal tries again.
+        send(api.get(MEMBERS));
+        unauthorized(backend.expectOne(MEMBERS_URL));
+        await settle();
+        backend.expectOne(LOGIN_URL);
+      },
+    );
+
+    it('when the kept pair cannot be read for once: nothing is forgotten, the request fails, the next refusal tries again', async () => {
+      const { api, backend, credentials, stored, reload, readable } = setUp({ unreadable: true });
       const got = send(api.get(MEMBERS));
       unauthorized(backend.expectOne(MEMBERS_URL));
       await settle();
-      answer(backend.expectOne(LOGIN_URL));
-      await settle();
 
-      expect(statusOf(got.error)).toBe(401);
+      backend.expectNone(LOGIN_URL);
+      expect(got.error).toMatchObject({ status: 0 });
       expect(credentials.clear).not.toHaveBeenCalled();
       expect(stored.size).toBe(3);
       expect(reload.to).not.toHaveBeenCalled();
 
-      // The next refusal tries again.
-      send(api.get(MEMBERS));
+      readable();
+      const again = send(api.get(MEMBERS));
       unauthorized(backend.expectOne(MEMBERS_URL));
       await settle();
-      backend.expectOne(LOGIN_URL);
+      backend.expectOne(LOGIN_URL).flush(1);
+      await settle();
+      backend.expectOne(MEMBERS_URL).flush({ n: 1 });
+      expect(again.answer).toEqual({ n: 1 });
     });
   });
 

@@ -2,83 +2,34 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, defer, finalize, firstValueFrom, of, shareReplay } from 'rxjs';
 import { SessionEvents } from '../client/session-events';
 import { UserService } from '../client/user.service';
-import { CredentialStore, KeptCredentials } from '../shared/platform/credential-store';
+import { AppReload } from '../shared/platform/app-reload';
+import { KeptCredentials } from '../shared/platform/credential-store';
 import { PushMessaging } from '../shared/platform/push';
-import { StorageService } from '../shared/platform/storage.service';
-import { AppReload } from './app-reload';
+import { SessionEndedNote, SignedInStore } from '../shared/platform/signed-in';
 import { loginRequest, signInOutcome } from './sign-in.logic';
 
-/** Shown on the sign-in screen after the back end ended the session and it could not be renewed. */
-export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
-
-/** The keys under which the signed-in account and member are stored. */
-const SIGNED_IN_KEYS = ['appUser', 'member'] as const;
-
-/** The signed-in records and the kept pair, forgotten together. */
-@Injectable({ providedIn: 'root' })
-export class SignedInData {
-  private readonly storage = inject(StorageService);
-  private readonly credentials = inject(CredentialStore);
-
-  /** Reads the kept pair; a store that cannot be read counts as no pair. */
-  async kept(): Promise<KeptCredentials> {
-    try {
-      return await this.credentials.read();
-    } catch {
-      console.log('credential store could not be read');
-      return { userName: null, password: null };
-    }
-  }
-
-  /**
-   * Removes "appUser", "member" and the kept pair, so the next start sends
-   * nothing for this member. Whatever cannot be removed is logged; this never fails.
-   */
-  async forget(): Promise<void> {
-    const removals = [...SIGNED_IN_KEYS.map((key) => () => this.storage.remove(key)), () => this.credentials.clear()];
-    const results = await Promise.allSettled(removals.map((remove) => Promise.resolve().then(remove)));
-    if (results.some((r) => r.status === 'rejected')) console.log('some signed-in data could not be cleared');
-  }
-}
-
-const NOTE_KEY = 'qlm.sessionEnded';
-
-/** A note for the sign-in screen that survives the reload to it (this tab only, read once). */
-@Injectable({ providedIn: 'root' })
-export class SessionEndedNote {
-  leave(): void {
-    try {
-      sessionStorage.setItem(NOTE_KEY, '1');
-    } catch {
-      console.log('session note could not be kept');
-    }
-  }
-
-  /** Whether a note was left; it is gone afterwards. */
-  take(): boolean {
-    try {
-      const left = sessionStorage.getItem(NOTE_KEY) !== null;
-      sessionStorage.removeItem(NOTE_KEY);
-      return left;
-    } catch {
-      return false;
-    }
-  }
-}
+/**
+ * What became of a refused request's session: renewed (the request may go
+ * again), over (the app is on its way to the sign-in screen), or not renewed
+ * this time (no answer, a time limit, a store that could not be read): the
+ * session may well be good, so nothing is forgotten and the request fails.
+ */
+export type Renewal = 'renewed' | 'over' | 'failed';
 
 /**
  * Renews a session that the back end has forgotten, by signing in again
  * silently with the kept pair. Requests refused at the same time share one
- * re-login, and a request sent before a renewal just goes again. When there is
- * no kept pair or the back end refuses it, the session is over: the signed-in
- * data is forgotten and the app starts again at the sign-in screen with a note.
+ * re-login, and a request sent before a renewal just goes again. Only the
+ * back end ends a session: when no pair is kept or the back end refuses it,
+ * the signed-in data is forgotten and the app starts again at the sign-in
+ * screen with a note.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionRenewal {
   // Got on first use: the request builder's own interceptors make this service.
   private readonly injector = inject(Injector);
   private renewals = 0;
-  private pending: Observable<boolean> | null = null;
+  private pending: Observable<Renewal> | null = null;
   private over = false;
 
   /** How many renewals have succeeded; a request notes it when it goes out. */
@@ -86,13 +37,10 @@ export class SessionRenewal {
     return this.renewals;
   }
 
-  /**
-   * For a request sent in `sentIn` and refused as signed out: true when it
-   * may go again (renewed since it was sent, or now), false when not.
-   */
-  renew(sentIn: number): Observable<boolean> {
-    if (this.over) return of(false);
-    if (sentIn !== this.renewals) return of(true);
+  /** For a request sent in `sentIn` and refused as signed out: what became of its session. */
+  renew(sentIn: number): Observable<Renewal> {
+    if (this.over) return of('over');
+    if (sentIn !== this.renewals) return of('renewed');
     this.pending ??= defer(() => this.signInAgain()).pipe(
       finalize(() => (this.pending = null)),
       // Shared by every refused request, and carried on if the first of them is cancelled.
@@ -101,13 +49,16 @@ export class SessionRenewal {
     return this.pending;
   }
 
-  private async signInAgain(): Promise<boolean> {
-    const data = this.injector.get(SignedInData);
-    const kept = await data.kept();
-    if (!kept.userName) {
-      await this.end(data);
-      return false;
+  private async signInAgain(): Promise<Renewal> {
+    const store = this.injector.get(SignedInStore);
+    let kept: KeptCredentials;
+    try {
+      kept = await store.keptPair();
+    } catch {
+      console.log('credential store could not be read; the session is kept');
+      return 'failed';
     }
+    if (!kept.userName) return this.end(store);
     let answer: unknown;
     try {
       const deviceToken = this.injector.get(PushMessaging).deviceToken;
@@ -115,28 +66,28 @@ export class SessionRenewal {
         this.injector.get(UserService).postLoginUserForm(loginRequest(kept.userName, kept.password ?? '', deviceToken)),
       );
     } catch {
-      // Not reached: the pair may well be good, so it is kept; the refused request fails.
+      // Not reached (or turned away for now, as after too many sign-ins): the pair may well be good.
       console.log('silent re-login request failed');
-      return false;
+      return 'failed';
     }
     switch (signInOutcome(answer)) {
       case 'accepted':
         this.renewals++;
         this.injector.get(SessionEvents).announceRenewal();
-        return true;
+        return 'renewed';
       case 'unanswered':
         console.log('silent re-login got no answer');
-        return false;
+        return 'failed';
       case 'refused':
-        await this.end(data);
-        return false;
+        return this.end(store);
     }
   }
 
-  private async end(data: SignedInData): Promise<void> {
+  private async end(store: SignedInStore): Promise<Renewal> {
     this.over = true;
-    await data.forget();
+    await store.forget();
     this.injector.get(SessionEndedNote).leave();
     this.injector.get(AppReload).to('/login');
+    return 'over';
   }
 }

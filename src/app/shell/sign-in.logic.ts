@@ -1,4 +1,5 @@
 import { AppUser, Member } from '../client/records/members';
+import { SignedInRecords } from '../shared/platform/signed-in';
 import { success } from '../client/success';
 import { LoginRequest } from '../client/user.service';
 
@@ -18,11 +19,6 @@ export function signInOutcome(answer: unknown): SignInOutcome {
   if (success.bare1(answer)) return 'accepted';
   if (answer === null || answer === undefined || answer === '') return 'unanswered';
   return 'refused';
-}
-
-export interface SignedInRecords {
-  appUser: AppUser;
-  member: Member;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -46,11 +42,5 @@ export function signedInRecords(answer: unknown): SignedInRecords | null {
   return { appUser: appUser as AppUser, member: member as Member };
 }
 
-/** Paths of the sign-in screens, whose requests never start a silent re-login. */
-const SIGN_IN_PATHS = new Set(['', '/', '/login', '/forgotpassword']);
-
-/** Whether the app path (query and fragment allowed) is one of the sign-in screens. */
-export function isSignInPath(path: string): boolean {
-  const bare = path.split(/[?#]/)[0].replace(/\/+$/, '');
-  return SIGN_IN_PATHS.has(bare);
-}
+/** Shown on the sign-in screen after the back end ended the session and it could not be renewed. */
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';

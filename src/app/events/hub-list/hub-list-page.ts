@@ -3,7 +3,7 @@ import { Observable, finalize } from 'rxjs';
 import { FailureNotice } from '../../shared/failure-notice';
 import { HubConnections, HubLink, askFromList } from '../../shared/hubs/hub-link';
 import { HubModals } from '../../shared/hubs/hub-modals';
-import { PageReload } from '../../shared/hubs/page-reload';
+import { AppReload } from '../../shared/platform/app-reload';
 
 /**
  * What the roll-call and the elections screens share: the list of items the
@@ -16,7 +16,7 @@ export abstract class HubListPage<T extends { id?: unknown }> {
   protected readonly modals = inject(HubModals);
   private readonly hubs = inject(HubConnections);
   private readonly notice = inject(FailureNotice);
-  private readonly page = inject(PageReload);
+  private readonly page = inject(AppReload);
 
   /** Absent until the reply arrives (and after a failed request). */
   readonly items = signal<T[] | undefined>(undefined);

@@ -6,14 +6,14 @@ import { create } from 'ionicons/icons';
 import { EMPTY, Subscription, catchError, finalize, map } from 'rxjs';
 import { MemberService } from '../../client/member.service';
 import { MemberPost } from '../../client/records/tables';
-import { AppUser, Member } from '../../client/records/members';
+import { Member } from '../../client/records/members';
 import { API_HOST } from '../../client/settings';
 import { UserService } from '../../client/user.service';
 import { mailtoLink, memberDisplayName, telLink } from '../../shared/member-action-sheet/member-action-sheet.service';
 import { FailureNotice } from '../../shared/failure-notice';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
 import { SystemLinks } from '../../shared/platform/system-links';
-import { StorageService } from '../../shared/platform/storage.service';
+import { SignedInStore } from '../../shared/platform/signed-in';
 import {
   addressLines,
   birthdayText,
@@ -40,7 +40,7 @@ export const NO_PHOTO = 'assets/imgs/avatar.svg';
 export class ProfilePage {
   private readonly userService = inject(UserService);
   private readonly memberService = inject(MemberService);
-  private readonly storage = inject(StorageService);
+  private readonly signedIn = inject(SignedInStore);
   private readonly picker = inject(PhotoPicker);
   private readonly links = inject(SystemLinks);
   private readonly apiHost = inject(API_HOST);
@@ -76,7 +76,7 @@ export class ProfilePage {
     this.photoFailed.set(false);
     this.uploading = false;
 
-    void this.storage.get<AppUser>('appUser').then(
+    void this.signedIn.appUser().then(
       (user) => {
         if (opening === this.opening && user && sameMemberId(user.id, id)) this.isOwnProfile.set(true);
       },
@@ -171,7 +171,7 @@ export class ProfilePage {
             return;
           }
           // Stored first, so whatever shows the new photo can rely on the store having it.
-          await this.storage.set('member', updated).catch((err: unknown) => console.log('Member not stored', err));
+          await this.signedIn.saveMember(updated).catch((err: unknown) => console.log('Member not stored', err));
           if (opening === this.opening) this.showMember(updated);
         }),
     );

@@ -25,7 +25,7 @@ import { API_HOST } from '../../client/settings';
 import { success } from '../../client/success';
 import { FailureNotice } from '../failure-notice';
 import { PhotoPicker } from '../platform/photo-picker';
-import { StorageService } from '../platform/storage.service';
+import { SignedInStore } from '../platform/signed-in';
 import { eventImageNames, eventLevelName, formatEventDate, imagesFromUpload, isCsrEvent } from './event-viewer.logic';
 import { placeMenuOverApp } from '../app-overlay-menu';
 
@@ -47,7 +47,7 @@ export const MAIN_CONTENT_ID = 'main-content';
 })
 export class EventViewerPage {
   private readonly eventService = inject(EventService);
-  private readonly storage = inject(StorageService);
+  private readonly signedIn = inject(SignedInStore);
   private readonly photoPicker = inject(PhotoPicker);
   private readonly alerts = inject(AlertController);
   private readonly apiHost = inject(API_HOST);
@@ -89,7 +89,7 @@ export class EventViewerPage {
   }
 
   constructor() {
-    void this.storage.get<AppUser>('appUser').then(
+    void this.signedIn.appUser().then(
       (user) => this.userId.set(user?.id ?? null),
       () => undefined,
     );

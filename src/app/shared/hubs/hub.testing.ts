@@ -7,7 +7,7 @@ import { SupplyHouseService } from '../../client/supply-house.service';
 import { FailureNotice } from '../failure-notice';
 import { HubConnectionLike, HubConnector, HubLink } from './hub-link';
 import { HubModal } from './hub-modals';
-import { PageReload } from './page-reload';
+import { AppReload } from '../platform/app-reload';
 
 type Handler = (...args: unknown[]) => void;
 
@@ -177,7 +177,7 @@ export function hubScreenProviders(options: {
       provide: FailureNotice,
       useValue: { tell: (m: string) => (options.failures?.push(m), Promise.resolve()) },
     },
-    { provide: PageReload, useValue: { reload: () => options.reloads?.push('reload') } },
+    { provide: AppReload, useValue: { reload: () => options.reloads?.push('reload') } },
     {
       provide: SupplyHouseService,
       useValue: { cartCount: 0, wishListCount: 0, getCardCount() {}, getWishListCounts() {} },

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { onFirstUse } from '../../client/on-first-use';
 import { onPlatform } from './native';
 
 /** The pair kept for the silent re-login. */
@@ -27,27 +27,31 @@ const PASSWORD_KEY = 'password';
 
 /** On the phone: the keychain (iOS) or the keystore-backed preferences (Android). */
 export class DeviceCredentialStore extends CredentialStore {
-  private readonly ready = SecureStorage.setKeyPrefix('qlm_');
+  /** The plugin's code, fetched and set up on first use; a failed set-up is tried again. */
+  private readonly store = onFirstUse(async () => {
+    const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+    await SecureStorage.setKeyPrefix('qlm_');
+    return SecureStorage;
+  });
 
   async read(): Promise<KeptCredentials> {
-    await this.ready;
     return { userName: await this.text(USER_NAME_KEY), password: await this.text(PASSWORD_KEY) };
   }
 
   async write(userName: string, password: string): Promise<void> {
-    await this.ready;
-    await SecureStorage.set(USER_NAME_KEY, userName, false);
-    await SecureStorage.set(PASSWORD_KEY, password, false);
+    const store = await this.store();
+    await store.set(USER_NAME_KEY, userName, false);
+    await store.set(PASSWORD_KEY, password, false);
   }
 
   async clear(): Promise<void> {
-    await this.ready;
-    await SecureStorage.remove(USER_NAME_KEY);
-    await SecureStorage.remove(PASSWORD_KEY);
+    const store = await this.store();
+    await store.remove(USER_NAME_KEY);
+    await store.remove(PASSWORD_KEY);
   }
 
   private async text(key: string): Promise<string | null> {
-    const value = await SecureStorage.get(key, false);
+    const value = await (await this.store()).get(key, false);
     return typeof value === 'string' ? value : null;
   }
 }
@@ -80,12 +84,16 @@ export class IndexedDbVault implements CredentialVault {
     await this.run('readwrite', (store) => store.delete(name));
   }
 
+  /** The database, opened once; an opening that failed is tried again by the next operation. */
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const request = indexedDB.open(this.dbName, 1);
       request.onupgradeneeded = () => request.result.createObjectStore(this.storeName);
       request.onsuccess = () => resolve(request.result);
       request.onerror = () => reject(request.error);
+    }).catch((err: unknown) => {
+      this.db = undefined;
+      throw err;
     });
     return this.db;
   }

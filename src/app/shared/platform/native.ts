@@ -1,10 +1,18 @@
 import { InjectionToken, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
-/** True inside the app on a phone (native bridge present), false in a plain browser. */
+/** What the native bridge puts on the page before any script of ours runs. */
+interface NativeBridge {
+  isNativePlatform?: () => boolean;
+}
+
+/**
+ * True inside the app on a phone (native bridge present), false in a plain
+ * browser. Read from the bridge itself, so the first screen needs none of
+ * the platform library's code (each plugin brings it on first use).
+ */
 export const IS_NATIVE_PLATFORM = new InjectionToken<boolean>('IS_NATIVE_PLATFORM', {
   providedIn: 'root',
-  factory: () => Capacitor.isNativePlatform(),
+  factory: () => (globalThis as { Capacitor?: NativeBridge }).Capacitor?.isNativePlatform?.() === true,
 });
 
 type Implementation<T> = new () => T;

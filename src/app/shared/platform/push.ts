@@ -1,7 +1,10 @@
 import { Injectable } from '@angular/core';
-import { PushNotifications } from '@capacitor/push-notifications';
 import { NEVER, Observable, Subject } from 'rxjs';
+import { onFirstUse } from '../../client/on-first-use';
 import { onPlatform } from './native';
+
+/** The push plugin's code, fetched on first use (only a device has push messaging). */
+const pushPlugin = onFirstUse(() => import('@capacitor/push-notifications').then((m) => m.PushNotifications));
 
 /**
  * What the push service reports about a notification. The contents are held
@@ -41,28 +44,32 @@ export class DevicePushMessaging extends PushMessaging {
     super();
     // Attached once for the app's life. The plugin keeps the "opened" event of
     // the notification that launched the app until a listener is attached.
-    const attached = [
-      PushNotifications.addListener('registration', (t) => this.tokens.next(t.value)),
-      PushNotifications.addListener('pushNotificationReceived', () => this.notices.next('received')),
-      PushNotifications.addListener('pushNotificationActionPerformed', () => this.notices.next('opened')),
-    ];
-    Promise.all(attached).catch(() => console.log('push listeners could not be attached'));
+    pushPlugin()
+      .then((push) =>
+        Promise.all([
+          push.addListener('registration', (t) => this.tokens.next(t.value)),
+          push.addListener('pushNotificationReceived', () => this.notices.next('received')),
+          push.addListener('pushNotificationActionPerformed', () => this.notices.next('opened')),
+        ]),
+      )
+      .catch(() => console.log('push listeners could not be attached'));
   }
 
   async requestPermission(): Promise<string> {
-    return (await PushNotifications.requestPermissions()).receive;
+    return (await (await pushPlugin()).requestPermissions()).receive;
   }
 
   async currentToken(): Promise<string | null> {
+    const push = await pushPlugin();
     let settle!: { resolve(token: string | null): void; reject(err: Error): void };
     const token = new Promise<string | null>((resolve, reject) => (settle = { resolve, reject }));
     // Listen before registering, so the answer to this registration is not missed.
     const handles = await Promise.all([
-      PushNotifications.addListener('registration', (t) => settle.resolve(t.value || null)),
-      PushNotifications.addListener('registrationError', (e) => settle.reject(new Error(e.error))),
+      push.addListener('registration', (t) => settle.resolve(t.value || null)),
+      push.addListener('registrationError', (e) => settle.reject(new Error(e.error))),
     ]);
     try {
-      await PushNotifications.register();
+      await push.register();
       return await token;
     } finally {
       for (const h of handles) void h.remove();

@@ -1,10 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { Platform } from '@ionic/angular/platform';
 import { BehaviorSubject, NEVER, Subject } from 'rxjs';
 import { LoadingTracker } from '../loading-tracker';
+import { PushSetup } from '../push-setup';
 import { PushMessaging, PushNotice } from '../../shared/platform/push';
 import { deferred, settle } from '../shell.testing';
 import { SideMenuComponent } from '../side-menu/side-menu.component';
@@ -82,7 +82,6 @@ function setUp({ push }: Setup = {}) {
         { path: 'dashboard', component: BlankPage },
         { path: '**', redirectTo: '' },
       ]),
-      { provide: Platform, useValue: { ready: async () => 'dom' } },
       { provide: LoadingController, useValue: loading },
       { provide: LoadingTracker, useValue: { progress$: progress } },
       { provide: PushMessaging, useValue: push ?? noPush },
@@ -93,6 +92,10 @@ function setUp({ push }: Setup = {}) {
 }
 
 describe('AppRootComponent', () => {
+  // The kit is set up by the whole app's start; the overlay sets it up only where nothing did.
+  beforeAll(() => document.documentElement.setAttribute('mode', 'md'));
+  afterAll(() => document.documentElement.removeAttribute('mode'));
+
   describe('loading overlay', () => {
     it('puts up one overlay however many progress values arrive, and takes it down at 0', async () => {
       const { root, progress, loading } = setUp();
@@ -125,7 +128,7 @@ describe('AppRootComponent', () => {
       loading.finishCreates();
       await settle();
       expect(loading.open.length).toBe(0);
-      expect(root.loader).toBe(false);
+      expect(root.overlay.loader).toBe(false);
     });
 
     it('keeps one overlay when requests start again while the first is still being created', async () => {
@@ -167,8 +170,8 @@ describe('AppRootComponent', () => {
     it('keeps every non-empty token and notes notifications without their contents', async () => {
       const push = new FakePush();
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const { root } = setUp({ push });
-      await root.setupFCM();
+      setUp({ push });
+      await TestBed.inject(PushSetup).start(TestBed.inject(DestroyRef));
       expect(push.deviceToken).toBe('device-token-1');
       push.tokenStream.next('');
       expect(push.deviceToken).toBe('device-token-1');
@@ -182,8 +185,8 @@ describe('AppRootComponent', () => {
 
     it('asks nothing where there is no push service', async () => {
       const push = Object.assign(new FakePush(), { available: false, tokens$: NEVER });
-      const { root } = setUp({ push });
-      await root.setupFCM();
+      setUp({ push });
+      await TestBed.inject(PushSetup).start(TestBed.inject(DestroyRef));
       expect(push.requestPermission).not.toHaveBeenCalled();
       expect(push.deviceToken).toBeUndefined();
     });

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { API_HOST } from '../../client/settings';
-import { AppReload } from '../app-reload';
+import { AppReload } from '../../shared/platform/app-reload';
 import { CredentialStore } from '../../shared/platform/credential-store';
 import { StorageService } from '../../shared/platform/storage.service';
 import { deferred, settle } from '../shell.testing';

@@ -40,9 +40,8 @@ import { API_HOST, APP_VERSION } from '../../client/settings';
 import { success } from '../../client/success';
 import { TableService } from '../../client/table.service';
 import { UserService } from '../../client/user.service';
-import { CredentialStore } from '../../shared/platform/credential-store';
-import { StorageService } from '../../shared/platform/storage.service';
-import { AppReload } from '../app-reload';
+import { SignedInStore } from '../../shared/platform/signed-in';
+import { AppReload } from '../../shared/platform/app-reload';
 
 /** One entry of the side menu. Without a path the entry is the profile, which opens by code. */
 export interface MenuEntry {
@@ -92,8 +91,7 @@ const AAGM_DELEGATE: MenuEntry = {
 export class SideMenuComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly storage = inject(StorageService);
-  private readonly credentials = inject(CredentialStore);
+  private readonly signedIn = inject(SignedInStore);
   private readonly auth = inject(AuthService);
   private readonly userService = inject(UserService);
   private readonly tableService = inject(TableService);
@@ -177,8 +175,8 @@ export class SideMenuComponent implements OnInit {
   /** Reads the signed-in records; only with both present does the menu ask the back end for more. */
   async onInitHelper(): Promise<void> {
     try {
-      this.appuser.set(await this.storage.get<AppUser>('appUser'));
-      this.member.set(await this.storage.get<Member>('member'));
+      this.appuser.set(await this.signedIn.appUser());
+      this.member.set(await this.signedIn.member());
     } catch {
       console.log('signed-in records could not be read');
       return;
@@ -252,8 +250,7 @@ export class SideMenuComponent implements OnInit {
   }
 
   private async endSessionHere(): Promise<void> {
-    const results = await Promise.allSettled([this.storage.removeall(), this.credentials.clear()]);
-    if (results.some((r) => r.status === 'rejected')) console.log('some signed-in data could not be cleared');
+    await this.signedIn.forget();
     this.reload.to('/login');
   }
 }

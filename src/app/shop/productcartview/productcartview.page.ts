@@ -3,12 +3,11 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { add, heartOutline, remove, trashOutline } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, finalize, switchMap } from 'rxjs';
-import { AppUser } from '../../client/records/members';
 import { CartItem } from '../../client/records/shop';
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { UserService } from '../../client/user.service';
-import { StorageService } from '../../shared/platform/storage.service';
+import { SignedInStore } from '../../shared/platform/signed-in';
 import { BusyRows, ShopKit, WebShopHandOff } from '../shop-kit';
 import {
   PLACE_ORDER_STATE_KEY,
@@ -73,8 +72,8 @@ export class ProductCartViewPage {
       });
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
 
-    void inject(StorageService)
-      .get<AppUser>('appUser')
+    void inject(SignedInStore)
+      .appUser()
       .then((user) => (this.loginuseremail = user?.email ?? ''));
     inject(UserService)
       .getRole()

@@ -3,10 +3,9 @@ import { Router } from '@angular/router';
 import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
-import { Member } from '../../../client/records/members';
 import { EventDetails } from '../../../client/records/events';
 import { API_HOST } from '../../../client/settings';
-import { StorageService } from '../../../shared/platform/storage.service';
+import { SignedInStore } from '../../../shared/platform/signed-in';
 import { firstImageName, registrationIdFor, relativeToNow } from '../../registration.logic';
 
 /** The events the member is registered for, and the upcoming ones to register for. */
@@ -19,7 +18,7 @@ import { firstImageName, registrationIdFor, relativeToNow } from '../../registra
 })
 export class MyEventPage {
   private readonly eventService = inject(EventService);
-  private readonly storage = inject(StorageService);
+  private readonly signedIn = inject(SignedInStore);
   private readonly router = inject(Router);
   private readonly apiHost = inject(API_HOST);
 
@@ -59,7 +58,7 @@ export class MyEventPage {
 
   /** Opens the form for the signed-in member, so that the form can load the member and the event. */
   async register(event: EventDetails): Promise<void> {
-    const member = await this.storage.get<Member>('member').catch(() => null);
+    const member = await this.signedIn.member().catch(() => null);
     void this.router.navigate(['/eventregister', 'create', String(event.id), String(member?.memberId ?? '')]);
   }
 }

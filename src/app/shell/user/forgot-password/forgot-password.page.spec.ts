@@ -1,30 +1,31 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { API_HOST } from '../../../client/settings';
-import { FailureNotice } from '../../../shared/failure-notice';
+import { ToastService } from '../../../shared/toast.service';
+import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
+import { SignInNavigation } from '../../sign-in/sign-in-navigation';
 import { ForgotPasswordPage, NOT_ROBOT_MESSAGE, RETURN_DELAY_MS } from './forgot-password.page';
 
 const HOST = 'https://api.quillmere.test';
 const URL = `${HOST}/api/auth/forgotpassword`;
 
 function setUp() {
-  const navigate = vi.fn(async () => true);
-  const failure = { tell: vi.fn(async () => undefined) };
+  const nav = { open: vi.fn() };
+  /** What the member was told by toast. */
+  const told: string[] = [];
+  const presentToast = vi.fn(async (message: string) => void told.push(message));
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: API_HOST, useValue: HOST },
-      { provide: Router, useValue: { navigate } },
-      { provide: MenuController, useValue: { swipeGesture: vi.fn(async () => undefined) } },
-      { provide: FailureNotice, useValue: failure },
+      { provide: SignInNavigation, useValue: nav },
+      { provide: ToastService, useValue: { presentToast } },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new ForgotPasswordPage());
-  return { page, backend: TestBed.inject(HttpTestingController), navigate, failure };
+  return { page, backend: TestBed.inject(HttpTestingController), nav, told };
 }
 
 describe('ForgotPasswordPage', () => {
@@ -57,36 +58,38 @@ describe('ForgotPasswordPage', () => {
     'shows msg for status %s (green: %s) and returns to sign-in after 5 s only on success',
     async (status, ok, returns) => {
       vi.useFakeTimers();
-      const { page, backend, navigate } = setUp();
+      const { page, backend, nav } = setUp();
       page.notRobot = true;
       page.model.email = 'member@quillmere.test';
       page.forgotPasswordFormSubmit();
       backend.expectOne(URL).flush({ status, msg: 'the message' });
       expect([page.message(), page.messageOk(), page.captchaError()]).toEqual(['the message', ok, '']);
       await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS - 1);
-      expect(navigate).not.toHaveBeenCalled();
+      expect(nav.open).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
-      expect(navigate.mock.calls).toEqual(returns ? [[['/login']]] : []);
+      expect(nav.open.mock.calls).toEqual(returns ? [['login']] : []);
     },
   );
 
   describe('telling the member of a failure', () => {
-    const cases: [string, (req: TestRequest) => void, boolean][] = [
-      ['a failed request', (req) => req.error(new ProgressEvent('error')), true],
-      ['an HTTP error status', (req) => req.flush('', { status: 503, statusText: 'Unavailable' }), true],
-      ['an empty answer', (req) => req.flush(null), true],
-      ['"failed" without a message', (req) => req.flush({ status: 'failed' }), true],
-      ['"failed" with its message', (req) => req.flush({ status: 'failed', msg: 'Not registered.' }), false],
-      ['"success"', (req) => req.flush({ status: 'success', msg: 'Sent.' }), false],
+    const TOO_MANY = 'Too many requests for a new password. Please try again in 10 minutes.';
+    const cases: [string, (req: TestRequest) => void, string[]][] = [
+      ['a failed request', (req) => req.error(new ProgressEvent('error')), [FAILURE_MESSAGE]],
+      ['an HTTP error status', (req) => req.flush('', { status: 503, statusText: 'Unavailable' }), [FAILURE_MESSAGE]],
+      ['a refusal with a text', (req) => req.flush({ message: TOO_MANY }, { status: 429, statusText: '' }), [TOO_MANY]],
+      ['an empty answer', (req) => req.flush(null), [FAILURE_MESSAGE]],
+      ['"failed" without a message', (req) => req.flush({ status: 'failed' }), [FAILURE_MESSAGE]],
+      ['"failed" with its message', (req) => req.flush({ status: 'failed', msg: 'Not registered.' }), []],
+      ['"success"', (req) => req.flush({ status: 'success', msg: 'Sent.' }), []],
     ];
-    it.each(cases)('%s: told %s', (_case, answer, told) => {
+
+    it.each(cases)('%s: told %j', (_case, answer, toasts) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
-      const { page, backend, failure } = setUp();
+      const { page, backend, told } = setUp();
       page.notRobot = true;
       page.forgotPasswordFormSubmit();
       answer(backend.expectOne(URL));
-      expect(failure.tell).toHaveBeenCalledTimes(told ? 1 : 0);
-      if (told) expect(failure.tell).toHaveBeenCalledWith();
+      expect(told).toEqual(toasts);
       backend.verify();
     });
   });

@@ -1,9 +1,8 @@
 import { Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { ForgotPasswordService, UserModel } from '../../../client/forgot-password.service';
 import { success } from '../../../client/success';
 import { FailureNotice } from '../../../shared/failure-notice';
+import { SignInNavigation } from '../../sign-in/sign-in-navigation';
 
 export const NOT_ROBOT_MESSAGE = "Please verify I'm not a Robot";
 /** How long the success message shows before the sign-in screen returns. */
@@ -12,13 +11,11 @@ export const RETURN_DELAY_MS = 5000;
 /** Asks the back end to generate a new password for an address. */
 @Component({
   selector: 'page-forgotpassword',
-  standalone: false,
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
 })
 export class ForgotPasswordPage {
-  private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
+  private readonly nav = inject(SignInNavigation);
   private readonly forgotPasswordService = inject(ForgotPasswordService);
   private readonly failure = inject(FailureNotice);
 
@@ -29,8 +26,10 @@ export class ForgotPasswordPage {
   readonly message = signal('');
   readonly messageOk = signal(false);
 
-  ionViewWillEnter(): void {
-    void this.menu.swipeGesture(false);
+  /** The form's submission (the "Generate Password" button, or Enter in the field). */
+  onSubmit(event: Event): void {
+    event.preventDefault();
+    this.forgotPasswordFormSubmit();
   }
 
   /** "Generate Password". */
@@ -48,14 +47,15 @@ export class ForgotPasswordPage {
         // A refusal that says nothing (or no answer at all) is told like a failed request.
         else if (!this.message()) void this.failure.tell();
       },
-      error: () => {
+      error: (err: unknown) => {
         console.log('forgotten-password request failed');
-        void this.failure.tell();
+        // A refusal with a text of its own (too many requests) is told as that text.
+        void this.failure.tellRefusal(err);
       },
     });
   }
 
   gotoLogin(): void {
-    void this.router.navigate(['/login']);
+    this.nav.open('login');
   }
 }

@@ -1,15 +1,17 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
-import { API_HOST } from '../../../client/settings';
-import { AppReload } from '../../app-reload';
-import { SESSION_ENDED_MESSAGE, SessionEndedNote } from '../../session-renewal';
-import { FailureNotice } from '../../../shared/failure-notice';
-import { CredentialStore, KeptCredentials } from '../../../shared/platform/credential-store';
+import { ToastService } from '../../../shared/toast.service';
 import { PushMessaging } from '../../../shared/platform/push';
+import { API_HOST } from '../../../client/settings';
+import { AppReload } from '../../../shared/platform/app-reload';
+import { SESSION_ENDED_MESSAGE } from '../../sign-in.logic';
+import { SessionEndedNote } from '../../../shared/platform/signed-in';
+import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
+import { CredentialStore, KeptCredentials } from '../../../shared/platform/credential-store';
 import { StorageService } from '../../../shared/platform/storage.service';
+import { SignInNavigation } from '../../sign-in/sign-in-navigation';
+import { WholeAppWarmUp } from '../../sign-in/whole-app-warm-up';
 import { INVALID_LOGIN, LoginPage, RELOAD_DELAY_MS } from './login.page';
 
 const HOST = 'https://api.quillmere.test';
@@ -26,17 +28,23 @@ class FakeCredentials extends CredentialStore {
   }
 }
 
+const KEPT_PAIR: KeptCredentials = { userName: 'a@quillmere.test', password: 'pw' };
+
 function setUp(opts: { kept?: KeptCredentials; deviceToken?: string; sessionEnded?: boolean } = {}) {
   const credentials = new FakeCredentials();
   if (opts.kept) credentials.kept = opts.kept;
   const written = new Map<string, unknown>();
   const storage = {
     set: vi.fn(async (key: string, value: unknown) => void written.set(key, value)),
-    remove: vi.fn(async (key: string) => void written.delete(key)),
+    removeall: vi.fn(async () => written.clear()),
+    init: vi.fn(async () => undefined),
   };
   const reload = { to: vi.fn() };
-  const navigate = vi.fn(async () => true);
-  const failure = { tell: vi.fn(async () => undefined) };
+  const nav = { path: vi.fn(() => '/'), replace: vi.fn(), open: vi.fn() };
+  const warmUp = { start: vi.fn() };
+  /** What the member was told by toast. */
+  const told: string[] = [];
+  const presentToast = vi.fn(async (message: string) => void told.push(message));
   let noteLeft = opts.sessionEnded ?? false;
   const note = {
     take: vi.fn(() => {
@@ -50,19 +58,19 @@ function setUp(opts: { kept?: KeptCredentials; deviceToken?: string; sessionEnde
       provideHttpClient(),
       provideHttpClientTesting(),
       { provide: API_HOST, useValue: HOST },
-      { provide: Router, useValue: { navigate } },
-      { provide: MenuController, useValue: { swipeGesture: vi.fn(async () => undefined) } },
+      { provide: SignInNavigation, useValue: nav },
+      { provide: WholeAppWarmUp, useValue: warmUp },
+      { provide: ToastService, useValue: { presentToast } },
       { provide: PushMessaging, useValue: { deviceToken: opts.deviceToken } },
       { provide: StorageService, useValue: storage },
       { provide: CredentialStore, useValue: credentials },
       { provide: AppReload, useValue: reload },
-      { provide: FailureNotice, useValue: failure },
       { provide: SessionEndedNote, useValue: note },
     ],
   });
   const page = TestBed.runInInjectionContext(() => new LoginPage());
   const backend = TestBed.inject(HttpTestingController);
-  return { page, backend, credentials, storage, written, reload, navigate, failure };
+  return { page, backend, credentials, storage, written, reload, nav, warmUp, told };
 }
 
 /** The JSON text sent in the part "json" of the sign-in. */
@@ -109,6 +117,24 @@ describe('LoginPage', () => {
     );
 
     it.each([
+      ['typed', false],
+      ['kept', true],
+    ])(
+      'a %s pair sent gets the store and the whole app ready for the reload that follows a success',
+      async (_c, kept) => {
+        const { page, backend, warmUp, storage } = setUp(kept ? { kept: KEPT_PAIR } : {});
+        if (kept) await page.ngOnInit();
+        else {
+          Object.assign(page, KEPT_PAIR);
+          page.loginFormSubmit();
+        }
+        backend.expectOne(LOGIN_URL);
+        expect(warmUp.start).toHaveBeenCalledOnce();
+        expect(storage.init).toHaveBeenCalledOnce();
+      },
+    );
+
+    it.each([
       ['user name', '', 'x'],
       ['password', 'chairman@quillmere.test', ''],
     ])('sends nothing with an empty %s', (_field, userName, password) => {
@@ -136,15 +162,17 @@ describe('LoginPage', () => {
       ['no kept pair', { userName: null, password: null }],
       ['an empty user name', { userName: '', password: 'pw' }],
     ])('with %s shows the form at /login and sends nothing', async (_case, kept) => {
-      const { page, backend, navigate } = setUp({ kept });
-      await page.ionViewWillEnter();
+      const { page, backend, nav } = setUp({ kept });
+      await page.ngOnInit();
       backend.expectNone(LOGIN_URL);
-      expect(navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+      // The screen on show stays (what was typed in it meanwhile too); only the address changes.
+      expect(nav.replace).toHaveBeenCalledExactlyOnceWith('login');
+      expect(nav.open).not.toHaveBeenCalled();
     });
 
     it('signs in silently with the kept pair, without writing it again', async () => {
       const { page, backend, credentials } = setUp({ kept: { userName: 'a@quillmere.test', password: 'pw' } });
-      await page.ionViewWillEnter();
+      await page.ngOnInit();
       const req = backend.expectOne(LOGIN_URL);
       expect(sentJson(req)).toBe('{"email":"a@quillmere.test","password":"pw"}');
       req.flush(1);
@@ -156,7 +184,7 @@ describe('LoginPage', () => {
 
     it('forgets a kept pair that the back end refuses', async () => {
       const { page, backend, credentials } = setUp({ kept: { userName: 'a@quillmere.test', password: 'stale' } });
-      await page.ionViewWillEnter();
+      await page.ngOnInit();
       backend.expectOne(LOGIN_URL).flush(0);
       await settle();
       expect(credentials.clear).toHaveBeenCalledOnce();
@@ -164,30 +192,39 @@ describe('LoginPage', () => {
       expect(page.errorMessage()).toBe(INVALID_LOGIN);
     });
 
-    it('forgets the stored account and member with a refused kept pair', async () => {
-      const { page, backend, storage, written } = setUp({ kept: { userName: 'a@quillmere.test', password: 'stale' } });
+    it('forgets everything stored of the member with a refused kept pair, the choices of the features too', async () => {
+      const { page, backend, written } = setUp({ kept: { userName: 'a@quillmere.test', password: 'stale' } });
       written.set('appUser', { id: 41 }).set('member', { memberId: 7 }).set('kavDateRange', 'x');
-      await page.ionViewWillEnter();
+      await page.ngOnInit();
       backend.expectOne(LOGIN_URL).flush(0);
       await settle();
-      expect(storage.remove.mock.calls.map(([key]) => key).sort()).toEqual(['appUser', 'member']);
-      expect([...written.keys()]).toEqual(['kavDateRange']);
+      expect([...written.keys()]).toEqual([]);
+    });
+
+    it('shows the form and forgets nothing when the kept pair cannot be read', async () => {
+      const { page, backend, credentials, nav } = setUp({ kept: KEPT_PAIR });
+      credentials.read = vi.fn(async () => Promise.reject(new Error('keychain busy')));
+      await page.ngOnInit();
+      backend.expectNone(LOGIN_URL);
+      expect(nav.replace).toHaveBeenCalledExactlyOnceWith('login');
+      expect(credentials.clear).not.toHaveBeenCalled();
+      expect(credentials.kept).toEqual(KEPT_PAIR);
     });
 
     it.each([
       [true, SESSION_ENDED_MESSAGE],
       [false, ''],
     ])('with the session-ended note %s shows %j above the form', async (sessionEnded, message) => {
-      const { page, backend, navigate } = setUp({ sessionEnded });
-      await page.ionViewWillEnter();
+      const { page, backend, nav } = setUp({ sessionEnded });
+      await page.ngOnInit();
       expect(page.errorMessage()).toBe(message);
-      expect(navigate).toHaveBeenCalledWith(['/login'], { replaceUrl: true });
+      expect(nav.replace).toHaveBeenCalledExactlyOnceWith('login');
       backend.expectNone(LOGIN_URL);
     });
 
     it('leaves everything as it was when the sign-in request fails', async () => {
       const { page, backend, credentials } = setUp({ kept: { userName: 'a@quillmere.test', password: 'pw' } });
-      await page.ionViewWillEnter();
+      await page.ngOnInit();
       backend.expectOne(LOGIN_URL).error(new ProgressEvent('error'));
       await settle();
       expect(credentials.clear).not.toHaveBeenCalled();
@@ -205,26 +242,60 @@ describe('LoginPage', () => {
     ];
 
     it.each(failures)('typed, with %s: tells the member, keeps nothing new, fetches no records', async (_c, answer) => {
-      const { page, backend, credentials, failure } = setUp();
+      const { page, backend, credentials, told } = setUp();
       Object.assign(page, { userName: 'a@quillmere.test', password: 'pw' });
       page.loginFormSubmit();
       answer(backend.expectOne(LOGIN_URL));
       await settle();
-      expect(failure.tell).toHaveBeenCalledExactlyOnceWith();
+      expect(told).toEqual([FAILURE_MESSAGE]);
       expect(page.errorMessage()).toBe('');
       expect(credentials.write).not.toHaveBeenCalled();
       backend.expectNone(USER_URL);
     });
 
-    it.each(failures)('silent, with %s: tells the member and keeps the pair and records', async (_c, answer) => {
-      const { page, backend, credentials, storage, failure } = setUp({ kept: KEPT });
-      await page.ionViewWillEnter();
+    it.each<[string, boolean, (req: TestRequest) => void]>([
+      [
+        'typed',
+        false,
+        (req) =>
+          req.flush(
+            { message: 'Too many failed sign-ins. Please try again in 5 minutes.' },
+            { status: 429, statusText: '' },
+          ),
+      ],
+      [
+        'silent',
+        true,
+        (req) =>
+          req.flush(
+            { message: 'Too many failed sign-ins. Please try again in 5 minutes.' },
+            { status: 429, statusText: '' },
+          ),
+      ],
+    ])('%s, turned away with a text of its own: tells that text, keeps the pair', async (_c, silent, answer) => {
+      const { page, backend, credentials, told } = setUp(silent ? { kept: KEPT } : {});
+      if (silent) await page.ngOnInit();
+      else {
+        Object.assign(page, KEPT);
+        page.loginFormSubmit();
+      }
       answer(backend.expectOne(LOGIN_URL));
       await settle();
-      expect(failure.tell).toHaveBeenCalledExactlyOnceWith();
+      expect(told).toEqual(['Too many failed sign-ins. Please try again in 5 minutes.']);
+      expect(page.errorMessage()).toBe('');
+      expect(credentials.kept).toEqual(silent ? KEPT : { userName: null, password: null });
+      expect(credentials.clear).not.toHaveBeenCalled();
+    });
+
+    it.each(failures)('silent, with %s: tells the member and keeps the pair and records', async (_c, answer) => {
+      const { page, backend, credentials, storage, told } = setUp({ kept: KEPT });
+      await page.ngOnInit();
+      answer(backend.expectOne(LOGIN_URL));
+      await settle();
+      expect(told).toEqual([FAILURE_MESSAGE]);
       expect(page.errorMessage()).toBe('');
       expect(credentials.kept).toEqual(KEPT);
-      expect(storage.remove).not.toHaveBeenCalled();
+      expect(storage.removeall).not.toHaveBeenCalled();
       backend.expectNone(USER_URL);
     });
 
@@ -239,23 +310,23 @@ describe('LoginPage', () => {
       ['a list', [{ id: 41 }]],
     ])('after the sign-in, records answer with %s: a failed sign-in, nothing stored', async (_c, answer) => {
       vi.useFakeTimers();
-      const { page, backend, storage, reload, failure } = setUp();
+      const { page, backend, storage, reload, told } = setUp();
       page.storeUserDetailsIntoLocalStorage();
       backend.expectOne(USER_URL).flush(answer);
       await vi.advanceTimersByTimeAsync(RELOAD_DELAY_MS * 10);
       expect(storage.set).not.toHaveBeenCalled();
       expect(reload.to).not.toHaveBeenCalled();
-      expect(failure.tell).toHaveBeenCalledExactlyOnceWith();
+      expect(told).toEqual([FAILURE_MESSAGE]);
     });
 
     it('after the sign-in, a failed records request is told and nothing is stored', async () => {
-      const { page, backend, storage, reload, failure } = setUp();
+      const { page, backend, storage, reload, told } = setUp();
       page.storeUserDetailsIntoLocalStorage();
       backend.expectOne(USER_URL).error(new ProgressEvent('error'));
       await settle();
       expect(storage.set).not.toHaveBeenCalled();
       expect(reload.to).not.toHaveBeenCalled();
-      expect(failure.tell).toHaveBeenCalledExactlyOnceWith();
+      expect(told).toEqual([FAILURE_MESSAGE]);
     });
   });
 

@@ -1,14 +1,13 @@
-import { Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
-import { MenuController } from '@ionic/angular/menu-controller';
+import { Component, OnInit, inject, signal } from '@angular/core';
 import { UserService } from '../../../client/user.service';
-import { AppReload } from '../../app-reload';
-import { SESSION_ENDED_MESSAGE, SessionEndedNote, SignedInData } from '../../session-renewal';
-import { loginRequest, signInOutcome, signedInRecords } from '../../sign-in.logic';
+import { AppReload } from '../../../shared/platform/app-reload';
+import { SignInNavigation } from '../../sign-in/sign-in-navigation';
+import { WholeAppWarmUp } from '../../sign-in/whole-app-warm-up';
+import { SESSION_ENDED_MESSAGE, loginRequest, signInOutcome, signedInRecords } from '../../sign-in.logic';
 import { FailureNotice } from '../../../shared/failure-notice';
-import { CredentialStore } from '../../../shared/platform/credential-store';
+import { KeptCredentials } from '../../../shared/platform/credential-store';
 import { PushMessaging } from '../../../shared/platform/push';
-import { StorageService } from '../../../shared/platform/storage.service';
+import { SessionEndedNote, SignedInStore } from '../../../shared/platform/signed-in';
 
 export const INVALID_LOGIN = 'Invalid username or password.';
 /** From the records' answer to the reload at the dashboard. */
@@ -27,19 +26,16 @@ type PairSource = 'typed' | 'kept';
  */
 @Component({
   selector: 'page-login',
-  standalone: false,
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage {
-  private readonly router = inject(Router);
-  private readonly menu = inject(MenuController);
+export class LoginPage implements OnInit {
+  private readonly nav = inject(SignInNavigation);
+  private readonly warmUp = inject(WholeAppWarmUp);
   private readonly userService = inject(UserService);
   private readonly push = inject(PushMessaging);
-  private readonly storage = inject(StorageService);
-  private readonly credentials = inject(CredentialStore);
   private readonly reload = inject(AppReload);
-  private readonly signedIn = inject(SignedInData);
+  private readonly signedIn = inject(SignedInStore);
   private readonly sessionEnded = inject(SessionEndedNote);
   private readonly failure = inject(FailureNotice);
 
@@ -47,16 +43,22 @@ export class LoginPage {
   password = '';
   readonly errorMessage = signal('');
 
-  /** Each opening of the screen: no swipe menu here, then the silent re-login or the form. */
-  async ionViewWillEnter(): Promise<void> {
-    void this.menu.swipeGesture(false);
+  /** Each opening of the screen (the sign-in entry has no menu): the silent re-login or the form. */
+  async ngOnInit(): Promise<void> {
     if (this.sessionEnded.take()) this.errorMessage.set(SESSION_ENDED_MESSAGE);
-    const kept = await this.signedIn.kept();
+    const kept = await this.keptPair();
     if (kept.userName) {
       this.autoLogin(kept.userName, kept.password ?? '');
-    } else {
-      void this.router.navigate(['/login'], { replaceUrl: true });
+    } else if (this.nav.path() !== '/login') {
+      // The address only: the form on show stays, with whatever was typed into it already.
+      this.nav.replace('login');
     }
+  }
+
+  /** The form's submission (the "Sign In" button, or Enter in a field). */
+  onSubmit(event: Event): void {
+    event.preventDefault();
+    this.loginFormSubmit();
   }
 
   /** "Sign In". */
@@ -74,11 +76,15 @@ export class LoginPage {
 
   loginSubmit(userName: string, password: string, source: PairSource): void {
     this.errorMessage.set('');
+    // A sign-in that is accepted stores the records and reloads at the dashboard: both get ready meanwhile.
+    this.signedIn.prepare();
+    this.warmUp.start();
     this.userService.postLoginUserForm(loginRequest(userName, password, this.push.deviceToken)).subscribe({
       next: (answer) => void this.onAnswer(answer, userName, password, source),
-      error: () => {
+      error: (err: unknown) => {
         console.log('sign-in request failed');
-        void this.failure.tell();
+        // A refusal with a text of its own (too many sign-ins) is told as that text.
+        void this.failure.tellRefusal(err);
       },
     });
   }
@@ -93,10 +99,7 @@ export class LoginPage {
           void this.failure.tell();
           return;
         }
-        const writes = Promise.all([
-          this.storage.set('appUser', records.appUser),
-          this.storage.set('member', records.member),
-        ]);
+        const writes = this.signedIn.save(records);
         const delay = new Promise<void>((resolve) => setTimeout(resolve, RELOAD_DELAY_MS));
         Promise.all([writes, delay]).then(
           () => this.reload.to('/dashboard'),
@@ -106,21 +109,21 @@ export class LoginPage {
           },
         );
       },
-      error: () => {
+      error: (err: unknown) => {
         console.log('signed-in records request failed');
-        void this.failure.tell();
+        void this.failure.tellRefusal(err);
       },
     });
   }
 
   gotoForgotPage(): void {
-    void this.router.navigate(['/forgotpassword']);
+    this.nav.open('forgotpassword');
   }
 
   private async onAnswer(answer: unknown, userName: string, password: string, source: PairSource): Promise<void> {
     switch (signInOutcome(answer)) {
       case 'accepted':
-        if (source === 'typed') await this.keep(() => this.credentials.write(userName, password));
+        if (source === 'typed') await this.keep(() => this.signedIn.keepPair(userName, password));
         this.storeUserDetailsIntoLocalStorage();
         return;
       case 'unanswered':
@@ -130,6 +133,19 @@ export class LoginPage {
       case 'refused':
         this.errorMessage.set(INVALID_LOGIN);
         if (source === 'kept') await this.signedIn.forget();
+    }
+  }
+
+  /**
+   * The kept pair; a store that cannot be read shows the form, and forgets
+   * nothing: the pair is tried again at the next start.
+   */
+  private async keptPair(): Promise<KeptCredentials> {
+    try {
+      return await this.signedIn.keptPair();
+    } catch {
+      console.log('credential store could not be read');
+      return { userName: null, password: null };
     }
   }
 
