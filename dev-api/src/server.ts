@@ -145,7 +145,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       if (!(request.headers.accept ?? '').includes('text/html') || isBuiltFile(root, path)) return;
       return reply.header('Cache-Control', 'no-cache').sendFile('index.html', root, { cacheControl: false });
     });
-    app.register(fastifyStatic, { root, prefix: '/', wildcard: true });
+    app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: true,
+      // A file whose name carries its content's hash never changes under that
+      // name: the browser keeps it without asking again, so a reload (the one
+      // after a sign-in) finds the code it fetched ahead at hand. Other files
+      // are asked for again each time.
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        res.setHeader(
+          'Cache-Control',
+          HASHED_BUILD_FILE.test(path) ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
+        );
+      },
+    });
   }
 
   // Paths of the app's own router get its index page, so a reload at "/dashboard" works.
@@ -169,6 +184,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 }
 
 /** True when the raw request path names a regular file inside the built app. */
+/** The build's file names with a content hash: "main-XXXXXXXX.js", "chunk-XXXXXXXX.js", "styles-XXXXXXXX.css". */
+const HASHED_BUILD_FILE = /[\\/][\w.]+-[A-Z0-9]{8}\.(js|css)$/;
+
 function isBuiltFile(root: string, rawRequestPath: string): boolean {
   let decoded: string;
   try {

@@ -52,6 +52,7 @@ export function serverWithBuiltApp(): { readonly app: FastifyInstance } {
     dir = mkdtempSync(join(tmpdir(), 'qlm-static-'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Quillmere</title>');
     writeFileSync(join(dir, 'main.js'), 'console.log(1)');
+    writeFileSync(join(dir, 'chunk-2D2ZLQ3P.js'), 'console.log(2)');
     served.app = newServer({ staticDir: dir });
   });
   after(async () => {

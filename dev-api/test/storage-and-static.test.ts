@@ -101,6 +101,20 @@ describe('unknown API paths and the built app', () => {
     }
   });
 
+  it('lets the browser keep a file named by its content hash; the index page and other files are asked for again', async () => {
+    const cases: [string, RegExp][] = [
+      ['/chunk-2D2ZLQ3P.js', /^public, max-age=31536000, immutable$/],
+      ['/main.js', /max-age=0/],
+    ];
+    for (const [url, cache] of cases) {
+      const res = await built.app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 200, url);
+      assert.match(String(res.headers['cache-control']), cache, url);
+    }
+    const page = await built.app.inject({ method: 'GET', url: '/dashboard', headers: { accept: 'text/html' } });
+    assert.equal(page.headers['cache-control'], 'no-cache');
+  });
+
   it('does not answer the index page for missing files, other verbs or the test-control paths', async () => {
     const cases = [
       { method: 'GET', url: '/missing.js', accept: '*/*' },
