@@ -25,11 +25,10 @@ import {
   typeSignIn,
   waitForApiIdle,
   waitForPath,
+  REQUEST_LIMIT_MS,
 } from './support/screens';
 
 const TIMEOUT = { timeout: 90_000 };
-/** The build's default time limit for a back-end request. */
-const REQUEST_LIMIT_MS = 30_000;
 const FAILURE = 'Could not reach the server. Please try again.';
 const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 

@@ -13,11 +13,10 @@ import {
   signIn,
   waitForApiIdle,
   waitForPath,
+  REQUEST_LIMIT_MS,
 } from './support/screens';
 
 const TIMEOUT = { timeout: 90_000 };
-/** The build's default time limit for a back-end request. */
-const REQUEST_LIMIT_MS = 30_000;
 const LOGIN = 'POST /api/auth/loginfordevice';
 const PDF = '/api/storage/meetingminutes/minutes-12-118.pdf';
 const AREA_LOGOS = [1, 2, 3].map((n) => `/api/storage/arealogos/${n}.jpg`);

@@ -28,6 +28,9 @@ export async function answerInBrowser(page: Page, path: string, answer: unknown)
   );
 }
 
+/** The build's default time limit for a back-end request. */
+export const REQUEST_LIMIT_MS = 30_000;
+
 /** Polls `check` until it stops throwing, then returns its value; rethrows its last failure after `timeoutMs`. */
 export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 10_000, everyMs = 100): Promise<T> {
   const deadline = Date.now() + timeoutMs;

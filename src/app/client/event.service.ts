@@ -19,8 +19,6 @@ import { TableMediaDetail } from './records/minutes';
 import { roundedRupees } from './money';
 import { secondGenerationTotal } from './records/registration';
 
-export { fromPaise, toPaise, wholeQuantity } from './money';
-
 /** A member as it travels in an invitee list: the record, or its JSON form (`memberToJson`). */
 type MemberJson = Member | Record<string, unknown>;
 

@@ -4,7 +4,7 @@
  * counts and amounts of the management detail.
  */
 import dayjs from 'dayjs';
-import { toPaise, fromPaise, wholeQuantity } from '../client/event.service';
+import { fromPaise, toPaise, wholeQuantity } from '../client/money';
 import type { CalendarEntry } from '../client/records';
 import type { Table } from '../client/records/tables';
 import type { Member } from '../client/records/members';
