@@ -47,6 +47,10 @@ import { MeetingDateAndVenuePage } from './meetingdateandvenue/meeting-date-and-
 import { MinutesCalledToOrderPage } from './minutescalledtoorder/minutes-called-to-order.page';
 import { MinutesTreasurerReportPage } from './minutetreasurerreport/minutes-treasurer-report.page';
 import { PdfViewerPage } from './pdfviewer/pdf-viewer.page';
+import { MinutesButtonsComponent } from './section-parts/section-buttons.component';
+import { MinutesCardComponent } from './section-parts/section-card.component';
+import { MinutesRedLineComponent } from './section-parts/section-red-line.component';
+import { MinutesTextAreaComponent } from './section-parts/section-text-area.component';
 import { VoteOfThanksAndNextMeetingPage } from './voteofthanksandnextmeeting/vote-of-thanks-and-next-meeting.page';
 
 const sections: Routes = [
@@ -88,6 +92,10 @@ addIcons({ addCircleOutline, closeOutline, filterOutline, imagesOutline, informa
     MinutesTreasurerReportPage,
     VoteOfThanksAndNextMeetingPage,
     MinutesDateFieldComponent,
+    MinutesCardComponent,
+    MinutesTextAreaComponent,
+    MinutesRedLineComponent,
+    MinutesButtonsComponent,
     ImageModalViewerPage,
     SecretaryReportPage,
     ChairmanReportPage,
