@@ -51,6 +51,7 @@ import { MinutesButtonsComponent } from './section-parts/section-buttons.compone
 import { MinutesCardComponent } from './section-parts/section-card.component';
 import { MinutesRedLineComponent } from './section-parts/section-red-line.component';
 import { MinutesTextAreaComponent } from './section-parts/section-text-area.component';
+import { MinutesTextInputComponent } from './section-parts/section-text-input.component';
 import { VoteOfThanksAndNextMeetingPage } from './voteofthanksandnextmeeting/vote-of-thanks-and-next-meeting.page';
 
 const sections: Routes = [
@@ -92,10 +93,6 @@ addIcons({ addCircleOutline, closeOutline, filterOutline, imagesOutline, informa
     MinutesTreasurerReportPage,
     VoteOfThanksAndNextMeetingPage,
     MinutesDateFieldComponent,
-    MinutesCardComponent,
-    MinutesTextAreaComponent,
-    MinutesRedLineComponent,
-    MinutesButtonsComponent,
     ImageModalViewerPage,
     SecretaryReportPage,
     ChairmanReportPage,
@@ -106,6 +103,11 @@ addIcons({ addCircleOutline, closeOutline, filterOutline, imagesOutline, informa
   imports: [
     SharedModule,
     MinutesHeaderComponent,
+    MinutesCardComponent,
+    MinutesTextAreaComponent,
+    MinutesTextInputComponent,
+    MinutesButtonsComponent,
+    MinutesRedLineComponent,
     IonButton,
     IonCard,
     IonCardContent,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 
 /**
  * The button row at the foot of a section: the buttons a screen puts in
@@ -7,7 +8,7 @@ import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } f
  */
 @Component({
   selector: 'minutes-buttons',
-  standalone: false,
+  imports: [IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'section-buttons' },
   template: `

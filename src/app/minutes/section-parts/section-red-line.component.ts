@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 /** The red line of a section (a failed save, a refused entry): nothing while there is no text. */
 @Component({
   selector: 'minutes-red-line',
-  standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (text()) {

@@ -1,25 +1,20 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, computed, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { SectionField } from './section-field';
 
-/** What a text area of the minutes shows: the stored text, or a number the record keeps. */
-export type SectionTextValue = string | number | null | undefined;
-
-/**
- * A labelled text area of a minutes section. A required one has " *" after
- * its label; the placeholder is the label without it unless given. Every
- * keystroke hands the whole text on.
- */
+/** A labelled text area of a minutes section. */
 @Component({
   selector: 'minutes-text-area',
-  standalone: false,
+  imports: [IonTextarea],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-textarea
       [label]="shownLabel()"
       [labelPlacement]="labelPlacement()"
-      [placeholder]="placeholder() ?? label()"
+      [placeholder]="shownPlaceholder()"
       [rows]="rows()"
       [value]="value()"
-      (ionInput)="valueChange.emit($event.detail.value ?? '')"
+      (ionInput)="typed($event.detail.value)"
     ></ion-textarea>
   `,
   styles: `
@@ -31,14 +26,7 @@ export type SectionTextValue = string | number | null | undefined;
     }
   `,
 })
-export class MinutesTextAreaComponent {
-  readonly label = input.required<string>();
-  readonly required = input(false, { transform: booleanAttribute });
-  readonly placeholder = input<string>();
+export class MinutesTextAreaComponent extends SectionField {
   readonly rows = input(5);
   readonly labelPlacement = input<'stacked' | 'floating'>('stacked');
-  readonly value = input<SectionTextValue>('');
-  readonly valueChange = output<string>();
-
-  readonly shownLabel = computed(() => (this.required() ? `${this.label()} *` : this.label()));
 }
