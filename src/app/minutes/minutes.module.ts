@@ -49,6 +49,7 @@ import { MinutesTreasurerReportPage } from './minutetreasurerreport/minutes-trea
 import { PdfViewerPage } from './pdfviewer/pdf-viewer.page';
 import { MinutesButtonsComponent } from './section-parts/section-buttons.component';
 import { MinutesCardComponent } from './section-parts/section-card.component';
+import { MinutesPhotoBadgeComponent } from './section-parts/section-photo-badge.component';
 import { MinutesRedLineComponent } from './section-parts/section-red-line.component';
 import { MinutesTextAreaComponent } from './section-parts/section-text-area.component';
 import { MinutesTextInputComponent } from './section-parts/section-text-input.component';
@@ -108,6 +109,7 @@ addIcons({ addCircleOutline, closeOutline, filterOutline, imagesOutline, informa
     MinutesTextInputComponent,
     MinutesButtonsComponent,
     MinutesRedLineComponent,
+    MinutesPhotoBadgeComponent,
     IonButton,
     IonCard,
     IonCardContent,

@@ -2,6 +2,7 @@ import { Component, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonButton } from '@ionic/angular/ion-button';
 import { MinutesButtonsComponent } from './section-buttons.component';
+import { MinutesPhotoBadgeComponent } from './section-photo-badge.component';
 import { MinutesRedLineComponent } from './section-red-line.component';
 import { MinutesTextAreaComponent } from './section-text-area.component';
 import { MinutesTextInputComponent } from './section-text-input.component';
@@ -149,5 +150,22 @@ describe('the red line of a section', () => {
     expect([...el.querySelectorAll('minutes-red-line [role="alert"]')].map((p) => p.textContent!.trim())).toEqual(
       shown,
     );
+  });
+});
+
+describe('the photo badge of a report entry', () => {
+  it.each<[number, string[], number]>([
+    [0, [], 0],
+    [2, ['2'], 1],
+  ])('%i photos', (count, shown, views) => {
+    const fixture = TestBed.createComponent(MinutesPhotoBadgeComponent);
+    fixture.componentRef.setInput('count', count);
+    fixture.detectChanges();
+    const view = vi.fn();
+    fixture.componentInstance.view.subscribe(view);
+    const el: HTMLElement = fixture.nativeElement;
+    expect([...el.querySelectorAll('.photo-count')].map((c) => c.textContent!.trim())).toEqual(shown);
+    el.querySelector<HTMLElement>('button.photo-badge')?.click();
+    expect(view).toHaveBeenCalledTimes(views);
   });
 });
