@@ -1,33 +1,21 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Member } from '../../client/records/members';
-import { success } from '../../client/success';
 import { TableService } from '../../client/table.service';
 import { FailureNotice } from '../../shared/failure-notice';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
 import { viewEntryPhotos } from '../imagemodalviewer/image-modal-viewer.page';
-import { statRefusal } from '../minutes.logic';
+import { inductionEntriesOf, isProspect, tickStep, untickAnswered } from '../minutes.logic';
 import {
   PHOTO_NOT_ATTACHED,
   PendingPhotos,
   ReportEntry,
   entryPreview,
-  hasText,
   pickPhotoFor,
+  saveEntry,
   uploadPending,
 } from '../report-entries/report-entries';
 import { MinutesSection } from '../section-frame';
-
-export const INDUCTION_REPORT = 'Induction Report';
-
-/** A prospect: status 10 with an approved new-member request on the prospect's own account. */
-export function isProspect(member: Member): boolean {
-  return (
-    member.memberStatus === 10 && (member.appUser as { nmRequestApproved?: unknown } | null)?.nmRequestApproved === true
-  );
-}
-
-type InductionEntry = ReportEntry & { vorrelInducted?: string | null };
 
 /** The prospects inducted at the meeting: a tick stores an induction entry, unticking deletes it. */
 @Component({
@@ -43,7 +31,7 @@ export class InductionReportPage extends MinutesSection {
   private readonly picker = inject(PhotoPicker);
   private readonly notice = inject(FailureNotice);
 
-  readonly entries = signal<InductionEntry[]>([]);
+  readonly entries = signal<ReportEntry[]>([]);
   readonly prospects = signal<Member[]>([]);
   readonly selectedIndex = signal(0);
   /** Set by a save the back end refused: proceeding waits for a later answer. */
@@ -59,11 +47,7 @@ export class InductionReportPage extends MinutesSection {
     const context = this.context;
     if (!context) return;
     this.load(this.minutesService.getMeetingMinutesForTableAndMeetingNo(context.tableno, context.cmno), (a) => {
-      const report = (a?.minutes?.convenorReports ?? []).find(
-        (r) => r.convenorship === INDUCTION_REPORT && Array.isArray(r.convenorAgendas),
-      );
-      const loaded = (report?.convenorAgendas ?? []) as InductionEntry[];
-      this.entries.set(loaded.filter((e) => e.description !== null && e.description !== undefined));
+      this.entries.set(inductionEntriesOf(a?.minutes?.convenorReports));
       this.selectedIndex.set(0);
     });
     this.load(this.tables.getAllMembersByTableno(context.tableno), (a) =>
@@ -71,7 +55,7 @@ export class InductionReportPage extends MinutesSection {
     );
   }
 
-  selected(): InductionEntry | undefined {
+  selected(): ReportEntry | undefined {
     return this.entries()[this.selectedIndex()];
   }
 
@@ -88,38 +72,26 @@ export class InductionReportPage extends MinutesSection {
   toggle(member: Member, event: Event): void {
     const box = event.target as HTMLElement & { checked: boolean };
     const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
-    const name = member.fullName;
-    if (checked) {
-      if (this.ticked().has(name)) return;
-      const { tableno, cmno } = this.context!;
-      const entry: InductionEntry = {
-        convenorAgendaId: 0,
-        vorrelInducted: name,
-        description: `${name} was Inducted.`,
-        tableNo: tableno,
-        continuousMeetingNumber: cmno,
-        convenorship: INDUCTION_REPORT,
-        tableMediaDetails: [],
-      };
+    const step = tickStep(this.entries(), member.fullName, checked, this.context!);
+    if (step.kind === 'store') {
+      const entry = step.entry;
       this.entries.update((list) => [...list, entry]);
-      this.send(this.minutesService.updateConvenorAgendaWithoutFile(entry), (answer) => {
-        this.refused.set(false);
-        const refusal = statRefusal(answer);
-        if (refusal) {
-          this.failure.set(refusal);
-          return;
-        }
-        const id = answer?.newConvenorAgenda?.convenorAgendaId;
-        if (typeof id === 'number') entry.convenorAgendaId = id;
-        this.redraw();
+      // Any answer to a tick lets "Save & Proceed" go again.
+      saveEntry(this, entry, {
+        refused: () => this.refused.set(false),
+        stored: () => {
+          this.refused.set(false);
+          this.redraw();
+        },
+        then: () => undefined,
       });
-      return;
+    } else if (step.kind === 'delete') {
+      for (const entry of step.entries) this.remove(entry, (ticked) => (box.checked = ticked));
     }
-    const showStored = () => (box.checked = this.ticked().has(name));
-    for (const entry of this.entries().filter((e) => e.vorrelInducted === name)) this.remove(entry, showStored);
   }
 
-  private remove(entry: InductionEntry, kept: () => void): void {
+  /** Deletes an untick's entry; when it stays, `kept` is told whether the box shows ticked. */
+  private remove(entry: ReportEntry, kept: (ticked: boolean) => void): void {
     const out = () => {
       this.entries.update((list) => list.filter((e) => e !== entry));
       this.pending.clear(entry);
@@ -129,18 +101,16 @@ export class InductionReportPage extends MinutesSection {
       out();
       return;
     }
-    this.send(
-      this.minutesService.deleteConvenorAgenda(entry.convenorAgendaId),
-      (answer) => {
-        if (success.statText(answer)) {
-          out();
-          return;
-        }
-        this.redraw();
-        kept();
-      },
-      kept,
-    );
+    const answered = (answer?: unknown) => {
+      const after = untickAnswered(this.entries(), entry, answer);
+      if (after.taken) {
+        out();
+        return;
+      }
+      this.redraw();
+      kept(after.ticked);
+    };
+    this.send(this.minutesService.deleteConvenorAgenda(entry.convenorAgendaId), answered, () => answered());
   }
 
   edit(value: unknown): void {
@@ -151,24 +121,17 @@ export class InductionReportPage extends MinutesSection {
   }
 
   /** Saves the selected entry when it has text; `then` runs once it is stored. Whether a save went out. */
-  private saveSelected(then: (entry: InductionEntry) => void, noId?: () => void): boolean {
-    const entry = this.selected();
-    if (!entry || !hasText(entry)) return false;
-    this.send(this.minutesService.updateConvenorAgendaWithoutFile(entry), (answer) => {
-      const refusal = statRefusal(answer);
-      if (refusal) {
-        this.failure.set(refusal);
-        this.refused.set(true);
-        return;
-      }
-      this.refused.set(false);
-      const id = answer?.newConvenorAgenda?.convenorAgendaId;
-      if (!entry.convenorAgendaId && typeof id === 'number') entry.convenorAgendaId = id;
-      this.redraw();
-      if (entry.convenorAgendaId) then(entry);
-      else noId?.();
+  private saveSelected(then: (entry: ReportEntry) => void, noId?: () => void): boolean {
+    return saveEntry(this, this.selected(), {
+      // "Save & Proceed" waits for a later answer.
+      refused: () => this.refused.set(true),
+      stored: () => {
+        this.refused.set(false);
+        this.redraw();
+      },
+      then,
+      noId,
     });
-    return true;
   }
 
   select(index: number): void {

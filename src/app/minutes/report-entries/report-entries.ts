@@ -8,7 +8,7 @@ import { success } from '../../client/success';
 import { FailureNotice } from '../../shared/failure-notice';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
 import { MINUTES_PHOTO_FOLDER, viewEntryPhotos } from '../imagemodalviewer/image-modal-viewer.page';
-import { statRefusal } from '../minutes.logic';
+import { readEntrySave, statRefusal } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
 
 /** A report entry as these screens keep it. */
@@ -111,6 +111,46 @@ export function uploadPending<T extends WithPhotos>(
   });
 }
 
+/** What follows a save of one entry, step by step; each runs with the entry that was sent. */
+export interface EntrySaveSteps<T> {
+  /** The back end refused: its text is on the red line, the entry and what was typed stay as they are. */
+  refused?: () => void;
+  /** The back end stored the entry (it has its id now, if one was given); runs before `then` or `noId`. */
+  stored?: () => void;
+  /** The stored entry, which has its id. */
+  then: (entry: T) => void;
+  /** Stored, but no id came back: what waited for one does not happen. */
+  noId?: () => void;
+}
+
+/**
+ * The one-entry save of the report screens: sends the entry when it has
+ * text, and returns whether it did. A refusal shows its text; a stored entry
+ * that had no id takes the one the answer gives. The answer is applied to the
+ * entry that was sent, wherever the selection has moved meanwhile. A failed
+ * request is told by the section and leaves everything as it is.
+ */
+export function saveEntry<T extends ReportEntry>(
+  section: MinutesSection,
+  entry: T | undefined,
+  steps: EntrySaveSteps<T>,
+): boolean {
+  if (!entry || !hasText(entry)) return false;
+  section.sendSave(section.minutesApi.updateConvenorAgendaWithoutFile(entry), (answer) => {
+    const read = readEntrySave(answer);
+    if (read.kind === 'refused') {
+      section.failure.set(read.message);
+      steps.refused?.();
+      return;
+    }
+    if (!entry.convenorAgendaId && read.id) entry.convenorAgendaId = read.id;
+    steps.stored?.();
+    if (entry.convenorAgendaId) steps.then(entry);
+    else steps.noId?.();
+  });
+  return true;
+}
+
 export interface ReportEntriesConfig {
   convenorship: string;
   label: string;
@@ -177,22 +217,16 @@ export abstract class ReportEntriesSection extends MinutesSection {
    */
   private saveSelected(then: (entry: ReportEntry) => void, force = false, noId?: () => void): boolean {
     const entry = this.selected();
-    if (!entry || (!this.changed.has(entry) && !force) || !hasText(entry)) return false;
-    this.send(this.minutesService.updateConvenorAgendaWithoutFile(entry), (answer) => {
-      const refusal = statRefusal(answer);
-      if (refusal) {
-        this.failure.set(refusal);
-        return;
-      }
-      this.failure.set('');
-      this.changed.delete(entry);
-      const id = answer?.newConvenorAgenda?.convenorAgendaId;
-      if (!entry.convenorAgendaId && typeof id === 'number' && id > 0) entry.convenorAgendaId = id;
-      this.redraw();
-      if (entry.convenorAgendaId) then(entry);
-      else noId?.();
+    if (!entry || (!this.changed.has(entry) && !force)) return false;
+    return saveEntry(this, entry, {
+      stored: () => {
+        this.failure.set('');
+        this.changed.delete(entry);
+        this.redraw();
+      },
+      then,
+      noId,
     });
-    return true;
   }
 
   select(index: number): void {
