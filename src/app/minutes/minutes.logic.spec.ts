@@ -421,11 +421,11 @@ describe('induction report', () => {
   const stored = (id: number, name: string): ConvenorAgenda => ({ convenorAgendaId: id, vorrelInducted: name });
 
   it.each([
-    ['an approved prospect', { memberStatus: 10, appUser: { nmRequestApproved: true } }, true],
-    ['a prospect whose request is not approved', { memberStatus: 10, appUser: { nmRequestApproved: false } }, false],
-    ['a prospect without an account', { memberStatus: 10, appUser: null }, false],
-    ['an active member with an approved request', { memberStatus: 1, appUser: { nmRequestApproved: true } }, false],
-  ])('lists %s: %s', (_, member, listed) => expect(isProspect(member as Member)).toBe(listed));
+    ['an approved prospect', true, { memberStatus: 10, appUser: { nmRequestApproved: true } }],
+    ['a prospect whose request is not approved', false, { memberStatus: 10, appUser: { nmRequestApproved: false } }],
+    ['a prospect without an account', false, { memberStatus: 10, appUser: null }],
+    ['an active member with an approved request', false, { memberStatus: 1, appUser: { nmRequestApproved: true } }],
+  ])('lists %s: %s', (_, listed, member) => expect(isProspect(member as Member)).toBe(listed));
 
   it('loads the entries with a description of the first induction report that has entries', () => {
     const kept = { convenorAgendaId: 3, description: '' };

@@ -149,11 +149,11 @@ describe('leaving the shown convenor report entry', () => {
   });
 
   it.each([
-    ['an empty text, before a photo', '', true, NOTHING_TO_REPORT],
-    ['no text, before a photo', null, true, NOTHING_TO_REPORT],
-    ['a text, before a photo', 'Done', true, 'Done'],
-    ['an empty text, otherwise', '', false, ''],
-  ])('saves %s as "%s"', (_, description, describeEmpty, sent) => {
+    ['an empty text, before a photo', NOTHING_TO_REPORT, '', true],
+    ['no text, before a photo', NOTHING_TO_REPORT, null, true],
+    ['a text, before a photo', 'Done', 'Done', true],
+    ['an empty text, otherwise', '', '', false],
+  ])('saves %s as "%s"', (_, sent, description, describeEmpty) => {
     const step = leaveStep(
       form({ convenorAgendaId: 0, description }),
       table,
@@ -192,11 +192,11 @@ describe('leaving the shown convenor report entry', () => {
   const saved: LeaveOutcome = { kind: 'left', saved: stored };
 
   it.each([
-    ['a refused save', refused, 1],
-    ['a failed save', SAVE_FAILED, 1],
-    ['an entry left without a save', LEFT, 3],
-    ['a stored save', saved, 3],
-  ])('shows, after choosing report 3 from report 1 with %s, report %i', (_, outcome, shown) =>
+    ['a refused save', 1, refused],
+    ['a failed save', 1, SAVE_FAILED],
+    ['an entry left without a save', 3, LEFT],
+    ['a stored save', 3, saved],
+  ])('with %s, choosing report 3 from report 1 shows report %i', (_, shown, outcome) =>
     expect(reportAfterChoice(outcome, 1, 3)).toBe(shown),
   );
 
