@@ -1,21 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Member } from '../../client/records/members';
 import { TableService } from '../../client/table.service';
-import { FailureNotice } from '../../shared/failure-notice';
-import { PhotoPicker } from '../../shared/platform/photo-picker';
-import { viewEntryPhotos } from '../imagemodalviewer/image-modal-viewer.page';
 import { inductionEntriesOf, isProspect, tickStep, untickAnswered } from '../minutes.logic';
-import {
-  PHOTO_NOT_ATTACHED,
-  PendingPhotos,
-  ReportEntry,
-  entryPreview,
-  pickPhotoFor,
-  saveEntry,
-  uploadPending,
-} from '../report-entries/report-entries';
-import { MinutesSection } from '../section-frame';
+import { OneEntrySection, ReportEntry, saveEntry } from '../report-entries/report-entries';
 
 /** The prospects inducted at the meeting: a tick stores an induction entry, unticking deletes it. */
 @Component({
@@ -25,21 +12,14 @@ import { MinutesSection } from '../section-frame';
   styleUrl: './induction-report.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InductionReportPage extends MinutesSection {
+export class InductionReportPage extends OneEntrySection {
   private readonly tables = inject(TableService);
-  private readonly modals = inject(ModalController);
-  private readonly picker = inject(PhotoPicker);
-  private readonly notice = inject(FailureNotice);
 
-  readonly entries = signal<ReportEntry[]>([]);
   readonly prospects = signal<Member[]>([]);
-  readonly selectedIndex = signal(0);
   /** Set by a save the back end refused: proceeding waits for a later answer. */
   readonly refused = signal(false);
   readonly helpOpen = signal(false);
   helpEvent?: Event;
-  readonly preview = entryPreview;
-  readonly pending = new PendingPhotos();
   readonly ticked = computed(() => new Set(this.entries().map((e) => e.vorrelInducted)));
 
   constructor() {
@@ -55,14 +35,6 @@ export class InductionReportPage extends MinutesSection {
     );
   }
 
-  selected(): ReportEntry | undefined {
-    return this.entries()[this.selectedIndex()];
-  }
-
-  private redraw(): void {
-    this.entries.update((list) => [...list]);
-  }
-
   openHelp(event: Event): void {
     this.helpEvent = event;
     this.helpOpen.set(true);
@@ -76,15 +48,7 @@ export class InductionReportPage extends MinutesSection {
     if (step.kind === 'store') {
       const entry = step.entry;
       this.entries.update((list) => [...list, entry]);
-      // Any answer to a tick lets "Save & Proceed" go again.
-      saveEntry(this, entry, {
-        refused: () => this.refused.set(false),
-        stored: () => {
-          this.refused.set(false);
-          this.redraw();
-        },
-        then: () => undefined,
-      });
+      this.save(entry, false);
     } else if (step.kind === 'delete') {
       for (const entry of step.entries) this.remove(entry, (ticked) => (box.checked = ticked));
     }
@@ -113,18 +77,19 @@ export class InductionReportPage extends MinutesSection {
     this.send(this.minutesService.deleteConvenorAgenda(entry.convenorAgendaId), answered, () => answered());
   }
 
-  edit(value: unknown): void {
-    const entry = this.selected();
-    if (!entry) return;
-    entry.description = (value as string | null) ?? '';
-    this.redraw();
-  }
-
-  /** Saves the selected entry when it has text; `then` runs once it is stored. Whether a save went out. */
-  private saveSelected(then: (entry: ReportEntry) => void, noId?: () => void): boolean {
-    return saveEntry(this, this.selected(), {
-      // "Save & Proceed" waits for a later answer.
-      refused: () => this.refused.set(true),
+  /**
+   * Saves an entry when it has text. A stored answer lets "Save & Proceed" go
+   * again; a refused one holds it when `holds` (a save of the selected entry),
+   * not after a tick, whose every answer lets it go.
+   */
+  private save(
+    entry: ReportEntry | undefined,
+    holds: boolean,
+    then: (entry: ReportEntry) => void = () => undefined,
+    noId?: () => void,
+  ): boolean {
+    return saveEntry(this, entry, {
+      refused: () => this.refused.set(holds),
       stored: () => {
         this.refused.set(false);
         this.redraw();
@@ -134,38 +99,20 @@ export class InductionReportPage extends MinutesSection {
     });
   }
 
-  select(index: number): void {
-    if (index === this.selectedIndex()) return;
-    this.saveSelected(() => undefined);
-    this.selectedIndex.set(index);
+  /** Saves the selected entry whenever it has text: this screen keeps no record of changes. */
+  protected saveSelected(then: (entry: ReportEntry) => void, noId?: () => void): boolean {
+    return this.save(this.selected(), true, then, noId);
+  }
+
+  /** An upload's answer lets "Save & Proceed" go again. */
+  protected override photosStored(): void {
+    this.refused.set(false);
+    super.photosStored();
   }
 
   saveAndProceed(): void {
     if (this.prospects().length === 0 || !this.saveSelected(() => this.proceed('convenorreport'))) {
       this.proceed('convenorreport');
     }
-  }
-
-  async accessGallery(): Promise<void> {
-    const entry = this.selected();
-    if (!entry || !(await pickPhotoFor(entry, this.picker, this.notice, this.pending))) return;
-    this.saveSelected(
-      (saved) =>
-        uploadPending(this, this.pending, saved, saved.convenorAgendaId ?? 0, () => {
-          this.refused.set(false);
-          this.redraw();
-        }),
-      () => {
-        this.pending.clear(entry);
-        void this.notice.tell(PHOTO_NOT_ATTACHED);
-      },
-    );
-  }
-
-  async viewPhotos(): Promise<void> {
-    const entry = this.selected();
-    if (!entry?.tableMediaDetails?.length) return;
-    await viewEntryPhotos(this.modals, entry.tableMediaDetails, this.context!.cmno);
-    this.redraw();
   }
 }

@@ -1,10 +1,18 @@
 import { signal } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 import { ConvenorAgenda } from '../../client/records/minutes';
 import { FailureNotice } from '../../shared/failure-notice';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
 import { MinutesSection } from '../section-frame';
-import { PendingPhotos, ReportEntry, WRITE_BEFORE_PHOTO, pickPhotoFor, saveEntry } from './report-entries';
+import {
+  PHOTO_NOT_ATTACHED,
+  PendingPhotos,
+  ReportEntry,
+  WRITE_BEFORE_PHOTO,
+  attachPhoto,
+  pickPhotoFor,
+  saveEntry,
+} from './report-entries';
 
 function entry(description: string | null | undefined): ReportEntry {
   return { convenorAgendaId: 0, description, tableMediaDetails: [] } as ReportEntry;
@@ -159,5 +167,43 @@ describe('the one-entry save of the report screens', () => {
     answer({ stat: 'success', newConvenorAgenda: { convenorAgendaId: 41, description: 'First text.' } });
     expect(sent[0].description).toBe('First text.');
     expect(target).toMatchObject({ convenorAgendaId: 41, description: 'Second text.' });
+  });
+});
+
+describe('adding a photo to a report entry', () => {
+  it.each([
+    ['a stored entry uploads the photos waiting for it', 41, [[41, ['B64']]], [], []],
+    ['an entry the save gives no id drops the photo', 0, [], [PHOTO_NOT_ATTACHED], []],
+  ])('%s', async (_, id, uploads, told, waitingAfter) => {
+    const uploaded: unknown[] = [];
+    const section = {
+      failure: signal(''),
+      minutesApi: {
+        uploadCorvelMediaPhoto: (entryId: number, photos: string[]) => {
+          uploaded.push([entryId, [...photos]]);
+          return of({ stat: 'success', tableMediaDetails: [{ mediaInfo: { fileName: 'p.png' } }] });
+        },
+      },
+      sendSave: (request: Observable<unknown>, answered: (a: unknown) => void) => request.subscribe(answered),
+    } as unknown as MinutesSection;
+    const notice = { tell: vi.fn(() => Promise.resolve()) };
+    const pending = new PendingPhotos();
+    const target = entry('Held the meeting.');
+    const done = vi.fn();
+    await attachPhoto(
+      section,
+      target,
+      { picker: { pickBase64: async () => 'B64' } as PhotoPicker, notice: notice as unknown as FailureNotice, pending },
+      (then, noId) => {
+        target.convenorAgendaId = id;
+        if (id) then(target);
+        else noId();
+      },
+      done,
+    );
+    expect(uploaded).toEqual(uploads);
+    expect(notice.tell.mock.calls.map((c) => (c as unknown[])[0])).toEqual(told);
+    expect(pending.of(target)).toEqual(waitingAfter);
+    expect(done).toHaveBeenCalledTimes(uploads.length);
   });
 });
