@@ -493,9 +493,7 @@ export function inductionEntry(name: string | null | undefined, context: Minutes
 
 /** What a change of a prospect's box does: a tick stores a new entry (none when one names the prospect already), an untick deletes every entry of the name. */
 export type TickStep =
-  | { kind: 'none' }
-  | { kind: 'store'; entry: ConvenorAgenda }
-  | { kind: 'delete'; entries: ConvenorAgenda[] };
+  { kind: 'none' } | { kind: 'store'; entry: ConvenorAgenda } | { kind: 'delete'; entries: ConvenorAgenda[] };
 
 export function tickStep(
   entries: readonly ConvenorAgenda[],
