@@ -1,4 +1,5 @@
-import { MeetingMinutes } from '../client/records/minutes';
+import { ConvenorAgenda, MeetingMinutes } from '../client/records/minutes';
+import { Member } from '../client/records/members';
 import {
   AttendanceRow,
   CONFIRMATION_TOO_HIGH,
@@ -9,11 +10,15 @@ import {
   cardActions,
   clearTooHighNumbers,
   dateAndVenueRequestOf,
+  inductionEntriesOf,
+  inductionEntry,
+  isProspect,
   lowerYearCounts,
   minutesContextOf,
   minutesRights,
   offsetText,
   ordinal,
+  parseCredit,
   percentText,
   pickerValue,
   previewUrl,
@@ -22,10 +27,13 @@ import {
   shownDate,
   sortMinutes,
   splitByText,
+  readEntrySave,
   statRefusal,
   tablePercent,
+  tickStep,
   toMinutesDate,
   totalPercent,
+  untickAnswered,
   venueRecordToSend,
 } from './minutes.logic';
 
@@ -293,6 +301,32 @@ describe('minutes rules', () => {
       expect(percentText(totalPercent(row))).toBe(total);
     });
 
+    it.each([
+      [3, 3],
+      [0.5, 0.5],
+      ['2', 2],
+      [' 1.5 ', 1.5],
+      ['-1', -1],
+      ['', null],
+      ['   ', null],
+      ['two', null],
+      ['1,5', null],
+      [null, null],
+      [undefined, null],
+      [Number.NaN, null],
+      [Number.POSITIVE_INFINITY, null],
+      [true, null],
+    ])('reads the credit %j as %j', (value, credit) => expect(parseCredit(value)).toBe(credit));
+
+    it.each([
+      ['typed credits', { ownCredits: '1', otherCredits: ' 2 ' }, '50.00'],
+      ['an unreadable credit, counted as none', { ownCredits: 'x', otherCredits: 1 }, '30.00'],
+    ])('counts %s in the Total %%', (_, credits, total) =>
+      expect(
+        percentText(totalPercent({ totalMeetingsForTheYear: 10, totalMeetingsAttendedForTheYear: 2, ...credits })),
+      ).toBe(total),
+    );
+
     it('sorts by upper-cased name by character code, keeping equal names in order', () => {
       const rows = ['de Silva', 'Farhan', 'DE SILVA', 'Arjun', 'Émile'].map((fullName, i) => ({
         memberId: i,
@@ -363,4 +397,104 @@ describe('minutes rules', () => {
     [{}, null],
     [true, null],
   ])('tells a refusal from the answer %j', (answer, text) => expect(statRefusal(answer)).toBe(text));
+
+  it.each([
+    [
+      'a refusal with its text',
+      { stat: 'failed', message: 'Minutes locked.' },
+      { kind: 'refused', message: 'Minutes locked.' },
+    ],
+    ['a refusal without text', { stat: 'failed' }, { kind: 'refused', message: 'The minutes could not be saved.' }],
+    [
+      'a stored entry with its id',
+      { stat: 'success', newConvenorAgenda: { convenorAgendaId: 41 } },
+      { kind: 'stored', id: 41 },
+    ],
+    ['a stored entry without an id', { stat: 'success' }, { kind: 'stored', id: null }],
+    ['an id of 0', { stat: 'success', newConvenorAgenda: { convenorAgendaId: 0 } }, { kind: 'stored', id: null }],
+    ['an id that is no whole number', { newConvenorAgenda: { convenorAgendaId: '41' } }, { kind: 'stored', id: null }],
+  ])('reads the answer to a one-entry save: %s', (_, answer, read) => expect(readEntrySave(answer)).toEqual(read));
+});
+
+describe('induction report', () => {
+  const context = { cmno: 121, tableno: 12 };
+  const stored = (id: number, name: string): ConvenorAgenda => ({ convenorAgendaId: id, vorrelInducted: name });
+
+  it.each([
+    ['an approved prospect', true, { memberStatus: 10, appUser: { nmRequestApproved: true } }],
+    ['a prospect whose request is not approved', false, { memberStatus: 10, appUser: { nmRequestApproved: false } }],
+    ['a prospect without an account', false, { memberStatus: 10, appUser: null }],
+    ['an active member with an approved request', false, { memberStatus: 1, appUser: { nmRequestApproved: true } }],
+  ])('lists %s: %s', (_, listed, member) => expect(isProspect(member as Member)).toBe(listed));
+
+  it('loads the entries with a description of the first induction report that has entries', () => {
+    const kept = { convenorAgendaId: 3, description: '' };
+    const reports = [
+      { convenorship: 'Secretary Report', convenorAgendas: [{ convenorAgendaId: 1, description: 'x' }] },
+      { convenorship: 'Induction Report' },
+      { convenorship: 'Induction Report', convenorAgendas: [{ convenorAgendaId: 2, description: null }, kept] },
+    ];
+    expect(inductionEntriesOf(reports)).toEqual([kept]);
+    expect(inductionEntriesOf(null)).toEqual([]);
+  });
+
+  describe('a change of a prospect’s box', () => {
+    const entries = [stored(5, 'Asha Rao'), stored(0, 'Ravi Kumar'), stored(7, 'Asha Rao')];
+
+    it.each([
+      [
+        'ticking a prospect without an entry stores a new one',
+        'Vikram Shah',
+        true,
+        { kind: 'store', entry: inductionEntry('Vikram Shah', context) },
+      ],
+      ['ticking a prospect who has an entry does nothing', 'Ravi Kumar', true, { kind: 'none' }],
+      [
+        'unticking deletes every entry of the name',
+        'Asha Rao',
+        false,
+        { kind: 'delete', entries: [entries[0], entries[2]] },
+      ],
+      ['unticking a name without an entry deletes nothing', 'Vikram Shah', false, { kind: 'delete', entries: [] }],
+    ])('%s', (_, name, checked, step) => expect(tickStep(entries, name, checked, context)).toEqual(step));
+
+    it('stores exactly the seven fields of a new induction entry', () =>
+      expect(inductionEntry('Vikram Shah', context)).toEqual({
+        convenorAgendaId: 0,
+        vorrelInducted: 'Vikram Shah',
+        description: 'Vikram Shah was Inducted.',
+        tableNo: 12,
+        continuousMeetingNumber: 121,
+        convenorship: 'Induction Report',
+        tableMediaDetails: [],
+      }));
+  });
+
+  describe('an untick’s delete answered', () => {
+    const only = stored(5, 'Asha Rao');
+    const twin = stored(7, 'Asha Rao');
+
+    it.each([
+      [
+        '"success" takes the entry out and the box stays unticked',
+        [only],
+        { stat: 'success' },
+        { taken: true, ticked: false },
+      ],
+      [
+        'a refusal keeps the entry: the box shows ticked again',
+        [only],
+        { stat: 'failed', message: 'No.' },
+        { taken: false, ticked: true },
+      ],
+      ['an answer that is not "success" keeps it too', [only], { stat: 'ok' }, { taken: false, ticked: true }],
+      ['a failed request keeps it: the box shows ticked again', [only], undefined, { taken: false, ticked: true }],
+      [
+        '"success" with another entry of the name left shows ticked',
+        [only, twin],
+        { stat: 'success' },
+        { taken: true, ticked: true },
+      ],
+    ])('%s', (_, list, answer, after) => expect(untickAnswered(list, only, answer)).toEqual(after));
+  });
 });

@@ -6,7 +6,13 @@
 import { minutesSuperscript } from '../client/minutes.service';
 import { LoggedInRoles } from '../client/records/account';
 import { Member } from '../client/records/members';
-import { MeetingAttendance, MeetingMinutes, MinutesDetails } from '../client/records/minutes';
+import {
+  ConvenorAgenda,
+  ConvenorReport,
+  MeetingAttendance,
+  MeetingMinutes,
+  MinutesDetails,
+} from '../client/records/minutes';
 import type { MinutesContext } from './nav/minutes-nav';
 import { success } from '../client/success';
 
@@ -303,10 +309,13 @@ export function attendedAfter(loaded: AttendanceRow, newCode: number): number {
   return was ? base - 1 : base;
 }
 
-const credit = (value: unknown): number => {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : 0;
-  return Number.isFinite(n) ? n : 0;
-};
+/** A credit as typed or stored: a number, or its text; null when empty or not a number. */
+export function parseCredit(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
+const credit = (value: unknown): number => parseCredit(value) ?? 0;
 
 /** Table % (not capped); 0 when the year has no meetings. */
 export function tablePercent(row: AttendanceRow): number {
@@ -431,4 +440,82 @@ export function statRefusal(answer: unknown): string | null {
   const a = answer as { stat?: unknown; message?: unknown } | null;
   if (a === null || typeof a !== 'object' || success.statNotFailed(a)) return null;
   return typeof a.message === 'string' && a.message ? a.message : NOT_SAVED;
+}
+
+// ---- report entries (secretary, chairman, any other matter, induction) ----
+
+/** The answer to a save of one report entry: refused with the red line's text, or stored with the id it was given. */
+export type EntrySaveAnswer = { kind: 'refused'; message: string } | { kind: 'stored'; id: number | null };
+
+/** Reads the answer to a save of one report entry; a stored entry's new id is a whole number above 0, else none. */
+export function readEntrySave(answer: unknown): EntrySaveAnswer {
+  const message = statRefusal(answer);
+  if (message) return { kind: 'refused', message };
+  const saved = (answer as { newConvenorAgenda?: Pick<ConvenorAgenda, 'convenorAgendaId'> | null } | null)
+    ?.newConvenorAgenda;
+  return { kind: 'stored', id: wholeNumber(saved?.convenorAgendaId) };
+}
+
+// ---- induction report ----
+
+export const INDUCTION_REPORT = 'Induction Report';
+
+/** A prospect: status 10 with an approved new-member request on the prospect's own account. */
+export function isProspect(member: Member): boolean {
+  return (
+    member.memberStatus === 10 && (member.appUser as { nmRequestApproved?: unknown } | null)?.nmRequestApproved === true
+  );
+}
+
+/** The stored induction entries: those of the first induction report with entries, each with a description. */
+export function inductionEntriesOf(reports: readonly ConvenorReport[] | null | undefined): ConvenorAgenda[] {
+  const report = (reports ?? []).find((r) => r.convenorship === INDUCTION_REPORT && Array.isArray(r.convenorAgendas));
+  return (report?.convenorAgendas ?? []).filter((e) => e.description !== null && e.description !== undefined);
+}
+
+/** A prospect's box is ticked while an entry names the prospect. */
+export function isInducted(entries: readonly ConvenorAgenda[], name: string | null | undefined): boolean {
+  return entries.some((e) => e.vorrelInducted === name);
+}
+
+/** The entry a tick stores for a prospect. */
+export function inductionEntry(name: string | null | undefined, context: MinutesContext): ConvenorAgenda {
+  return {
+    convenorAgendaId: 0,
+    vorrelInducted: name,
+    description: `${name} was Inducted.`,
+    tableNo: context.tableno,
+    continuousMeetingNumber: context.cmno,
+    convenorship: INDUCTION_REPORT,
+    tableMediaDetails: [],
+  };
+}
+
+/** What a change of a prospect's box does: a tick stores a new entry (none when one names the prospect already), an untick deletes every entry of the name. */
+export type TickStep =
+  { kind: 'none' } | { kind: 'store'; entry: ConvenorAgenda } | { kind: 'delete'; entries: ConvenorAgenda[] };
+
+export function tickStep(
+  entries: readonly ConvenorAgenda[],
+  name: string | null | undefined,
+  checked: boolean,
+  context: MinutesContext,
+): TickStep {
+  if (!checked) return { kind: 'delete', entries: entries.filter((e) => e.vorrelInducted === name) };
+  return isInducted(entries, name) ? { kind: 'none' } : { kind: 'store', entry: inductionEntry(name, context) };
+}
+
+/**
+ * An untick's delete answered (`answer` undefined when the request failed):
+ * only "success" takes the entry out; a refusal or a failure keeps it, and the
+ * box then shows the stored state again, ticked while an entry of the name is left.
+ */
+export function untickAnswered(
+  entries: readonly ConvenorAgenda[],
+  entry: ConvenorAgenda,
+  answer: unknown,
+): { taken: boolean; ticked: boolean } {
+  const taken = success.statText(answer);
+  const left = taken ? entries.filter((e) => e !== entry) : entries;
+  return { taken, ticked: isInducted(left, entry.vorrelInducted) };
 }

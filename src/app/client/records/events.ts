@@ -162,6 +162,14 @@ export interface ElectionMotionMaster {
   [key: string]: unknown;
 }
 
+/** One invitee of an event, as the event's update form loads them. */
+export interface EventRsvp {
+  eventId?: number | null;
+  memberId?: number | null;
+  memberDetails?: Member | null;
+  [key: string]: unknown;
+}
+
 /** An event with the offer lists and registrations the event endpoints add to it. */
 export interface EventDetails extends QlmEvent {
   /** Picture names joined by ","; null when the event has none. */
@@ -178,6 +186,8 @@ export interface EventDetails extends QlmEvent {
   eventAccommodationTypes?: EventAccommodationType[] | null;
   eventRegistrations?: EventRegistration[] | null;
   eventManagementGroup?: EventManagementGroup[] | null;
+  /** The invitees, sent with the event its update form loads. */
+  eventRsvp?: EventRsvp[] | null;
 }
 
 /** Board members offered as invitees. */

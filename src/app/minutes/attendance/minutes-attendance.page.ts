@@ -10,6 +10,7 @@ import {
   byMemberName,
   codeLabel,
   isAttended,
+  parseCredit,
   percentText,
   rowShows,
   tablePercent,
@@ -85,11 +86,8 @@ export class MinutesAttendancePage extends MinutesSection {
   }
 
   setCredit(index: number, field: 'ownCredits' | 'otherCredits', value: unknown): void {
-    const text = value === null || value === undefined ? '' : String(value);
-    const credit = text.trim() === '' ? null : Number(text);
-    this.rows.update((rows) =>
-      rows.map((row, i) => (i === index ? { ...row, [field]: Number.isFinite(credit) ? credit : null } : row)),
-    );
+    const credit = parseCredit(value);
+    this.rows.update((rows) => rows.map((row, i) => (i === index ? { ...row, [field]: credit } : row)));
   }
 
   setVisitors(value: unknown): void {

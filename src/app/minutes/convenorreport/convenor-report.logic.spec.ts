@@ -2,7 +2,21 @@ import { ConvenorMappingTable, toMapped } from '../../client/convenor-mapping';
 import { ConvenorAgenda } from '../../client/records/minutes';
 import { applyRemovals } from '../imagemodalviewer/image-modal-viewer.page';
 import { PendingPhotos, entryPreview } from '../report-entries/report-entries';
-import { placeSaved, shownStoredEntries, subTypesFor, visibleRows } from './convenor-report.logic';
+import { toMinutesDate } from '../minutes.logic';
+import {
+  LEFT,
+  LeaveOutcome,
+  NOTHING_TO_REPORT,
+  SAVE_FAILED,
+  leaveOutcome,
+  leaveStep,
+  placeSaved,
+  proceedStep,
+  reportAfterChoice,
+  shownStoredEntries,
+  subTypesFor,
+  visibleRows,
+} from './convenor-report.logic';
 
 const ALL_FIELDS: ConvenorMappingTable[string] = {
   isConvenorReport: true,
@@ -95,6 +109,106 @@ describe('convenor report form', () => {
       expect(placeSaved([{ convenorAgendaId: 0 }], saved, undefined, 1, 0)).toEqual([saved]));
     it('is added otherwise', () => expect(placeSaved([other], saved, undefined, 2, 5)).toEqual([other, saved]));
   });
+});
+
+describe('leaving the shown convenor report entry', () => {
+  const table: ConvenorMappingTable = {
+    default: { isConvenorReport: true, '1-eventName': 'Event', '2-eventDate': 'Date', '3-description': 'Report' },
+  };
+  const form = (entry: ConvenorAgenda) => toMapped({ convenorship: 'Other Convenor', ...entry }, table);
+
+  it.each([
+    ['an untouched first entry that was never stored', { convenorAgendaId: 0 }, 0, 'go'],
+    ['an untouched new entry below the first', { convenorAgendaId: 0 }, 1, 'drop'],
+    [
+      'an untouched carried-forward discussion below the first',
+      { convenorAgendaId: 0, masterConvenorAgendaId: 3 },
+      1,
+      'go',
+    ],
+    ['an untouched stored entry below the first', { convenorAgendaId: 8 }, 2, 'go'],
+  ])('leaves %s without a save', (_, entry, index, kind) =>
+    expect(leaveStep(form(entry), table, { changed: false, index })).toEqual({ kind }),
+  );
+
+  it('saves a changed entry with its date as the minutes send dates', () => {
+    const step = leaveStep(
+      form({ convenorAgendaId: 8, eventName: 'Walk', eventDate: '2027-01-14T19:30', description: 'Done' }),
+      table,
+      { changed: true, index: 0 },
+    );
+    expect(step).toMatchObject({
+      kind: 'save',
+      record: {
+        convenorAgendaId: 8,
+        eventName: 'Walk',
+        eventDate: toMinutesDate('2027-01-14T19:30'),
+        description: 'Done',
+      },
+    });
+  });
+
+  it.each([
+    ['an empty text, before a photo', NOTHING_TO_REPORT, '', true],
+    ['no text, before a photo', NOTHING_TO_REPORT, null, true],
+    ['a text, before a photo', 'Done', 'Done', true],
+    ['an empty text, otherwise', '', '', false],
+  ])('saves %s as "%s"', (_, sent, description, describeEmpty) => {
+    const step = leaveStep(
+      form({ convenorAgendaId: 0, description }),
+      table,
+      { changed: true, index: 0 },
+      describeEmpty,
+    );
+    expect(step.kind === 'save' && step.record.description).toBe(sent);
+  });
+
+  const stored = { convenorAgendaId: 9, description: 'Done' };
+  it.each([
+    [
+      'a refusal keeps the entry with its text',
+      { stat: 'failed', message: 'Locked.' },
+      { kind: 'kept', refusal: 'Locked.' },
+    ],
+    [
+      'a refusal without text keeps it',
+      { stat: 'failed' },
+      { kind: 'kept', refusal: 'The minutes could not be saved.' },
+    ],
+    [
+      '"success" leaves it with the stored entry',
+      { stat: 'success', newConvenorAgenda: stored },
+      { kind: 'left', saved: stored },
+    ],
+    ['"success" without an entry leaves it with none to merge', { stat: 'success' }, { kind: 'left', saved: null }],
+    [
+      'another answer leaves it with none to merge',
+      { stat: 'done', newConvenorAgenda: stored },
+      { kind: 'left', saved: null },
+    ],
+  ])('reads the save’s answer: %s', (_, answer, outcome) => expect(leaveOutcome(answer)).toEqual(outcome));
+
+  const refused: LeaveOutcome = { kind: 'kept', refusal: 'Locked.' };
+  const saved: LeaveOutcome = { kind: 'left', saved: stored };
+
+  it.each([
+    ['a refused save', 1, refused],
+    ['a failed save', 1, SAVE_FAILED],
+    ['an entry left without a save', 3, LEFT],
+    ['a stored save', 3, saved],
+  ])('with %s, choosing report 3 from report 1 shows report %i', (_, shown, outcome) =>
+    expect(reportAfterChoice(outcome, 1, 3)).toBe(shown),
+  );
+
+  it.each([
+    ['a refused save', refused, 0, { kind: 'stay' }],
+    ['a failed save', SAVE_FAILED, 2, { kind: 'stay' }],
+    ['a stored save on the first report', saved, 0, { kind: 'report', index: 1 }],
+    ['no save on the second report', LEFT, 1, { kind: 'report', index: 2 }],
+    ['a stored save on the last report', saved, 2, { kind: 'section' }],
+  ])('goes on with "Save & Proceed" after %s', (_, outcome, shown, step) =>
+    expect(proceedStep(outcome, shown, 3)).toEqual(step),
+  );
 });
 
 describe('report entries', () => {

@@ -1,10 +1,20 @@
 /**
  * Rules of the convenor report section and its entry form, without Angular:
  * which reports it walks, which stored entries it shows, which fields of an
- * entry the form shows, and the sub-type choices.
+ * entry the form shows, the sub-type choices, and what leaving the shown
+ * entry saves and where the member goes after it.
  */
-import { ConvenorAgendaWithMapping, MappedFieldName, flagValue, numberValue } from '../../client/convenor-mapping';
+import {
+  ConvenorAgendaWithMapping,
+  ConvenorMappingTable,
+  MappedFieldName,
+  flagValue,
+  numberValue,
+  toAgenda,
+} from '../../client/convenor-mapping';
 import { ConvenorAgenda, ProjectType } from '../../client/records/minutes';
+import { success } from '../../client/success';
+import { statRefusal, toMinutesDate } from '../minutes.logic';
 
 /** Reports of other sections, left out here (compared exactly). */
 export const LEFT_OUT_CONVENORSHIPS = [
@@ -137,3 +147,65 @@ export function placeSaved(
 }
 
 export const isDiscussion = (form: ConvenorAgendaWithMapping | undefined): boolean => flagValue(form?.isDiscussion);
+
+// ---- leaving the shown entry ----
+
+/** The text an entry saved before its photo's upload gets when it has none. */
+export const NOTHING_TO_REPORT = 'Nothing to report';
+
+/**
+ * What leaving the shown entry needs first: nothing ("go"), taking out an
+ * untouched new entry that is not the first ("drop"), or saving the changed
+ * entry as this record ("save").
+ */
+export type LeaveStep = { kind: 'go' } | { kind: 'drop' } | { kind: 'save'; record: ConvenorAgenda };
+
+export function leaveStep(
+  form: ConvenorAgendaWithMapping,
+  table: ConvenorMappingTable,
+  shown: { changed: boolean; index: number },
+  describeEmpty = false,
+): LeaveStep {
+  if (!shown.changed) {
+    const untouchedNew = !form.convenorAgendaId && !form.masterConvenorAgendaId && shown.index !== 0;
+    return { kind: untouchedNew ? 'drop' : 'go' };
+  }
+  const record = toAgenda(form, table, 'update');
+  if (record.eventDate) record.eventDate = toMinutesDate(record.eventDate);
+  const description = record.description;
+  if (describeEmpty && (description === null || description === undefined || description === '')) {
+    record.description = NOTHING_TO_REPORT;
+  }
+  return { kind: 'save', record };
+}
+
+/**
+ * How leaving ended: the shown entry was left (with the stored entry the
+ * back end sent back, when it sent one) or kept, because the save was refused
+ * (with the red line's text) or failed (no text: the failure notice tells it).
+ */
+export type LeaveOutcome = { kind: 'left'; saved: ConvenorAgenda | null } | { kind: 'kept'; refusal: string | null };
+
+export const LEFT: LeaveOutcome = { kind: 'left', saved: null };
+export const SAVE_FAILED: LeaveOutcome = { kind: 'kept', refusal: null };
+
+/** Reads the answer to the save of the shown entry; only "success" brings back a stored entry to merge. */
+export function leaveOutcome(answer: unknown): LeaveOutcome {
+  const refusal = statRefusal(answer);
+  if (refusal) return { kind: 'kept', refusal };
+  const saved = (answer as { newConvenorAgenda?: ConvenorAgenda | null } | null)?.newConvenorAgenda;
+  return { kind: 'left', saved: success.statText(answer) && saved ? saved : null };
+}
+
+/** The report shown after choosing another one: the chosen report once the shown entry was left, else the one still shown. */
+export function reportAfterChoice(outcome: LeaveOutcome, shown: number, chosen: number): number {
+  return outcome.kind === 'left' ? chosen : shown;
+}
+
+/** Where "Save & Proceed" goes: nowhere while the entry is kept, else the next report, after the last the next section. */
+export type ProceedStep = { kind: 'stay' } | { kind: 'report'; index: number } | { kind: 'section' };
+
+export function proceedStep(outcome: LeaveOutcome, shown: number, reportCount: number): ProceedStep {
+  if (outcome.kind === 'kept') return { kind: 'stay' };
+  return shown < reportCount - 1 ? { kind: 'report', index: shown + 1 } : { kind: 'section' };
+}

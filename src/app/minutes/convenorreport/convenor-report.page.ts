@@ -16,16 +16,22 @@ import { success } from '../../client/success';
 import { FailureNotice } from '../../shared/failure-notice';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
 import { viewEntryPhotos } from '../imagemodalviewer/image-modal-viewer.page';
-import { statRefusal, toMinutesDate } from '../minutes.logic';
 import { PHOTO_NOT_ATTACHED, PendingPhotos, pickPhoto, uploadPending } from '../report-entries/report-entries';
 import { MinutesSection } from '../section-frame';
 import {
   FELLOWSHIP_LEVELS,
   FormRow,
   IRO_ACTIVITIES,
+  LEFT,
   LEFT_OUT_CONVENORSHIPS,
+  LeaveOutcome,
+  SAVE_FAILED,
   isDiscussion,
+  leaveOutcome,
+  leaveStep,
   placeSaved,
+  proceedStep,
+  reportAfterChoice,
   shownStoredEntries,
   subTypesFor,
   visibleRows,
@@ -33,7 +39,6 @@ import {
 
 /** The wait from the minutes' answer to the first filling of the shown report. */
 export const FIRST_FILL_AFTER_MS = 2000;
-const NOTHING_TO_REPORT = 'Nothing to report';
 
 export const TRACK_HELP =
   'Check this to Track your discussions, the system will populate these tracked discussions into your next Meeting ' +
@@ -182,62 +187,57 @@ export class ConvenorReportPage extends MinutesSection {
 
   /**
    * Leaves the shown entry: an untouched new entry (not the first) goes; a
-   * changed one is saved. `then` runs when that is done, with the saved form;
-   * a save the back end refused shows its message and goes no further.
+   * changed one is saved, and the stored entry the answer brings is merged
+   * into the shown report. `done` runs when that is over, with how it ended
+   * and the form that was shown; a refused save shows its message.
    */
   private leave(
-    then: (form: ConvenorAgendaWithMapping | undefined) => void,
+    done: (outcome: LeaveOutcome, form: ConvenorAgendaWithMapping | undefined) => void,
     describeEmpty = false,
-    kept: () => void = () => undefined,
   ): void {
     const form = this.shown();
     const table = this.table;
     const report = this.shownReport();
     if (!form || !table || !report) {
-      then(form);
+      done(LEFT, form);
       return;
     }
-    if (!this.changed) {
-      if (!form.convenorAgendaId && !form.masterConvenorAgendaId && this.entryIndex() !== 0) {
-        this.entries.update((list) => list.filter((f) => f !== form));
-      }
-      then(form);
+    const step = leaveStep(form, table, { changed: this.changed, index: this.entryIndex() }, describeEmpty);
+    if (step.kind !== 'save') {
+      if (step.kind === 'drop') this.entries.update((list) => list.filter((f) => f !== form));
+      done(LEFT, form);
       return;
-    }
-    const record = toAgenda(form, table, 'update');
-    if (record.eventDate) record.eventDate = toMinutesDate(record.eventDate);
-    const description = record.description;
-    if (describeEmpty && (description === null || description === undefined || description === '')) {
-      record.description = NOTHING_TO_REPORT;
     }
     this.send(
-      this.minutesService.updateConvenorAgendaWithoutFile(record),
+      this.minutesService.updateConvenorAgendaWithoutFile(step.record),
       (answer) => {
-        const refusal = statRefusal(answer);
-        if (refusal) {
-          this.failure.set(refusal);
-          kept();
+        const outcome = leaveOutcome(answer);
+        if (outcome.kind === 'kept') {
+          this.failure.set(outcome.refusal ?? '');
+          done(outcome, form);
           return;
         }
         this.failure.set('');
-        const saved = answer?.newConvenorAgenda;
-        if (success.statText(answer) && saved) {
-          const entries = this.entries();
-          report.convenorAgendas = placeSaved(
-            report.convenorAgendas ?? [],
-            saved,
-            this.sources.get(form),
-            entries.length,
-            entries[0]?.convenorAgendaId,
-          );
-          this.sources.set(form, saved);
-          if (!form.convenorAgendaId) form.convenorAgendaId = saved.convenorAgendaId;
-        }
+        if (outcome.saved) this.merge(report, form, outcome.saved);
         this.redraw();
-        then(form);
+        done(outcome, form);
       },
-      kept,
+      () => done(SAVE_FAILED, form),
     );
+  }
+
+  /** The stored entry of a save takes its place among the report's stored ones and is the form's source from now on. */
+  private merge(report: ConvenorReport, form: ConvenorAgendaWithMapping, saved: ConvenorAgenda): void {
+    const entries = this.entries();
+    report.convenorAgendas = placeSaved(
+      report.convenorAgendas ?? [],
+      saved,
+      this.sources.get(form),
+      entries.length,
+      entries[0]?.convenorAgendaId,
+    );
+    this.sources.set(form, saved);
+    if (!form.convenorAgendaId) form.convenorAgendaId = saved.convenorAgendaId;
   }
 
   selectEntry(index: number): void {
@@ -255,24 +255,24 @@ export class ConvenorReportPage extends MinutesSection {
    */
   chooseReport(index: number, select: EventTarget | null): void {
     if (index === this.reportIndex()) return;
-    this.leave(
-      () => {
-        this.reportIndex.set(index);
+    this.leave((outcome) => {
+      const shown = reportAfterChoice(outcome, this.reportIndex(), index);
+      if (shown !== this.reportIndex()) {
+        this.reportIndex.set(shown);
         this.fill();
-      },
-      false,
-      () => {
-        if (select) (select as HTMLElement & { value: unknown }).value = this.reportIndex();
-      },
-    );
+      } else if (select) {
+        (select as HTMLElement & { value: unknown }).value = shown;
+      }
+    });
   }
 
   saveAndProceed(): void {
-    this.leave(() => {
-      if (this.reportIndex() < this.reports().length - 1) {
-        this.reportIndex.update((i) => i + 1);
+    this.leave((outcome) => {
+      const next = proceedStep(outcome, this.reportIndex(), this.reports().length);
+      if (next.kind === 'report') {
+        this.reportIndex.set(next.index);
         this.fill();
-      } else {
+      } else if (next.kind === 'section') {
         this.proceed('minutetreasurerreport');
       }
     });
@@ -312,8 +312,8 @@ export class ConvenorReportPage extends MinutesSection {
       append();
       return;
     }
-    this.leave((saved) => {
-      if (!saved?.convenorAgendaId) return;
+    this.leave((outcome, saved) => {
+      if (outcome.kind === 'kept' || !saved?.convenorAgendaId) return;
       this.changed = false;
       append();
     });
@@ -354,7 +354,8 @@ export class ConvenorReportPage extends MinutesSection {
       return;
     }
     this.changed = true;
-    this.leave((saved) => {
+    this.leave((outcome, saved) => {
+      if (outcome.kind === 'kept') return;
       if (saved?.convenorAgendaId) {
         this.upload(saved);
       } else {

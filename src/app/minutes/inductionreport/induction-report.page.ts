@@ -1,33 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Member } from '../../client/records/members';
-import { success } from '../../client/success';
 import { TableService } from '../../client/table.service';
-import { FailureNotice } from '../../shared/failure-notice';
-import { PhotoPicker } from '../../shared/platform/photo-picker';
-import { viewEntryPhotos } from '../imagemodalviewer/image-modal-viewer.page';
-import { statRefusal } from '../minutes.logic';
-import {
-  PHOTO_NOT_ATTACHED,
-  PendingPhotos,
-  ReportEntry,
-  entryPreview,
-  hasText,
-  pickPhotoFor,
-  uploadPending,
-} from '../report-entries/report-entries';
-import { MinutesSection } from '../section-frame';
-
-export const INDUCTION_REPORT = 'Induction Report';
-
-/** A prospect: status 10 with an approved new-member request on the prospect's own account. */
-export function isProspect(member: Member): boolean {
-  return (
-    member.memberStatus === 10 && (member.appUser as { nmRequestApproved?: unknown } | null)?.nmRequestApproved === true
-  );
-}
-
-type InductionEntry = ReportEntry & { vorrelInducted?: string | null };
+import { inductionEntriesOf, isProspect, tickStep, untickAnswered } from '../minutes.logic';
+import { OneEntrySection, ReportEntry, saveEntry } from '../report-entries/report-entries';
 
 /** The prospects inducted at the meeting: a tick stores an induction entry, unticking deletes it. */
 @Component({
@@ -37,21 +12,14 @@ type InductionEntry = ReportEntry & { vorrelInducted?: string | null };
   styleUrl: './induction-report.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class InductionReportPage extends MinutesSection {
+export class InductionReportPage extends OneEntrySection {
   private readonly tables = inject(TableService);
-  private readonly modals = inject(ModalController);
-  private readonly picker = inject(PhotoPicker);
-  private readonly notice = inject(FailureNotice);
 
-  readonly entries = signal<InductionEntry[]>([]);
   readonly prospects = signal<Member[]>([]);
-  readonly selectedIndex = signal(0);
   /** Set by a save the back end refused: proceeding waits for a later answer. */
   readonly refused = signal(false);
   readonly helpOpen = signal(false);
   helpEvent?: Event;
-  readonly preview = entryPreview;
-  readonly pending = new PendingPhotos();
   readonly ticked = computed(() => new Set(this.entries().map((e) => e.vorrelInducted)));
 
   constructor() {
@@ -59,24 +27,12 @@ export class InductionReportPage extends MinutesSection {
     const context = this.context;
     if (!context) return;
     this.load(this.minutesService.getMeetingMinutesForTableAndMeetingNo(context.tableno, context.cmno), (a) => {
-      const report = (a?.minutes?.convenorReports ?? []).find(
-        (r) => r.convenorship === INDUCTION_REPORT && Array.isArray(r.convenorAgendas),
-      );
-      const loaded = (report?.convenorAgendas ?? []) as InductionEntry[];
-      this.entries.set(loaded.filter((e) => e.description !== null && e.description !== undefined));
+      this.entries.set(inductionEntriesOf(a?.minutes?.convenorReports));
       this.selectedIndex.set(0);
     });
     this.load(this.tables.getAllMembersByTableno(context.tableno), (a) =>
       this.prospects.set((a?.members ?? []).filter(isProspect)),
     );
-  }
-
-  selected(): InductionEntry | undefined {
-    return this.entries()[this.selectedIndex()];
-  }
-
-  private redraw(): void {
-    this.entries.update((list) => [...list]);
   }
 
   openHelp(event: Event): void {
@@ -88,38 +44,18 @@ export class InductionReportPage extends MinutesSection {
   toggle(member: Member, event: Event): void {
     const box = event.target as HTMLElement & { checked: boolean };
     const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
-    const name = member.fullName;
-    if (checked) {
-      if (this.ticked().has(name)) return;
-      const { tableno, cmno } = this.context!;
-      const entry: InductionEntry = {
-        convenorAgendaId: 0,
-        vorrelInducted: name,
-        description: `${name} was Inducted.`,
-        tableNo: tableno,
-        continuousMeetingNumber: cmno,
-        convenorship: INDUCTION_REPORT,
-        tableMediaDetails: [],
-      };
+    const step = tickStep(this.entries(), member.fullName, checked, this.context!);
+    if (step.kind === 'store') {
+      const entry = step.entry;
       this.entries.update((list) => [...list, entry]);
-      this.send(this.minutesService.updateConvenorAgendaWithoutFile(entry), (answer) => {
-        this.refused.set(false);
-        const refusal = statRefusal(answer);
-        if (refusal) {
-          this.failure.set(refusal);
-          return;
-        }
-        const id = answer?.newConvenorAgenda?.convenorAgendaId;
-        if (typeof id === 'number') entry.convenorAgendaId = id;
-        this.redraw();
-      });
-      return;
+      this.save(entry, false);
+    } else if (step.kind === 'delete') {
+      for (const entry of step.entries) this.remove(entry, (ticked) => (box.checked = ticked));
     }
-    const showStored = () => (box.checked = this.ticked().has(name));
-    for (const entry of this.entries().filter((e) => e.vorrelInducted === name)) this.remove(entry, showStored);
   }
 
-  private remove(entry: InductionEntry, kept: () => void): void {
+  /** Deletes an untick's entry; when it stays, `kept` is told whether the box shows ticked. */
+  private remove(entry: ReportEntry, kept: (ticked: boolean) => void): void {
     const out = () => {
       this.entries.update((list) => list.filter((e) => e !== entry));
       this.pending.clear(entry);
@@ -129,80 +65,54 @@ export class InductionReportPage extends MinutesSection {
       out();
       return;
     }
-    this.send(
-      this.minutesService.deleteConvenorAgenda(entry.convenorAgendaId),
-      (answer) => {
-        if (success.statText(answer)) {
-          out();
-          return;
-        }
-        this.redraw();
-        kept();
-      },
-      kept,
-    );
-  }
-
-  edit(value: unknown): void {
-    const entry = this.selected();
-    if (!entry) return;
-    entry.description = (value as string | null) ?? '';
-    this.redraw();
-  }
-
-  /** Saves the selected entry when it has text; `then` runs once it is stored. Whether a save went out. */
-  private saveSelected(then: (entry: InductionEntry) => void, noId?: () => void): boolean {
-    const entry = this.selected();
-    if (!entry || !hasText(entry)) return false;
-    this.send(this.minutesService.updateConvenorAgendaWithoutFile(entry), (answer) => {
-      const refusal = statRefusal(answer);
-      if (refusal) {
-        this.failure.set(refusal);
-        this.refused.set(true);
+    const answered = (answer?: unknown) => {
+      const after = untickAnswered(this.entries(), entry, answer);
+      if (after.taken) {
+        out();
         return;
       }
-      this.refused.set(false);
-      const id = answer?.newConvenorAgenda?.convenorAgendaId;
-      if (!entry.convenorAgendaId && typeof id === 'number') entry.convenorAgendaId = id;
       this.redraw();
-      if (entry.convenorAgendaId) then(entry);
-      else noId?.();
-    });
-    return true;
+      kept(after.ticked);
+    };
+    this.send(this.minutesService.deleteConvenorAgenda(entry.convenorAgendaId), answered, () => answered());
   }
 
-  select(index: number): void {
-    if (index === this.selectedIndex()) return;
-    this.saveSelected(() => undefined);
-    this.selectedIndex.set(index);
+  /**
+   * Saves an entry when it has text. A stored answer lets "Save & Proceed" go
+   * again; a refused one holds it when `holds` (a save of the selected entry),
+   * not after a tick, whose every answer lets it go.
+   */
+  private save(
+    entry: ReportEntry | undefined,
+    holds: boolean,
+    then: (entry: ReportEntry) => void = () => undefined,
+    noId?: () => void,
+  ): boolean {
+    return saveEntry(this, entry, {
+      refused: () => this.refused.set(holds),
+      stored: () => {
+        this.refused.set(false);
+        this.redraw();
+      },
+      then,
+      noId,
+    });
+  }
+
+  /** Saves the selected entry whenever it has text: this screen keeps no record of changes. */
+  protected saveSelected(then: (entry: ReportEntry) => void, noId?: () => void): boolean {
+    return this.save(this.selected(), true, then, noId);
+  }
+
+  /** An upload's answer lets "Save & Proceed" go again. */
+  protected override photosStored(): void {
+    this.refused.set(false);
+    super.photosStored();
   }
 
   saveAndProceed(): void {
     if (this.prospects().length === 0 || !this.saveSelected(() => this.proceed('convenorreport'))) {
       this.proceed('convenorreport');
     }
-  }
-
-  async accessGallery(): Promise<void> {
-    const entry = this.selected();
-    if (!entry || !(await pickPhotoFor(entry, this.picker, this.notice, this.pending))) return;
-    this.saveSelected(
-      (saved) =>
-        uploadPending(this, this.pending, saved, saved.convenorAgendaId ?? 0, () => {
-          this.refused.set(false);
-          this.redraw();
-        }),
-      () => {
-        this.pending.clear(entry);
-        void this.notice.tell(PHOTO_NOT_ATTACHED);
-      },
-    );
-  }
-
-  async viewPhotos(): Promise<void> {
-    const entry = this.selected();
-    if (!entry?.tableMediaDetails?.length) return;
-    await viewEntryPhotos(this.modals, entry.tableMediaDetails, this.context!.cmno);
-    this.redraw();
   }
 }

@@ -8,7 +8,7 @@ import { success } from '../../client/success';
 import { FailureNotice } from '../../shared/failure-notice';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
 import { MINUTES_PHOTO_FOLDER, viewEntryPhotos } from '../imagemodalviewer/image-modal-viewer.page';
-import { statRefusal } from '../minutes.logic';
+import { readEntrySave, statRefusal } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
 
 /** A report entry as these screens keep it. */
@@ -111,6 +111,147 @@ export function uploadPending<T extends WithPhotos>(
   });
 }
 
+/** What follows a save of one entry, step by step; each runs with the entry that was sent. */
+export interface EntrySaveSteps<T> {
+  /** The back end refused: its text is on the red line, the entry and what was typed stay as they are. */
+  refused?: () => void;
+  /** The back end stored the entry (it has its id now, if one was given); runs before `then` or `noId`. */
+  stored?: () => void;
+  /** The stored entry, which has its id. */
+  then: (entry: T) => void;
+  /** Stored, but no id came back: what waited for one does not happen. */
+  noId?: () => void;
+}
+
+/**
+ * The one-entry save of the report screens: sends the entry when it has
+ * text, and returns whether it did. A refusal shows its text; a stored entry
+ * that had no id takes the one the answer gives. The answer is applied to the
+ * entry that was sent, wherever the selection has moved meanwhile. A failed
+ * request is told by the section and leaves everything as it is.
+ */
+export function saveEntry<T extends ReportEntry>(
+  section: MinutesSection,
+  entry: T | undefined,
+  steps: EntrySaveSteps<T>,
+): boolean {
+  if (!entry || !hasText(entry)) return false;
+  section.sendSave(section.minutesApi.updateConvenorAgendaWithoutFile(entry), (answer) => {
+    const read = readEntrySave(answer);
+    if (read.kind === 'refused') {
+      section.failure.set(read.message);
+      steps.refused?.();
+      return;
+    }
+    if (!entry.convenorAgendaId && read.id) entry.convenorAgendaId = read.id;
+    steps.stored?.();
+    if (entry.convenorAgendaId) steps.then(entry);
+    else steps.noId?.();
+  });
+  return true;
+}
+
+/**
+ * "Add Image" on an entry with text: the picked photo waits for the entry,
+ * which is saved first (`save` sends it or not, as its screen decides); once
+ * stored with its id, the waiting photos are uploaded and `uploaded` runs.
+ * A save that brings no id drops the photo, and the member is told.
+ */
+export async function attachPhoto<T extends ReportEntry>(
+  section: MinutesSection,
+  entry: T | undefined,
+  tools: { picker: PhotoPicker; notice: FailureNotice; pending: PendingPhotos<T> },
+  save: (then: (saved: T) => void, noId: () => void) => void,
+  uploaded: () => void,
+): Promise<void> {
+  if (!entry || !(await pickPhotoFor(entry, tools.picker, tools.notice, tools.pending))) return;
+  entry.tableMediaDetails ??= [];
+  save(
+    (saved) => uploadPending(section, tools.pending, saved, saved.convenorAgendaId ?? 0, uploaded),
+    () => {
+      tools.pending.clear(entry);
+      void tools.notice.tell(PHOTO_NOT_ATTACHED);
+    },
+  );
+}
+
+/**
+ * What the screens of report entries edited one at a time share (the
+ * one-line reports and the induction report): the entries, the selected one,
+ * moving the selection (which saves the entry left), the photos of the
+ * selected entry and their viewer. Each screen says how it saves its
+ * selected entry.
+ */
+@Directive()
+export abstract class OneEntrySection extends MinutesSection {
+  private readonly modals = inject(ModalController);
+  private readonly picker = inject(PhotoPicker);
+  private readonly notice = inject(FailureNotice);
+
+  readonly entries = signal<ReportEntry[]>([]);
+  readonly selectedIndex = signal(0);
+  readonly preview = entryPreview;
+  readonly pending = new PendingPhotos();
+
+  selected(): ReportEntry | undefined {
+    return this.entries()[this.selectedIndex()];
+  }
+
+  protected redraw(): void {
+    this.entries.update((list) => [...list]);
+  }
+
+  /**
+   * Saves the selected entry as the screen decides (`forPhoto`: before a
+   * photo's upload); `then` runs with the stored entry once it has its id,
+   * `noId` when it was stored without one. Returns whether a save went out.
+   */
+  protected abstract saveSelected(then: (entry: ReportEntry) => void, noId?: () => void, forPhoto?: boolean): boolean;
+
+  /** The text of the selected entry as typed. */
+  edit(value: unknown): void {
+    const entry = this.selected();
+    if (!entry) return;
+    entry.description = (value as string | null) ?? '';
+    this.edited(entry);
+    this.redraw();
+  }
+
+  /** An entry's text was typed. */
+  protected edited(_entry: ReportEntry): void {
+    // Only screens that save changed entries alone keep a record of them.
+  }
+
+  /** After an upload: the entry shows the stored photos. */
+  protected photosStored(): void {
+    this.redraw();
+  }
+
+  select(index: number): void {
+    if (index === this.selectedIndex()) return;
+    this.saveSelected(() => undefined);
+    this.selectedIndex.set(index);
+  }
+
+  async accessGallery(): Promise<void> {
+    const tools = { picker: this.picker, notice: this.notice, pending: this.pending };
+    await attachPhoto(
+      this,
+      this.selected(),
+      tools,
+      (then, noId) => this.saveSelected(then, noId, true),
+      () => this.photosStored(),
+    );
+  }
+
+  async viewPhotos(): Promise<void> {
+    const entry = this.selected();
+    if (!entry?.tableMediaDetails?.length) return;
+    await viewEntryPhotos(this.modals, entry.tableMediaDetails, this.context!.cmno);
+    this.redraw();
+  }
+}
+
 export interface ReportEntriesConfig {
   convenorship: string;
   label: string;
@@ -124,20 +265,13 @@ export interface ReportEntriesConfig {
  * two photos each. An answer is applied to the entry that was sent.
  */
 @Directive()
-export abstract class ReportEntriesSection extends MinutesSection {
+export abstract class ReportEntriesSection extends OneEntrySection {
   private readonly sheets = inject(ActionSheetController);
-  private readonly modals = inject(ModalController);
-  private readonly picker = inject(PhotoPicker);
-  private readonly notice = inject(FailureNotice);
   private readonly apiHost = inject(API_HOST);
 
   abstract readonly config: ReportEntriesConfig;
-  readonly entries = signal<ReportEntry[]>([]);
-  readonly selectedIndex = signal(0);
-  readonly preview = entryPreview;
   /** Entries whose text changed since their last save (kept per entry: a save's answer may come after the selection moved). */
   private readonly changed = new Set<ReportEntry>();
-  readonly pending = new PendingPhotos();
 
   constructor() {
     super();
@@ -151,54 +285,27 @@ export abstract class ReportEntriesSection extends MinutesSection {
     });
   }
 
-  selected(): ReportEntry | undefined {
-    return this.entries()[this.selectedIndex()];
-  }
-
-  private redraw(): void {
-    this.entries.update((list) => [...list]);
-  }
-
-  edit(value: unknown): void {
-    const entry = this.selected();
-    if (!entry) return;
-    entry.description = (value as string | null) ?? '';
+  protected override edited(entry: ReportEntry): void {
     this.changed.add(entry);
-    this.redraw();
   }
 
   photoUrl(photo: TableMediaDetail): string | null {
     return storageUrl(this.apiHost, MINUTES_PHOTO_FOLDER, photo.mediaInfo?.fileName);
   }
 
-  /**
-   * Saves the selected entry when it was changed and has text; `then` runs
-   * with the saved entry once the back end stored it. Returns whether a save went out.
-   */
-  private saveSelected(then: (entry: ReportEntry) => void, force = false, noId?: () => void): boolean {
+  /** Saves the selected entry when it was changed (before a photo's upload: always) and has text. */
+  protected saveSelected(then: (entry: ReportEntry) => void, noId?: () => void, forPhoto = false): boolean {
     const entry = this.selected();
-    if (!entry || (!this.changed.has(entry) && !force) || !hasText(entry)) return false;
-    this.send(this.minutesService.updateConvenorAgendaWithoutFile(entry), (answer) => {
-      const refusal = statRefusal(answer);
-      if (refusal) {
-        this.failure.set(refusal);
-        return;
-      }
-      this.failure.set('');
-      this.changed.delete(entry);
-      const id = answer?.newConvenorAgenda?.convenorAgendaId;
-      if (!entry.convenorAgendaId && typeof id === 'number' && id > 0) entry.convenorAgendaId = id;
-      this.redraw();
-      if (entry.convenorAgendaId) then(entry);
-      else noId?.();
+    if (!entry || (!this.changed.has(entry) && !forPhoto)) return false;
+    return saveEntry(this, entry, {
+      stored: () => {
+        this.failure.set('');
+        this.changed.delete(entry);
+        this.redraw();
+      },
+      then,
+      noId,
     });
-    return true;
-  }
-
-  select(index: number): void {
-    if (index === this.selectedIndex()) return;
-    this.saveSelected(() => undefined);
-    this.selectedIndex.set(index);
   }
 
   saveAndProceed(): void {
@@ -255,26 +362,5 @@ export abstract class ReportEntriesSection extends MinutesSection {
     this.send(this.minutesService.deleteConvenorAgenda(entry.convenorAgendaId), (answer) => {
       if (success.statText(answer)) out();
     });
-  }
-
-  async accessGallery(): Promise<void> {
-    const entry = this.selected();
-    if (!entry || !(await pickPhotoFor(entry, this.picker, this.notice, this.pending))) return;
-    entry.tableMediaDetails ??= [];
-    this.saveSelected(
-      (saved) => uploadPending(this, this.pending, saved, saved.convenorAgendaId ?? 0, () => this.redraw()),
-      true,
-      () => {
-        this.pending.clear(entry);
-        void this.notice.tell(PHOTO_NOT_ATTACHED);
-      },
-    );
-  }
-
-  async viewPhotos(): Promise<void> {
-    const entry = this.selected();
-    if (!entry?.tableMediaDetails?.length) return;
-    await viewEntryPhotos(this.modals, entry.tableMediaDetails, this.context!.cmno);
-    this.redraw();
   }
 }

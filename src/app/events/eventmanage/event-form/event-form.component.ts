@@ -7,6 +7,7 @@ import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
 import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
 import { EventType, eventTypesFromMapping, mappingTableOf } from '../../../client/convenor-mapping';
 import {
+  EventDetails,
   EventDraft,
   appendToList,
   joinOrNull,
@@ -200,15 +201,13 @@ export class EventFormComponent implements OnInit {
       });
   }
 
-  private showStored(evt: EventDraft | null | undefined): void {
+  private showStored(evt: EventDetails | null | undefined): void {
     if (!evt) return;
     this.event.set({ ...evt });
     if (evt.eventType) this.selectedEventTypeList.set(chosenTypes(evt.eventType));
     if (evt.applicableTables) this.applicableTablesArray.set(chosenTables(evt.applicableTables));
-    const rsvp = evt['eventRsvp'];
-    if (Array.isArray(rsvp)) {
-      this.invitesMembers.set(rsvp.map((row: { memberDetails?: unknown }) => toMember(row?.memberDetails)));
-    }
+    const rsvp = evt.eventRsvp;
+    if (Array.isArray(rsvp)) this.invitesMembers.set(rsvp.map((row) => toMember(row?.memberDetails)));
   }
 
   changeLevel(value: unknown): void {
