@@ -1,4 +1,4 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AuthService } from '../../client/auth.service';
 import { DashboardService } from '../../client/dashboard.service';
@@ -9,6 +9,7 @@ import { DashboardModule } from './dashboard.module';
 import { DashboardPage } from './dashboard.page';
 
 const NOTICE = 'NAGM Motions and Elections in progress.';
+const SLIDE: DynamicItem = { category: 'MobAppDashSlider', isActive: true, orderId: 1, fileName: 'a.png', caption: '' };
 /** The back end's switches: JSON text inside JSON text. */
 const configuration = (switches: object) => ({ mobileConfiguration: JSON.stringify(JSON.stringify(switches)) });
 
@@ -17,6 +18,8 @@ function setUp() {
   const user = new PendingCalls<SignedInUser>();
   const items = new PendingCalls<{ dynamicitem?: DynamicItem[] }>();
   TestBed.configureTestingModule({
+    // The slider is drawn once the browser is idle; each test says when.
+    deferBlockBehavior: DeferBlockBehavior.Manual,
     imports: [DashboardModule],
     providers: [
       ...screenProviders(),
@@ -42,7 +45,12 @@ function setUp() {
     [...el.querySelectorAll<HTMLButtonElement>('.tile')].find(
       (t) => t.querySelector('.tile-first')?.textContent === first,
     )!;
-  return { el, config, user, items, navigate, settle, face, tile };
+  /** The browser has gone idle after the first frame: the slider is drawn. */
+  const idle = async () => {
+    for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+    fixture.detectChanges();
+  };
+  return { el, config, user, items, navigate, settle, face, tile, idle };
 }
 
 describe('DashboardPage', () => {
@@ -81,8 +89,20 @@ describe('DashboardPage', () => {
     expect(navigate).toHaveBeenLastCalledWith(['/profile', 1004]);
   });
 
-  it('the slider draws the active slider items in order, each with its picture, badge and venue when present', () => {
-    const { el, items, settle } = setUp();
+  it('draws the tiles first and the slider once the browser is idle, with the items that came meanwhile', async () => {
+    const { el, items, settle, face, idle } = setUp();
+    settle(() => items.answer(0, { dynamicitem: [{ ...SLIDE, caption: 'A' }] }));
+    expect(face().tiles).toBeGreaterThan(0);
+    expect(el.querySelector('dashboard-slider')).toBeNull();
+    await idle();
+    expect([...el.querySelectorAll('.slide:not([aria-hidden]) .slide-caption')].map((c) => c.textContent)).toEqual([
+      'A',
+    ]);
+  });
+
+  it('the slider draws the active slider items in order, each with its picture, badge and venue when present', async () => {
+    const { el, items, settle, idle } = setUp();
+    await idle();
     settle(() =>
       items.answer(0, {
         dynamicitem: [
