@@ -9,7 +9,9 @@
 //      turns: navigation → sign-in form ready for typing; "Sign In" → the
 //      dashboard with its menu button; the daily launch with a stored session
 //      ("/" with the kept pair and records) → the dashboard's tiles;
-//   3. Lighthouse's mobile performance score of "/login", three runs each.
+//   3. medians of 3 runs of the heavy screens (minutes, calendar, events, shop,
+//      accounting): the tap at the dashboard (or the side menu) → content;
+//   4. Lighthouse's mobile performance score of "/login", three runs each.
 // `--no-build` measures this tree's build already in dist/app (E2E_APP_DIR:
 // that build instead); the base is always built, in a worktree of its own.
 import { spawnSync } from 'node:child_process';
@@ -38,7 +40,7 @@ async function loadTs(path) {
 }
 const { DevApi } = await loadTs('e2e/support/dev-api.ts');
 const { CHROMIUM_ARGS, findChrome, launchChromium, newPhoneContext } = await loadTs('e2e/support/chrome.ts');
-const { ACCOUNTS } = await loadTs('e2e/support/screens.ts');
+const { ACCOUNTS, menuEntry, openMenu, signInAndSettle } = await loadTs('e2e/support/screens.ts');
 const ACCOUNT = ACCOUNTS.member;
 
 function run(command, args, cwd = root) {
@@ -222,6 +224,66 @@ async function storedLaunchRun(browser, build) {
   return launch;
 }
 
+/**
+ * The heavy screens, each opened the way a member opens it from the
+ * dashboard, with what shows that its content has come. Where a base build
+ * drew none of it, its figure is left out.
+ */
+const HEAVY_SCREENS = [
+  { name: 'minutes', account: ACCOUNTS.secretary, open: (page) => tile(page, 'PELA'), content: '.minutes-card' },
+  { name: 'calendar', account: ACCOUNTS.member, open: (page) => tile(page, 'Calendar'), content: '.legend-entry' },
+  { name: 'events', account: ACCOUNTS.member, open: (page) => tile(page, 'Events'), content: '.eh-list ion-card' },
+  {
+    name: 'shop',
+    account: ACCOUNTS.member,
+    open: (page) => page.locator('.shop-banner').click(),
+    content: '.product-card',
+  },
+  {
+    name: 'accounting',
+    account: ACCOUNTS.treasurer,
+    // The menu is opened first: the tap is the one on its entry.
+    before: openMenu,
+    open: (page) => menuEntry(page, 'Kav').click(),
+    // Its first content is the account select's list, from the accounts' answer.
+    content: '.kav-account ion-select-option:nth-of-type(2)',
+    state: 'attached',
+  },
+];
+const HEAVY_RUNS = 3;
+
+function tile(page, first) {
+  return page
+    .locator('.tile')
+    .filter({ has: page.locator('.tile-first', { hasText: first }) })
+    .click();
+}
+
+/** Signed in and settled at the dashboard, then with the CPU slowed: the tap → the screen's content. */
+async function tapToContentRun(browser, build, screen) {
+  await build.api.reset();
+  const context = await newPhoneContext(browser, build.api.url);
+  try {
+    const page = await context.newPage();
+    await signInAndSettle(page, screen.account);
+    await page.locator('.tile').first().waitFor();
+    await screen.before?.(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const tapped = Date.now();
+    await screen.open(page);
+    const content = page.locator(screen.content);
+    await (screen.state === 'attached' ? content : content.filter({ visible: true }))
+      .first()
+      .waitFor({ state: 'attached', timeout: 30_000 });
+    return Date.now() - tapped;
+  } catch {
+    return null;
+  } finally {
+    await context.close();
+  }
+}
+
 async function lighthouseScore(build) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -253,6 +315,7 @@ try {
     build.toDashboard = [];
     build.storedLaunch = [];
     build.lighthouse = [];
+    build.heavy = Object.fromEntries(HEAVY_SCREENS.map((screen) => [screen.name, []]));
   }
   // The builds take turns, so that a change in the machine's load falls on both.
   for (let i = 0; i < RUNS; i++) {
@@ -261,6 +324,14 @@ try {
       build.toForm.push(toForm);
       build.toDashboard.push(toDashboard);
       build.storedLaunch.push(await storedLaunchRun(browser, build));
+    }
+  }
+  for (let i = 0; i < HEAVY_RUNS; i++) {
+    for (const screen of HEAVY_SCREENS) {
+      for (const build of builds) {
+        const time = await tapToContentRun(browser, build, screen);
+        if (time !== null) build.heavy[screen.name].push(time);
+      }
     }
   }
   await browser.close();
@@ -309,6 +380,25 @@ try {
       ratio(median(base.storedLaunch), median(head.storedLaunch)),
       `≤ ${AIM.storedLaunch}× ${mark(median(head.storedLaunch) <= AIM.storedLaunch * median(base.storedLaunch))}`,
     ],
+    ...HEAVY_SCREENS.map((screen) => {
+      const [a, b] = [base.heavy[screen.name], head.heavy[screen.name]];
+      if (!a.length || !b.length)
+        return [
+          `tap → ${screen.name} content`,
+          a.length ? ms(median(a)) : 'n/a',
+          b.length ? ms(median(b)) : 'n/a',
+          '',
+          '',
+        ];
+      const ratio = median(b) / median(a);
+      return [
+        `tap → ${screen.name} content`,
+        ms(median(a)),
+        ms(median(b)),
+        `${ratio.toFixed(2)}×`,
+        `no worse ${mark(ratio <= 1.1)}`,
+      ];
+    }),
   ];
   const widths = [34, 18, 18, 8];
   console.log(`\nStart-up, CPU slowed ${CPU_SLOWDOWN}× (medians of ${RUNS} runs; Lighthouse ${LIGHTHOUSE_RUNS} runs)`);
@@ -320,6 +410,9 @@ try {
   for (const build of builds) {
     console.log(`  ${build.name}: form ready ${runs(build.toForm)}; sign-in → dashboard ${runs(build.toDashboard)}`);
     console.log(`  ${build.name}: stored session → tiles ${runs(build.storedLaunch)}`);
+    console.log(
+      `  ${build.name}: tap → content ${HEAVY_SCREENS.map((s) => `${s.name} ${runs(build.heavy[s.name])}`).join('; ')}`,
+    );
   }
 } finally {
   await browser.close().catch(() => {});
