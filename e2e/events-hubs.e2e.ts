@@ -89,7 +89,8 @@ describe('roll call and elections over the hubs', () => {
       assert.deepEqual(await boxValues(modal), ['0', '0', '0', '0', '0', '0'], 'the boxes keep their characters');
 
       await clearCode(modal);
-      assert.ok(await submit.isDisabled());
+      // The kit's button takes its new state when it next draws.
+      await eventually(async () => assert.ok(await submit.isDisabled(), 'Submit is off with the boxes emptied'));
       await page.keyboard.type('4821Q7');
       await submit.click();
       const success = hubModal(page).locator('page-attendancealertsuccess');

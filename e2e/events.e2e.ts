@@ -149,9 +149,10 @@ describe('Events', () => {
     'the event home shows one month at a time, chosen by the selects or by swiping, with the right requests',
     TIMEOUT,
     run(async ({ api, page }) => {
-      const today = new Date();
+      // A day of December 2026, whatever the machine's date: the demo events lie around it.
+      await page.clock.install({ time: new Date('2026-12-28T10:00:00+05:30') });
       const on = await openEventHome(page, ACCOUNTS.member);
-      assert.deepEqual(await calendarDates(api), [`${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`]);
+      assert.deepEqual(await calendarDates(api), ['2026-12-28']);
       await eventually(async () => assert.equal((await on.locator('.eh-badge').textContent())?.trim(), '2'));
       assert.ok(await shownWhole(on.locator('.eh-badge')), 'the count of waiting events shows whole');
       await on.locator('page-eventviewer .event-name').first().waitFor();
