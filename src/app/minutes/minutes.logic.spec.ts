@@ -1,4 +1,5 @@
 import { MeetingMinutes } from '../client/records/minutes';
+import { shownDate } from '../shared/date-field/date-field.logic';
 import {
   AttendanceRow,
   CONFIRMATION_TOO_HIGH,
@@ -19,7 +20,6 @@ import {
   previewUrl,
   rowShows,
   shortVenue,
-  shownDate,
   sortMinutes,
   splitByText,
   statRefusal,
@@ -162,7 +162,7 @@ describe('minutes rules', () => {
       ['2026-12-10T19:30:00', '2026-12-10T19:30:00', '10-12-2026 19:30'],
     ])('gives the picker %s as "%s", shown "%s"', (value, picker, shown) => {
       expect(pickerValue(value)).toBe(picker);
-      expect(shownDate(value, true)).toBe(shown);
+      expect(shownDate(value, 'DD-MM-YYYY HH:mm')).toBe(shown);
     });
   });
 
