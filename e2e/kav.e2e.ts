@@ -175,7 +175,7 @@ describe('Table accounting', () => {
             ['Canara Bank SB 0412', 'Subscriptions Receivable'],
           );
           assert.equal((await modal.locator('.kav-net').textContent())?.trim(), '₹42,000.00');
-          assert.equal((await modal.locator('kav-date-field').first().textContent())?.trim(), '01/Apr/26');
+          assert.equal((await modal.locator('app-date-field').first().textContent())?.trim(), '01/Apr/26');
           await modal.getByRole('button', { name: 'Close' }).click();
           await modal.waitFor({ state: 'detached' });
         }

@@ -225,7 +225,7 @@ describe('Minutes reports with photos', () => {
         assert.deepEqual(
           (
             await form
-              .locator('ion-input, ion-select, ion-textarea, minutes-date-field, .switch-row > span')
+              .locator('ion-input, ion-select, ion-textarea, app-date-field, .switch-row > span')
               .evaluateAll((els) =>
                 els.map((e) =>
                   String(

@@ -184,7 +184,7 @@ describe('Minutes', () => {
       await eventually(async () =>
         assert.equal((await s.locator('.active-heading').innerText()).trim(), 'Active Members (6)'),
       );
-      await pickDay(page, s.locator('minutes-date-field'));
+      await pickDay(page, s.locator('app-date-field'));
       await field(s, 'Venue').fill('Toit, Indiranagar');
       await s.getByRole('button', { name: 'Create Minutes' }).click();
 
@@ -249,7 +249,7 @@ describe('Minutes', () => {
         (await api.requestLines()).filter((l) => l.includes('getnewminutes')),
         ['GET /api/minutes/getnewminutes/12/202627'],
       );
-      await pickDay(page, s.locator('minutes-date-field'));
+      await pickDay(page, s.locator('app-date-field'));
       await field(s, 'Venue').fill('Toit, Indiranagar');
       await field(s, 'Meeting Hosted By').fill('Sw. Rohan Iyer');
       await s.locator('ion-checkbox.joint-meet').click();
@@ -377,7 +377,7 @@ describe('Minutes', () => {
 
       // Greetings: one blank card; a dated greeting and an empty one, which is dropped.
       await eventually(async () => assert.equal(await s.locator('.greeting').count(), 1));
-      await pickDay(page, s.locator('.greeting minutes-date-field'));
+      await pickDay(page, s.locator('.greeting app-date-field'));
       await field(s, 'Description').fill('Anniversary of Sw. Rao');
       await s.getByRole('button', { name: 'Add', exact: true }).click();
       await proceed(s);

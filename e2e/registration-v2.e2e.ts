@@ -165,9 +165,9 @@ describe('event registration, second generation', () => {
       // Single 2500 + awards night 1200; the assigned room is not counted.
       assert.equal(await text(s.locator('.ot-summary .summary-total')), '₹3,700.00');
 
-      const arrival = s.locator('registration-datetime-field.ot-arrival-time');
+      const arrival = s.locator('app-date-field.ot-arrival-time');
       await pickDateTime(page, arrival, '2026-08-14 15:30');
-      await eventually(async () => assert.equal(await text(arrival.locator('.rdt-value')), '14-08-2026 03:30'));
+      await eventually(async () => assert.equal(await text(arrival.locator('.date-value')), '14-08-2026 03:30'));
       await typeAndLeave(s.locator('input[placeholder="Arrival From"]'), 'Mysuru');
       await choose(page, s.locator('ion-select.ot-arrival-means'), 'Train');
 
@@ -177,7 +177,7 @@ describe('event registration, second generation', () => {
       await eventually(async () =>
         assert.ok((await toasts(page)).includes('Something went wrong while updaing event registration')),
       );
-      assert.equal(await text(arrival.locator('.rdt-value')), '14-08-2026 03:30');
+      assert.equal(await text(arrival.locator('.date-value')), '14-08-2026 03:30');
       assert.equal(await s.locator('input[placeholder="Arrival From"]').inputValue(), 'Mysuru');
 
       // The walk is booked, then saved with the travel details.
@@ -190,7 +190,7 @@ describe('event registration, second generation', () => {
       assert.deepEqual((saved.registeredAgendas ?? []).map((a) => Number(a.eventAgendaId)).sort(), [631, 632]);
       await waitForApiIdle(page);
       // Read back after the reload, unchanged.
-      await eventually(async () => assert.equal(await text(arrival.locator('.rdt-value')), '14-08-2026 03:30'));
+      await eventually(async () => assert.equal(await text(arrival.locator('.date-value')), '14-08-2026 03:30'));
       await eventually(async () =>
         assert.ok((await toasts(page)).includes('Event registration has been updated successfully')),
       );
@@ -222,7 +222,7 @@ describe('event registration, second generation', () => {
       assert.equal(await text(s.locator('.pm-balance')), 'Balance Amount: ₹1,200.00');
 
       await typeAndLeave(s.locator('ion-input.pm-amount-field input'), '1200');
-      await pickDateTime(page, s.locator('registration-datetime-field.pm-date'), '2026-08-20 16:45');
+      await pickDateTime(page, s.locator('app-date-field.pm-date'), '2026-08-20 16:45');
       await choose(page, s.locator('ion-select.pm-mode-field'), 'Cash');
       const chooser = page.waitForEvent('filechooser');
       await s.getByRole('button', { name: 'Upload payment proof' }).click();

@@ -196,9 +196,9 @@ describe('event registration', () => {
 
       s = await goTo(page, '/eventregister/eventtraveldetails/update/701');
       await eventually(async () => assert.equal(await s.locator('.et-form').count(), 1));
-      const arrival = s.locator('registration-datetime-field[data-field=arrivalDateTime]');
+      const arrival = s.locator('app-date-field[data-field=arrivalDateTime]');
       await pickDateTime(page, arrival, '2026-08-14 10:30');
-      await eventually(async () => assert.equal(await text(arrival.locator('.rdt-value')), '14-08-2026 10:30'));
+      await eventually(async () => assert.equal(await text(arrival.locator('.date-value')), '14-08-2026 10:30'));
       await s.locator('ion-input[data-field=arrivalFrom] input').fill('Mysuru');
       await choose(page, s.locator('ion-select[data-field=meansOfArrival]'), 'Train');
       await s.getByRole('button', { name: 'Update' }).click();
@@ -287,9 +287,9 @@ describe('event registration', () => {
       await s.getByRole('button', { name: 'New payment' }).click();
       await s.locator('ion-input.ep-receipt input').fill('R-77');
       await s.locator('ion-input.ep-amount-field input').fill('250');
-      const date = s.locator('registration-datetime-field.ep-date-field');
+      const date = s.locator('app-date-field.ep-date-field');
       await pickDateTime(page, date, '2026-08-20 09:05');
-      await eventually(async () => assert.equal(await text(date.locator('.rdt-value')), '20-08-2026 09:05'));
+      await eventually(async () => assert.equal(await text(date.locator('.date-value')), '20-08-2026 09:05'));
       await s.locator('ion-button.ep-submit').click();
       await eventually(async () => assert.equal((await loggedTo(api, PAY)).length, 1));
       const payment = jsonPartOf((await loggedTo(api, PAY))[0]) as EventPayment;

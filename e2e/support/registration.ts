@@ -50,8 +50,8 @@ export async function pickDateTime(page: Page, field: Locator, at: string): Prom
   const [date, time] = at.split(' ') as [string, string];
   const [year, month, day] = date.split('-').map(Number) as [number, number, number];
   const [hour, minute] = time.split(':') as [string, string];
-  await field.locator('button.rdt-button').click();
-  const picker = page.locator('ion-modal.rdt-modal:not(.overlay-hidden) ion-datetime');
+  await field.locator('button.date-field').click();
+  const picker = page.locator('ion-modal.date-field-modal:not(.overlay-hidden) ion-datetime');
   await picker.waitFor();
   await picker.locator('.calendar-month-year button').click();
   await option(picker.locator('ion-picker-column.month-column'), monthName(month)).click();
@@ -70,5 +70,5 @@ export async function pickDateTime(page: Page, field: Locator, at: string): Prom
   await page.keyboard.press('Escape');
   await wheel('Select an hour').waitFor({ state: 'detached' });
   await picker.locator('#confirm-button').click();
-  await page.locator('ion-modal.rdt-modal:not(.overlay-hidden)').waitFor({ state: 'detached' });
+  await page.locator('ion-modal.date-field-modal:not(.overlay-hidden)').waitFor({ state: 'detached' });
 }

@@ -7,23 +7,21 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NgxCurrencyDirective } from 'ngx-currency';
+import { DateFieldComponent } from '../shared/date-field/date-field.component';
 import { SharedModule } from '../shared/shared.module';
 import { KavDashboardPage } from './dashboard/kav-dashboard.page';
-import { KavDateFieldComponent } from './date-field/kav-date-field.component';
 import { KavIncomeTotalsPage } from './incometotals/kav-incometotals.page';
 import { KavLedgerModelPage } from './ledgermodel/kav-ledgermodel.page';
 import { KavTotalComponent } from './total/kav-total.component';
@@ -38,14 +36,12 @@ const SCREEN_KIT = [
   IonCard,
   IonCardContent,
   IonContent,
-  IonDatetime,
   IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
-  IonModal,
   IonSelect,
   IonSelectOption,
   IonTitle,
@@ -63,10 +59,16 @@ const TREE = [CdkTree, CdkTreeNode, CdkTreeNodeDef, CdkTreeNodePadding, CdkTreeN
     KavLedgerModelPage,
     KavTransactionPage,
     AppTreeviewComponent,
-    KavDateFieldComponent,
     KavTotalComponent,
   ],
-  imports: [SharedModule, ...SCREEN_KIT, ...TREE, NgxCurrencyDirective, RouterModule.forChild(routes)],
+  imports: [
+    SharedModule,
+    DateFieldComponent,
+    ...SCREEN_KIT,
+    ...TREE,
+    NgxCurrencyDirective,
+    RouterModule.forChild(routes),
+  ],
   // The statement opens as a modal; the root sets up no modal controller.
   providers: [ModalController],
 })

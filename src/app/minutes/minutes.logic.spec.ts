@@ -1,5 +1,6 @@
 import { ConvenorAgenda, MeetingMinutes } from '../client/records/minutes';
 import { Member } from '../client/records/members';
+import { shownDate } from '../shared/date-field/date-field.logic';
 import {
   AttendanceRow,
   CONFIRMATION_TOO_HIGH,
@@ -24,7 +25,6 @@ import {
   previewUrl,
   rowShows,
   shortVenue,
-  shownDate,
   sortMinutes,
   splitByText,
   readEntrySave,
@@ -170,7 +170,7 @@ describe('minutes rules', () => {
       ['2026-12-10T19:30:00', '2026-12-10T19:30:00', '10-12-2026 19:30'],
     ])('gives the picker %s as "%s", shown "%s"', (value, picker, shown) => {
       expect(pickerValue(value)).toBe(picker);
-      expect(shownDate(value, true)).toBe(shown);
+      expect(shownDate(value, 'DD-MM-YYYY HH:mm')).toBe(shown);
     });
   });
 

@@ -177,14 +177,6 @@ export function pickerValue(value: unknown): string {
   return `${pad(y, 4)}-${pad(mo)}-${pad(d)}T${pad(h)}:${pad(mi)}:${pad(s)}`;
 }
 
-/** A date as the pickers show it: "DD-MM-YYYY", with " HH:mm" for the meeting's time. */
-export function shownDate(value: unknown, withTime: boolean): string {
-  const parts = dateParts(pickerValue(value));
-  if (!parts) return '';
-  const [y, mo, d, h, mi] = parts;
-  return `${pad(d)}-${pad(mo)}-${pad(y, 4)}${withTime ? ` ${pad(h)}:${pad(mi)}` : ''}`;
-}
-
 // ---- members and attendance ----
 
 /** Active for the minutes: status 1 or 11. */

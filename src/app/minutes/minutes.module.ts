@@ -6,7 +6,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -26,6 +25,7 @@ import {
   informationCircleOutline,
   trashOutline,
 } from 'ionicons/icons';
+import { DateFieldComponent } from '../shared/date-field/date-field.component';
 import { SharedModule } from '../shared/shared.module';
 import { AnyOtherMatterPage } from './anyothermatter/any-other-matter.page';
 import { MinutesAttendancePage } from './attendance/minutes-attendance.page';
@@ -37,7 +37,6 @@ import { CommunicationAlertPage } from './communicationalert/communication-alert
 import { CommunicationsPage } from './communications/communications.page';
 import { ConvenorReportPage } from './convenorreport/convenor-report.page';
 import { ConfirmationOfMinutesPage } from './confirmationofminutes/confirmation-of-minutes.page';
-import { MinutesDateFieldComponent } from './date-field/date-field.component';
 import { MinutesFrameComponent } from './frame/minutes-frame.component';
 import { MinutesHeaderComponent } from './nav/minutes-header.component';
 import { GreetingsPage } from './greetings/greetings.page';
@@ -93,7 +92,6 @@ addIcons({ addCircleOutline, closeOutline, filterOutline, imagesOutline, informa
     CommunicationAlertPage,
     MinutesTreasurerReportPage,
     VoteOfThanksAndNextMeetingPage,
-    MinutesDateFieldComponent,
     ImageModalViewerPage,
     SecretaryReportPage,
     ChairmanReportPage,
@@ -103,6 +101,7 @@ addIcons({ addCircleOutline, closeOutline, filterOutline, imagesOutline, informa
   ],
   imports: [
     SharedModule,
+    DateFieldComponent,
     MinutesHeaderComponent,
     MinutesCardComponent,
     MinutesTextAreaComponent,
@@ -115,7 +114,6 @@ addIcons({ addCircleOutline, closeOutline, filterOutline, imagesOutline, informa
     IonCardContent,
     IonCheckbox,
     IonContent,
-    IonDatetime,
     IonFab,
     IonFabButton,
     IonIcon,

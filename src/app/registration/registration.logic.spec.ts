@@ -20,8 +20,6 @@ import {
   shownProofName,
   spouseText,
   withAgenda,
-  pickerDisplay,
-  pickerValue,
   withLocalOffset,
   withUploadedNames,
 } from './registration.logic';
@@ -145,24 +143,6 @@ describe('registration form', () => {
     const again = withRoomRequest({ ...asked, updatedata: false }, { id: 621 });
     expect(again.updatedata).toBe(false);
     expect(again.eventAccommodationTypeId).toBe(623);
-  });
-});
-
-describe('picked date-times', () => {
-  // [held value, picker value, "DD-MM-YYYY HH:mm", "DD-MM-YYYY hh:mm"]
-  it.each<[string | null, string | null, string, string]>([
-    ['2026-08-14T15:30:00', '2026-08-14T15:30:00', '14-08-2026 15:30', '14-08-2026 03:30'],
-    ['2026-08-14T09:05:00+05:30', '2026-08-14T09:05:00', '14-08-2026 09:05', '14-08-2026 09:05'],
-    ['2026-08-14T00:15:00.123Z', '2026-08-14T00:15:00', '14-08-2026 00:15', '14-08-2026 12:15'],
-    ['2026-08-14', '2026-08-14T00:00:00', '14-08-2026 00:00', '14-08-2026 12:00'],
-    ['0001-01-01T00:00:00', null, '', ''],
-    ['2026-02-31T10:00:00', null, '', ''],
-    ['tomorrow', null, '', ''],
-    [null, null, '', ''],
-  ])('%j is picked as %j and shown as %j or %j', (held, picked, shown24, shown12) => {
-    expect(pickerValue(held)).toBe(picked);
-    expect(pickerDisplay(held, 'DD-MM-YYYY HH:mm')).toBe(shown24);
-    expect(pickerDisplay(held, 'DD-MM-YYYY hh:mm')).toBe(shown12);
   });
 });
 

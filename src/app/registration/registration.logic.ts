@@ -1,6 +1,5 @@
 /** Rules of the registration screens that need no Angular. */
 import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import {
   EventAccommodationType,
@@ -13,8 +12,8 @@ import {
   RegisteredAgenda,
 } from '../client/records/events';
 import { newRegisteredType, newTravelDetails } from '../client/records/registration';
+import { localDateTime } from '../shared/date-field/date-field.logic';
 
-dayjs.extend(customParseFormat);
 dayjs.extend(relativeTime);
 
 type Id = number | string | null | undefined;
@@ -259,28 +258,8 @@ export function travelToSave(travel: EventTravelDetails): EventTravelDetails {
  * fraction in the text is ignored. Unreadable text is given back unchanged.
  */
 export function withLocalOffset(value: string): string {
-  const local = pickerValue(value);
+  const local = localDateTime(value);
   return local ? dayjs(local).format('YYYY-MM-DDTHH:mm:ssZ') : value;
-}
-
-/** A held date-time as the pickers show it in `pattern`; empty for none or the back end's empty date. */
-export function pickerDisplay(value: string | null | undefined, pattern: string): string {
-  const local = pickerValue(value);
-  return local ? dayjs(local).format(pattern) : '';
-}
-
-/**
- * A held date-time as the picker takes it: its wall-clock part
- * "YYYY-MM-DDTHH:mm:ss" (an offset or fraction in the text is not read), or
- * null for none, the back end's empty date or unreadable text.
- */
-export function pickerValue(value: string | null | undefined): string | null {
-  if (typeof value !== 'string' || value === '' || value.startsWith('0001-01-01')) return null;
-  const groups = value.match(/\d+/g) ?? [];
-  if (groups.length < 3) return null;
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = groups as [string, string, string, ...string[]];
-  const text = `${y.padStart(4, '0')}-${mo.padStart(2, '0')}-${d.padStart(2, '0')}T${h.padStart(2, '0')}:${mi.padStart(2, '0')}:${s.padStart(2, '0').slice(0, 2)}`;
-  return dayjs(text, 'YYYY-MM-DDTHH:mm:ss', true).isValid() ? text : null;
 }
 
 /** The registration as the agenda, travel and questionnaire screens send it. */

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
+import { DateFieldComponent } from '../../../shared/date-field/date-field.component';
 import { ProofFieldComponent } from '../../kit/proof-field.component';
 import { shownProofName } from '../../registration.logic';
 import { FakeCalls } from '../../../client/fake-calls.testing';
@@ -26,7 +27,18 @@ function open() {
   /** The form's proof files, as the member works them. */
   const proof = () =>
     fixture.debugElement.query(By.directive(ProofFieldComponent)).componentInstance as ProofFieldComponent;
-  return { fake, toasts, render, proof, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+  /** The form's date of payment, as the member picks it. */
+  const date = () =>
+    fixture.debugElement.query(By.directive(DateFieldComponent)).componentInstance as DateFieldComponent;
+  return {
+    fake,
+    toasts,
+    render,
+    proof,
+    date,
+    page: fixture.componentInstance,
+    el: fixture.nativeElement as HTMLElement,
+  };
 }
 
 describe('EventRegistrationV2PaymentsComponent', () => {
@@ -79,6 +91,18 @@ describe('EventRegistrationV2PaymentsComponent', () => {
     expect(toasts).toEqual(['Event payment details has been updated successfully.']);
     expect(page.eventPayment()).toMatchObject({ amount: null, paymentProofUpload: null, eventRegistrationId: 701 });
     expect(fake.count('getEventPaymentByEventRegistrationId')).toBe(2);
+  });
+
+  it('sends a picked date of payment as the picker gives it, and a cleared one as none', () => {
+    const { fake, page, date } = open();
+    page.set('amount', '150');
+    date().valueChange.emit('2026-08-20T16:45:00');
+    page.createOrUpdateEventPayment();
+    expect((fake.last('createorUpdateEventPayment').args[0] as EventPayment).dateOfPayment).toBe('2026-08-20T16:45:00');
+    fake.last('createorUpdateEventPayment').answer({ stat: 'failed' });
+    date().valueChange.emit('');
+    page.createOrUpdateEventPayment();
+    expect((fake.last('createorUpdateEventPayment').args[0] as EventPayment).dateOfPayment).toBeNull();
   });
 
   it.each([

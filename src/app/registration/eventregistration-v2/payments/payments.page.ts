@@ -81,6 +81,8 @@ export class EventRegistrationV2PaymentsComponent {
   set(field: PaymentField, value: unknown): void {
     let next: unknown = value;
     if (field === 'amount') next = value === '' || value === null || value === undefined ? null : Number(value);
+    // A cleared date of payment is none, not the empty text.
+    else if (field === 'dateOfPayment' && value === '') next = null;
     this.eventPayment.update((p) => ({ ...p, [field]: next }));
   }
 
