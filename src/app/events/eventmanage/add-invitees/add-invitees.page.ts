@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { Subject, switchMap } from 'rxjs';
 import { AreaService } from '../../../client/area.service';
 import { EventService } from '../../../client/event.service';
 import { toMember } from '../../../client/records/members';
@@ -11,7 +9,7 @@ import { Table } from '../../../client/records/tables';
 import { Member } from '../../../client/records/members';
 import { EventInviteCandidates } from '../../../client/records/events';
 import { TableService } from '../../../client/table.service';
-import { quietly } from '../../quietly';
+import { askLatest, loadQuietly } from '../../quietly';
 import { MemberItem, memberItems, newInvitees, picksToHandBack, tableLabel } from '../../events.logic';
 import { MultiSelectItem } from '../../multi-select/multi-select.component';
 
@@ -74,32 +72,22 @@ export class AddInviteesPage implements OnInit {
 
   readonly tableLabel = tableLabel;
 
-  private readonly areaChoices = new Subject<string | number>();
-  private readonly tableChoices = new Subject<number>();
+  private readonly askTables = askLatest(
+    (value: string | number) => this.tableService.getTablesMetaByAreano(value as number | 'all'),
+    (answer) => this.tables.set(answer?.table ?? []),
+  );
+  private readonly askMembers = askLatest(
+    (tableNo: number) => this.tableService.getAllMembersByTableno(tableNo),
+    (answer) => this.activeMember.set(memberItems((answer?.members ?? []).map(toMember))),
+  );
 
   constructor() {
     addIcons({ closeOutline });
-    this.areaChoices
-      .pipe(
-        switchMap((value) => quietly(this.tableService.getTablesMetaByAreano(value as number | 'all'))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => this.tables.set(answer?.table ?? []));
-    this.tableChoices
-      .pipe(
-        switchMap((tableNo) => quietly(this.tableService.getAllMembersByTableno(tableNo))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => this.activeMember.set(memberItems((answer?.members ?? []).map(toMember))));
-    quietly(this.areaService.getDistinctArea())
-      .pipe(takeUntilDestroyed())
-      .subscribe((answer) => this.areas.set(answer?.areas ?? []));
-    quietly(this.eventService.getmembersforeventinvite())
-      .pipe(takeUntilDestroyed())
-      .subscribe((answer: EventInviteCandidates) => {
-        this.national.set(group(answer?.nationalExecutive, NATIONAL_KEYS));
-        this.area.set(group(answer?.areaExecutive, AREA_KEYS));
-      });
+    loadQuietly(this.areaService.getDistinctArea(), (answer) => this.areas.set(answer?.areas ?? []));
+    loadQuietly(this.eventService.getmembersforeventinvite(), (answer: EventInviteCandidates) => {
+      this.national.set(group(answer?.nationalExecutive, NATIONAL_KEYS));
+      this.area.set(group(answer?.areaExecutive, AREA_KEYS));
+    });
   }
 
   ngOnInit(): void {
@@ -111,7 +99,7 @@ export class AddInviteesPage implements OnInit {
     this.selectedArea.set(value);
     this.selectedTableNo.set(null);
     this.activeMember.set([]);
-    this.areaChoices.next(value);
+    this.askTables(value);
   }
 
   updateSelectedTable(value: number | string | null | undefined): void {
@@ -120,7 +108,7 @@ export class AddInviteesPage implements OnInit {
     this.activeMember.set([]);
     if (!table) return;
     this.selectedTableNo.set(table.tableNo);
-    this.tableChoices.next(table.tableNo);
+    this.askMembers(table.tableNo);
   }
 
   close(): void {

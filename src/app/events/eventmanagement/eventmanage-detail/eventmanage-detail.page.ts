@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Subject, switchMap } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { AreaService } from '../../../client/area.service';
 import { EventService } from '../../../client/event.service';
@@ -16,7 +14,7 @@ import { success } from '../../../client/success';
 import { TableService } from '../../../client/table.service';
 import { UserService } from '../../../client/user.service';
 import { StorageService } from '../../../shared/platform/storage.service';
-import { quietly } from '../../quietly';
+import { askLatest, loadQuietly } from '../../quietly';
 import {
   balance,
   memberCards,
@@ -69,50 +67,34 @@ export class EventManageDetailPage {
   private year: number | null = null;
   /** A table chosen before the year was known; asked once it is. */
   private waitingTable: string | null = null;
-  private readonly tableAsks = new Subject<string>();
-  private readonly memberAsks = new Subject<{ year: number; tableNo: string }>();
-  private readonly refreshes = new Subject<string>();
+  private readonly askTables = askLatest(
+    (area: string) => this.tableService.getTablesMetaByAreano(area as number | 'all'),
+    (answer) => this.tables.set(answer?.table ?? []),
+  );
+  private readonly askTableMembers = askLatest(
+    ({ year, tableNo }: { year: number; tableNo: string }) => this.memberService.getMemberbyTableNo(year, tableNo),
+    (answer) => this.showMembers((answer?.members ?? []).map(toMember)),
+  );
+  private readonly refresh = askLatest(
+    (id: string) => this.eventService.getEventsByEventId(id),
+    (answer) => {
+      if (answer?.eventById) this.event.set(answer.eventById);
+    },
+  );
 
   constructor() {
-    this.tableAsks
-      .pipe(
-        switchMap((area) => quietly(this.tableService.getTablesMetaByAreano(area as number | 'all'))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => this.tables.set(answer?.table ?? []));
-    this.memberAsks
-      .pipe(
-        switchMap(({ year, tableNo }) => quietly(this.memberService.getMemberbyTableNo(year, tableNo))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => this.showMembers((answer?.members ?? []).map(toMember)));
-    this.refreshes
-      .pipe(
-        switchMap((id) => quietly(this.eventService.getEventsByEventId(id))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => {
-        if (answer?.eventById) this.event.set(answer.eventById);
-      });
-
     if (this.eventId === null) return;
-    quietly(this.eventService.getEventsId(this.eventId))
-      .pipe(takeUntilDestroyed())
-      .subscribe((answer) => {
-        if (!answer?.evt) return;
-        this.event.set(answer.evt);
-        void this.restoreChoices();
-      });
-    quietly(this.areaService.getDistinctArea())
-      .pipe(takeUntilDestroyed())
-      .subscribe((answer) => this.areas.set(answer?.areas ?? []));
-    quietly(this.userService.getRole())
-      .pipe(takeUntilDestroyed())
-      .subscribe((roles) => {
-        if (!success.statusTrue(roles) || roles.year == null) return;
-        this.year = roles.year;
-        if (this.waitingTable !== null) this.askMembers(this.waitingTable);
-      });
+    loadQuietly(this.eventService.getEventsId(this.eventId), (answer) => {
+      if (!answer?.evt) return;
+      this.event.set(answer.evt);
+      void this.restoreChoices();
+    });
+    loadQuietly(this.areaService.getDistinctArea(), (answer) => this.areas.set(answer?.areas ?? []));
+    loadQuietly(this.userService.getRole(), (roles) => {
+      if (!success.statusTrue(roles) || roles.year == null) return;
+      this.year = roles.year;
+      if (this.waitingTable !== null) this.askMembers(this.waitingTable);
+    });
   }
 
   /** The stored choices of an event are kept under its short name (its id when it has none). */
@@ -137,7 +119,7 @@ export class EventManageDetailPage {
     const area = String(value);
     this.selectedArea.set(area);
     void this.storage.set(key, area);
-    this.tableAsks.next(area);
+    this.askTables(area);
   }
 
   chooseTable(value: unknown): void {
@@ -155,7 +137,7 @@ export class EventManageDetailPage {
       return;
     }
     this.waitingTable = null;
-    this.memberAsks.next({ year: this.year, tableNo });
+    this.askTableMembers({ year: this.year, tableNo });
   }
 
   private showMembers(members: Member[]): void {
@@ -167,7 +149,7 @@ export class EventManageDetailPage {
     this.registered.set(registered);
     this.share.set(percentage(registered, counted));
     this.members.set(sortByFullName(members));
-    if (this.eventId !== null) this.refreshes.next(this.eventId);
+    if (this.eventId !== null) this.refresh(this.eventId);
   }
 
   registrationFor(member: Member): EventRegistration | undefined {
