@@ -2,13 +2,12 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { AreaService } from '../../../client/area.service';
 import { EventService } from '../../../client/event.service';
 import { toMember } from '../../../client/records/members';
-import { Table } from '../../../client/records/tables';
 import { Member } from '../../../client/records/members';
 import { EventInviteCandidates } from '../../../client/records/events';
 import { TableService } from '../../../client/table.service';
+import { AreaTables } from '../../area-tables';
 import { askLatest, loadQuietly } from '../../quietly';
 import { MemberItem, memberItems, newInvitees, picksToHandBack, tableLabel } from '../../events.logic';
 import { MultiSelectItem } from '../../multi-select/multi-select.component';
@@ -52,16 +51,16 @@ function group(source: Record<string, unknown> | null | undefined, keys: readonl
 })
 export class AddInviteesPage implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly areaService = inject(AreaService);
   private readonly tableService = inject(TableService);
   private readonly eventService = inject(EventService);
 
   /** The form's invitee list at opening: set by the modal. */
   invited: readonly Member[] = [];
 
-  readonly areas = signal<number[]>([]);
+  private readonly areaTables = new AreaTables();
+  readonly areas = this.areaTables.areas;
   readonly selectedArea = signal<string | number>('#');
-  readonly tables = signal<Table[]>([]);
+  readonly tables = this.areaTables.tables;
   readonly selectedTableNo = signal<number | null>(null);
   readonly activeMember = signal<MemberItem[]>([]);
   readonly selectedMemberList = signal<MultiSelectItem[]>([]);
@@ -72,10 +71,6 @@ export class AddInviteesPage implements OnInit {
 
   readonly tableLabel = tableLabel;
 
-  private readonly askTables = askLatest(
-    (value: string | number) => this.tableService.getTablesMetaByAreano(value as number | 'all'),
-    (answer) => this.tables.set(answer?.table ?? []),
-  );
   private readonly askMembers = askLatest(
     (tableNo: number) => this.tableService.getAllMembersByTableno(tableNo),
     (answer) => this.activeMember.set(memberItems((answer?.members ?? []).map(toMember))),
@@ -83,7 +78,7 @@ export class AddInviteesPage implements OnInit {
 
   constructor() {
     addIcons({ closeOutline });
-    loadQuietly(this.areaService.getDistinctArea(), (answer) => this.areas.set(answer?.areas ?? []));
+    this.areaTables.loadAreas();
     loadQuietly(this.eventService.getmembersforeventinvite(), (answer: EventInviteCandidates) => {
       this.national.set(group(answer?.nationalExecutive, NATIONAL_KEYS));
       this.area.set(group(answer?.areaExecutive, AREA_KEYS));
@@ -99,7 +94,7 @@ export class AddInviteesPage implements OnInit {
     this.selectedArea.set(value);
     this.selectedTableNo.set(null);
     this.activeMember.set([]);
-    this.askTables(value);
+    this.areaTables.askTables(value);
   }
 
   updateSelectedTable(value: number | string | null | undefined): void {

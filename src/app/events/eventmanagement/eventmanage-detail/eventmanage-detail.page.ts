@@ -1,19 +1,17 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { storageUrl } from '../../../client/api-client';
-import { AreaService } from '../../../client/area.service';
 import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
 import { toMember } from '../../../client/records/members';
-import { Table } from '../../../client/records/tables';
 import { Member } from '../../../client/records/members';
 import { EventDetails, EventRegistration } from '../../../client/records/events';
 import { wholeNumberId } from '../../../client/route-id';
 import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';
-import { TableService } from '../../../client/table.service';
 import { UserService } from '../../../client/user.service';
 import { StorageService } from '../../../shared/platform/storage.service';
+import { AreaTables } from '../../area-tables';
 import { askLatest, loadQuietly } from '../../quietly';
 import {
   balance,
@@ -41,8 +39,6 @@ import {
 })
 export class EventManageDetailPage {
   private readonly eventService = inject(EventService);
-  private readonly areaService = inject(AreaService);
-  private readonly tableService = inject(TableService);
   private readonly memberService = inject(MemberService);
   private readonly userService = inject(UserService);
   private readonly storage = inject(StorageService);
@@ -51,8 +47,9 @@ export class EventManageDetailPage {
 
   readonly eventId = wholeNumberId(inject(ActivatedRoute).snapshot.paramMap.get('id'));
   readonly event = signal<EventDetails | null>(null);
-  readonly areas = signal<number[]>([]);
-  readonly tables = signal<Table[]>([]);
+  private readonly areaTables = new AreaTables();
+  readonly areas = this.areaTables.areas;
+  readonly tables = this.areaTables.tables;
   readonly members = signal<Member[]>([]);
   readonly selectedArea = signal<string | null>(null);
   readonly selectedTable = signal<string | null>(null);
@@ -67,10 +64,6 @@ export class EventManageDetailPage {
   private year: number | null = null;
   /** A table chosen before the year was known; asked once it is. */
   private waitingTable: string | null = null;
-  private readonly askTables = askLatest(
-    (area: string) => this.tableService.getTablesMetaByAreano(area as number | 'all'),
-    (answer) => this.tables.set(answer?.table ?? []),
-  );
   private readonly askTableMembers = askLatest(
     ({ year, tableNo }: { year: number; tableNo: string }) => this.memberService.getMemberbyTableNo(year, tableNo),
     (answer) => this.showMembers((answer?.members ?? []).map(toMember)),
@@ -89,7 +82,7 @@ export class EventManageDetailPage {
       this.event.set(answer.evt);
       void this.restoreChoices();
     });
-    loadQuietly(this.areaService.getDistinctArea(), (answer) => this.areas.set(answer?.areas ?? []));
+    this.areaTables.loadAreas();
     loadQuietly(this.userService.getRole(), (roles) => {
       if (!success.statusTrue(roles) || roles.year == null) return;
       this.year = roles.year;
@@ -114,21 +107,26 @@ export class EventManageDetailPage {
   }
 
   chooseArea(value: unknown): void {
-    const key = this.key('areano');
-    if (key === null || value == null || value === '') return;
-    const area = String(value);
-    this.selectedArea.set(area);
-    void this.storage.set(key, area);
-    this.askTables(area);
+    this.choose('areano', value, this.selectedArea, (area) => this.areaTables.askTables(area));
   }
 
   chooseTable(value: unknown): void {
-    const key = this.key('tableno');
+    this.choose('tableno', value, this.selectedTable, (tableNo) => this.askMembers(tableNo));
+  }
+
+  /** A choice of a select, once the event is known: shown, kept for the event, and asked about. */
+  private choose(
+    which: 'areano' | 'tableno',
+    value: unknown,
+    selected: WritableSignal<string | null>,
+    ask: (choice: string) => void,
+  ): void {
+    const key = this.key(which);
     if (key === null || value == null || value === '') return;
-    const tableNo = String(value);
-    this.selectedTable.set(tableNo);
-    void this.storage.set(key, tableNo);
-    this.askMembers(tableNo);
+    const choice = String(value);
+    selected.set(choice);
+    void this.storage.set(key, choice);
+    ask(choice);
   }
 
   private askMembers(tableNo: string): void {
