@@ -1,7 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 import { EventService } from '../../../client/event.service';
 import { toMember } from '../../../client/records/members';
 import { Member } from '../../../client/records/members';
@@ -77,7 +75,6 @@ export class AddInviteesPage implements OnInit {
   );
 
   constructor() {
-    addIcons({ closeOutline });
     this.areaTables.loadAreas();
     loadQuietly(this.eventService.getmembersforeventinvite(), (answer: EventInviteCandidates) => {
       this.national.set(group(answer?.nationalExecutive, NATIONAL_KEYS));
