@@ -36,7 +36,11 @@ describe('askLatest', () => {
     const { ref, end } = lifetime();
     const answer = new Subject<string>();
     const shown: string[] = [];
-    const ask = askLatest(() => answer, (a) => shown.push(a), ref);
+    const ask = askLatest(
+      () => answer,
+      (a) => shown.push(a),
+      ref,
+    );
     ask('may');
     end();
     answer.next('late');
@@ -55,7 +59,13 @@ describe('loadQuietly', () => {
     answer.next('roles');
     end();
     answer.next('late');
-    expect(() => loadQuietly(throwError(() => new Error('offline')), (a) => shown.push(a), ref)).not.toThrow();
+    expect(() =>
+      loadQuietly(
+        throwError(() => new Error('offline')),
+        (a) => shown.push(a),
+        ref,
+      ),
+    ).not.toThrow();
     expect(shown).toEqual(['roles']);
   });
 });
