@@ -1,13 +1,6 @@
 import { NgModule } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { RouterModule, Routes } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { CodeBoxesComponent } from '../../shared/hubs/code-boxes/code-boxes.component';
-import { HubModals } from '../../shared/hubs/hub-modals';
-import { SharedModule } from '../../shared/shared.module';
+import { HubScreensModule } from '../../shared/hubs/hub-screens.module';
 import { AttendanceAlertPage } from './attendance-alert/attendance-alert.page';
 import { RollCallPage } from './rollcall/rollcall.page';
 
@@ -15,16 +8,6 @@ const routes: Routes = [{ path: '', component: RollCallPage }];
 
 @NgModule({
   declarations: [RollCallPage, AttendanceAlertPage],
-  imports: [
-    SharedModule,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonButton,
-    CodeBoxesComponent,
-    RouterModule.forChild(routes),
-  ],
-  // The hub's modals open through the kit's modal controller; the root sets up none.
-  providers: [ModalController, HubModals],
+  imports: [HubScreensModule, RouterModule.forChild(routes)],
 })
 export class AttendanceModule {}

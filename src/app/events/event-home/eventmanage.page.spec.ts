@@ -1,38 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { DashboardService } from '../../client/dashboard.service';
-import { EventService } from '../../client/event.service';
-import { MinutesService } from '../../client/minutes.service';
-import { API_HOST } from '../../client/settings';
-import { SupplyHouseService } from '../../client/supply-house.service';
-import { UserService } from '../../client/user.service';
-import { PhotoPicker } from '../../shared/platform/photo-picker';
-import { StorageService } from '../../shared/platform/storage.service';
 import { FakeService } from '../events.testing';
+import { setUpEventScreens } from '../eventmanage/event-screens.testing';
 import { EventHomeModule } from './event-home.module';
 import { EventManagePage } from './eventmanage.page';
 
 function setUp() {
   const calendar = new FakeService();
-  const users = new FakeService();
-  const events = new FakeService();
-  TestBed.configureTestingModule({
-    imports: [EventHomeModule],
-    providers: [
-      provideRouter([]),
-      { provide: API_HOST, useValue: 'https://api.quillmere.test' },
-      { provide: DashboardService, useValue: calendar.service },
-      { provide: UserService, useValue: users.service },
-      { provide: EventService, useValue: events.service },
-      {
-        provide: SupplyHouseService,
-        useValue: { cartCount: 0, wishListCount: 0, getCardCount() {}, getWishListCounts() {} },
-      },
-      { provide: MinutesService, useValue: { getMinutesSuperscript: () => 'th' } },
-      // The event viewer reads the signed-in user and may pick pictures.
-      { provide: StorageService, useValue: { get: () => Promise.resolve(null) } },
-      { provide: PhotoPicker, useValue: { pickBase64: () => Promise.resolve(null) } },
-    ],
+  const { events, users } = setUpEventScreens(undefined, {
+    module: EventHomeModule,
+    providers: [{ provide: DashboardService, useValue: calendar.service }],
   });
   const fixture = TestBed.createComponent(EventManagePage);
   fixture.detectChanges();

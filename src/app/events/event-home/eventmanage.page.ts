@@ -10,15 +10,15 @@ import {
   viewChild,
 } from '@angular/core';
 import { GestureController } from '@ionic/angular/gesture-controller';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { add, calendarOutline } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, map, switchMap } from 'rxjs';
+import { EMPTY, map, switchMap } from 'rxjs';
 import { DashboardService } from '../../client/dashboard.service';
 import { EventService } from '../../client/event.service';
 import { CalendarEntry, QlmEvent } from '../../client/records';
 import { UserService } from '../../client/user.service';
 import { MONTHS, YearMonth, calendarDate, monthEvents, nextMonth, previousMonth, yearList } from '../events.logic';
+import { askLatest, loadQuietly } from '../quietly';
 
 /** Least horizontal travel, in pixels, that counts as a swipe. */
 export const SWIPE_MIN_PX = 50;
@@ -57,22 +57,15 @@ export class EventManagePage implements AfterViewInit {
   readonly unapprovedCount = signal<string>('0');
 
   /** Each calendar request replaces the one before: only the latest month is ever shown. */
-  private readonly asks = new Subject<string>();
+  private readonly askMonth = askLatest(
+    (date: string) =>
+      this.dashboardService.getLoginUserCalendar(date).pipe(map((answer) => monthEvents(answer?.calendar))),
+    (events) => this.events.set(events),
+  );
   private entered = false;
 
   constructor() {
     addIcons({ add, calendarOutline });
-    this.asks
-      .pipe(
-        switchMap((date) =>
-          this.dashboardService.getLoginUserCalendar(date).pipe(
-            map((answer) => monthEvents(answer?.calendar)),
-            catchError(() => EMPTY),
-          ),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((events) => this.events.set(events));
     this.ask(calendarDate(this.today.getFullYear(), this.today.getMonth() + 1, this.today.getDate()));
 
     this.loadBadge();
@@ -91,18 +84,18 @@ export class EventManagePage implements AfterViewInit {
   }
 
   private loadBadge(): void {
-    this.userService
+    const unapproved = this.userService
       .getRole()
       .pipe(
         switchMap((roles) =>
           roles?.tableno == null ? EMPTY : this.eventService.getunapprovedeventsbytableno(roles.tableno),
         ),
-        catchError(() => EMPTY),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((answer) =>
-        this.unapprovedCount.set(Array.isArray(answer?.events) ? String(answer.events.length) : ''),
       );
+    loadQuietly(
+      unapproved,
+      (answer) => this.unapprovedCount.set(Array.isArray(answer?.events) ? String(answer.events.length) : ''),
+      this.destroyRef,
+    );
   }
 
   get viewerEvents(): QlmEvent[] {
@@ -111,7 +104,7 @@ export class EventManagePage implements AfterViewInit {
 
   private ask(date: string): void {
     this.events.set([]);
-    this.asks.next(date);
+    this.askMonth(date);
   }
 
   /** Shows the selected month (after a select, a swipe or a deletion in the viewer). */

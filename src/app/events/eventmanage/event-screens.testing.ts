@@ -1,3 +1,4 @@
+import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { EventService } from '../../client/event.service';
@@ -12,9 +13,14 @@ import { StorageService } from '../../shared/platform/storage.service';
 import { FakeService } from '../events.testing';
 import { EventModule } from './event.module';
 
-/** The event module's screens with fake event and user services, a failure notice and a position. */
+/**
+ * The event module's screens (or `module`'s) with fake event and user
+ * services, a failure notice and a position; `providers` replace any of
+ * these or add to them.
+ */
 export function setUpEventScreens(
   position: () => Promise<{ latitude: number; longitude: number }> = () => new Promise(() => undefined),
+  { module = EventModule, providers = [] }: { module?: Type<unknown>; providers?: Provider[] } = {},
 ) {
   const events = new FakeService();
   const users = new FakeService();
@@ -25,7 +31,7 @@ export function setUpEventScreens(
     return Promise.resolve();
   };
   TestBed.configureTestingModule({
-    imports: [EventModule],
+    imports: [module],
     providers: [
       provideRouter([]),
       { provide: API_HOST, useValue: 'https://api.quillmere.test' },
@@ -40,6 +46,7 @@ export function setUpEventScreens(
         useValue: { cartCount: 0, wishListCount: 0, getCardCount() {}, getWishListCounts() {} },
       },
       { provide: MinutesService, useValue: { getMinutesSuperscript: () => 'th' } },
+      ...providers,
     ],
   });
   return { events, users, told };

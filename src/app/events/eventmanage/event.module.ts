@@ -34,6 +34,7 @@ import { AddInviteesPage } from './add-invitees/add-invitees.page';
 import { CreateEventPage } from './create-event/create-event.page';
 import { EventFormComponent } from './event-form/event-form.component';
 import { GoogleMapAlertPage } from './google-map-alert/google-map-alert.page';
+import { PickerHeaderComponent } from './picker-header/picker-header.component';
 import { SearchEventPage } from './search-event/search-event.page';
 import { UnApprovedEventsPage } from './unapproved-events/unapproved-events.page';
 import { UpdateEventPage } from './update-event/update-event.page';
@@ -53,6 +54,7 @@ const routes: Routes = [
     EventFormComponent,
     AddInviteesPage,
     GoogleMapAlertPage,
+    PickerHeaderComponent,
     UnApprovedEventsPage,
     SearchEventPage,
     MultiSelectComponent,

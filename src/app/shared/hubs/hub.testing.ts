@@ -1,10 +1,12 @@
 import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { MinutesService } from '../../client/minutes.service';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { FailureNotice } from '../failure-notice';
+import { HubCodeModal } from './hub-code-modal';
 import { HubConnectionLike, HubConnector, HubLink } from './hub-link';
 import { HubModal } from './hub-modals';
 import { AppReload } from '../platform/app-reload';
@@ -185,4 +187,37 @@ export function hubScreenProviders(options: {
     { provide: MinutesService, useValue: { getMinutesSuperscript: () => 'th' } },
     { provide: NavController, useValue: { back() {} } },
   ];
+}
+
+/**
+ * A code modal of `module` over a connected fake hub, its inputs set from
+ * `props` before the first check, with the steps its tests take.
+ */
+export async function openCodeModal<T extends HubCodeModal & { submit(): Promise<void> }>(
+  module: Type<unknown>,
+  component: Type<T>,
+  props: Partial<T>,
+) {
+  const modals = new FakeModalController();
+  TestBed.configureTestingModule({
+    imports: [module],
+    providers: [{ provide: ModalController, useValue: modals }],
+  });
+  const { hub, link } = await connectedLink();
+  const fixture = TestBed.createComponent(component);
+  Object.assign(fixture.componentInstance, { connection: link, ...props });
+  fixture.detectChanges();
+  const el: HTMLElement = fixture.nativeElement;
+  const render = () => fixture.detectChanges();
+  /** Fills the boxes from `code`, a space or a missing character leaving a box empty. */
+  const setCode = (code: string) => {
+    fixture.componentInstance.boxes.set([...code.padEnd(6, ' ')].map((c) => c.trim()));
+    render();
+  };
+  const submit = async () => {
+    await fixture.componentInstance.submit();
+    render();
+  };
+  const text = (selector: string) => el.querySelector(selector)?.textContent?.trim() ?? null;
+  return { hub, link, modals, fixture, el, render, setCode, submit, text };
 }

@@ -1,35 +1,15 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { HubAnswer } from '../../../shared/hubs/hub-link';
 import { ATTENDANCE_REGISTERED, NOT_CONNECTED } from '../../../shared/hubs/hub.logic';
-import { FakeModalController, connectedLink, settle } from '../../../shared/hubs/hub.testing';
+import { openCodeModal, settle } from '../../../shared/hubs/hub.testing';
 import { AttendanceAlertSuccessPage } from '../../../shared/hubs/success/attendance-alert-success.page';
 import { AttendanceModule } from '../attendance.module';
 import { AttendanceAlertPage } from './attendance-alert.page';
 
 async function setUp(eventAttendanceId: number | null, data: HubAnswer | null = null) {
-  const modals = new FakeModalController();
-  TestBed.configureTestingModule({
-    imports: [AttendanceModule],
-    providers: [{ provide: ModalController, useValue: modals }],
-  });
-  const { hub, link } = await connectedLink();
-  const fixture = TestBed.createComponent(AttendanceAlertPage);
-  Object.assign(fixture.componentInstance, { eventAttendanceId, connection: link, data });
-  fixture.detectChanges();
-  const el: HTMLElement = fixture.nativeElement;
-  const render = () => fixture.detectChanges();
-  const setCode = (code: string) => {
-    fixture.componentInstance.boxes.set([...code.padEnd(6, ' ')].map((c) => c.trim()));
-    render();
-  };
-  const submit = async () => {
-    await fixture.componentInstance.submit();
-    render();
-  };
-  const text = (selector: string) => el.querySelector(selector)?.textContent?.trim() ?? null;
-  const submitButton = () => el.querySelector<HTMLIonButtonElement>('ion-button.hub-submit');
-  return { hub, link, modals, fixture, el, render, setCode, submit, text, submitButton };
+  const modal = await openCodeModal(AttendanceModule, AttendanceAlertPage, { eventAttendanceId, data });
+  const submitButton = () => modal.el.querySelector<HTMLIonButtonElement>('ion-button.hub-submit');
+  return { ...modal, submitButton };
 }
 
 describe('AttendanceAlertPage', () => {

@@ -1,9 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ElectionMotionMaster } from '../../../client/records/events';
 import { HubAnswer } from '../../../shared/hubs/hub-link';
 import { VOTED } from '../../../shared/hubs/hub.logic';
-import { FakeModalController, connectedLink, settle } from '../../../shared/hubs/hub.testing';
+import { openCodeModal, settle } from '../../../shared/hubs/hub.testing';
 import { AttendanceAlertSuccessPage } from '../../../shared/hubs/success/attendance-alert-success.page';
 import { ElectionsAndMotionsModule } from '../electionsandmotions.module';
 import { ElectionsAndMotionsAlertPage } from './electionsandmotions-alert.page';
@@ -25,32 +23,13 @@ const open = (item: Partial<ElectionMotionMaster> = {}): HubAnswer => ({
 });
 
 async function setUp(data: HubAnswer | null) {
-  const modals = new FakeModalController();
-  TestBed.configureTestingModule({
-    imports: [ElectionsAndMotionsModule],
-    providers: [{ provide: ModalController, useValue: modals }],
-  });
-  const { hub, link } = await connectedLink();
-  const fixture = TestBed.createComponent(ElectionsAndMotionsAlertPage);
-  Object.assign(fixture.componentInstance, { connection: link, data });
-  fixture.detectChanges();
-  const el: HTMLElement = fixture.nativeElement;
-  const render = () => fixture.detectChanges();
-  const setCode = (code: string) => {
-    fixture.componentInstance.boxes.set([...code.padEnd(6, ' ')].map((c) => c.trim()));
-    render();
-  };
-  const text = (selector: string) => el.querySelector(selector)?.textContent?.trim() ?? null;
-  const options = () => [...el.querySelectorAll<HTMLElement>('.vote-option')];
+  const modal = await openCodeModal(ElectionsAndMotionsModule, ElectionsAndMotionsAlertPage, { data });
+  const options = () => [...modal.el.querySelectorAll<HTMLElement>('.vote-option')];
   const chosen = () =>
     options()
       .filter((o) => o.classList.contains('chosen'))
       .map((o) => o.textContent?.trim());
-  const submit = async () => {
-    await fixture.componentInstance.submit();
-    render();
-  };
-  return { hub, modals, fixture, el, render, setCode, text, options, chosen, submit };
+  return { ...modal, options, chosen };
 }
 
 describe('ElectionsAndMotionsAlertPage', () => {

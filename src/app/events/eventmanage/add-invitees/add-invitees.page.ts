@@ -1,17 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
-import { Subject, switchMap } from 'rxjs';
-import { AreaService } from '../../../client/area.service';
 import { EventService } from '../../../client/event.service';
 import { toMember } from '../../../client/records/members';
-import { Table } from '../../../client/records/tables';
 import { Member } from '../../../client/records/members';
 import { EventInviteCandidates } from '../../../client/records/events';
 import { TableService } from '../../../client/table.service';
-import { quietly } from '../../quietly';
+import { AreaTables } from '../../area-tables';
+import { askLatest, loadQuietly } from '../../quietly';
 import { MemberItem, memberItems, newInvitees, picksToHandBack, tableLabel } from '../../events.logic';
 import { MultiSelectItem } from '../../multi-select/multi-select.component';
 
@@ -54,16 +49,16 @@ function group(source: Record<string, unknown> | null | undefined, keys: readonl
 })
 export class AddInviteesPage implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly areaService = inject(AreaService);
   private readonly tableService = inject(TableService);
   private readonly eventService = inject(EventService);
 
   /** The form's invitee list at opening: set by the modal. */
   invited: readonly Member[] = [];
 
-  readonly areas = signal<number[]>([]);
+  private readonly areaTables = new AreaTables();
+  readonly areas = this.areaTables.areas;
   readonly selectedArea = signal<string | number>('#');
-  readonly tables = signal<Table[]>([]);
+  readonly tables = this.areaTables.tables;
   readonly selectedTableNo = signal<number | null>(null);
   readonly activeMember = signal<MemberItem[]>([]);
   readonly selectedMemberList = signal<MultiSelectItem[]>([]);
@@ -74,32 +69,17 @@ export class AddInviteesPage implements OnInit {
 
   readonly tableLabel = tableLabel;
 
-  private readonly areaChoices = new Subject<string | number>();
-  private readonly tableChoices = new Subject<number>();
+  private readonly askMembers = askLatest(
+    (tableNo: number) => this.tableService.getAllMembersByTableno(tableNo),
+    (answer) => this.activeMember.set(memberItems((answer?.members ?? []).map(toMember))),
+  );
 
   constructor() {
-    addIcons({ closeOutline });
-    this.areaChoices
-      .pipe(
-        switchMap((value) => quietly(this.tableService.getTablesMetaByAreano(value as number | 'all'))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => this.tables.set(answer?.table ?? []));
-    this.tableChoices
-      .pipe(
-        switchMap((tableNo) => quietly(this.tableService.getAllMembersByTableno(tableNo))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => this.activeMember.set(memberItems((answer?.members ?? []).map(toMember))));
-    quietly(this.areaService.getDistinctArea())
-      .pipe(takeUntilDestroyed())
-      .subscribe((answer) => this.areas.set(answer?.areas ?? []));
-    quietly(this.eventService.getmembersforeventinvite())
-      .pipe(takeUntilDestroyed())
-      .subscribe((answer: EventInviteCandidates) => {
-        this.national.set(group(answer?.nationalExecutive, NATIONAL_KEYS));
-        this.area.set(group(answer?.areaExecutive, AREA_KEYS));
-      });
+    this.areaTables.loadAreas();
+    loadQuietly(this.eventService.getmembersforeventinvite(), (answer: EventInviteCandidates) => {
+      this.national.set(group(answer?.nationalExecutive, NATIONAL_KEYS));
+      this.area.set(group(answer?.areaExecutive, AREA_KEYS));
+    });
   }
 
   ngOnInit(): void {
@@ -111,7 +91,7 @@ export class AddInviteesPage implements OnInit {
     this.selectedArea.set(value);
     this.selectedTableNo.set(null);
     this.activeMember.set([]);
-    this.areaChoices.next(value);
+    this.areaTables.askTables(value);
   }
 
   updateSelectedTable(value: number | string | null | undefined): void {
@@ -120,7 +100,7 @@ export class AddInviteesPage implements OnInit {
     this.activeMember.set([]);
     if (!table) return;
     this.selectedTableNo.set(table.tableNo);
-    this.tableChoices.next(table.tableNo);
+    this.askMembers(table.tableNo);
   }
 
   close(): void {

@@ -1,34 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Router } from '@angular/router';
-import { provideRouter } from '@angular/router';
-import { EventService } from '../../../client/event.service';
 import { MinutesService } from '../../../client/minutes.service';
-import { API_HOST } from '../../../client/settings';
 import { TableService } from '../../../client/table.service';
-import { UserService } from '../../../client/user.service';
 import { FailureNotice } from '../../../shared/failure-notice';
 import { PhotoPicker } from '../../../shared/platform/photo-picker';
 import { FakeService } from '../../events.testing';
-import { EventModule } from '../event.module';
+import { setUpEventScreens } from '../event-screens.testing';
 import { EVENT_CREATED, EventFormComponent, FIELDS_REQUIRED, LEAVE_AFTER_MS } from './event-form.component';
 
 function setUp(eventId: string | null = null) {
   vi.useFakeTimers();
-  const events = new FakeService();
   const tables = new FakeService();
-  const users = new FakeService();
   const minutes = new FakeService();
   const tell = vi.fn(() => Promise.resolve());
   const pick = vi.fn(() => Promise.resolve<string | null>('iVBORw0KGgo='));
-  TestBed.configureTestingModule({
-    imports: [EventModule],
+  const { events, users } = setUpEventScreens(undefined, {
     providers: [
-      provideRouter([]),
-      { provide: API_HOST, useValue: 'https://api.quillmere.test' },
-      { provide: EventService, useValue: events.service },
       { provide: TableService, useValue: tables.service },
-      { provide: UserService, useValue: users.service },
       { provide: MinutesService, useValue: minutes.service },
       { provide: FailureNotice, useValue: { tell } },
       { provide: PhotoPicker, useValue: { pickBase64: pick } },

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
+import { Observable } from 'rxjs';
 import { EventType, eventTypesFromMapping, mappingTableOf } from '../../../client/convenor-mapping';
 import {
   EventDetails,
@@ -38,6 +38,7 @@ import {
   tableItems,
 } from '../../events.logic';
 import { MultiSelectItem } from '../../multi-select/multi-select.component';
+import { askLatest, loadQuietly } from '../../quietly';
 import { AddInviteesPage, InviteePickerResult } from '../add-invitees/add-invitees.page';
 import { GoogleMapAlertPage } from '../google-map-alert/google-map-alert.page';
 
@@ -107,22 +108,19 @@ export class EventFormComponent implements OnInit {
   readonly dateText = computed(() => formatEventDate(this.event().fromDateTime, 'DD-MM-YYYY HH:mm'));
 
   /** Each load of the stored event replaces the last; an older answer never lands after a newer one. */
-  private readonly eventLoads = new Subject<string>();
+  private readonly loadEvent = askLatest(
+    (id: string) => this.eventService.getEventId(id),
+    (answer) => this.showStored(answer?.evt),
+  );
 
   constructor() {
     addIcons({ cloudUploadOutline, trashOutline });
-    this.eventLoads
-      .pipe(
-        switchMap((id) => this.eventService.getEventId(id).pipe(catchError(() => EMPTY))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => this.showStored(answer?.evt));
   }
 
   ngOnInit(): void {
     const id = this.eventId();
     this.loadRoles(id === null);
-    if (id !== null) this.eventLoads.next(id);
+    if (id !== null) this.loadEvent(id);
     this.loadTypes();
     this.loadTables();
     if (id === null) this.loadOwnTable();
@@ -136,69 +134,48 @@ export class EventFormComponent implements OnInit {
     return typeof value === 'string' ? value : value == null ? '' : String(value);
   }
 
+  /** The loads made after the form opened: a failed one leaves the form as it was. */
+  private load<T>(answer: Observable<T>, show: (answer: T) => void): void {
+    loadQuietly(answer, show, this.destroyRef);
+  }
+
   private loadRoles(withCity: boolean): void {
-    this.userService
-      .getRole()
-      .pipe(
-        catchError(() => EMPTY),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((roles) => {
-        if (Array.isArray(roles?.role)) {
-          this.isNEXRights.set(roles.role.includes('NEX'));
-          this.isAex.set(roles.role.includes('AEX'));
-        }
-        if (withCity && roles?.tableno != null) this.loadCity(roles.tableno);
-      });
+    this.load(this.userService.getRole(), (roles) => {
+      if (Array.isArray(roles?.role)) {
+        this.isNEXRights.set(roles.role.includes('NEX'));
+        this.isAex.set(roles.role.includes('AEX'));
+      }
+      if (withCity && roles?.tableno != null) this.loadCity(roles.tableno);
+    });
   }
 
   private loadCity(tableNo: number): void {
-    this.tableService
-      .getTableByTableno(tableNo)
-      .pipe(
-        catchError(() => EMPTY),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((answer) => {
-        const city = answer?.table?.tableDetails?.city;
-        if (city != null) this.patch({ city });
-      });
+    this.load(this.tableService.getTableByTableno(tableNo), (answer) => {
+      const city = answer?.table?.tableDetails?.city;
+      if (city != null) this.patch({ city });
+    });
   }
 
   /** The event types from the convenor-report mapping of the minutes. */
   private loadTypes(): void {
     this.eventTypeList.set([]);
-    this.minutesService
-      .getCrMapper()
-      .pipe(
-        catchError(() => EMPTY),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((answer) => this.eventTypeList.set(eventTypesFromMapping(mappingTableOf(answer))));
+    this.load(this.minutesService.getCrMapper(), (answer) =>
+      this.eventTypeList.set(eventTypesFromMapping(mappingTableOf(answer))),
+    );
   }
 
   private loadTables(): void {
-    this.tableService
-      .getDistinctTable()
-      .pipe(
-        catchError(() => EMPTY),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((answer) => this.distinctTable.update((list) => [...list, ...tableItems(answer?.table)]));
+    this.load(this.tableService.getDistinctTable(), (answer) =>
+      this.distinctTable.update((list) => [...list, ...tableItems(answer?.table)]),
+    );
   }
 
   /** A new event starts with the member's own table invited. */
   private loadOwnTable(): void {
-    this.eventService
-      .getmembersforeventinvite()
-      .pipe(
-        catchError(() => EMPTY),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe((answer) => {
-        const members = (answer?.tableMembers ?? []).map(toMember);
-        this.invitesMembers.update((list) => [...list, ...newInvitees(list, members)]);
-      });
+    this.load(this.eventService.getmembersforeventinvite(), (answer) => {
+      const members = (answer?.tableMembers ?? []).map(toMember);
+      this.invitesMembers.update((list) => [...list, ...newInvitees(list, members)]);
+    });
   }
 
   private showStored(evt: EventDetails | null | undefined): void {
@@ -354,7 +331,7 @@ export class EventFormComponent implements OnInit {
           this.destroyRef.onDestroy(() => clearTimeout(timer));
         } else {
           this.show(EVENT_UPDATED, 'success');
-          this.eventLoads.next(id);
+          this.loadEvent(id);
         }
       },
       error: () => {

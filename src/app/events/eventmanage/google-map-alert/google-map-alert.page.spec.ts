@@ -42,7 +42,9 @@ async function open(venueGeoLocation: unknown) {
   page.positionChanged = (text) => written.push(text);
   fixture.detectChanges();
   await vi.waitFor(() => expect(map.handlers).not.toBeNull());
-  return { map, page, written };
+  const el: HTMLElement = fixture.nativeElement;
+  const dismiss = TestBed.inject(ModalController).dismiss;
+  return { map, page, written, el, dismiss };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -80,5 +82,14 @@ describe('GoogleMapAlertPage', () => {
     expect(map.centre).toEqual({ latitude: 28.7, longitude: 78.1 });
     vi.advanceTimersByTime(RECENTRE_AFTER_MS);
     expect(map.centre).toEqual({ latitude: 1, longitude: 2 });
+  });
+
+  it('shows its heading over the map, and both "Close" and "Save" close the modal', async () => {
+    const { el, dismiss } = await open('12.9,77.6');
+    expect(el.querySelector('ion-header ion-title')?.textContent?.trim()).toBe('Google Location');
+    el.querySelector<HTMLElement>('ion-header ion-button[aria-label="Close"]')!.click();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    el.querySelector<HTMLElement>('ion-button.gm-save')!.click();
+    expect(dismiss).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,8 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
 import { DEFAULT_CENTRE, EventDraft, formatPosition, parsePosition } from '../../../client/records/events';
 import { MapPoint, MapView, VenueMap } from '../../../shared/platform/map';
 
@@ -51,10 +49,6 @@ export class GoogleMapAlertPage implements AfterViewInit, OnDestroy {
   private view: MapView | null = null;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private destroyed = false;
-
-  constructor() {
-    addIcons({ closeOutline });
-  }
 
   ngAfterViewInit(): void {
     void this.generateGoogleMap();

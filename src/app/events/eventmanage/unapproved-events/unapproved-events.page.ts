@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import {
@@ -10,7 +9,6 @@ import {
   pencilOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
 import { eventLevelName } from '../../../client/records/events';
 import { EventService } from '../../../client/event.service';
 import { QlmEvent } from '../../../client/records';
@@ -18,6 +16,7 @@ import { success } from '../../../client/success';
 import { UserService } from '../../../client/user.service';
 import { FailureNotice } from '../../../shared/failure-notice';
 import { formatEventDate } from '../../../shared/event-viewer/event-viewer.logic';
+import { askLatest, loadQuietly } from '../../quietly';
 
 /** The events of the member's table that wait for approval, to edit or approve. */
 @Component({
@@ -41,7 +40,10 @@ export class UnApprovedEventsPage {
 
   private tableNo: number | null = null;
   private entered = false;
-  private readonly loads = new Subject<number>();
+  private readonly load = askLatest(
+    (tableNo: number) => this.eventService.getunapprovedeventsbytableno(tableNo),
+    (answer) => this.events.set(answer?.events ?? []),
+  );
 
   constructor() {
     addIcons({
@@ -52,28 +54,16 @@ export class UnApprovedEventsPage {
       pencilOutline,
       timeOutline,
     });
-    this.loads
-      .pipe(
-        switchMap((tableNo) => this.eventService.getunapprovedeventsbytableno(tableNo).pipe(catchError(() => EMPTY))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => this.events.set(answer?.events ?? []));
-    this.userService
-      .getRole()
-      .pipe(
-        catchError(() => EMPTY),
-        takeUntilDestroyed(),
-      )
-      .subscribe((roles) => {
-        if (roles?.tableno == null) return;
-        this.tableNo = roles.tableno;
-        this.loads.next(roles.tableno);
-      });
+    loadQuietly(this.userService.getRole(), (roles) => {
+      if (roles?.tableno == null) return;
+      this.tableNo = roles.tableno;
+      this.load(roles.tableno);
+    });
   }
 
   /** Back from the event form, the list is asked again (the event may have changed). */
   ionViewWillEnter(): void {
-    if (this.entered && this.tableNo !== null) this.loads.next(this.tableNo);
+    if (this.entered && this.tableNo !== null) this.load(this.tableNo);
     this.entered = true;
   }
 
@@ -99,7 +89,7 @@ export class UnApprovedEventsPage {
           void this.failure.tell(typeof answer?.msg === 'string' && answer.msg ? answer.msg : undefined);
           return;
         }
-        if (this.tableNo !== null) this.loads.next(this.tableNo);
+        if (this.tableNo !== null) this.load(this.tableNo);
       },
       error: () => {
         this.approving.set(null);

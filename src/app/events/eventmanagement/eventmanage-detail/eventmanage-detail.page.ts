@@ -1,22 +1,18 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { Subject, switchMap } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
-import { AreaService } from '../../../client/area.service';
 import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
 import { toMember } from '../../../client/records/members';
-import { Table } from '../../../client/records/tables';
 import { Member } from '../../../client/records/members';
 import { EventDetails, EventRegistration } from '../../../client/records/events';
 import { wholeNumberId } from '../../../client/route-id';
 import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';
-import { TableService } from '../../../client/table.service';
 import { UserService } from '../../../client/user.service';
 import { StorageService } from '../../../shared/platform/storage.service';
-import { quietly } from '../../quietly';
+import { AreaTables } from '../../area-tables';
+import { askLatest, loadQuietly } from '../../quietly';
 import {
   balance,
   memberCards,
@@ -43,8 +39,6 @@ import {
 })
 export class EventManageDetailPage {
   private readonly eventService = inject(EventService);
-  private readonly areaService = inject(AreaService);
-  private readonly tableService = inject(TableService);
   private readonly memberService = inject(MemberService);
   private readonly userService = inject(UserService);
   private readonly storage = inject(StorageService);
@@ -53,8 +47,9 @@ export class EventManageDetailPage {
 
   readonly eventId = wholeNumberId(inject(ActivatedRoute).snapshot.paramMap.get('id'));
   readonly event = signal<EventDetails | null>(null);
-  readonly areas = signal<number[]>([]);
-  readonly tables = signal<Table[]>([]);
+  private readonly areaTables = new AreaTables();
+  readonly areas = this.areaTables.areas;
+  readonly tables = this.areaTables.tables;
   readonly members = signal<Member[]>([]);
   readonly selectedArea = signal<string | null>(null);
   readonly selectedTable = signal<string | null>(null);
@@ -69,50 +64,30 @@ export class EventManageDetailPage {
   private year: number | null = null;
   /** A table chosen before the year was known; asked once it is. */
   private waitingTable: string | null = null;
-  private readonly tableAsks = new Subject<string>();
-  private readonly memberAsks = new Subject<{ year: number; tableNo: string }>();
-  private readonly refreshes = new Subject<string>();
+  private readonly askTableMembers = askLatest(
+    ({ year, tableNo }: { year: number; tableNo: string }) => this.memberService.getMemberbyTableNo(year, tableNo),
+    (answer) => this.showMembers((answer?.members ?? []).map(toMember)),
+  );
+  private readonly refresh = askLatest(
+    (id: string) => this.eventService.getEventsByEventId(id),
+    (answer) => {
+      if (answer?.eventById) this.event.set(answer.eventById);
+    },
+  );
 
   constructor() {
-    this.tableAsks
-      .pipe(
-        switchMap((area) => quietly(this.tableService.getTablesMetaByAreano(area as number | 'all'))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => this.tables.set(answer?.table ?? []));
-    this.memberAsks
-      .pipe(
-        switchMap(({ year, tableNo }) => quietly(this.memberService.getMemberbyTableNo(year, tableNo))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => this.showMembers((answer?.members ?? []).map(toMember)));
-    this.refreshes
-      .pipe(
-        switchMap((id) => quietly(this.eventService.getEventsByEventId(id))),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => {
-        if (answer?.eventById) this.event.set(answer.eventById);
-      });
-
     if (this.eventId === null) return;
-    quietly(this.eventService.getEventsId(this.eventId))
-      .pipe(takeUntilDestroyed())
-      .subscribe((answer) => {
-        if (!answer?.evt) return;
-        this.event.set(answer.evt);
-        void this.restoreChoices();
-      });
-    quietly(this.areaService.getDistinctArea())
-      .pipe(takeUntilDestroyed())
-      .subscribe((answer) => this.areas.set(answer?.areas ?? []));
-    quietly(this.userService.getRole())
-      .pipe(takeUntilDestroyed())
-      .subscribe((roles) => {
-        if (!success.statusTrue(roles) || roles.year == null) return;
-        this.year = roles.year;
-        if (this.waitingTable !== null) this.askMembers(this.waitingTable);
-      });
+    loadQuietly(this.eventService.getEventsId(this.eventId), (answer) => {
+      if (!answer?.evt) return;
+      this.event.set(answer.evt);
+      void this.restoreChoices();
+    });
+    this.areaTables.loadAreas();
+    loadQuietly(this.userService.getRole(), (roles) => {
+      if (!success.statusTrue(roles) || roles.year == null) return;
+      this.year = roles.year;
+      if (this.waitingTable !== null) this.askMembers(this.waitingTable);
+    });
   }
 
   /** The stored choices of an event are kept under its short name (its id when it has none). */
@@ -132,21 +107,26 @@ export class EventManageDetailPage {
   }
 
   chooseArea(value: unknown): void {
-    const key = this.key('areano');
-    if (key === null || value == null || value === '') return;
-    const area = String(value);
-    this.selectedArea.set(area);
-    void this.storage.set(key, area);
-    this.tableAsks.next(area);
+    this.choose('areano', value, this.selectedArea, (area) => this.areaTables.askTables(area));
   }
 
   chooseTable(value: unknown): void {
-    const key = this.key('tableno');
+    this.choose('tableno', value, this.selectedTable, (tableNo) => this.askMembers(tableNo));
+  }
+
+  /** A choice of a select, once the event is known: shown, kept for the event, and asked about. */
+  private choose(
+    which: 'areano' | 'tableno',
+    value: unknown,
+    selected: WritableSignal<string | null>,
+    ask: (choice: string) => void,
+  ): void {
+    const key = this.key(which);
     if (key === null || value == null || value === '') return;
-    const tableNo = String(value);
-    this.selectedTable.set(tableNo);
-    void this.storage.set(key, tableNo);
-    this.askMembers(tableNo);
+    const choice = String(value);
+    selected.set(choice);
+    void this.storage.set(key, choice);
+    ask(choice);
   }
 
   private askMembers(tableNo: string): void {
@@ -155,7 +135,7 @@ export class EventManageDetailPage {
       return;
     }
     this.waitingTable = null;
-    this.memberAsks.next({ year: this.year, tableNo });
+    this.askTableMembers({ year: this.year, tableNo });
   }
 
   private showMembers(members: Member[]): void {
@@ -167,7 +147,7 @@ export class EventManageDetailPage {
     this.registered.set(registered);
     this.share.set(percentage(registered, counted));
     this.members.set(sortByFullName(members));
-    if (this.eventId !== null) this.refreshes.next(this.eventId);
+    if (this.eventId !== null) this.refresh(this.eventId);
   }
 
   registrationFor(member: Member): EventRegistration | undefined {
