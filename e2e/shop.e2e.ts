@@ -555,7 +555,10 @@ describe('Shop', () => {
         await eventually(async () =>
           assert.equal((await logged(api, 'POST', '/api/supplyhouse/createordermaster')).length, 1),
         );
-        assert.equal(await proceed.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled), true);
+        // The button is drawn off with the screen's next redraw, which may come after the request left.
+        await eventually(async () =>
+          assert.equal(await proceed.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled), true),
+        );
         await proceed.click({ force: true });
         await page.waitForURL((url) => url.pathname === '/transaction/transaction.do');
         assert.equal((await logged(api, 'POST', '/api/encrypt/supplyhouse')).length, 1, 'one sealed request');
