@@ -15,7 +15,7 @@
 // `--no-build` measures this tree's build already in dist/app (E2E_APP_DIR:
 // that build instead); the base is always built, in a worktree of its own.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -76,10 +76,14 @@ const baseCommit = git(['rev-parse', '--short', `${baseRef}^{commit}`]);
 const thisCommit = git(['rev-parse', '--short', 'HEAD']);
 const dirty = git(['status', '--porcelain', '--untracked-files=no']) !== '';
 
-/** Builds the tree `dir` (with node_modules) for production. */
+/** Builds the tree `dir` (with node_modules) for production, the way that tree builds itself. */
 function build(dir) {
-  run(process.execPath, ['scripts/write-settings.mjs'], dir);
-  run('npx', ['ng', 'build', '--configuration', 'production'], dir);
+  if (existsSync(join(dir, 'scripts', 'build.mjs'))) {
+    run(process.execPath, ['scripts/build.mjs'], dir);
+  } else {
+    run(process.execPath, ['scripts/write-settings.mjs'], dir);
+    run('npx', ['ng', 'build', '--configuration', 'production'], dir);
+  }
   return join(dir, 'dist', 'app', 'browser');
 }
 

@@ -113,9 +113,7 @@ const ownBuild = env.E2E_APP_DIR ? resolve(env.E2E_APP_DIR) : null;
 if (ownBuild) {
   if (!existsSync(join(ownBuild, 'index.html'))) fail(`E2E_APP_DIR=${env.E2E_APP_DIR} holds no index.html`);
 } else if (!process.argv.includes('--no-build')) {
-  let status = step(process.execPath, ['scripts/write-settings.mjs']);
-  if (status === 0) status = step('npx', ['ng', 'build', '--configuration', 'production']);
-  if (status !== 0) fail('the build failed');
+  if (step(process.execPath, ['scripts/build.mjs']) !== 0) fail('the build failed');
 }
 
 // The back ends serve a private copy of dist/, so that another build of

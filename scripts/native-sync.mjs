@@ -29,8 +29,7 @@ const build = !args.includes('--no-build');
 const capArgs = args.filter((a) => a !== '--no-build');
 
 if (build) {
-  step(process.execPath, ['scripts/write-settings.mjs']);
-  step('npx', ['ng', 'build', '--configuration', 'production']);
+  step(process.execPath, ['scripts/build.mjs']);
 } else if (!existsSync(join(root, 'dist', 'app', 'browser', 'index.html'))) {
   console.error('native-sync: no build in dist/app/browser (run without --no-build)');
   process.exit(1);

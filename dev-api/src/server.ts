@@ -184,8 +184,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 }
 
 /** True when the raw request path names a regular file inside the built app. */
-/** The build's file names with a content hash: "main-XXXXXXXX.js", "chunk-XXXXXXXX.js", "styles-XXXXXXXX.css". */
-const HASHED_BUILD_FILE = /[\\/][\w.]+-[A-Z0-9]{8}\.(js|css)$/;
+/**
+ * The build's file names with a content hash: "main-XXXXXXXX.js", "styles-XXXXXXXX.css", and the
+ * chunks ("chunk-XXXXXXXX.js"; the chunk optimizer's hashes also use lower case, "_" and "-").
+ */
+const HASHED_BUILD_FILE = /[\\/](?:main|chunk|styles|polyfills|worker)-[\w-]{8}\.(js|css)$/;
 
 function isBuiltFile(root: string, rawRequestPath: string): boolean {
   let decoded: string;

@@ -53,6 +53,8 @@ export function serverWithBuiltApp(): { readonly app: FastifyInstance } {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Quillmere</title>');
     writeFileSync(join(dir, 'main.js'), 'console.log(1)');
     writeFileSync(join(dir, 'chunk-2D2ZLQ3P.js'), 'console.log(2)');
+    writeFileSync(join(dir, 'chunk-BZ--x_j2.js'), 'console.log(3)');
+    writeFileSync(join(dir, 'login-form.js'), 'console.log(4)');
     served.app = newServer({ staticDir: dir });
   });
   after(async () => {

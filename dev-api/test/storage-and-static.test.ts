@@ -104,7 +104,9 @@ describe('unknown API paths and the built app', () => {
   it('lets the browser keep a file named by its content hash; the index page and other files are asked for again', async () => {
     const cases: [string, RegExp][] = [
       ['/chunk-2D2ZLQ3P.js', /^public, max-age=31536000, immutable$/],
+      ['/chunk-BZ--x_j2.js', /^public, max-age=31536000, immutable$/],
       ['/main.js', /max-age=0/],
+      ['/login-form.js', /max-age=0/],
     ];
     for (const [url, cache] of cases) {
       const res = await built.app.inject({ method: 'GET', url });
