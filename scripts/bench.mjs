@@ -281,7 +281,9 @@ async function tapToContentRun(browser, build, screen) {
       .first()
       .waitFor({ state: 'attached', timeout: 30_000 });
     return Date.now() - tapped;
-  } catch {
+  } catch (err) {
+    // A screen a build cannot open (the base may lack it) is left out of its figure, and said.
+    console.log(`  ${build.name}: ${screen.name} not measured: ${String(err).split('\n')[0]}`);
     return null;
   } finally {
     await context.close();

@@ -14,6 +14,7 @@ import {
   MinutesDetails,
 } from '../client/records/minutes';
 import type { MinutesContext } from './nav/minutes-nav';
+import { localDateTime } from '../shared/date-field/date-field.logic';
 import { success } from '../client/success';
 
 export type { MinutesContext };
@@ -170,11 +171,7 @@ export function toMinutesDate(value: unknown): string {
 
 /** The value a picker is given: local date and time without offset, or '' (also for the empty date). */
 export function pickerValue(value: unknown): string {
-  if (typeof value !== 'string' || !value || value.startsWith(EMPTY_DATE.slice(0, 10))) return '';
-  const parts = dateParts(value);
-  if (!parts) return '';
-  const [y, mo, d, h, mi, s] = parts;
-  return `${pad(y, 4)}-${pad(mo)}-${pad(d)}T${pad(h)}:${pad(mi)}:${pad(s)}`;
+  return (typeof value === 'string' ? localDateTime(value) : null) ?? '';
 }
 
 // ---- members and attendance ----

@@ -56,19 +56,14 @@ export class InductionReportPage extends OneEntrySection {
 
   /** Deletes an untick's entry; when it stays, `kept` is told whether the box shows ticked. */
   private remove(entry: ReportEntry, kept: (ticked: boolean) => void): void {
-    const out = () => {
-      this.entries.update((list) => list.filter((e) => e !== entry));
-      this.pending.clear(entry);
-      this.selectedIndex.set(0);
-    };
     if (!entry.convenorAgendaId) {
-      out();
+      this.dropEntry(entry);
       return;
     }
     const answered = (answer?: unknown) => {
       const after = untickAnswered(this.entries(), entry, answer);
       if (after.taken) {
-        out();
+        this.dropEntry(entry);
         return;
       }
       this.redraw();

@@ -201,6 +201,13 @@ export abstract class OneEntrySection extends MinutesSection {
     this.entries.update((list) => [...list]);
   }
 
+  /** Takes an entry out of the list with its waiting photos; the first entry is selected. */
+  protected dropEntry(entry: ReportEntry): void {
+    this.entries.update((list) => list.filter((e) => e !== entry));
+    this.pending.clear(entry);
+    this.selectedIndex.set(0);
+  }
+
   /**
    * Saves the selected entry as the screen decides (`forPhoto`: before a
    * photo's upload); `then` runs with the stored entry once it has its id,
@@ -350,10 +357,8 @@ export abstract class ReportEntriesSection extends OneEntrySection {
     const entry = this.entries()[index];
     if (!entry) return;
     const out = () => {
-      this.entries.update((list) => list.filter((e) => e !== entry));
-      this.pending.clear(entry);
+      this.dropEntry(entry);
       this.changed.delete(entry);
-      this.selectedIndex.set(0);
     };
     if (!entry.convenorAgendaId) {
       out();

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
 import { EventService } from '../../../client/event.service';
 import { QlmEvent } from '../../../client/records';
 import { CurrentPosition, GeoPoint } from '../../../shared/platform/position';
+import { askLatest } from '../../quietly';
 
 /** The events the back end finds near the device's current position. */
 @Component({
@@ -24,17 +23,13 @@ export class SearchEventPage {
   readonly events = signal<QlmEvent[]>([]);
   /** The position asked once at opening; a search after a deletion reuses it. */
   private at: GeoPoint | null = null;
-  private readonly searches = new Subject<GeoPoint>();
+  /** Only the latest search's answer is shown. */
+  private readonly searchAt = askLatest(
+    (at: GeoPoint) => this.eventService.searchEventByGeoLocation(at.latitude, at.longitude),
+    (answer) => this.events.set(answer?.eventDetails ?? []),
+  );
 
   constructor() {
-    this.searches
-      .pipe(
-        switchMap((at) =>
-          this.eventService.searchEventByGeoLocation(at.latitude, at.longitude).pipe(catchError(() => EMPTY)),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => this.events.set(answer?.eventDetails ?? []));
     const destroyRef = inject(DestroyRef);
     let alive = true;
     destroyRef.onDestroy(() => (alive = false));
@@ -49,6 +44,6 @@ export class SearchEventPage {
   }
 
   search(): void {
-    if (this.at) this.searches.next(this.at);
+    if (this.at) this.searchAt(this.at);
   }
 }
