@@ -6,12 +6,7 @@
  * (`client/records/events.ts`). Angular-free; money is summed in whole paise.
  */
 import { fromPaise, toPaise, wholeQuantity } from '../money';
-import {
-  EventPayment,
-  EventRegisteredRegistrationType,
-  EventRegistration,
-  EventTravelDetails,
-} from './events';
+import { EventPayment, EventRegisteredRegistrationType, EventRegistration, EventTravelDetails } from './events';
 
 /** New registration records, as the registration screens of both generations build them. */
 
