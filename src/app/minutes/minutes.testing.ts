@@ -53,12 +53,12 @@ export function openSection<T>(page: Type<T>, extra: (Provider | EnvironmentProv
       ...extra,
     ],
   });
-  const router = TestBed.inject(Router);
-  vi.spyOn(router, 'navigate').mockResolvedValue(true);
-  vi.spyOn(router, 'currentNavigation').mockReturnValue({
+  const navigation = {
     previousNavigation: {},
     extras: { state: { [SECTION_STATE_KEY]: MEETING } },
-  } as unknown as Navigation);
+  } as unknown as Navigation;
+  // The section opened from the one before it, with the meeting; it navigates nowhere in a test.
+  Object.assign(TestBed.inject(Router), { navigate: () => Promise.resolve(true), currentNavigation: () => navigation });
   const fixture: ComponentFixture<T> = TestBed.createComponent(page);
   fixture.detectChanges();
   const el: HTMLElement = fixture.nativeElement;
