@@ -1,5 +1,4 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, fileParts, jsonPart, textPart } from './api-client';
 import { StatAnswer } from './records/answers';
@@ -30,27 +29,14 @@ class LatestRequest {
 
 /**
  * The shop: catalogue, cart, wish list, orders. It keeps the cart and
- * wish-list counters that every page header shows, and keeps them current:
- * each new screen gets fresh counts (a screen shown again from the history
- * keeps what it shows), and the shop screens refresh them after their changes.
+ * wish-list counters that every page header shows. Each page header refreshes
+ * them when it is created (a screen shown again from the history keeps its
+ * header, and so what it shows), and the shop screens refresh them after
+ * their changes; the service itself asks for nothing on its own.
  */
 @Injectable({ providedIn: 'root' })
 export class SupplyHouseService {
   private readonly api = inject(ApiClient);
-  private readonly router = inject(Router);
-
-  constructor() {
-    let fromHistory = false;
-    const sub = this.router.events.subscribe((event) => {
-      if (event instanceof NavigationStart)
-        fromHistory = event.navigationTrigger === 'popstate' && event.restoredState != null;
-      if (event instanceof NavigationEnd && !fromHistory) this.refreshCounters();
-    });
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
-    // Made for the first screen that shows the counters: that screen gets its counts now, whether
-    // or not the navigation that opened it has ended yet (an overlapping refresh is harmless).
-    this.refreshCounters();
-  }
 
   /** Refreshes both counters: the cart's, then the wish list's. */
   refreshCounters(): void {
