@@ -5,7 +5,8 @@ import { KavService } from '../../client/kav.service';
 import { LoggedInRoles } from '../../client/records/account';
 import { KavAccount, KavDashboardMetrics } from '../../client/records/kav';
 import { success } from '../../client/success';
-import { UserService } from '../../client/user.service';
+import { hasRole } from '../../client/roles';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { StorageService } from '../../shared/platform/storage.service';
 import {
   DEFAULT_YEAR,
@@ -79,7 +80,7 @@ function readStore(storage: StorageService, key: string): Observable<unknown> {
 })
 export class KavDashboardPage {
   private readonly kavService = inject(KavService);
-  private readonly users = inject(UserService);
+  private readonly signedIn = inject(SignedInMember);
   private readonly storage = inject(StorageService);
 
   readonly noAccount = NO_ACCOUNT;
@@ -129,12 +130,12 @@ export class KavDashboardPage {
       )
       .subscribe((metrics) => this.metrics.set(metrics));
 
-    this.users
-      .getRole()
+    this.signedIn
+      .roles()
       .pipe(
         switchMap((roles) => {
           if (!success.statusTrue(roles) || !Array.isArray(roles.role)) return EMPTY;
-          this.isTex.set(roles.role.includes('TEX'));
+          this.isTex.set(hasRole(roles, 'TEX'));
           this.offerYears(roles);
           return this.kavService.getAccountDetailsByTableNo(roles.tableno ?? '');
         }),
@@ -151,7 +152,7 @@ export class KavDashboardPage {
         switchMap((stored) =>
           stored
             ? of(stored)
-            : this.users.getRole().pipe(
+            : this.signedIn.roles().pipe(
                 map((roles: LoggedInRoles) => rolesRange(roles?.year, roles?.nextyear)),
                 catchError(() => of(null)),
               ),

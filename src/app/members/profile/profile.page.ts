@@ -13,7 +13,7 @@ import { mailtoLink, memberDisplayName, telLink } from '../../shared/member-acti
 import { FailureNotice } from '../../shared/failure-notice';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
 import { SystemLinks } from '../../shared/platform/system-links';
-import { SignedInStore } from '../../shared/platform/signed-in';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import {
   addressLines,
   birthdayText,
@@ -40,7 +40,7 @@ export const NO_PHOTO = 'assets/imgs/avatar.svg';
 export class ProfilePage {
   private readonly userService = inject(UserService);
   private readonly memberService = inject(MemberService);
-  private readonly signedIn = inject(SignedInStore);
+  private readonly signedIn = inject(SignedInMember);
   private readonly picker = inject(PhotoPicker);
   private readonly links = inject(SystemLinks);
   private readonly apiHost = inject(API_HOST);

@@ -6,8 +6,7 @@ import { EMPTY, Subject, catchError, finalize, switchMap } from 'rxjs';
 import { CartItem } from '../../client/records/shop';
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
-import { UserService } from '../../client/user.service';
-import { SignedInStore } from '../../shared/platform/signed-in';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { BusyRows, ShopKit, WebShopHandOff } from '../shop-kit';
 import {
   PLACE_ORDER_STATE_KEY,
@@ -72,19 +71,16 @@ export class ProductCartViewPage {
       });
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
 
-    void inject(SignedInStore)
-      .appUser()
-      .then((user) => (this.loginuseremail = user?.email ?? ''));
-    inject(UserService)
-      .getRole()
-      .subscribe({
-        next: (roles) => {
-          if (!success.statusTrue(roles)) return;
-          this.supplyHouseProductPerkg.set(Number(roles.supplyHouseProductPerKg ?? 0));
-          this.getCart();
-        },
-        error: () => undefined,
-      });
+    const signedIn = inject(SignedInMember);
+    void signedIn.appUser().then((user) => (this.loginuseremail = user?.email ?? ''));
+    signedIn.roles().subscribe({
+      next: (roles) => {
+        if (!success.statusTrue(roles)) return;
+        this.supplyHouseProductPerkg.set(Number(roles.supplyHouseProductPerKg ?? 0));
+        this.getCart();
+      },
+      error: () => undefined,
+    });
   }
 
   getCart(): void {

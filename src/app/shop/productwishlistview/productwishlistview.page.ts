@@ -6,7 +6,7 @@ import { StatAnswer } from '../../client/records/answers';
 import { Cart, WishListItem } from '../../client/records/shop';
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
-import { UserService } from '../../client/user.service';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { BusyRows, ShopKit } from '../shop-kit';
 import { activeRows, byStockDescending, hasStock } from '../shop.logic';
 
@@ -48,8 +48,8 @@ export class ProductWishListViewPage {
         this.kit.refreshCounters();
       });
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
-    inject(UserService)
-      .getRole()
+    inject(SignedInMember)
+      .roles()
       .subscribe({
         next: (roles) => {
           if (success.statusTrue(roles)) this.getMemberWishList();

@@ -6,7 +6,7 @@ import { storageUrl } from '../../../client/api-client';
 import { AreaService } from '../../../client/area.service';
 import { Table } from '../../../client/records/tables';
 import { API_HOST } from '../../../client/settings';
-import { UserService } from '../../../client/user.service';
+import { SignedInMember } from '../../../shared/signed-in/signed-in-member';
 import { isAssociationYear, listOf, tableTitle, wholeNumberId } from '../directory-view';
 
 /** The tables of one area for the current association year. */
@@ -20,7 +20,7 @@ import { isAssociationYear, listOf, tableTitle, wholeNumberId } from '../directo
 export class AreaPage {
   private readonly router = inject(Router);
   private readonly apiHost = inject(API_HOST);
-  private readonly userService = inject(UserService);
+  private readonly signedIn = inject(SignedInMember);
   private readonly areaService = inject(AreaService);
 
   /** The area number as the route gave it. */
@@ -33,8 +33,8 @@ export class AreaPage {
     if (areaNo === null) return;
     // The year comes with the signed-in roles, asked anew at every opening; the
     // tables are asked for only once it is there.
-    this.userService
-      .getRole()
+    this.signedIn
+      .roles()
       .pipe(
         switchMap((roles) => {
           const year = roles?.year;

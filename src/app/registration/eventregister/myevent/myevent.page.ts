@@ -5,7 +5,7 @@ import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
 import { EventDetails } from '../../../client/records/events';
 import { API_HOST } from '../../../client/settings';
-import { SignedInStore } from '../../../shared/platform/signed-in';
+import { SignedInMember } from '../../../shared/signed-in/signed-in-member';
 import { firstImageName, registrationIdFor, relativeToNow } from '../../registration.logic';
 
 /** The events the member is registered for, and the upcoming ones to register for. */
@@ -18,7 +18,7 @@ import { firstImageName, registrationIdFor, relativeToNow } from '../../registra
 })
 export class MyEventPage {
   private readonly eventService = inject(EventService);
-  private readonly signedIn = inject(SignedInStore);
+  private readonly signedIn = inject(SignedInMember);
   private readonly router = inject(Router);
   private readonly apiHost = inject(API_HOST);
 
