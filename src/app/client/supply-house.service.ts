@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable } from 'rxjs';
+import { EMPTY, Observable, Subject, catchError, switchMap } from 'rxjs';
 import { ApiClient, fileParts, jsonPart, textPart } from './api-client';
 import { StatAnswer } from './records/answers';
 import { FileNameAnswer, FileNamesAnswer } from './records/events';
@@ -11,20 +11,6 @@ type Id = number | string;
 function rowCount(answer: unknown, key: string): number {
   const rows = answer !== null && typeof answer === 'object' ? (answer as Record<string, unknown>)[key] : undefined;
   return Array.isArray(rows) ? rows.length : 0;
-}
-
-/**
- * Hands out a ticket per request so that only the newest request's answer is
- * applied: refreshes from several headers and screens overlap, and an older
- * answer that arrives late must not overwrite a newer one.
- */
-class LatestRequest {
-  private latest = 0;
-
-  start(): () => boolean {
-    const ticket = ++this.latest;
-    return () => ticket === this.latest;
-  }
 }
 
 /**
@@ -64,22 +50,28 @@ export class SupplyHouseService {
     this.wishListRows.set(count);
   }
 
-  private readonly cartRequests = new LatestRequest();
-  private readonly wishListRequests = new LatestRequest();
+  // Refreshes from several headers and screens overlap: each one replaces the one still under way,
+  // so an older answer that arrives late never overwrites a newer one. A failed refresh keeps the
+  // last count; the header has nothing to show for a failure.
+  private readonly cartRefreshes = this.counter(
+    () => this.getAllCarts(),
+    'cart',
+    (n) => (this.cartCount = n),
+  );
+  private readonly wishListRefreshes = this.counter(
+    () => this.getAllMemberWishList(),
+    'memberWishList',
+    (n) => (this.wishListCount = n),
+  );
 
   /** Refreshes `cartCount`; the answer is taken here. A failed refresh keeps the last count. */
   getCardCount(): void {
-    this.refreshCount(this.getAllCarts(), 'cart', this.cartRequests, (n) => (this.cartCount = n));
+    this.cartRefreshes.next();
   }
 
   /** Refreshes `wishListCount`; the answer is taken here. A failed refresh keeps the last count. */
   getWishListCounts(): void {
-    this.refreshCount(
-      this.getAllMemberWishList(),
-      'memberWishList',
-      this.wishListRequests,
-      (n) => (this.wishListCount = n),
-    );
+    this.wishListRefreshes.next();
   }
 
   getAllProducts(): Observable<unknown> {
@@ -209,19 +201,12 @@ export class SupplyHouseService {
     return this.api.post('supplyhouse/uploadfiles', [fileParts(files)]);
   }
 
-  private refreshCount(
-    answer: Observable<unknown>,
-    key: string,
-    requests: LatestRequest,
-    set: (count: number) => void,
-  ): void {
-    const isLatest = requests.start();
-    answer.subscribe({
-      next: (a) => {
-        if (isLatest()) set(rowCount(a, key));
-      },
-      // The counter keeps its last value; the header has nothing to show for a failure.
-      error: () => undefined,
-    });
+  /** The refreshes of one counter: each sends a request, and only the latest one's answer is counted. */
+  private counter(ask: () => Observable<unknown>, key: string, set: (count: number) => void): Subject<void> {
+    const refreshes = new Subject<void>();
+    refreshes
+      .pipe(switchMap(() => ask().pipe(catchError(() => EMPTY))))
+      .subscribe((answer) => set(rowCount(answer, key)));
+    return refreshes;
   }
 }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, Subject, catchError, from, map, of, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, from, map, of, switchMap } from 'rxjs';
 import { KavService } from '../../client/kav.service';
 import { LoggedInRoles } from '../../client/records/account';
 import { KavAccount, KavDashboardMetrics } from '../../client/records/kav';
@@ -26,6 +26,7 @@ import {
   yearRange,
 } from '../kav.logic';
 import { plainForm } from '../../client/money';
+import { askLatest, quietly } from '../../shared/loads';
 
 /** The value of the account select's "Select Account " option. */
 export const NO_ACCOUNT = '';
@@ -111,25 +112,19 @@ export class KavDashboardPage {
   });
 
   /** Each metrics request; a newer one drops the answer of the one before. */
-  private readonly metricsAsks = new Subject<MetricsAsk | null>();
+  private readonly askMetrics = askLatest(
+    (ask: MetricsAsk | null) =>
+      !ask
+        ? EMPTY
+        : this.kavService
+            .getKavDashboardMetrics(ask.accountId ?? '', ask.start, ask.end)
+            .pipe(map((answer) => answer?.kavDashboardMetrics ?? null)),
+    (metrics) => this.metrics.set(metrics),
+  );
   /** The member chose a year or a range kind: the start-up no longer sets the range. */
   private rangeChosen = false;
 
   constructor() {
-    this.metricsAsks
-      .pipe(
-        switchMap((ask) =>
-          !ask
-            ? EMPTY
-            : this.kavService.getKavDashboardMetrics(ask.accountId ?? '', ask.start, ask.end).pipe(
-                map((answer) => answer?.kavDashboardMetrics ?? null),
-                catchError(() => EMPTY),
-              ),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((metrics) => this.metrics.set(metrics));
-
     this.signedIn
       .roles()
       .pipe(
@@ -139,7 +134,7 @@ export class KavDashboardPage {
           this.offerYears(roles);
           return this.kavService.getAccountDetailsByTableNo(roles.tableno ?? '');
         }),
-        catchError(() => EMPTY),
+        quietly(),
         takeUntilDestroyed(),
       )
       .subscribe((answer) => {
@@ -190,7 +185,7 @@ export class KavDashboardPage {
     const account = this.accounts().find((a) => String(a.id) === String(value));
     if (!account) {
       this.account.set(null);
-      this.metricsAsks.next(null);
+      this.askMetrics(null);
       return;
     }
     this.account.set(account);
@@ -233,7 +228,7 @@ export class KavDashboardPage {
     const account = this.account();
     if (account) {
       this.metrics.set(null);
-      this.metricsAsks.next({ accountId: account.id, start, end });
+      this.askMetrics({ accountId: account.id, start, end });
     }
   }
 }

@@ -18,7 +18,7 @@ import { EventService } from '../../client/event.service';
 import { CalendarEntry, QlmEvent } from '../../client/records';
 import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { MONTHS, YearMonth, calendarDate, monthEvents, nextMonth, previousMonth, yearList } from '../events.logic';
-import { askLatest, loadQuietly } from '../quietly';
+import { askLatest, loadQuietly } from '../../shared/loads';
 
 /** Least horizontal travel, in pixels, that counts as a swipe. */
 export const SWIPE_MIN_PX = 50;

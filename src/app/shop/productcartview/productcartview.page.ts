@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { add, heartOutline, remove, trashOutline } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, finalize, switchMap } from 'rxjs';
+import { Subject, finalize, switchMap } from 'rxjs';
 import { CartItem } from '../../client/records/shop';
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
@@ -20,6 +20,7 @@ import {
   totalPrice,
 } from '../shop.logic';
 import { fromPaise } from '../../client/money';
+import { quietly } from '../../shared/loads';
 
 /** The member's cart with its order summary; checkout goes on to the web shop. */
 @Component({
@@ -60,7 +61,7 @@ export class ProductCartViewPage {
       .pipe(
         switchMap(() =>
           // A failed load leaves the rows (or the empty screen) as last shown, and says nothing.
-          this.shop.getAllCarts().pipe(catchError(() => EMPTY)),
+          this.shop.getAllCarts().pipe(quietly()),
         ),
       )
       .subscribe({

@@ -39,7 +39,7 @@ import {
   tableItems,
 } from '../../events.logic';
 import { MultiSelectItem } from '../../multi-select/multi-select.component';
-import { askLatest, loadQuietly } from '../../quietly';
+import { askLatest, loadQuietly } from '../../../shared/loads';
 import { AddInviteesPage, InviteePickerResult } from '../add-invitees/add-invitees.page';
 import { GoogleMapAlertPage } from '../google-map-alert/google-map-alert.page';
 

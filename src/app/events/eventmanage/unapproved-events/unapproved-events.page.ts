@@ -16,7 +16,7 @@ import { success } from '../../../client/success';
 import { SignedInMember } from '../../../shared/signed-in/signed-in-member';
 import { FailureNotice } from '../../../shared/failure-notice';
 import { formatEventDate } from '../../../shared/event-viewer/event-viewer.logic';
-import { askLatest, loadQuietly } from '../../quietly';
+import { askLatest, loadQuietly } from '../../../shared/loads';
 
 /** The events of the member's table that wait for approval, to edit or approve. */
 @Component({

@@ -12,7 +12,7 @@ import { success } from '../../../client/success';
 import { SignedInMember } from '../../../shared/signed-in/signed-in-member';
 import { StorageService } from '../../../shared/platform/storage.service';
 import { AreaTables } from '../../area-tables';
-import { askLatest, loadQuietly } from '../../quietly';
+import { askLatest, loadQuietly } from '../../../shared/loads';
 import {
   balance,
   memberCards,

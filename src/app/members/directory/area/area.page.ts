@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { EMPTY, catchError, switchMap } from 'rxjs';
+import { EMPTY, switchMap } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { AreaService } from '../../../client/area.service';
 import { Table } from '../../../client/records/tables';
 import { API_HOST } from '../../../client/settings';
 import { SignedInMember } from '../../../shared/signed-in/signed-in-member';
 import { isAssociationYear, listOf, tableTitle, wholeNumberId } from '../directory-view';
+import { quietly } from '../../../shared/loads';
 
 /** The tables of one area for the current association year. */
 @Component({
@@ -40,7 +41,7 @@ export class AreaPage {
           const year = roles?.year;
           return isAssociationYear(year) ? this.areaService.getTables(areaNo, year) : EMPTY;
         }),
-        catchError(() => EMPTY),
+        quietly(),
         takeUntilDestroyed(),
       )
       .subscribe((answer) => this.tables.set(listOf(answer?.tables)));
