@@ -6,6 +6,7 @@
 import { minutesSuperscript } from '../client/minutes.service';
 import { LoggedInRoles } from '../client/records/account';
 import { Member } from '../client/records/members';
+import { hasRole } from '../client/roles';
 import {
   ConvenorAgenda,
   ConvenorReport,
@@ -66,10 +67,9 @@ export interface MinutesRights {
 }
 
 export function minutesRights(roles: Pick<LoggedInRoles, 'role'> | null | undefined): MinutesRights {
-  const held = Array.isArray(roles?.role) ? roles.role : [];
   return {
-    chairman: held.includes('TEX-C') || held.includes('InauguratedTEX'),
-    secretary: held.includes('TEX-S'),
+    chairman: hasRole(roles, 'TEX-C', 'InauguratedTEX'),
+    secretary: hasRole(roles, 'TEX-S'),
   };
 }
 

@@ -12,7 +12,7 @@ import {
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
-import { EMPTY, Observable, catchError, filter, map, switchMap } from 'rxjs';
+import { EMPTY, Observable, filter, map, switchMap } from 'rxjs';
 import { KavService } from '../../client/kav.service';
 import { StatAnswer } from '../../client/records/answers';
 import { KavAccount, KavTransaction, TransactionLedger, TransactionMaster } from '../../client/records/kav';
@@ -37,6 +37,7 @@ import {
   savedMessage,
 } from '../kav.logic';
 import { Message } from '../../shared/screen-message';
+import { quietly } from '../../shared/loads';
 
 /** How long the message of a saved entry stands before the next entry starts. */
 export const SAVED_MESSAGE_MS = 2000;
@@ -102,7 +103,7 @@ export class KavTransactionPage {
         switchMap((account) =>
           this.ledgersOf(account).pipe(
             map((answer) => ({ account, answer })),
-            catchError(() => EMPTY),
+            quietly(),
           ),
         ),
         takeUntilDestroyed(),

@@ -4,7 +4,7 @@ import { storageUrl } from '../../client/api-client';
 import { MinutesService } from '../../client/minutes.service';
 import { API_HOST } from '../../client/settings';
 import { success } from '../../client/success';
-import { UserService } from '../../client/user.service';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { FailureNotice } from '../../shared/failure-notice';
 
 export const MINUTES_PHOTO_FOLDER = 'tablemediaimage';
@@ -74,7 +74,7 @@ export const CONVENOR_REPORT_SOURCE = 'convenorreport';
 export class ImageModalViewerPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly minutes = inject(MinutesService);
-  private readonly users = inject(UserService);
+  private readonly signedIn = inject(SignedInMember);
   private readonly failureNotice = inject(FailureNotice);
   private readonly apiHost = inject(API_HOST);
 
@@ -89,7 +89,7 @@ export class ImageModalViewerPage implements OnInit {
 
   ngOnInit(): void {
     this.shown.set([...this.images]);
-    this.users.getRole().subscribe({
+    this.signedIn.roles().subscribe({
       next: (roles) => {
         if (success.statusTrue(roles) && typeof roles.tableno === 'number') this.loginusertableno = roles.tableno;
       },

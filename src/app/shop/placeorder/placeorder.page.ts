@@ -10,6 +10,7 @@ import { CARD_GATEWAY_ADDRESS, MERCHANT_ACCESS_CODE, PAYMENT_RETURN_HOST } from 
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { UserService } from '../../client/user.service';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { handedOverState } from '../../shared/navigation-state';
 import { ShopKit } from '../shop-kit';
 import {
@@ -118,10 +119,12 @@ export class PlaceOrderPage {
       },
       error: () => undefined,
     });
-    users.getRole().subscribe({
-      next: (roles) => this.tableno.set(roles?.tableno ?? ''),
-      error: () => undefined,
-    });
+    inject(SignedInMember)
+      .roles()
+      .subscribe({
+        next: (roles) => this.tableno.set(roles?.tableno ?? ''),
+        error: () => undefined,
+      });
   }
 
   field(key: AddressKey): string {

@@ -1,7 +1,7 @@
-import { AppUser, Member } from '../client/records/members';
-import { SignedInRecords } from '../shared/platform/signed-in';
-import { success } from '../client/success';
-import { LoginRequest } from '../client/user.service';
+import { AppUser, Member } from '../../client/records/members';
+import { SignedInRecords } from '../../shared/signed-in/signed-in-store';
+import { success } from '../../client/success';
+import { LoginRequest } from '../../client/user.service';
 
 /** The sign-in request; `deviceToken` only when the push service has handed one over. */
 export function loginRequest(email: string, password: string, deviceToken: string | undefined): LoginRequest {
