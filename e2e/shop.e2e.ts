@@ -6,6 +6,7 @@ import type { LoggedRequest } from './support/dev-api';
 import {
   ACCOUNTS,
   eventually,
+  followApiTraffic,
   menuEntry,
   openFromMenu,
   openMenu,
@@ -515,14 +516,25 @@ describe('Shop', () => {
         await on.getByText('₹ 2536').waitFor();
 
         await api.clearRequests();
+        // The sealing answers late, so that a tap comes between the order's answer and the gateway's post.
+        await api.fail({ path: '/api/encrypt/supplyhouse', delayMs: 4000, times: 1 });
+        const traffic = followApiTraffic(page);
         const proceed = on.locator('ion-button.proceed-to-pay');
+        // Taps reach the screen's handler whatever the button shows: the screen itself must hold.
         await proceed.evaluate((el) => {
           (el as HTMLElement).click();
           (el as HTMLElement).click();
         });
+        await eventually(async () => assert.equal((await logged(api, 'POST', '/api/encrypt/supplyhouse')).length, 1));
+        await proceed.evaluate((el) => (el as HTMLElement).click());
+        // Whatever that tap started has gone out once no request has started or ended for a while.
+        const tapped = Date.now();
+        await eventually(() => assert.ok(Date.now() - Math.max(traffic.lastChange, tapped) >= 500));
         await page.waitForURL((url) => url.pathname === '/transaction/transaction.do');
         assert.equal((await logged(api, 'POST', '/api/supplyhouse/createordermaster')).length, 1, 'one order');
-        const [encrypt] = await logged(api, 'POST', '/api/encrypt/supplyhouse');
+        const encrypts = await logged(api, 'POST', '/api/encrypt/supplyhouse');
+        assert.equal(encrypts.length, 1, 'one sealed request');
+        const [encrypt] = encrypts;
         const texts = encrypt.body as string[];
         assert.equal(texts[3], 'amount=2536');
         assert.match(texts[2], /^order_id=SH-\d+$/);
