@@ -341,6 +341,18 @@ export class RegistrationBook {
     return paymentView(payment);
   }
 
+  /**
+   * Who may read a stored proof: the member who uploaded it, the member of a
+   * registration whose payment names it, and those who manage that event.
+   */
+  mayReadProof(name: string, memberId: number, manages: (eventId: number) => boolean): boolean {
+    if (this.proofs.get(name) === memberId) return true;
+    const registrationIds = new Set(
+      this.payments.filter((p) => names(p.paymentProofUpload).includes(name)).map((p) => p.eventRegistrationId),
+    );
+    return this.registrations.some((r) => registrationIds.has(r.id) && (r.memberId === memberId || manages(r.eventId)));
+  }
+
   /** Stores checked proof files and gives their names joined by ",". */
   storeProofs(memberId: number, files: readonly { fileName: string; bytes: Buffer }[]): string {
     const checked = checkFileParts(files);

@@ -123,6 +123,19 @@ export class ShopState {
 
   // ---- cart and wish list ----
 
+  /** True for a picture of a product in the catalogue. */
+  isProductPicture(name: string): boolean {
+    return [...this.variants.values()].some(({ variant }) => variant.productImageList.includes(name));
+  }
+
+  /** The member whose order or cart row holds a stored file (a payment proof, an attached file), if one does. */
+  ownerOfFile(name: string): number | undefined {
+    return (
+      this.orders.find((o) => o.paymentProof === name)?.memberId ??
+      this.carts.find((r) => r.fileUpload !== undefined && r.fileUpload.split(',').includes(name))?.memberId
+    );
+  }
+
   cartOf(memberId: number): Json[] {
     return this.carts.filter((r) => r.memberId === memberId).map((r) => this.rowView(r));
   }

@@ -103,7 +103,7 @@ describe('the shop', () => {
     const upload = (fileName: string, content: Buffer) =>
       postAs(app, member, '/api/supplyhouse/uploadfiles', [{ name: 'files', fileName, content }]);
     const ok = await upload('table logo.png', PICTURES.png);
-    assert.match(ok.json().fileNames, /^[0-9a-f]{16}-table_logo\.png$/);
+    assert.match(ok.json().fileNames, /^[0-9a-f]{32}-table_logo\.png$/);
     assert.equal((await upload('list.pdf', Buffer.from('%PDF-1.4 ...'))).statusCode, 200);
     assert.equal((await upload('page.html', Buffer.from('<script>alert(1)</script>'))).statusCode, 400);
   });
