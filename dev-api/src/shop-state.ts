@@ -1,3 +1,4 @@
+import { textProblem } from './checks';
 import { HttpError } from './http';
 import { banner, cachedPicture } from './images';
 import { sumPaise, toPaise, toRupees } from './money';
@@ -26,7 +27,8 @@ interface CartRow extends SeedShopRow {
   getCustomInputDetails?: string;
 }
 
-const ADDRESS_FIELDS = [
+/** The address of an order, each field a name or a one-line text. */
+export const ADDRESS_FIELDS = [
   'billingName',
   'billingPhoneNumber',
   'billingAddress1',
@@ -230,6 +232,10 @@ export class ShopState {
       (r) => r.memberId === memberId && isActive(this.variants.get(r.productAttributeId)?.variant),
     );
     if (rows.length === 0) throw new HttpError(400, 'The cart is empty.');
+    for (const field of ADDRESS_FIELDS) {
+      const problem = textProblem(address[field], `The field ${field}`, field.endsWith('Name') ? 'name' : 'line');
+      if (problem) throw new HttpError(400, problem);
+    }
     const grams = rows.reduce((sum, r) => sum + (this.products.get(r.productId)?.weightInGms ?? 0) * r.quantity, 0);
     const kilograms = grams > 0 ? Math.ceil(grams / 1000) : 0;
     const order: ShopOrder = {
