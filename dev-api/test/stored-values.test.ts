@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { TEXT_CAPS as APP_TEXT_CAPS } from '../../src/app/client/text-caps';
 import { TEXT_CAPS } from '../src/checks';
 import { cashNarrations, cashReceipt, getAs, json, newServer, postAs, signIn, text } from './helpers';
 
@@ -18,6 +19,10 @@ describe('values the back end stores', () => {
       signIn(app, 'treasurer'),
       signIn(app, 'member'),
     ]);
+  });
+
+  it('holds texts to the caps the app’s fields say', () => {
+    assert.deepEqual(TEXT_CAPS, APP_TEXT_CAPS);
   });
 
   describe('report entries', () => {
