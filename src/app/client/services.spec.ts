@@ -28,7 +28,8 @@ const HOST = 'https://api.quillmere.test';
 
 // A record with a field left unset and one set to null: the JSON text leaves
 // the first out and keeps the second.
-const REC = { id: 5, name: 'Gala', note: null, draft: undefined };
+// A record of fields no type declares: every service carries what it is given whole.
+const REC: object = { id: 5, name: 'Gala', note: null, draft: undefined };
 const REC_JSON = '{"id":5,"name":"Gala","note":null}';
 const MEMBER = { memberId: 901, fullName: 'A. Vorrel', mobile: undefined };
 const MEMBER_JSON = '{"memberId":901,"fullName":"A. Vorrel"}';

@@ -118,20 +118,22 @@ export class ImageModalViewerPage implements OnInit {
   }
 }
 
-/** Takes the removed positions out of a photo list, in turn. */
-export function applyRemovals<T>(photos: T[], removed: readonly number[]): void {
-  for (const position of removed) photos.splice(position, 1);
+/** The photo list without the removed positions, taken out in turn. */
+export function applyRemovals<T>(photos: readonly T[], removed: readonly number[]): T[] {
+  const left = [...photos];
+  for (const position of removed) left.splice(position, 1);
+  return left;
 }
 
 /**
- * Opens the viewer over an entry's photos and, once it is closed in any way,
- * takes the removed ones out of the entry's own list.
+ * Opens the viewer over an entry's photos; once it is closed in any way, the
+ * photos left after the removals made in it.
  */
-export async function viewEntryPhotos(
+export async function viewEntryPhotos<T extends { mediaInfo?: { fileName?: string | null } | null }>(
   modals: ModalController,
-  photos: { mediaInfo?: { fileName?: string | null } | null }[],
+  photos: readonly T[],
   cmno: number,
-): Promise<void> {
+): Promise<T[]> {
   const removed: number[] = [];
   // A sheet over the screen: a tap above it closes it as well as its close icon does.
   const modal = await modals.create({
@@ -147,5 +149,5 @@ export async function viewEntryPhotos(
   });
   await modal.present();
   await modal.onDidDismiss();
-  applyRemovals(photos, removed);
+  return applyRemovals(photos, removed);
 }

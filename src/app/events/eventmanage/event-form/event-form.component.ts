@@ -220,7 +220,7 @@ export class EventFormComponent implements OnInit {
         next: (answer) => {
           this.disablesubmit.set(false);
           if (success.statText(answer) && typeof answer.fileName === 'string' && answer.fileName !== '') {
-            this.patch({ eventInvites: appendToList(this.event().eventInvites as string | null, answer.fileName) });
+            this.patch({ eventInvites: appendToList(this.event().eventInvites, answer.fileName) });
           } else {
             void this.failure.tell(typeof answer?.message === 'string' && answer.message ? answer.message : undefined);
           }
@@ -233,7 +233,7 @@ export class EventFormComponent implements OnInit {
   }
 
   removeEventInvitesImage(index: number): void {
-    this.patch({ eventInvites: removeFromList(this.event().eventInvites as string | null, index) });
+    this.patch({ eventInvites: removeFromList(this.event().eventInvites, index) });
   }
 
   // ---- invitees ----

@@ -57,7 +57,7 @@ export class EventRegistrationV2LandingComponent {
 
   /** The first picture of an event that has pictures. */
   pictureOf(event: EventDetails): string | null {
-    const names = event['imagesList'] as string[] | null | undefined;
+    const names = event.imagesList;
     if (!event.images || !Array.isArray(names) || !names[0]) return null;
     return storageUrl(this.apiHost, 'events', names[0]);
   }
