@@ -412,6 +412,43 @@ describe('Shop', () => {
       }),
     );
 
+    // Each way a load can fail: only a real answer may tell an empty list.
+    const LOAD_FAULTS: [string, { status?: number; empty?: boolean; malformed?: boolean }][] = [
+      ['a 500', { status: 500 }],
+      ['an empty 200', { empty: true }],
+      ['malformed JSON', { malformed: true }],
+    ];
+    const LISTS: [string, string, string, string][] = [
+      ['cart', 'Cart', '/api/supplyhouse/getallcarts', 'No items in your cart'],
+      ['wish list', 'Wish list', '/api/supplyhouse/getallmemberwishlist', 'Your wish list is empty.'],
+    ];
+    for (const [list, button, path, emptyText] of LISTS) {
+      for (const [what, fault] of LOAD_FAULTS) {
+        it(
+          `after ${what} on the ${list}'s load, draws no empty ${list} until a real answer comes`,
+          TIMEOUT,
+          run(async ({ page, api, expectResourceError }) => {
+            await openShop(page);
+            if (fault.status) expectResourceError(path, fault.status);
+            await api.clearRequests();
+            await api.fail({ path, method: 'GET', ...fault });
+            await header(page).getByRole('button', { name: button, exact: true }).click();
+            await settled(page);
+            await eventually(async () => assert.ok((await logged(api, 'GET', path)).length >= 1));
+            await waitForApiIdle(page);
+            const on = screen(page);
+            assert.equal(await on.getByText(emptyText).count(), 0, 'no empty text after a failed load');
+            assert.equal(await on.locator('.cart-row, .wishlist-row').count(), 0);
+            // The next real answer is drawn: its rows.
+            await api.clearFailures();
+            await page.reload();
+            await settled(page);
+            await eventually(async () => assert.ok((await on.locator('.cart-row, .wishlist-row').count()) > 0));
+          }),
+        );
+      }
+    }
+
     it(
       'checks out in the web-shop window, which closes on the payment response and reloads the app',
       TIMEOUT,
