@@ -41,7 +41,8 @@ describe('phone build settings', () => {
     assert.deepEqual(problemsOf({ QLM_API_HOST: 'http://127.0.0.1:8101' }, false), []);
   });
 
-  for (const [what, change, release, refusal] of [
+  /** @type {[string, Record<string, string | undefined>, boolean, RegExp][]} */
+  const refusals = [
     ['a plain-HTTP API host', { QLM_API_HOST: 'http://api.quillmere.example' }, true, /QLM_API_HOST must be an https/],
     ['a plain-HTTP hub base', { QLM_HUB_BASE_ADDRESS: 'http://hubs.quillmere.example' }, true, /QLM_HUB_BASE_ADDRESS/],
     [
@@ -67,8 +68,10 @@ describe('phone build settings', () => {
     ['a build number of 0', { QLM_BUILD_NUMBER: '0' }, false, /QLM_BUILD_NUMBER/],
     ["a build number above Android's largest", { QLM_BUILD_NUMBER: '2100000001' }, false, /QLM_BUILD_NUMBER/],
     ['a build number with a fraction', { QLM_BUILD_NUMBER: '4.5' }, false, /QLM_BUILD_NUMBER/],
-  ]) {
+  ];
+  for (const [what, change, release, refusal] of refusals) {
     it(`refuses ${what}${release ? ' in a release sync' : ''}`, () => {
+      /** @type {Record<string, string | undefined>} */
       const env = { ...RELEASE, ...change };
       for (const [name, value] of Object.entries(change)) if (value === undefined) delete env[name];
       const problems = problemsOf(env, release);
@@ -78,6 +81,7 @@ describe('phone build settings', () => {
   }
 
   it('the release build refuses the development merchant code and plain-HTTP web shop and gateway', () => {
+    /** @type {Record<string, string | undefined>} */
     const env = { ...RELEASE, QLM_WEB_SHOP_ADDRESS: 'http://shop.quillmere.example', QLM_CARD_GATEWAY_ADDRESS: '' };
     delete env.QLM_MERCHANT_ACCESS_CODE;
     assert.deepEqual(releaseProblems(settingsOf(env), env), [
@@ -87,7 +91,8 @@ describe('phone build settings', () => {
     ]);
   });
 
-  for (const [what, env, release, hosts] of [
+  /** @type {[string, Record<string, string>, boolean, ReturnType<typeof phoneHosts>][]} */
+  const hostCases = [
     [
       'a release sync: the navigation hosts without their ports, no plain HTTP',
       { ...RELEASE, QLM_WEB_SHOP_ADDRESS: 'https://shop.quillmere.example:8443/store' },
@@ -124,7 +129,8 @@ describe('phone build settings', () => {
         origins: [],
       },
     ],
-  ]) {
+  ];
+  for (const [what, env, release, hosts] of hostCases) {
     it(`hosts of ${what}`, () => assert.deepEqual(phoneHosts(settingsOf(env), { release }), hosts));
   }
 

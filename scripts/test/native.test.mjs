@@ -118,11 +118,9 @@ describe('native projects', { timeout: 600_000 }, () => {
   after(() => rmSync(copy, { recursive: true, force: true }));
 
   describe('native:sync refuses settings a phone build cannot use, before it builds anything', () => {
-    const withoutMapsKey = { ...RELEASE };
-    delete withoutMapsKey.QLM_MAPS_API_KEY;
-    const withoutMerchantCode = { ...RELEASE };
-    delete withoutMerchantCode.QLM_MERCHANT_ACCESS_CODE;
-    for (const [what, settings, args, refusal] of [
+    const without = (name) => Object.fromEntries(Object.entries(RELEASE).filter(([setting]) => setting !== name));
+    /** @type {[string, Record<string, string>, string[], RegExp][]} */
+    const refusals = [
       [
         'no API host',
         { QLM_WEB_SHOP_ADDRESS: 'https://shop.quillmere.example' },
@@ -141,10 +139,10 @@ describe('native projects', { timeout: 600_000 }, () => {
         [],
         /QLM_HUB_BASE_ADDRESS names this machine/,
       ],
-      ['a release sync with the placeholder maps key', withoutMapsKey, [], /QLM_MAPS_API_KEY/],
+      ['a release sync with the placeholder maps key', without('QLM_MAPS_API_KEY'), [], /QLM_MAPS_API_KEY/],
       [
         'a release sync with the development merchant code',
-        withoutMerchantCode,
+        without('QLM_MERCHANT_ACCESS_CODE'),
         [],
         /QLM_MERCHANT_ACCESS_CODE must be 18/,
       ],
@@ -155,7 +153,8 @@ describe('native projects', { timeout: 600_000 }, () => {
         ['--release'],
         /QLM_WEB_SHOP_ADDRESS must be an https/,
       ],
-    ]) {
+    ];
+    for (const [what, settings, args, refusal] of refusals) {
       it(what, () => {
         const result = run(copy, process.execPath, ['scripts/native-sync.mjs', ...args], settings);
         assert.equal(result.status, 1, result.out + result.err);
