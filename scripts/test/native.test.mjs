@@ -13,6 +13,7 @@ import {
   mkdirSync,
   mkdtempSync,
   readFileSync,
+  readdirSync,
   rmSync,
   symlinkSync,
   writeFileSync,
@@ -21,6 +22,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ANDROID_MANIFEST = 'android/app/src/main/AndroidManifest.xml';
@@ -274,6 +276,27 @@ describe('native projects', { timeout: 600_000 }, () => {
     assert.match(
       read('ios/App/App/App.entitlements'),
       /<key>aps-environment<\/key>\s*<string>\$\(QLM_APS_ENVIRONMENT\)<\/string>/,
+    );
+  });
+
+  it("the launcher icons and splash screens are the app's mark on its dark blue, from one source image", async () => {
+    succeeds(run(root, process.execPath, ['scripts/app-icons.mjs', '--check']));
+    const icon = sharp(join(root, 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'));
+    assert.equal((await icon.metadata()).hasAlpha, false, 'the App Store takes no transparent icon');
+    const { data } = await icon
+      .extract({ left: 8, top: 8, width: 1, height: 1 })
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    assert.deepEqual([...data], [0x1f, 0x3a, 0x5f]);
+    assert.match(read('android/app/src/main/res/values/ic_launcher_background.xml'), />#1F3A5F</);
+    // iOS keeps only the launch images its asset catalog names.
+    const catalog = 'ios/App/App/Assets.xcassets/Splash.imageset';
+    const named = JSON.parse(read(`${catalog}/Contents.json`)).images.map((image) => image.filename);
+    assert.deepEqual(
+      readdirSync(join(root, catalog))
+        .filter((f) => f.endsWith('.png'))
+        .sort(),
+      named.sort(),
     );
   });
 
