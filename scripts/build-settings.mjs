@@ -21,6 +21,9 @@ export const PHONE_SETTINGS = [
   'QLM_MAPS_API_KEY',
 ];
 
+/** The addresses releaseProblems already holds to HTTPS. */
+const RELEASE_CHECKED = ['QLM_WEB_SHOP_ADDRESS', 'QLM_CARD_GATEWAY_ADDRESS'];
+
 /** Android's largest version code. */
 const MAX_BUILD_NUMBER = 2_100_000_000;
 
@@ -105,7 +108,7 @@ export function phoneProblems(settings, env, { release }) {
     const url = parse(value);
     if (!url || !['http:', 'https:'].includes(url.protocol)) {
       problems.push(`${name} must be an http:// or https:// address, not "${value}"`);
-    } else if (release && url.protocol !== 'https:') {
+    } else if (release && url.protocol !== 'https:' && !RELEASE_CHECKED.includes(name)) {
       problems.push(`${name} must be an https:// address in a release sync, not "${value}"`);
     } else if (release && isLoopback(url.hostname)) {
       problems.push(`${name} names this machine (${url.hostname}), which no phone reaches`);
