@@ -158,6 +158,25 @@ export function phoneHosts(settings, { release }) {
   };
 }
 
+/**
+ * The page's content policy with a development sync's plain-HTTP origins
+ * (phoneHosts' `origins`): pictures from their http: origins, requests and
+ * hubs to all of them. Without origins, the policy as it is.
+ * @param {string} policy
+ * @param {string[]} origins
+ */
+export function policyWith(policy, origins) {
+  return policy
+    .split('; ')
+    .map((directive) => {
+      if (directive.startsWith('connect-src ')) return [directive, ...origins].join(' ');
+      if (directive.startsWith('img-src '))
+        return [directive, ...origins.filter((o) => o.startsWith('http:'))].join(' ');
+      return directive;
+    })
+    .join('; ');
+}
+
 /** Loopback names and addresses: localhost, 127.0.0.0/8, ::1, and 0.0.0.0. */
 export function isLoopback(hostname) {
   const host = bare(hostname).toLowerCase();

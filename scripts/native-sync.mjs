@@ -14,7 +14,15 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildNumber, isRelease, phoneHosts, phoneProblems, readSettings, releaseProblems } from './build-settings.mjs';
+import {
+  buildNumber,
+  isRelease,
+  phoneHosts,
+  phoneProblems,
+  policyWith,
+  readSettings,
+  releaseProblems,
+} from './build-settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const CAPACITOR_CLI = '@capacitor/cli@8.6.2';
@@ -159,21 +167,7 @@ function writePage(file, pushSetUp) {
   let page = read(FILES.webPage);
   const policy = /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/;
   if (!policy.test(page)) fail([`${FILES.webPage} has no Content-Security-Policy`]);
-  if (hosts.origins.length) {
-    page = page.replace(policy, (_, open, content, close) => {
-      const widened = content
-        .split('; ')
-        .map((directive) =>
-          /^(img-src|connect-src) /.test(directive)
-            ? [
-                directive,
-                ...hosts.origins.filter((o) => directive.startsWith('connect-src') || o.startsWith('http:')),
-              ].join(' ')
-            : directive,
-        );
-      return open + widened.join('; ') + close;
-    });
-  }
+  page = page.replace(policy, (_, open, content, close) => open + policyWith(content, hosts.origins) + close);
   if (pushSetUp) page = page.replace('</head>', '<meta name="qlm-push" content="on">\n  </head>');
   write(file, page);
 }

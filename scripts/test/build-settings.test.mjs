@@ -7,6 +7,7 @@ import {
   isLoopback,
   phoneHosts,
   phoneProblems,
+  policyWith,
   readSettings,
   releaseProblems,
 } from '../build-settings.mjs';
@@ -133,6 +134,16 @@ describe('phone build settings', () => {
   for (const [what, env, release, hosts] of hostCases) {
     it(`hosts of ${what}`, () => assert.deepEqual(phoneHosts(settingsOf(env), { release }), hosts));
   }
+
+  it("widens the page's content policy by a development sync's origins only", () => {
+    const policy = "default-src 'self'; img-src 'self' https:; connect-src 'self' https: wss:; form-action 'self'";
+    assert.equal(policyWith(policy, []), policy);
+    assert.equal(
+      policyWith(policy, ['http://10.0.2.2:8101', 'ws://10.0.2.2:8101']),
+      "default-src 'self'; img-src 'self' https: http://10.0.2.2:8101; " +
+        "connect-src 'self' https: wss: http://10.0.2.2:8101 ws://10.0.2.2:8101; form-action 'self'",
+    );
+  });
 
   it('reads the build number and tells loopback hosts', () => {
     assert.deepEqual(
