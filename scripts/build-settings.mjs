@@ -141,9 +141,7 @@ export function buildNumber(env) {
  * - navigation: the web shop's, the card gateway's and the payment return's
  *   (their pages stay in the app's web view); host names, as both platforms
  *   match them without the port;
- * - cleartext (development sync only): the host names reached over plain HTTP,
- *   and origins, the same addresses' origins (http: and the hubs' ws:) for the
- *   page's content policy.
+ * - cleartext (development sync only): the host names reached over plain HTTP.
  * @param {ReturnType<typeof readSettings>['settings']} settings
  * @param {{ release: boolean }} options
  */
@@ -151,30 +149,7 @@ export function phoneHosts(settings, { release }) {
   const urls = phoneAddresses(settings).map(([, value]) => /** @type {URL} */ (parse(value)));
   const navigation = unique(urls.slice(2).map((url) => bare(url.hostname)));
   const plain = release ? [] : urls.filter((url) => url.protocol === 'http:');
-  return {
-    navigation,
-    cleartext: unique(plain.map((url) => bare(url.hostname))),
-    origins: unique(plain.flatMap((url) => [url.origin, `ws://${url.host}`])),
-  };
-}
-
-/**
- * The page's content policy with a development sync's plain-HTTP origins
- * (phoneHosts' `origins`): pictures from their http: origins, requests and
- * hubs to all of them. Without origins, the policy as it is.
- * @param {string} policy
- * @param {string[]} origins
- */
-export function policyWith(policy, origins) {
-  return policy
-    .split('; ')
-    .map((directive) => {
-      if (directive.startsWith('connect-src ')) return [directive, ...origins].join(' ');
-      if (directive.startsWith('img-src '))
-        return [directive, ...origins.filter((o) => o.startsWith('http:'))].join(' ');
-      return directive;
-    })
-    .join('; ');
+  return { navigation, cleartext: unique(plain.map((url) => bare(url.hostname))) };
 }
 
 /** Loopback names and addresses: localhost, 127.0.0.0/8, ::1, and 0.0.0.0. */

@@ -14,15 +14,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import {
-  buildNumber,
-  isRelease,
-  phoneHosts,
-  phoneProblems,
-  policyWith,
-  readSettings,
-  releaseProblems,
-} from './build-settings.mjs';
+import { buildNumber, isRelease, phoneHosts, phoneProblems, readSettings, releaseProblems } from './build-settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const CAPACITOR_CLI = '@capacitor/cli@8.6.2';
@@ -86,7 +78,7 @@ if (build) {
   fail(['no build in dist/app/browser (run without --no-build)']);
 }
 // capacitor.config.ts reads the navigation hosts and the mixed-content switch from here.
-const capacitorSync = { allowNavigation: hosts.navigation, allowMixedContent: hosts.origins.length > 0 };
+const capacitorSync = { allowNavigation: hosts.navigation, allowMixedContent: hosts.cleartext.length > 0 };
 step('npx', ['-y', '-p', CLI_NODE, '-p', CAPACITOR_CLI, '--', 'cap', ...(capArgs.length ? capArgs : ['sync'])], {
   ...env,
   QLM_CAPACITOR_SYNC: JSON.stringify(capacitorSync),
@@ -156,18 +148,12 @@ function withTransportExceptions(plist, cleartextHosts) {
 }
 
 /**
- * The project's copy of the app's page, from the build's: marked when the
- * platform is set up for push (the app registers only then), and in a
- * development sync with the plain-HTTP origins in the content policy's images
- * and connections (stored files, hubs). Written from dist/ each time, so a
- * second run changes nothing.
+ * The project's copy of the app's page, from the build's, marked when the
+ * platform is set up for push (the app registers only then). Written from
+ * dist/ each time, so a second run changes nothing.
  */
 function writePage(file, pushSetUp) {
   if (!existsSync(dirname(path(file)))) return;
-  let page = read(FILES.webPage);
-  const policy = /(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/;
-  if (!policy.test(page)) fail([`${FILES.webPage} has no Content-Security-Policy`]);
-  page = page.replace(policy, (_, open, content, close) => open + policyWith(content, hosts.origins) + close);
-  if (pushSetUp) page = page.replace('</head>', '<meta name="qlm-push" content="on">\n  </head>');
-  write(file, page);
+  const page = read(FILES.webPage);
+  write(file, pushSetUp ? page.replace('</head>', '<meta name="qlm-push" content="on">\n  </head>') : page);
 }

@@ -7,7 +7,6 @@ import {
   isLoopback,
   phoneHosts,
   phoneProblems,
-  policyWith,
   readSettings,
   releaseProblems,
 } from '../build-settings.mjs';
@@ -101,14 +100,13 @@ describe('phone build settings', () => {
       {
         navigation: ['shop.quillmere.example', 'gateway.payments.example', 'api.quillmere.example'],
         cleartext: [],
-        origins: [],
       },
     ],
     [
       "a development sync against the emulator's address of the workstation",
       { QLM_API_HOST: 'http://10.0.2.2:8101' },
       false,
-      { navigation: ['10.0.2.2'], cleartext: ['10.0.2.2'], origins: ['http://10.0.2.2:8101', 'ws://10.0.2.2:8101'] },
+      { navigation: ['10.0.2.2'], cleartext: ['10.0.2.2'] },
     ],
     [
       'a development sync: plain HTTP only for the hosts that use it',
@@ -117,7 +115,6 @@ describe('phone build settings', () => {
       {
         navigation: ['shop.quillmere.example', '192.168.1.20'],
         cleartext: ['192.168.1.20'],
-        origins: ['http://192.168.1.20:8101', 'ws://192.168.1.20:8101'],
       },
     ],
     [
@@ -127,23 +124,12 @@ describe('phone build settings', () => {
       {
         navigation: ['shop.quillmere.example', 'gateway.payments.example', 'api.quillmere.example'],
         cleartext: [],
-        origins: [],
       },
     ],
   ];
   for (const [what, env, release, hosts] of hostCases) {
     it(`hosts of ${what}`, () => assert.deepEqual(phoneHosts(settingsOf(env), { release }), hosts));
   }
-
-  it("widens the page's content policy by a development sync's origins only", () => {
-    const policy = "default-src 'self'; img-src 'self' https:; connect-src 'self' https: wss:; form-action 'self'";
-    assert.equal(policyWith(policy, []), policy);
-    assert.equal(
-      policyWith(policy, ['http://10.0.2.2:8101', 'ws://10.0.2.2:8101']),
-      "default-src 'self'; img-src 'self' https: http://10.0.2.2:8101; " +
-        "connect-src 'self' https: wss: http://10.0.2.2:8101 ws://10.0.2.2:8101; form-action 'self'",
-    );
-  });
 
   it('reads the build number and tells loopback hosts', () => {
     assert.deepEqual(

@@ -167,40 +167,9 @@ describe('native projects', { timeout: 600_000 }, () => {
     it('and nothing was built', () => assert.ok(!existsSync(join(copy, 'dist'))));
   });
 
-  it('a release sync builds the app and syncs both projects: HTTPS only, production push, the version', () => {
-    assert.match(succeeds(run(copy, 'npm', ['run', 'native:sync'], RELEASE)), /Sync finished/);
-    for (const path of SYNCED_CONFIGS) {
-      const config = JSON.parse(readIn(copy, path));
-      assert.deepEqual(
-        config.server.allowNavigation,
-        ['shop.quillmere.example', 'gateway.payments.example', 'api.quillmere.example'],
-        path,
-      );
-      assert.equal(config.server.cleartext, undefined, path);
-      assert.equal(config.android.allowMixedContent, false, path);
-    }
-    assert.doesNotMatch(readIn(copy, ANDROID_NETWORK), /cleartextTrafficPermitted="true"/);
-    assert.match(readIn(copy, ANDROID_NETWORK), /<base-config cleartextTrafficPermitted="false" \/>/);
-    assert.match(readIn(copy, ANDROID_SETTINGS), /^versionName=1\.2\.3\nversionCode=42$/m);
-    assert.deepEqual(xcconfig(readIn(copy, IOS_SETTINGS)), {
-      MARKETING_VERSION: '1.2.3',
-      CURRENT_PROJECT_VERSION: '42',
-      QLM_APS_ENVIRONMENT: 'production',
-      INFOPLIST_FILE: 'App/Info.plist',
-    });
-    assert.ok(!existsSync(join(copy, IOS_DEVELOPMENT_PLIST)));
-    const built = readIn(copy, 'dist/app/browser/index.html');
-    for (const page of Object.values(PAGES)) assert.equal(policyOf(readIn(copy, page)), policyOf(built), page);
-    // No Firebase project file in android/app: the Android app does not register for push.
-    assert.doesNotMatch(readIn(copy, PAGES.android), /name="qlm-push"/);
-    assert.match(readIn(copy, PAGES.ios), /<meta name="qlm-push" content="on">/);
-  });
-
-  it('a development sync against npm start from the Android emulator: plain HTTP for 10.0.2.2 only', () => {
+  it('a development sync against npm start from the Android emulator builds and syncs: plain HTTP for 10.0.2.2 only', () => {
     writeFileSync(join(copy, 'android/app/google-services.json'), '{"project_info": {}}\n');
-    const out = succeeds(
-      run(copy, process.execPath, ['scripts/native-sync.mjs', '--no-build'], { QLM_API_HOST: 'http://10.0.2.2:8101' }),
-    );
+    const out = succeeds(run(copy, 'npm', ['run', 'native:sync'], { QLM_API_HOST: 'http://10.0.2.2:8101' }));
     assert.match(out, /plain HTTP: 10\.0\.2\.2; push: Android on, iOS on \(aps-environment development\)/);
     for (const path of SYNCED_CONFIGS) {
       const config = JSON.parse(readIn(copy, path));
@@ -230,10 +199,44 @@ describe('native projects', { timeout: 600_000 }, () => {
     );
     for (const page of Object.values(PAGES)) {
       const policy = policyOf(readIn(copy, page)) ?? '';
-      assert.match(policy, /; img-src 'self' https: http:\/\/10\.0\.2\.2:8101;/, page);
-      assert.match(policy, /; connect-src 'self' https: wss: http:\/\/10\.0\.2\.2:8101 ws:\/\/10\.0\.2\.2:8101;/, page);
+      // The build adds the settings' hosts to the page's policy; the hubs' twin of a plain-HTTP host is ws:.
+      assert.match(policy, /; img-src 'self' http:\/\/10\.0\.2\.2:8101;/, page);
+      assert.match(policy, /; connect-src 'self' http:\/\/10\.0\.2\.2:8101 ws:\/\/10\.0\.2\.2:8101;/, page);
       assert.match(readIn(copy, page), /<meta name="qlm-push" content="on">/, page);
     }
+  });
+
+  it('a release sync builds the app and syncs both projects: HTTPS only, production push, the version', () => {
+    rmSync(join(copy, 'android/app/google-services.json'));
+    assert.match(succeeds(run(copy, 'npm', ['run', 'native:sync'], RELEASE)), /Sync finished/);
+    for (const path of SYNCED_CONFIGS) {
+      const config = JSON.parse(readIn(copy, path));
+      assert.deepEqual(
+        config.server.allowNavigation,
+        ['shop.quillmere.example', 'gateway.payments.example', 'api.quillmere.example'],
+        path,
+      );
+      assert.equal(config.server.cleartext, undefined, path);
+      assert.equal(config.android.allowMixedContent, false, path);
+    }
+    assert.doesNotMatch(readIn(copy, ANDROID_NETWORK), /cleartextTrafficPermitted="true"/);
+    assert.match(readIn(copy, ANDROID_NETWORK), /<base-config cleartextTrafficPermitted="false" \/>/);
+    assert.match(readIn(copy, ANDROID_SETTINGS), /^versionName=1\.2\.3\nversionCode=42$/m);
+    assert.deepEqual(xcconfig(readIn(copy, IOS_SETTINGS)), {
+      MARKETING_VERSION: '1.2.3',
+      CURRENT_PROJECT_VERSION: '42',
+      QLM_APS_ENVIRONMENT: 'production',
+      INFOPLIST_FILE: 'App/Info.plist',
+    });
+    assert.ok(!existsSync(join(copy, IOS_DEVELOPMENT_PLIST)));
+    const built = readIn(copy, 'dist/app/browser/index.html');
+    for (const page of Object.values(PAGES)) {
+      assert.equal(policyOf(readIn(copy, page)), policyOf(built), page);
+      assert.doesNotMatch(policyOf(built) ?? '', /\b(http|ws):/, page);
+    }
+    // No Firebase project file in android/app: the Android app does not register for push.
+    assert.doesNotMatch(readIn(copy, PAGES.android), /name="qlm-push"/);
+    assert.match(readIn(copy, PAGES.ios), /<meta name="qlm-push" content="on">/);
   });
 
   it('Android declares network, camera, photo library, location and notifications, and its network rules', () => {
