@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DOCUMENT,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
@@ -18,6 +8,7 @@ import { StatAnswer } from '../../client/records/answers';
 import { KavAccount, KavTransaction, TransactionLedger, TransactionMaster } from '../../client/records/kav';
 import { success } from '../../client/success';
 import { FailureNotice } from '../../shared/failure-notice';
+import { AppReload } from '../../shared/platform/app-reload';
 import {
   BANK_ACCOUNT,
   EntryKind,
@@ -60,7 +51,7 @@ interface LedgerList {
 export class KavTransactionPage {
   private readonly kavService = inject(KavService);
   private readonly failure = inject(FailureNotice);
-  private readonly document = inject(DOCUMENT);
+  private readonly appReload = inject(AppReload);
 
   readonly kavAccount = input<KavAccount | null>(null);
   readonly type = input<string>('');
@@ -247,6 +238,6 @@ export class KavTransactionPage {
   }
 
   back(): void {
-    this.document.location.reload();
+    this.appReload.reload();
   }
 }
