@@ -3,6 +3,7 @@ import { HttpError, sessionOf, wholeNumber, wholeValue } from '../http';
 import { IN_PREPARATION, MINUTES_EDITORS, MinutesBook, MinutesRecord, SectionRow } from '../minutes-state';
 import { moneyRefusal, readAmount, toRupees } from '../money';
 import type { Json } from '../records';
+import { Refusal } from '../refusal';
 import type { AppState } from '../state';
 
 /** The path of one meeting's minutes. */
@@ -15,13 +16,6 @@ export const REFUSALS = {
   missing: 'No such minutes.',
   closed: 'Minutes already submitted!! Please contact Admin',
 } as const;
-
-/** A refused change, answered in its operation's own shape. */
-export class Refusal extends Error {
-  constructor(readonly reason: string) {
-    super(reason);
-  }
-}
 
 export const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
@@ -84,7 +78,7 @@ export function minutesAccess(state: AppState) {
       try {
         return { stat: 'success', message: '', ...(save(request) ?? {}) };
       } catch (err) {
-        if (err instanceof Refusal) return { stat: 'failed', message: err.reason };
+        if (err instanceof Refusal) return { stat: 'failed', message: err.message };
         throw err;
       }
     };
