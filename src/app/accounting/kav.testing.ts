@@ -8,6 +8,7 @@ import { API_HOST } from '../client/settings';
 import { SupplyHouseService } from '../client/supply-house.service';
 import { UserService } from '../client/user.service';
 import { FailureNotice } from '../shared/failure-notice';
+import { failureNoticeOf } from '../shared/failure-notice.testing';
 import { AppReload } from '../shared/platform/app-reload';
 import { StorageService } from '../shared/platform/storage.service';
 
@@ -56,7 +57,7 @@ export function kavProviders(
     { provide: KavService, useValue: fake.service },
     { provide: UserService, useValue: { getRole: fake.service.getRole } },
     { provide: StorageService, useValue: store },
-    { provide: FailureNotice, useValue: failure },
+    { provide: FailureNotice, useValue: failureNoticeOf(failure.tell) },
     {
       provide: AppReload,
       useValue: { reload: () => reloads.push('reload'), to: (path: string) => reloads.push(path) },

@@ -1,8 +1,11 @@
 import { HttpClient, HttpContext, HttpContextToken } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map, throwError, timeout } from 'rxjs';
+import { Observable, catchError, defer, map, of, throwError, timeout } from 'rxjs';
+import { EmptyAnswerError, Outcome, failed, outcomeOf } from './outcome';
 import { API_HOST, REQUEST_TIMEOUT_MS } from './settings';
-import { isEmptyAnswer } from './success';
+import { SuccessFamily, isEmptyAnswer } from './success';
+
+export { EmptyAnswerError } from './outcome';
 
 /** A value that may stand in a URL path segment. */
 export type SegmentValue = string | number | boolean;
@@ -30,18 +33,6 @@ export class RequestTimeoutError extends Error {
   ) {
     super(`No answer to "${apiPath}" within ${limitMs} ms`);
     this.name = 'RequestTimeoutError';
-  }
-}
-
-/**
- * Raised (as the answer's failure) when the back end answers a save with an
- * empty body: nothing says the save was done, so it counts as not done. (An
- * answer that is not JSON fails in the HTTP client already.)
- */
-export class EmptyAnswerError extends Error {
-  constructor(readonly apiPath: string) {
-    super(`Empty answer to the save "${apiPath}"`);
-    this.name = 'EmptyAnswerError';
   }
 }
 
@@ -160,6 +151,24 @@ export class ApiClient {
   }
 
   /**
+   * A save: POST of a multipart form, judged by the operation's success family
+   * (`client/success.ts`). It never fails: a refusal, a failed request and an
+   * empty or unreadable answer all come as the outcome.
+   */
+  save<T = unknown>(
+    family: SuccessFamily,
+    apiPath: string,
+    parts: readonly (FormPart | readonly FormPart[])[],
+  ): Observable<Outcome<T>> {
+    return judged(family, apiPath, this.post<T>(apiPath, parts));
+  }
+
+  /** A save of a JSON body (where the back end takes no form), judged as `save` judges. */
+  saveJson<T = unknown>(family: SuccessFamily, apiPath: string, body: unknown): Observable<Outcome<T>> {
+    return judged(family, apiPath, this.postJson<T>(apiPath, body));
+  }
+
+  /**
    * The bytes of a stored file (an address from `storageUrl`), fetched as every
    * request is: with the session cookie, renewed after a 401 and sent once
    * more, and within the time limit; uncounted by the loading tracker.
@@ -208,6 +217,14 @@ function formOf(parts: readonly (FormPart | readonly FormPart[])[]): FormData {
     }
   }
   return form;
+}
+
+/** The outcome of a save under its family; a failed request is a failed outcome. */
+function judged<T>(family: SuccessFamily, apiPath: string, answer: Observable<T>): Observable<Outcome<T>> {
+  return answer.pipe(
+    map((a) => outcomeOf(family, a, apiPath)),
+    catchError((error: unknown) => of(failed(error))),
+  );
 }
 
 /** A save's answer as it came, unless it is empty. */

@@ -7,6 +7,7 @@ import { ToastService } from '../shared/toast.service';
 import { TOAST_MS } from '../shared/screen-message';
 import { SupplyHouseService } from '../client/supply-house.service';
 import { FailureNotice } from '../shared/failure-notice';
+import { NotDone } from '../client/outcome';
 import { InAppBrowser } from '../shared/platform/in-app-browser';
 import { AppReload } from '../shared/platform/app-reload';
 import { WEB_SHOP_WINDOW_OPTIONS, isPaymentResponse } from './shop.logic';
@@ -62,6 +63,11 @@ export class ShopKit {
 
   fail(text?: string): void {
     void this.failure.tell(text);
+  }
+
+  /** Tells why a save was not done: the back end's own text, or the general failure text. */
+  notDone(outcome: NotDone): void {
+    void this.failure.tellNotDone(outcome);
   }
 }
 

@@ -206,21 +206,16 @@ export class KavTransactionPage {
     this.touch();
     const transactionType = entry.transactionType ?? '';
     this.saving.set(true);
-    this.kavService.createOrUpdateTransactionMaster(entryToSend(entry), transactionType).subscribe({
-      next: (answer) => {
-        this.saving.set(false);
-        if (success.statText(answer)) {
-          this.saved.set(true);
-          this.show({ ok: true, text: savedMessage(transactionType) }, SAVED_MESSAGE_MS, () => this.startEntry());
-        } else {
-          const text = typeof answer?.message === 'string' ? answer.message : '';
-          this.show({ ok: false, text }, FAILED_MESSAGE_MS);
-        }
-      },
-      error: () => {
-        this.saving.set(false);
-        void this.failure.tell();
-      },
+    this.kavService.createOrUpdateTransactionMaster(entryToSend(entry), transactionType).subscribe((outcome) => {
+      this.saving.set(false);
+      if (outcome.kind === 'done') {
+        this.saved.set(true);
+        this.show({ ok: true, text: savedMessage(transactionType) }, SAVED_MESSAGE_MS, () => this.startEntry());
+      } else if (outcome.kind === 'refused') {
+        this.show({ ok: false, text: outcome.message }, FAILED_MESSAGE_MS);
+      } else {
+        void this.failure.tellNotDone(outcome);
+      }
     });
   }
 

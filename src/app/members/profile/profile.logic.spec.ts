@@ -1,3 +1,5 @@
+import { StatAnswer } from '../../client/records/answers';
+import { outcomeOf } from '../../client/outcome';
 import { Member } from '../../client/records/members';
 import {
   addressLines,
@@ -68,7 +70,7 @@ describe('memberFromUpload', () => {
     ['a bare true', true, null],
     ['no answer', null, null],
   ])('%s gives %j', (_name, answer, expected) => {
-    expect(memberFromUpload(answer)).toEqual(expected);
+    expect(memberFromUpload(outcomeOf('statText', answer as StatAnswer))).toEqual(expected);
   });
 });
 

@@ -157,19 +157,10 @@ export class ProfilePage {
     this.requests.add(
       this.userService
         .uploadProfilePhoto(picture)
-        .pipe(
-          catchError((err: unknown) => {
-            void this.failure.tellRefusal(err);
-            return EMPTY;
-          }),
-          finalize(() => (this.uploading = false)),
-        )
-        .subscribe(async (answer) => {
-          const updated = memberFromUpload(answer);
-          if (!updated) {
-            void this.failure.tellRefusal(answer);
-            return;
-          }
+        .pipe(finalize(() => (this.uploading = false)))
+        .subscribe(async (outcome) => {
+          const updated = memberFromUpload(outcome);
+          if (!updated) return void (outcome.kind === 'done' ? this.failure.tell() : this.failure.tellNotDone(outcome));
           // Stored first, so whatever shows the new photo can rely on the store having it.
           await this.signedIn.saveMember(updated).catch((err: unknown) => console.log('Member not stored', err));
           if (opening === this.opening) this.showMember(updated);

@@ -10,7 +10,7 @@ import { EventPayment } from '../../../client/records/events';
 import { newEventPayment } from '../../../client/records/registration';
 import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';
-import { FAILURE_MESSAGE, FailureNotice } from '../../../shared/failure-notice';
+import { FAILURE_MESSAGE, FailureNotice, notDoneText } from '../../../shared/failure-notice';
 import { formatEventDate } from '../../../shared/event-viewer/event-viewer.logic';
 import { Message } from '../../../shared/screen-message';
 import { wholeNumberId } from '../../../client/route-id';
@@ -152,30 +152,16 @@ export class EventPaymentPage {
     this.disablebtn.set(true);
     this.msg.set({ ok: true, text: WAITING });
     const payment: EventPayment = { ...this.eventPayment(), eventRegistrationId: this.eventRegistrationId };
-    const failed = (text?: unknown) => {
+    this.eventService.createorUpdateEventPayment(payment).subscribe((outcome) => {
       this.disablebtn.set(false);
-      this.msg.set({ ok: false, text: typeof text === 'string' && text !== '' ? text : FAILURE_MESSAGE });
-    };
-    this.eventService.createorUpdateEventPayment(payment).subscribe({
-      next: (answer) => {
-        const saved = answer?.payment;
-        if (success.statNumber(answer) && saved) {
-          this.disablebtn.set(false);
-          this.eventPayments.update((list) => [saved, ...list]);
-          this.msg.set({ ok: true, text: 'Event Payment Successfully' });
-          this.eventPayment.set(newEventPayment());
-          this.getEventPaymentByEventRegistrationId();
-        } else if (answer?.stat === 0 && saved) {
-          this.disablebtn.set(false);
-          this.eventPayments.update((list) => [...list, saved]);
-          this.msg.set({ ok: true, text: 'Created Event Payment Successfully' });
-          this.eventPayment.set(newEventPayment());
-          this.showSubmit.set(true);
-        } else {
-          failed(answer?.message);
-        }
-      },
-      error: () => failed(),
+      const saved = outcome.kind === 'done' ? outcome.answer.payment : undefined;
+      if (outcome.kind !== 'done' || !saved) {
+        return this.msg.set({ ok: false, text: outcome.kind === 'done' ? FAILURE_MESSAGE : notDoneText(outcome) });
+      }
+      this.eventPayments.update((list) => [saved, ...list]);
+      this.msg.set({ ok: true, text: 'Event Payment Successfully' });
+      this.eventPayment.set(newEventPayment());
+      this.getEventPaymentByEventRegistrationId();
     });
   }
 

@@ -22,6 +22,8 @@ import { NOT_AN_AMOUNT, PAYMENT_MODES, proofLinks, relativeToNow } from '../../r
 import { readTypedAmount } from '../../../client/money';
 import { balanceDue, moneyText } from '../registration-v2.logic';
 
+const PAYMENT_NOT_SAVED = 'Something went wrong while updating the payment details';
+
 type PaymentField = 'amount' | 'dateOfPayment' | 'modeOfPayment' | 'remarks';
 
 /** The Payments segment: the payment history, the balance due and a new payment with proof files. */
@@ -117,21 +119,16 @@ export class EventRegistrationV2PaymentsComponent {
     }
     const payment: EventPayment = { ...this.eventPayment(), eventRegistrationId: this.eventRegistration().id ?? null };
     this.saving.set(true);
-    this.eventService.createorUpdateEventPayment(payment).subscribe({
-      next: (answer) => {
-        this.saving.set(false);
-        if (success.statNumber(answer)) {
-          void this.shared.presentToast('Event payment details has been updated successfully.', TOAST_MS);
-          this.addNewEventPayment();
-        } else {
-          void this.shared.presentToast('Something went wrong while updating the payment details', TOAST_MS);
-        }
-        this.getEventPaymentByEventRegistrationId();
-      },
-      error: () => {
-        this.saving.set(false);
-        void this.shared.presentToast('Something went wrong while updating the payment details', TOAST_MS);
-      },
+    this.eventService.createorUpdateEventPayment(payment).subscribe((outcome) => {
+      this.saving.set(false);
+      if (outcome.kind === 'failed') return void this.shared.presentToast(PAYMENT_NOT_SAVED, TOAST_MS);
+      if (outcome.kind === 'done') {
+        void this.shared.presentToast('Event payment details has been updated successfully.', TOAST_MS);
+        this.addNewEventPayment();
+      } else {
+        void this.shared.presentToast(PAYMENT_NOT_SAVED, TOAST_MS);
+      }
+      this.getEventPaymentByEventRegistrationId();
     });
   }
 }
