@@ -111,9 +111,11 @@ export function fileParts(files: readonly Blob[]): FormPart[] {
  * limit fails with `RequestTimeoutError` and the request is cancelled, so the
  * caller's failure path runs and the loading overlay goes.
  *
- * A POST is a save unless it is sent with `postRead`: an empty answer to a
- * save fails with `EmptyAnswerError`, so every screen treats it as its failed
- * request (the input stays, the busy state clears, the member is told).
+ * A POST is a save unless it is sent with `postRead`. A service row sends a
+ * save with `save` (or `saveJson`), naming the operation's success family:
+ * the caller gets the outcome (done, refused, failed), and an empty answer
+ * is a failed one (`EmptyAnswerError`), so every screen treats it as its
+ * failed request (the input stays, the busy state clears, the member is told).
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
@@ -135,7 +137,7 @@ export class ApiClient {
     );
   }
 
-  /** POST of a multipart form whose parts go in the given order: a save. */
+  /** POST of a multipart form whose parts go in the given order: the raw answer of a save (a service row saves through `save`). */
   post<T = unknown>(apiPath: string, parts: readonly (FormPart | readonly FormPart[])[]): Observable<T> {
     return this.guarded('save', apiPath, (p) => this.http.post<T>(this.url(p), formOf(parts)));
   }
@@ -145,7 +147,7 @@ export class ApiClient {
     return this.guarded('read', apiPath, (p) => this.http.post<T>(this.url(p), formOf(parts)));
   }
 
-  /** POST of a JSON body (used where the back end takes no form): a save. */
+  /** POST of a JSON body (used where the back end takes no form): the raw answer of a save (rows use `saveJson`). */
   postJson<T = unknown>(apiPath: string, body: unknown): Observable<T> {
     return this.guarded('save', apiPath, (p) => this.http.post<T>(this.url(p), body));
   }

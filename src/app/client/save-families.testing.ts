@@ -9,6 +9,23 @@ import { SuccessFamily } from './success';
  * outcome the real service would give.
  */
 export const SAVE_FAMILIES = {
+  // MinutesService
+  updateMinutesVenueData: 'statNotFailed',
+  updateMinutesCalledToOrder: 'bareFlag',
+  deleteConfirmationOfMinutes: 'statText',
+  updateConfirmationOfMinutes: 'statNotFailed',
+  updateMatnceAndOtherMeeting: 'statNotFailed',
+  removeGreetings: 'statText',
+  updateGreetings: 'statNotFailed',
+  updateCommunications: 'statNotFailed',
+  removeCommunication: 'statText',
+  updateTreasurerReport: 'statNotFailed',
+  updateVoteOfThanksAndNextMeeting: 'statText',
+  updateConvenorAgendaWithoutFile: 'statNotFailed',
+  updateMinutesAttendance: 'bareFlag',
+  removeMinutesTableMedia: 'statText',
+  uploadCorvelMediaPhoto: 'statText',
+  deleteConvenorAgenda: 'statText',
   // EventService
   postCreatedEvent: 'statusNumber',
   deleteEvent: 'bareFlag',

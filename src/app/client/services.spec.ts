@@ -107,29 +107,42 @@ const minutes = table('MinutesService', MinutesService, [
     (s) => s.getMeetingMinutesForTableAndMeetingNo(12, 34),
     'minutes/getminutesfortableandmeetingno/12/34',
   ),
-  post('updateMinutesVenueData', (s) => s.updateMinutesVenueData(REC, true), 'minutes/updateorcreateminutes/true', [
-    ['minutesData', REC_JSON],
-  ]),
-  post('updateMinutesVenueData', (s) => s.updateMinutesVenueData(REC, false), 'minutes/updateorcreateminutes/false', [
-    ['minutesData', REC_JSON],
-  ]),
+  save(
+    'updateMinutesVenueData',
+    'statNotFailed',
+    (s) => s.updateMinutesVenueData(REC, true),
+    'minutes/updateorcreateminutes/true',
+    [['minutesData', REC_JSON]],
+  ),
+  save(
+    'updateMinutesVenueData',
+    'statNotFailed',
+    (s) => s.updateMinutesVenueData(REC, false),
+    'minutes/updateorcreateminutes/false',
+    [['minutesData', REC_JSON]],
+  ),
   get('isFirstMinutes', (s) => s.isFirstMinutes(12), 'minutes/isfirstminutes/12'),
   get(
     'getMeetingMinutesOnlyForTableAndMeetingNo',
     (s) => s.getMeetingMinutesOnlyForTableAndMeetingNo(12, 34),
     'minutes/getmeetingminutesonlyfortableandmeetingno/12/34',
   ),
-  post('updateMinutesCalledToOrder', (s) => s.updateMinutesCalledToOrder(REC), 'minutes/updateminutescalledtoorder/', [
-    ['json', REC_JSON],
-  ]),
+  save(
+    'updateMinutesCalledToOrder',
+    'bareFlag',
+    (s) => s.updateMinutesCalledToOrder(REC),
+    'minutes/updateminutescalledtoorder/',
+    [['json', REC_JSON]],
+  ),
   get(
     'getAttendanceForTableAndMeetingNo',
     (s) => s.getAttendanceForTableAndMeetingNo(12, 34),
     'minutes/getattendancefortableandmeetingno/12/34',
   ),
   get('getMinutesforConfirmation', (s) => s.getMinutesforConfirmation(12, 34), 'minutes/getminutesconfirmation/12/34'),
-  post(
+  save(
     'deleteConfirmationOfMinutes',
+    'statText',
     (s) => s.deleteConfirmationOfMinutes(12, 34, 33),
     'minutes/deleteconfirmationofminutes/',
     [
@@ -138,8 +151,9 @@ const minutes = table('MinutesService', MinutesService, [
       ['prevMinutesNo', '33'],
     ],
   ),
-  post(
+  save(
     'updateConfirmationOfMinutes',
+    'statNotFailed',
     (s) => s.updateConfirmationOfMinutes(12, 34, [REC]),
     'minutes/updateconfirmationofminutes/',
     [
@@ -148,8 +162,9 @@ const minutes = table('MinutesService', MinutesService, [
       ['json', `{"confirmations":[${REC_JSON}]}`],
     ],
   ),
-  post(
+  save(
     'updateMatnceAndOtherMeeting',
+    'statNotFailed',
     (s) => s.updateMatnceAndOtherMeeting(12, 34, 2, 'Zoom call', undefined, null),
     'minutes/updatematnceandothermeetings/',
     [['json', '{"tableNo":12,"cmno":34,"matnceAexNex":2,"matnceInternal":"Zoom call","vorrelsAtProjects":null}']],
@@ -159,10 +174,10 @@ const minutes = table('MinutesService', MinutesService, [
     (s) => s.getMeetingMinutesGreetingsForTableAndMeetingNo(12, 34),
     'minutes/getmeetingminutesgreetingsfortableandmeetingno/12/34',
   ),
-  post('removeGreetings', (s) => s.removeGreetings(12, 34, REC), 'minutes/removegreeting/', [
+  save('removeGreetings', 'statText', (s) => s.removeGreetings(12, 34, REC), 'minutes/removegreeting/', [
     ['json', `{"tableNo":12,"cmno":34,"greeting":${REC_JSON}}`],
   ]),
-  post('updateGreetings', (s) => s.updateGreetings(12, 34, [REC]), 'minutes/updategreetings/', [
+  save('updateGreetings', 'statNotFailed', (s) => s.updateGreetings(12, 34, [REC]), 'minutes/updategreetings/', [
     ['json', `{"tableNo":12,"cmno":34,"greetings":[${REC_JSON}]}`],
   ]),
   get(
@@ -170,10 +185,14 @@ const minutes = table('MinutesService', MinutesService, [
     (s) => s.getMeetingMinutesCommunicationsForTableAndMeetingNo(12, 34),
     'minutes/getmeetingminutescommunicationsfortableandmeetingno/12/34',
   ),
-  post('updateCommunications', (s) => s.updateCommunications(12, 34, [REC]), 'minutes/updatecommunications/', [
-    ['json', `{"tableNo":12,"cmno":34,"communications":[${REC_JSON}]}`],
-  ]),
-  post('removeCommunication', (s) => s.removeCommunication(12, 34, REC), 'minutes/removecommunication/', [
+  save(
+    'updateCommunications',
+    'statNotFailed',
+    (s) => s.updateCommunications(12, 34, [REC]),
+    'minutes/updatecommunications/',
+    [['json', `{"tableNo":12,"cmno":34,"communications":[${REC_JSON}]}`]],
+  ),
+  save('removeCommunication', 'statText', (s) => s.removeCommunication(12, 34, REC), 'minutes/removecommunication/', [
     ['json', `{"tableNo":12,"cmno":34,"communication":${REC_JSON}}`],
   ]),
   get(
@@ -181,11 +200,16 @@ const minutes = table('MinutesService', MinutesService, [
     (s) => s.getMeetingMinutesTreasurerReportForTableAndMeetingNo(12, 34),
     'minutes/getMeetingminutestreasurerreportfortableandmeetingno/12/34',
   ),
-  post('updateTreasurerReport', (s) => s.updateTreasurerReport(REC), 'minutes/updatetreasurerreport/', [
-    ['json', REC_JSON],
-  ]),
-  post(
+  save(
+    'updateTreasurerReport',
+    'statNotFailed',
+    (s) => s.updateTreasurerReport(REC),
+    'minutes/updatetreasurerreport/',
+    [['json', REC_JSON]],
+  ),
+  save(
     'updateVoteOfThanksAndNextMeeting',
+    'statText',
     (s) =>
       s.updateVoteOfThanksAndNextMeeting({
         nextMeetingVenue: null,
@@ -206,15 +230,17 @@ const minutes = table('MinutesService', MinutesService, [
       ],
     ],
   ),
-  post(
+  save(
     'updateConvenorAgendaWithoutFile',
+    'statNotFailed',
     (s) => s.updateConvenorAgendaWithoutFile(REC),
     'minutes/updateminutesconvenoragendawithoutfile/',
     [['json', REC_JSON]],
   ),
   get('getProjectTypes', (s) => s.getProjectTypes(), 'minutes/getprojecttypes/'),
-  post(
+  save(
     'updateMinutesAttendance',
+    'bareFlag',
     (s) => s.updateMinutesAttendance([REC], 'Two guests'),
     'minutes/updateminutesattendanceforweb/',
     [['json', `{"attendances":[${REC_JSON}],"visitingSorwens":"Two guests"}`]],
@@ -224,8 +250,9 @@ const minutes = table('MinutesService', MinutesService, [
     (s) => s.getMeetingMinutesDetailsbyTableAndMeetingno(12, 34),
     'minutes/getmeetingminutesdetailsbytablemeetingno/12/34',
   ),
-  post(
+  save(
     'removeMinutesTableMedia',
+    'statText',
     (s) => s.removeMinutesTableMedia(12, 34, 'p 1.jpg'),
     'minutes/removeminutestablemedia/',
     [
@@ -234,8 +261,9 @@ const minutes = table('MinutesService', MinutesService, [
       ['fileName', 'p 1.jpg'],
     ],
   ),
-  post(
+  save(
     'uploadCorvelMediaPhoto',
+    'statText',
     (s) => s.uploadCorvelMediaPhoto(77, ['aGk=', 'b2s=']),
     'minutes/uploadtablemediaforconvenoragendaforapp',
     [
@@ -243,7 +271,7 @@ const minutes = table('MinutesService', MinutesService, [
       ['tableMedia', '{"myFileInputs":["aGk=","b2s="]}'],
     ],
   ),
-  post('deleteConvenorAgenda', (s) => s.deleteConvenorAgenda(77), 'minutes/deleteconvenoragenda/', [
+  save('deleteConvenorAgenda', 'statText', (s) => s.deleteConvenorAgenda(77), 'minutes/deleteconvenoragenda/', [
     ['convenorAgendaId', '77'],
   ]),
   { op: 'getMinutesSuperscript', noRequest: true },
@@ -1156,9 +1184,6 @@ describe('service tables', () => {
         expect(failure).toBeUndefined();
         expect(received).toEqual(failed(new EmptyAnswerError(row.path!)));
         expect((received as { error: unknown }).error).toBeInstanceOf(EmptyAnswerError);
-      } else if (row.method === 'POST' && !READS_BY_POST.has(row.op)) {
-        // A save: nothing says it was done.
-        expect(failure).toBeInstanceOf(EmptyAnswerError);
       } else {
         // A read: the screen finds nothing in it.
         expect(failure).toBeUndefined();
@@ -1197,6 +1222,11 @@ describe('service tables', () => {
       TABLES.flatMap((t) => t.rows.flatMap((r) => (r.family ? [[r.op, r.family] as const] : []))),
     );
     expect(named).toEqual(SAVE_FAMILIES);
+  });
+
+  it('sends every POST as a save naming its family, or as one of the reads sent by POST', () => {
+    const posts = TABLES.flatMap((t) => t.rows.filter((r) => r.method === 'POST'));
+    expect(posts.filter((r) => (r.family === undefined) !== READS_BY_POST.has(r.op)).map((r) => r.op)).toEqual([]);
   });
 
   it('names only operations of its tables as reads sent by POST', () => {

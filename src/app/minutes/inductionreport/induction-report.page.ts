@@ -1,3 +1,4 @@
+import { Outcome } from '../../client/outcome';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Member } from '../../client/records/members';
 import { TableService } from '../../client/table.service';
@@ -60,8 +61,8 @@ export class InductionReportPage extends OneEntrySection {
       this.dropEntry(entry);
       return;
     }
-    const answered = (answer?: unknown) => {
-      const after = untickAnswered(this.entries(), entry, answer);
+    const answered = (outcome: Outcome<unknown>) => {
+      const after = untickAnswered(this.entries(), entry, outcome);
       if (after.taken) {
         this.dropEntry(entry);
         return;
@@ -69,7 +70,7 @@ export class InductionReportPage extends OneEntrySection {
       this.redraw();
       kept(after.ticked);
     };
-    this.send(this.minutesService.deleteConvenorAgenda(entry.convenorAgendaId), answered, () => answered());
+    this.send(this.minutesService.deleteConvenorAgenda(entry.convenorAgendaId), answered, answered);
   }
 
   /**
