@@ -303,6 +303,40 @@ describe('SessionEndedInterceptor', () => {
       },
     );
 
+    it.each<[string, Partial<Parameters<typeof setUp>[0]>, (backend: HttpTestingController) => void]>([
+      ['the kept pair cannot be read', { unreadable: true }, () => undefined],
+      ['the re-login fails to reach the server', {}, (b) => b.expectOne(LOGIN_URL).error(new ProgressEvent('error'))],
+    ])(
+      'when %s, a request that was out meanwhile and is refused only afterwards fails with it, with no new re-login',
+      async (_c, opts, failRelogin) => {
+        const { api, backend, readable } = setUp(opts);
+        const first = send(api.get(MEMBERS));
+        const late = send(api.get('auth/logedinroles'));
+        unauthorized(backend.expectOne(MEMBERS_URL));
+        await settle();
+        failRelogin(backend);
+        await settle();
+        expect(first.error).toMatchObject({ status: 0 });
+
+        // Sent in the same session, refused only after the attempt ended: its outcome is the same.
+        readable();
+        unauthorized(backend.expectOne(`${HOST}/api/auth/logedinroles`));
+        await settle();
+        backend.expectNone(LOGIN_URL);
+        expect(late.error).toMatchObject({ status: 0, url: `${HOST}/api/auth/logedinroles` });
+
+        // A request the member starts afterwards tries again.
+        const next = send(api.get(MEMBERS));
+        unauthorized(backend.expectOne(MEMBERS_URL));
+        await settle();
+        backend.expectOne(LOGIN_URL).flush(1);
+        await settle();
+        backend.expectOne(MEMBERS_URL).flush({ n: 1 });
+        expect(next.answer).toEqual({ n: 1 });
+        backend.verify();
+      },
+    );
+
     it('when the kept pair cannot be read for once: nothing is forgotten, the request fails, the next refusal tries again', async () => {
       const { api, backend, credentials, stored, reload, readable } = setUp({ unreadable: true });
       const got = send(api.get(MEMBERS));
