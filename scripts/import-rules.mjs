@@ -23,11 +23,11 @@ const FEATURES = ['members', 'minutes', 'events', 'registration', 'shop', 'accou
  * Imports run downwards only: shell → features → shared → client. A feature
  * never imports another feature; what two features share moves down.
  */
-const LAYERS = new Map([
-  ...FEATURES.map((feature) => [feature, ['shell', ...FEATURES.filter((f) => f !== feature)]]),
-  ['shared', ['shell', ...FEATURES]],
-  ['client', ['shell', ...FEATURES]],
-]);
+/** @type {Map<string, string[]>} */
+const LAYERS = new Map();
+for (const feature of FEATURES) LAYERS.set(feature, ['shell', ...FEATURES.filter((f) => f !== feature)]);
+LAYERS.set('shared', ['shell', ...FEATURES]);
+LAYERS.set('client', ['shell', ...FEATURES]);
 
 /** Every TypeScript file under `dir`. */
 function sourceFiles(dir) {
@@ -137,7 +137,7 @@ function layerOf(base, file) {
 function layerBreaches(base, imports) {
   const found = [];
   for (const [file, list] of imports) {
-    const forbidden = LAYERS.get(layerOf(base, file));
+    const forbidden = LAYERS.get(layerOf(base, file) ?? '');
     if (!forbidden) continue;
     for (const { target } of list) {
       const to = layerOf(base, target);

@@ -11,7 +11,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiClient, RequestTimeoutError, textPart } from '../client/api-client';
 import { API_HOST, REQUEST_TIMEOUT_MS } from '../client/settings';
 import { CredentialStore, KeptCredentials } from '../shared/platform/credential-store';
-import { SessionEndedNote } from '../shared/platform/signed-in';
+import { SessionEndedNote } from '../shared/signed-in/signed-in-store';
 import { PushMessaging } from '../shared/platform/push';
 import { StorageService } from '../shared/platform/storage.service';
 import { refusalText } from '../shared/failure-notice';

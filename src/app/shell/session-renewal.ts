@@ -5,8 +5,8 @@ import { UserService } from '../client/user.service';
 import { AppReload } from '../shared/platform/app-reload';
 import { KeptCredentials } from '../shared/platform/credential-store';
 import { PushMessaging } from '../shared/platform/push';
-import { SessionEndedNote, SignedInStore } from '../shared/platform/signed-in';
-import { loginRequest, signInOutcome } from './sign-in.logic';
+import { SessionEndedNote, SignedInStore } from '../shared/signed-in/signed-in-store';
+import { loginRequest, signInOutcome } from './sign-in/sign-in.logic';
 
 /**
  * What became of a refused request's session: renewed (the request may go

@@ -1,4 +1,3 @@
-import { StatAnswer } from '../../client/records/answers';
 import { outcomeOf } from '../../client/outcome';
 import { Member } from '../../client/records/members';
 import {
@@ -70,7 +69,7 @@ describe('memberFromUpload', () => {
     ['a bare true', true, null],
     ['no answer', null, null],
   ])('%s gives %j', (_name, answer, expected) => {
-    expect(memberFromUpload(outcomeOf('statText', answer as StatAnswer))).toEqual(expected);
+    expect(memberFromUpload(outcomeOf('statText', answer as { member?: unknown }))).toEqual(expected);
   });
 });
 

@@ -1,5 +1,4 @@
 import { storageUrl } from '../../client/api-client';
-import { StatAnswer } from '../../client/records/answers';
 import { Member } from '../../client/records/members';
 import { isWholeNumberId } from '../../client/route-id';
 import { Outcome } from '../../client/outcome';
@@ -24,10 +23,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * upload was done and the answer carries one, else null (keep what there is).
  * A success without a member record must not wipe the stored member.
  */
-export function memberFromUpload(outcome: Outcome<StatAnswer>): Member | null {
+export function memberFromUpload(outcome: Outcome<{ member?: unknown }>): Member | null {
   if (outcome.kind !== 'done') return null;
   const member = outcome.answer.member;
-  return isRecord(member) ? (member as Member) : null;
+  return isRecord(member) ? (member as object as Member) : null;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -9,7 +9,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
 import { EventPayment, EventRegistration } from '../../../client/records/events';
@@ -21,6 +20,7 @@ import { TOAST_MS } from '../../../shared/screen-message';
 import { NOT_AN_AMOUNT, PAYMENT_MODES, proofLinks, relativeToNow } from '../../registration.logic';
 import { readTypedAmount } from '../../../client/money';
 import { balanceDue, moneyText } from '../registration-v2.logic';
+import { quietly } from '../../../shared/loads';
 
 const PAYMENT_NOT_SAVED = 'Something went wrong while updating the payment details';
 
@@ -78,7 +78,7 @@ export class EventRegistrationV2PaymentsComponent {
   getEventPaymentByEventRegistrationId(): void {
     this.eventService
       .getEventPaymentByEventRegistrationId(this.eventRegistration().id ?? 0)
-      .pipe(catchError(() => EMPTY))
+      .pipe(quietly())
       .subscribe((answer) => {
         const list = answer?.getEventPaymentByEventRegistrationId;
         if (success.statText(answer) && Array.isArray(list)) this.eventPaymentList.set(list);
