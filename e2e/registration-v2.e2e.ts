@@ -233,7 +233,15 @@ describe('event registration, second generation', () => {
       // 3700 less 2500 paid.
       assert.equal(await text(s.locator('.pm-balance')), 'Balance Amount: ₹1,200.00');
 
+      // An amount that is none is told at the field and on Submit, and nothing is sent.
+      await typeAndLeave(s.locator('ion-input.pm-amount-field input'), '1e308');
+      await eventually(async () => assert.match(await text(s.locator('.pm-amount-problem')), /at most two decimals/));
+      await s.locator('ion-button.pm-submit').click();
+      await eventually(async () => assert.ok((await toasts(page)).some((t) => /at most two decimals/.test(t))));
+      assert.equal((await loggedTo(api, PAY)).length, 0);
+
       await typeAndLeave(s.locator('ion-input.pm-amount-field input'), '1200');
+      await eventually(async () => assert.equal(await s.locator('.pm-amount-problem').count(), 0));
       await pickDateTime(page, s.locator('app-date-field.pm-date'), '2026-08-20 16:45');
       await choose(page, s.locator('ion-select.pm-mode-field'), 'Cash');
       const chooser = page.waitForEvent('filechooser');
