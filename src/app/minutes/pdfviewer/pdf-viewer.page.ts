@@ -145,9 +145,12 @@ export class PdfViewerPage implements OnDestroy {
       text.className = 'textLayer';
       box.append(canvas, text);
       host.appendChild(box);
+      // The library makes the canvas's context itself (opaque, read back
+      // often, so drawn in memory). A context made here first would be the
+      // default accelerated one, which WebKit keeps drawing into without
+      // showing what the library drew: the page stayed white on iPhones.
       await page.render({
         canvas,
-        canvasContext: canvas.getContext('2d')!,
         viewport,
         transform: ratio !== 1 ? [ratio, 0, 0, ratio, 0, 0] : undefined,
       }).promise;
