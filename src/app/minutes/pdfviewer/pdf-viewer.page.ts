@@ -3,7 +3,6 @@ import {
   Component,
   DOCUMENT,
   ElementRef,
-  Injectable,
   OnDestroy,
   afterNextRender,
   inject,
@@ -11,10 +10,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import type { PDFDocumentLoadingTask, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PDFDocumentLoadingTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { firstValueFrom } from 'rxjs';
 import { ApiClient } from '../../client/api-client';
 import { SECTION_STATE_KEY, handedOverState } from '../section-frame';
+import { PDFJS_ASSETS, PdfLibrary } from './pdf-library';
 
 /** What the list hands to the viewer: the stored PDF and the title. */
 export interface PdfRequest {
@@ -33,42 +33,12 @@ export function pdfRequestOf(value: unknown): PdfRequest | null {
 
 export const PDF_NOT_OPENED = 'The PDF could not be opened.';
 
-/** The PDF library's worker and fonts, served from the app's own files. */
-const PDFJS_ASSETS = 'assets/pdfjs/';
-
-type PdfLibraryModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
-
-/**
- * The PDF library and its worker, for the app's life: both are fetched and
- * started on the first opening of a PDF, and every later opening reuses them
- * (a document's end leaves the worker running). A first opening that fails
- * to load them lets the next one try again.
- */
-@Injectable({ providedIn: 'root' })
-export class PdfLibrary {
-  private readonly document = inject(DOCUMENT);
-  private loaded: Promise<{ pdfjs: PdfLibraryModule; worker: PDFWorker }> | null = null;
-
-  load(): Promise<{ pdfjs: PdfLibraryModule; worker: PDFWorker }> {
-    this.loaded ??= import('pdfjs-dist/legacy/build/pdf.mjs').then(
-      (pdfjs) => {
-        pdfjs.GlobalWorkerOptions.workerSrc = new URL(`${PDFJS_ASSETS}pdf.worker.min.mjs`, this.document.baseURI).href;
-        return { pdfjs, worker: new pdfjs.PDFWorker() };
-      },
-      (error: unknown) => {
-        this.loaded = null;
-        throw error;
-      },
-    );
-    return this.loaded;
-  }
-}
-
 /**
  * A stored minutes PDF, fetched as requests are (the session renewed after a
  * 401, within the time limit) and drawn page by
  * page at the screen's width, with its text layer (so its text can be found
- * and selected). The PDF library loads with the first opening of this screen.
+ * and selected). The PDF library is loaded by the list while it is on show,
+ * or else with the first opening of this screen.
  */
 @Component({
   selector: 'page-pdfviewer',
