@@ -15,7 +15,8 @@
 //   5. medians of 3 runs of the minutes PDF: with the list on show and the page
 //      quiet (nothing fetched for a second), the tap on a PDF → its first page
 //      drawn, the first opening of the visit and the second; and the scripts
-//      (gzip) fetched after the tap on the minutes tile and after the first PDF tap.
+//      (gzip) fetched from the tap on the minutes tile to its content, and after
+//      the first PDF tap.
 // `--no-build` measures this tree's build already in dist/app (E2E_APP_DIR:
 // that build instead); the base is always built, in a worktree of its own.
 import { spawnSync } from 'node:child_process';
@@ -331,7 +332,7 @@ function gzipOf(build, paths) {
 
 /**
  * The minutes list and its PDFs, CPU slowed: the tap on the minutes tile and
- * the scripts fetched until the list is quiet; then a first PDF (118) and a
+ * the scripts fetched until its cards show; once the page is quiet, then a first PDF (118) and a
  * second (117), each from the tap on its icon → its first page's text layer
  * filled (the page is drawn before it), with the scripts its tap fetched.
  */
@@ -348,8 +349,9 @@ async function minutesPdfRun(browser, build) {
     traffic.scripts = [];
     await tile(page, 'PELA');
     await page.locator('.minutes-card').first().waitFor({ timeout: 30_000 });
-    await quiet(traffic);
+    // What the tap fetched for the list's content; what the idle device fetches after it is not counted.
     const listGzip = gzipOf(build, traffic.scripts);
+    await quiet(traffic);
     const opening = async (cmno) => {
       traffic.scripts = [];
       const tapped = Date.now();
@@ -417,7 +419,7 @@ function pdfRows(base, head) {
   return [
     row('tap → first PDF page', (p) => p.first.time, ms, PDF_AIM),
     row('tap → second PDF page', (p) => p.second.time, ms),
-    row('minutes tap: scripts, gzip', (p) => p.listGzip, kB, 1.0),
+    row('minutes tap → content: scripts, gzip', (p) => p.listGzip, kB, 1.0),
     row('first PDF tap: scripts, gzip', (p) => p.first.gzip, kB),
   ];
 }

@@ -8,7 +8,7 @@ export const PDFJS_ASSETS = 'assets/pdfjs/';
 const IDLE_WAIT_MS = 5_000;
 const IDLE_FALLBACK_MS = 1_000;
 
-type PdfLibraryModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
+export type PdfLibraryModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 
 /**
  * The PDF library and its worker, for the app's life: both are fetched and

@@ -10,11 +10,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import type { PDFDocumentLoadingTask } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { firstValueFrom } from 'rxjs';
 import { ApiClient } from '../../client/api-client';
 import { SECTION_STATE_KEY, handedOverState } from '../section-frame';
-import { PDFJS_ASSETS, PdfLibrary } from './pdf-library';
+import { PDFJS_ASSETS, PdfLibrary, type PdfLibraryModule } from './pdf-library';
 
 /** What the list hands to the viewer: the stored PDF and the title. */
 export interface PdfRequest {
@@ -32,6 +32,11 @@ export function pdfRequestOf(value: unknown): PdfRequest | null {
 }
 
 export const PDF_NOT_OPENED = 'The PDF could not be opened.';
+
+interface OpenedPdf {
+  pdfjs: PdfLibraryModule;
+  pdf: PDFDocumentProxy;
+}
 
 /**
  * A stored minutes PDF, fetched as requests are (the session renewed after a
@@ -64,8 +69,13 @@ export class PdfViewerPage implements OnDestroy {
       void router.navigate(['/minutes'], { replaceUrl: true });
       return;
     }
+    // The file and the document are asked for at once; only the drawing waits
+    // for the screen (it needs the pages' width).
+    const opened = this.open(this.request);
+    // Its failure is told once the screen is up (below), not as an unhandled one.
+    opened.catch(() => undefined);
     afterNextRender(() => {
-      this.show(this.request!).then(
+      this.draw(opened).then(
         () => this.loading.set(false),
         () => {
           this.loading.set(false);
@@ -80,12 +90,13 @@ export class PdfViewerPage implements OnDestroy {
     void this.task?.destroy();
   }
 
-  private async show(request: PdfRequest): Promise<void> {
+  /** The PDF library and the stored file, then the document; null once the screen has gone. */
+  private async open(request: PdfRequest): Promise<OpenedPdf | null> {
     const [{ pdfjs, worker }, file] = await Promise.all([
       this.library.load(),
       firstValueFrom(this.api.storedFile(request.pdfurl.url)),
     ]);
-    if (this.destroyed) return;
+    if (this.destroyed) return null;
     const base = this.document.baseURI;
     this.task = pdfjs.getDocument({
       worker,
@@ -93,7 +104,13 @@ export class PdfViewerPage implements OnDestroy {
       isEvalSupported: false,
       standardFontDataUrl: new URL(`${PDFJS_ASSETS}standard_fonts/`, base).href,
     });
-    const pdf = await this.task.promise;
+    return { pdfjs, pdf: await this.task.promise };
+  }
+
+  private async draw(opening: Promise<OpenedPdf | null>): Promise<void> {
+    const opened = await opening;
+    if (!opened || this.destroyed) return;
+    const { pdfjs, pdf } = opened;
     const host = this.pages().nativeElement;
     const width = host.clientWidth || this.document.documentElement.clientWidth;
     const ratio = this.document.defaultView?.devicePixelRatio || 1;
@@ -119,12 +136,15 @@ export class PdfViewerPage implements OnDestroy {
       // often, so drawn in memory). A context made here first would be the
       // default accelerated one, which WebKit keeps drawing into without
       // showing what the library drew: the page stayed white on iPhones.
-      await page.render({
-        canvas,
-        viewport,
-        transform: ratio !== 1 ? [ratio, 0, 0, ratio, 0, 0] : undefined,
-      }).promise;
-      await new pdfjs.TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport }).render();
+      // The text layer is laid out while the page is drawn.
+      await Promise.all([
+        page.render({
+          canvas,
+          viewport,
+          transform: ratio !== 1 ? [ratio, 0, 0, ratio, 0, 0] : undefined,
+        }).promise,
+        new pdfjs.TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport }).render(),
+      ]);
     }
   }
 }
