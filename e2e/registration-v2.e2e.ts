@@ -291,6 +291,28 @@ describe('event registration, second generation', () => {
   );
 
   it(
+    'a crafted event id in the address is never sent: no event, no registration types, and Submit makes nothing',
+    TIMEOUT,
+    run(async ({ api, page }) => {
+      await signedIn(page, ACCOUNTS.member);
+      await api.clearRequests();
+      const s = await goTo(page, '/eventregistration-v2/register/501abc');
+      await waitForApiIdle(page);
+      assert.deepEqual(
+        (await api.requests()).filter(
+          (r) => r.path.includes('501abc') || r.path.startsWith('/api/events/geteventbyid'),
+        ),
+        [],
+        'nothing is asked for with the crafted id',
+      );
+      assert.equal(await s.locator('ion-select.erv2-type').count(), 0);
+      await s.locator('ion-button.erv2-submit').click();
+      await waitForApiIdle(page);
+      assert.equal((await loggedTo(api, CREATE)).length, 0);
+    }),
+  );
+
+  it(
     'a crafted id in the address is never sent: the screen shows what an unknown registration shows',
     TIMEOUT,
     run(async ({ api, page }) => {

@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { cartOutline, trashOutline } from 'ionicons/icons';
-import { EMPTY, Observable, Subject, catchError, finalize, switchMap } from 'rxjs';
+import { Observable, Subject, finalize, switchMap } from 'rxjs';
 import { StatAnswer } from '../../client/records/answers';
 import { Cart, WishListItem } from '../../client/records/shop';
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
-import { UserService } from '../../client/user.service';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { BusyRows, ShopKit } from '../shop-kit';
 import { activeRows, byStockDescending, hasStock } from '../shop.logic';
+import { quietly } from '../../shared/loads';
 
 /** The member's wish list, by stock; rows are removed or moved into the cart. */
 @Component({
@@ -38,7 +39,7 @@ export class ProductWishListViewPage {
       .pipe(
         switchMap(() =>
           this.shop.getAllMemberWishList().pipe(
-            catchError(() => EMPTY),
+            quietly(),
             finalize(() => this.isLoaded.set(true)),
           ),
         ),
@@ -48,8 +49,8 @@ export class ProductWishListViewPage {
         this.kit.refreshCounters();
       });
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
-    inject(UserService)
-      .getRole()
+    inject(SignedInMember)
+      .roles()
       .subscribe({
         next: (roles) => {
           if (success.statusTrue(roles)) this.getMemberWishList();
