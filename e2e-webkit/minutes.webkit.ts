@@ -124,8 +124,8 @@ describe('Minutes on WebKit', () => {
       await api.clearRequests();
       await tap(await find(driver, 'ion-button.section-proceed'));
       await waitForPath(driver, '/minutes/attendance');
-      const saved = await logged(api, 'POST', /^\/api\/minutes\//);
-      assert.match(JSON.stringify(saved.parts), /Sw\. Vikram Shetty/);
+      const saved = await logged(api, 'POST', '/api/minutes/updateminutescalledtoorder/');
+      assert.match(textParts(saved)['json'] ?? '', /"Sw\. Vikram Shetty"/);
       await settled(driver);
       await snap(driver, 'minutes-attendance');
     }),

@@ -191,6 +191,7 @@ export function useWebKit(): { run: (body: (app: WebKitSession) => Promise<void>
       await body(session);
       problems = (await recordedErrors(driver)).filter((p) => !expected.some((e) => e.test(p)));
     } catch (err) {
+      await snap(driver, `failed-${Date.now()}`).catch(() => undefined);
       const seen = await recordedErrors(driver).catch(() => []);
       if (seen.length) (err as Error).message += `\nAlso seen in the browser:\n${seen.join('\n')}`;
       throw err;
@@ -264,20 +265,33 @@ export async function findInPage(
 
 /**
  * Taps an element: WebDriver's click at its middle, as a finger would, once
- * nothing covers that middle (an overlay on its way out, a screen sliding in).
+ * it stands still (a sheet sliding in moves it) and nothing covers that middle
+ * (an overlay on its way out, a screen sliding in).
  */
 export async function tap(element: WebElement): Promise<void> {
   const driver = element.getDriver();
+  const place = () =>
+    driver.executeScript<string>(
+      'const r = arguments[0].getBoundingClientRect(); return [r.x, r.y, r.width, r.height].map(Math.round).join(",")',
+      element,
+    );
   await eventually(async () => {
-    const reachable = await driver.executeScript<boolean>(
+    const before = await place();
+    await new Promise((r) => setTimeout(r, 80));
+    assert.equal(await place(), before, 'the element is moving');
+  });
+  await eventually(async () => {
+    const covered = await driver.executeScript<string>(
       `const el = arguments[0];
        el.scrollIntoView({ block: 'nearest' });
        const r = el.getBoundingClientRect();
        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-       return !!hit && (el === hit || el.contains(hit) || hit.contains(el) && hit.shadowRoot !== null);`,
+       if (hit && (el === hit || el.contains(hit) || (hit.contains(el) && hit.shadowRoot !== null))) return '';
+       const name = (e) => e ? e.localName + (e.className && typeof e.className === 'string' ? '.' + e.className.split(' ').join('.') : '') : 'nothing';
+       return name(el) + ' at ' + Math.round(r.x) + ',' + Math.round(r.y) + ' is under ' + name(hit);`,
       element,
     );
-    assert.ok(reachable, 'the element is covered');
+    assert.equal(covered, '', 'the element is covered');
   });
   await element.click();
 }
@@ -297,8 +311,10 @@ export async function typeInto(driver: WebDriver, placeholder: string, text: str
   await field.sendKeys(text);
 }
 
+/** The text an element shows (its rendered text), in one line. */
 export async function textOf(element: WebElement): Promise<string> {
-  return (await element.getText()).trim().replace(/\s+/g, ' ');
+  const text = await element.getDriver().executeScript<string>('return arguments[0].innerText', element);
+  return text.trim().replace(/\s+/g, ' ');
 }
 
 export async function pathOf(driver: WebDriver): Promise<string> {
@@ -475,5 +491,20 @@ export async function tapInShadow(driver: WebDriver, hostCss: string, innerCss: 
 export function textParts(request: { parts?: { name: string; value?: string }[] }): Record<string, string> {
   return Object.fromEntries(
     (request.parts ?? []).filter((p) => typeof p.value === 'string').map((p) => [p.name, p.value!]),
+  );
+}
+
+/** Picks an entry of one of the kit's selects (its popover lists one radio per entry). */
+export async function choose(driver: WebDriver, select: WebElement, label: string): Promise<void> {
+  await noOverlay(driver);
+  await tap(select);
+  await tap(await findInPage(driver, 'ion-popover.select-popover ion-radio', label));
+  await eventually(async () =>
+    assert.equal(
+      await driver.executeScript(
+        `return [...document.querySelectorAll('ion-popover.select-popover')].filter((p) => !p.classList.contains('overlay-hidden')).length`,
+      ),
+      0,
+    ),
   );
 }
