@@ -120,6 +120,9 @@ describe('Minutes on WebKit', () => {
       assert.equal(minutes.venue, 'Toit, Indiranagar');
       assert.equal(minutes.continuousMeetingNumber, 122);
 
+      // The section takes typing once its minutes have come (and the overlay has gone).
+      await logged(api, 'GET', '/api/minutes/getmeetingminutesonlyfortableandmeetingno/12/122');
+      await noOverlay(driver);
       await typeInto(driver, 'Sergeant At Arms', 'Sw. Vikram Shetty');
       await api.clearRequests();
       await tap(await find(driver, 'ion-button.section-proceed'));
