@@ -44,6 +44,17 @@ export function withActiveVariants(product: Product): Product {
   return { ...product, productAttributes: (product.productAttributes ?? []).filter(isActiveVariant) };
 }
 
+/**
+ * The rows of a list load, or null when the answer holds no list: an empty
+ * body, or one without the list, is no answer, so it never reads as an empty
+ * cart or wish list.
+ */
+export function answeredRows<T>(answer: unknown, key: string): T[] | null {
+  if (answer === null || typeof answer !== 'object') return null;
+  const rows = (answer as Record<string, unknown>)[key];
+  return Array.isArray(rows) ? (rows as T[]) : null;
+}
+
 /** Cart and wish-list rows whose variant is on sale. */
 export function activeRows<T extends CartItem>(rows: readonly T[] | null | undefined): T[] {
   return (rows ?? []).filter((r) => isActiveVariant(r.productAttributeDetails));

@@ -12,6 +12,7 @@ import {
   PLACE_ORDER_STATE_KEY,
   PlaceOrderState,
   activeRows,
+  answeredRows,
   cartSummary,
   deliveryPaise,
   hasStock,
@@ -66,7 +67,10 @@ export class ProductCartViewPage {
       )
       .subscribe({
         next: (answer) => {
-          this.carts.set(activeRows(answer?.cart));
+          // An empty or unreadable answer is no cart: the empty text waits for a real one.
+          const rows = answeredRows<CartItem>(answer, 'cart');
+          if (rows === null) return;
+          this.carts.set(activeRows(rows));
           this.isLoading.set(false);
         },
       });

@@ -8,7 +8,7 @@ import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { BusyRows, ShopKit } from '../shop-kit';
-import { activeRows, byStockDescending, hasStock } from '../shop.logic';
+import { activeRows, answeredRows, byStockDescending, hasStock } from '../shop.logic';
 import { quietly } from '../../shared/loads';
 
 /** The member's wish list, by stock; rows are removed or moved into the cart. */
@@ -37,15 +37,14 @@ export class ProductWishListViewPage {
     addIcons({ trashOutline, cartOutline });
     const sub = this.loads
       .pipe(
-        switchMap(() =>
-          this.shop.getAllMemberWishList().pipe(
-            quietly(),
-            finalize(() => this.isLoaded.set(true)),
-          ),
-        ),
+        // A failed load (an error, an empty or unreadable answer) leaves the list as last shown, and says nothing.
+        switchMap(() => this.shop.getAllMemberWishList().pipe(quietly())),
       )
       .subscribe((answer) => {
-        this.memberwishlist.set(byStockDescending(activeRows(answer?.memberWishList)));
+        const rows = answeredRows<WishListItem>(answer, 'memberWishList');
+        if (rows === null) return;
+        this.memberwishlist.set(byStockDescending(activeRows(rows)));
+        this.isLoaded.set(true);
         this.kit.refreshCounters();
       });
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
@@ -54,9 +53,8 @@ export class ProductWishListViewPage {
       .subscribe({
         next: (roles) => {
           if (success.statusTrue(roles)) this.getMemberWishList();
-          else this.isLoaded.set(true);
         },
-        error: () => this.isLoaded.set(true),
+        error: () => undefined,
       });
   }
 
