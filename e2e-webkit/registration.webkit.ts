@@ -79,7 +79,7 @@ describe('Registration payments on WebKit', () => {
       };
       assert.equal(payment.eventRegistrationId, '701');
       assert.equal(payment.amount, 1500);
-      assert.match(payment.paymentProofUpload ?? '', /^[0-9a-f]{16}-bank_slip\.png$/);
+      assert.match(payment.paymentProofUpload ?? '', /^[0-9a-f]{32}-bank_slip\.png$/);
       await eventually(async () =>
         assert.equal(await driver.executeScript(`return document.querySelectorAll('.ep-card').length`), 2),
       );

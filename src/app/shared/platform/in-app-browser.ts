@@ -151,6 +151,9 @@ export class DeviceInAppBrowser extends WatchedBrowser {
   }
 }
 
+/** What a window taken at a tap shows until it is sent to its page. */
+export const OPENING_PAGE = 'assets/web-shop-opening.svg';
+
 /** How often a desktop window is looked at for a new address or its closing. */
 export const WINDOW_WATCH_MS = 250;
 
@@ -248,12 +251,16 @@ export class BrowserInAppBrowser extends WatchedBrowser {
   }
 
   /**
-   * A blank window, opened now, that `open` sends to the page (watched as
-   * `openWindow`'s) and `cancel` closes. A blocked or meanwhile closed blank
-   * window makes `open` fall back to the full-screen layer.
+   * A window opened now on `OPENING_PAGE`, that `open` sends to the page
+   * (watched as `openWindow`'s) and `cancel` closes. A blocked or meanwhile
+   * closed window makes `open` fall back to the full-screen layer.
    */
   override reserveWindow(): ReservedWindow {
-    const blank = this.document.defaultView?.open('', '_blank') ?? null;
+    // Not an empty window: WebKit parts a window from its opener when it goes
+    // from the empty page it started with (which takes the app page's opener
+    // policy) to another page; a first page of its own (a picture, served
+    // without that policy) keeps the two together.
+    const blank = this.document.defaultView?.open(new URL(OPENING_PAGE, this.document.baseURI).href, '_blank') ?? null;
     return settledOnce({
       open: async (url) => {
         let address: string;
@@ -285,7 +292,12 @@ export class BrowserInAppBrowser extends WatchedBrowser {
       }
       try {
         const href = opened.location.href;
-        if (href !== last && href !== 'about:blank' && opened.document.readyState === 'complete') {
+        if (
+          href !== last &&
+          href !== 'about:blank' &&
+          !href.endsWith(OPENING_PAGE) &&
+          opened.document.readyState === 'complete'
+        ) {
           last = href;
           this.loaded.next(href);
         }

@@ -3,6 +3,7 @@ import { BrowserCredentialStore, CredentialStore, DeviceCredentialStore } from '
 import {
   BrowserInAppBrowser,
   InAppBrowser,
+  OPENING_PAGE,
   type ReservedWindow,
   WINDOW_WATCH_MS,
   windowOptionsOf,
@@ -147,7 +148,7 @@ describe('BrowserInAppBrowser', () => {
         const loaded: string[] = [];
         browser.pageLoaded$.subscribe((url) => loaded.push(url));
         const reserved = browser.reserveWindow();
-        expect(open).toHaveBeenCalledExactlyOnceWith('', '_blank');
+        expect(open).toHaveBeenCalledExactlyOnceWith(new URL(OPENING_PAGE, document.baseURI).href, '_blank');
         win.document.readyState = 'complete';
         vi.advanceTimersByTime(WINDOW_WATCH_MS * 2);
 
