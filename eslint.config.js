@@ -25,7 +25,7 @@ module.exports = tseslint.config(
   },
   {
     // The development back end and the end-to-end tests: TypeScript run by Node.
-    files: ['dev-api/**/*.ts', 'e2e/**/*.ts'],
+    files: ['dev-api/**/*.ts', 'e2e/**/*.ts', 'e2e-webkit/**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', ignoreRestSiblings: true }],

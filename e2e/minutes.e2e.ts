@@ -108,6 +108,14 @@ describe('Minutes', () => {
     'lists the table’s minutes with their statuses and the icons each allows, opens a PDF and a preview window',
     TIMEOUT,
     run(async ({ page, context }) => {
+      // The PDF library's worker is fetched and started once: while the list is
+      // on show, before any PDF is opened; the openings start none.
+      const workerFetches: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('pdf.worker')) workerFetches.push(r.url());
+      });
+      const workers: string[] = [];
+      page.on('worker', (w) => workers.push(w.url()));
       const on = await openMinutes(page, ACCOUNTS.secretary);
       const numbers = await on
         .locator('.minutes-card')
@@ -140,13 +148,7 @@ describe('Minutes', () => {
       await preview.close();
       assert.equal(new URL(page.url()).pathname, '/minutes');
 
-      // The PDF library's worker is fetched and started by the first opening only.
-      const workerFetches: string[] = [];
-      page.on('request', (r) => {
-        if (r.url().includes('pdf.worker')) workerFetches.push(r.url());
-      });
-      const workers: string[] = [];
-      page.on('worker', (w) => workers.push(w.url()));
+      await eventually(() => assert.equal(workers.filter((url) => url.includes('pdf.worker')).length, 1), 15_000);
       await card(on, 118).locator('.minutes-pdf').click();
       await waitForPath(page, '/minutes/pdfviewer');
       const viewer = screen(page);

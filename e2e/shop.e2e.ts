@@ -95,12 +95,18 @@ async function cartRows(on: Locator): Promise<string[]> {
     );
 }
 
-/** Runs `act`, which opens the web shop's window, and gives that window once it has loaded. */
+/**
+ * Runs `act`, which opens the web shop's window, and gives that window once a
+ * page of the web shop has loaded in it (the cart's window opens at the tap on
+ * a page of its own and is sent there when the cart is found valid).
+ */
 async function webShopWindow(app: AppSession, act: () => Promise<unknown>): Promise<Page> {
   const popup = app.context.waitForEvent('page');
   await act();
   const shop = await popup;
-  await shop.waitForLoadState('load');
+  await shop.waitForURL((url) => url.protocol !== 'about:' && url.pathname !== '/assets/web-shop-opening.svg', {
+    waitUntil: 'load',
+  });
   return shop;
 }
 

@@ -11,7 +11,12 @@
 //      ("/" with the kept pair and records) → the dashboard's tiles;
 //   3. medians of 3 runs of the heavy screens (minutes, calendar, events, shop,
 //      accounting): the tap at the dashboard (or the side menu) → content;
-//   4. Lighthouse's mobile performance score of "/login", three runs each.
+//   4. Lighthouse's mobile performance score of "/login", three runs each;
+//   5. medians of 3 runs of the minutes PDF: with the list on show and the page
+//      quiet (nothing fetched for a second), the tap on a PDF → its first page
+//      drawn, the first opening of the visit and the second; and the scripts
+//      (gzip) fetched from the tap on the minutes tile to its content, and after
+//      the first PDF tap.
 // `--no-build` measures this tree's build already in dist/app (E2E_APP_DIR:
 // that build instead); the base is always built, in a worktree of its own.
 import { spawnSync } from 'node:child_process';
@@ -306,6 +311,91 @@ async function tapToContentRun(browser, build, screen) {
   }
 }
 
+/** A page's requests under way, to wait for a quiet second (what an idle device would do meanwhile). */
+function followRequests(page) {
+  const traffic = { pending: 0, last: Date.now(), scripts: /** @type {string[]} */ ([]) };
+  page.on('request', (r) => {
+    traffic.pending++;
+    traffic.last = Date.now();
+    const path = new URL(r.url()).pathname;
+    if (/\.m?js$/.test(path)) traffic.scripts.push(path.replace(/^\//, ''));
+  });
+  const ended = () => {
+    traffic.pending--;
+    traffic.last = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return traffic;
+}
+
+async function quiet(traffic, quietMs = 1_000, timeoutMs = 30_000) {
+  const deadline = Date.now() + timeoutMs;
+  while (traffic.pending > 0 || Date.now() - traffic.last < quietMs) {
+    if (Date.now() > deadline) throw new Error('the page did not get quiet');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Gzip size of the build's files among `paths` (each once). */
+function gzipOf(build, paths) {
+  let gzip = 0;
+  for (const path of new Set(paths)) {
+    if (existsSync(join(build.dir, path))) gzip += gzipSync(readFileSync(join(build.dir, path)), { level: 9 }).length;
+  }
+  return gzip;
+}
+
+/**
+ * The minutes list and its PDFs, CPU slowed: the tap on the minutes tile and
+ * the scripts fetched until its cards show; once the page is quiet, then a first PDF (118) and a
+ * second (117), each from the tap on its icon → its first page's text layer
+ * filled (the page is drawn before it), with the scripts its tap fetched.
+ */
+async function minutesPdfRun(browser, build) {
+  await build.api.reset();
+  const context = await newPhoneContext(browser, build.api.url);
+  try {
+    const page = await context.newPage();
+    await signInAndSettle(page, ACCOUNTS.secretary);
+    await page.locator('.tile').first().waitFor();
+    const traffic = followRequests(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    traffic.scripts = [];
+    await tile(page, 'PELA');
+    await page.locator('.minutes-card').first().waitFor({ timeout: 30_000 });
+    // What the tap fetched for the list's content; what the idle device fetches after it is not counted.
+    const listGzip = gzipOf(build, traffic.scripts);
+    await quiet(traffic);
+    const opening = async (cmno) => {
+      traffic.scripts = [];
+      const tapped = Date.now();
+      await page.locator(`.minutes-card[data-cmno="${cmno}"] .minutes-pdf`).click();
+      await page.waitForFunction(
+        () => (document.querySelector('.pdf-page .textLayer')?.textContent ?? '').trim().length > 0,
+        undefined,
+        { polling: 'raf', timeout: 60_000 },
+      );
+      const time = Date.now() - tapped;
+      return { time, gzip: gzipOf(build, traffic.scripts) };
+    };
+    const first = await opening(118);
+    await page.locator('page-header .nav-back').click();
+    await page.locator('.minutes-card').first().waitFor({ timeout: 30_000 });
+    await quiet(traffic);
+    const second = await opening(117);
+    return { listGzip, first, second };
+  } catch (err) {
+    console.log(`  ${build.name}: minutes PDF not measured: ${String(err).split('\n')[0]}`);
+    return null;
+  } finally {
+    await context.close();
+  }
+}
+const PDF_RUNS = 3;
+const PDF_AIM = 0.7;
+
 async function lighthouseScore(build) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -328,6 +418,28 @@ async function lighthouseScore(build) {
   }
 }
 
+/** The minutes PDF's rows: medians of the runs each build could make. */
+function pdfRows(base, head) {
+  const figure = (build, pick) => (build.pdf.length ? median(build.pdf.map(pick)) : null);
+  const row = (label, pick, show, aim) => {
+    const [a, b] = [figure(base, pick), figure(head, pick)];
+    const ratio = a && b !== null ? b / a : null;
+    return [
+      label,
+      a === null ? 'n/a' : show(a),
+      b === null ? 'n/a' : show(b),
+      ratio === null ? '' : `${ratio.toFixed(2)}×`,
+      aim && ratio !== null ? `≤ ${aim}× ${mark(ratio <= aim)}` : '',
+    ];
+  };
+  return [
+    row('tap → first PDF page', (p) => p.first.time, ms, PDF_AIM),
+    row('tap → second PDF page', (p) => p.second.time, ms),
+    row('minutes tap → content: scripts, gzip', (p) => p.listGzip, kB, 1.0),
+    row('first PDF tap: scripts, gzip', (p) => p.first.gzip, kB),
+  ];
+}
+
 for (const build of builds) build.api = await DevApi.start(build.dir);
 const browser = await launchChromium();
 try {
@@ -338,6 +450,7 @@ try {
     build.storedLaunch = [];
     build.lighthouse = [];
     build.heavy = Object.fromEntries(HEAVY_SCREENS.map((screen) => [screen.name, []]));
+    build.pdf = [];
   }
   // The builds take turns, so that a change in the machine's load falls on both.
   for (let i = 0; i < RUNS; i++) {
@@ -356,6 +469,12 @@ try {
           await measured(build, screen.name, () => tapToContentRun(browser, build, screen)),
         );
       }
+    }
+  }
+  for (let i = 0; i < PDF_RUNS; i++) {
+    for (const build of builds) {
+      const figures = await minutesPdfRun(browser, build);
+      if (figures) build.pdf.push(figures);
     }
   }
   await browser.close();
@@ -397,6 +516,7 @@ try {
     ...HEAVY_SCREENS.map((screen) =>
       timed(`tap → ${screen.name} content`, base.heavy[screen.name], head.heavy[screen.name], 1.1, 'no worse'),
     ),
+    ...pdfRows(base, head),
   ];
   const widths = [34, 18, 18, 8];
   console.log(`\nStart-up, CPU slowed ${CPU_SLOWDOWN}× (medians of ${RUNS} runs; Lighthouse ${LIGHTHOUSE_RUNS} runs)`);
@@ -410,6 +530,9 @@ try {
     console.log(`  ${build.name}: stored session → tiles ${runs(build.storedLaunch)}`);
     console.log(
       `  ${build.name}: tap → content ${HEAVY_SCREENS.map((s) => `${s.name} ${runs(build.heavy[s.name])}`).join('; ')}`,
+    );
+    console.log(
+      `  ${build.name}: PDF first ${runs(build.pdf.map((p) => p.first.time))}; second ${runs(build.pdf.map((p) => p.second.time))}`,
     );
   }
 } finally {

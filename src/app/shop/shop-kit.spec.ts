@@ -4,6 +4,7 @@ import { WEB_SHOP_ADDRESS } from '../client/settings';
 import { AppReload } from '../shared/platform/app-reload';
 import { InAppBrowser } from '../shared/platform/in-app-browser';
 import { WebShopHandOff } from './shop-kit';
+import { WEB_SHOP_WINDOW_OPTIONS } from './shop.logic';
 
 /** An in-app browser whose opening can be made to fail, with its notices in hand. */
 class FakeBrowser {
@@ -19,6 +20,8 @@ class FakeBrowser {
   close = vi.fn(async () => {
     this.closes++;
   });
+  readonly reservation = { open: vi.fn(async () => undefined), cancel: vi.fn() };
+  reserveWindow = vi.fn(() => this.reservation);
 }
 
 function setUp() {
@@ -56,5 +59,25 @@ describe('WebShopHandOff', () => {
     browser.loaded.next('https://shop.quillmere.test/paymentresponse');
     browser.closedNotice.next();
     expect([browser.closes, reload.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('takes the window at once, and watches it once the page is sent, or gives it back', async () => {
+    const { browser, reload, handOff } = setUp();
+    const taken = handOff.reserve();
+    expect(browser.reserveWindow).toHaveBeenCalledTimes(1);
+    browser.loaded.next('https://shop.quillmere.test/paymentresponse');
+    expect(browser.closes).toBe(0);
+    await taken.open('https://shop.quillmere.test/placeorder/true/a@b.test');
+    expect(browser.reservation.open).toHaveBeenCalledWith(
+      'https://shop.quillmere.test/placeorder/true/a@b.test',
+      WEB_SHOP_WINDOW_OPTIONS,
+    );
+    browser.loaded.next('https://shop.quillmere.test/paymentresponse');
+    browser.closedNotice.next();
+    expect([browser.closes, reload.mock.calls.length]).toEqual([1, 1]);
+
+    handOff.reserve().cancel();
+    expect(browser.reservation.cancel).toHaveBeenCalledTimes(1);
+    expect(browser.openWindow).not.toHaveBeenCalled();
   });
 });

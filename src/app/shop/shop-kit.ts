@@ -71,6 +71,12 @@ export class ShopKit {
   }
 }
 
+/** The web shop's window taken at a tap (see `WebShopHandOff.reserve`). */
+export interface WebShopWindow {
+  open(page: string): Promise<void>;
+  cancel(): void;
+}
+
 /**
  * Checkout and repayment on the association's web shop: the page opens in the
  * in-app browser, which closes once the web shop's payment response page has
@@ -89,9 +95,26 @@ export class WebShopHandOff {
   private watching: Subscription | null = null;
 
   /** Opens the page; a window that cannot be opened leaves nothing watched and is reported to the caller. */
-  async open(page: string): Promise<void> {
+  open(page: string): Promise<void> {
+    return this.watchOpening(() => this.browser.openWindow(page, WEB_SHOP_WINDOW_OPTIONS));
+  }
+
+  /**
+   * The web shop's window for a page known only once the back end has
+   * answered: taken now, at the member's tap; `open` sends it to the page as
+   * `open` above does, `cancel` gives it back when the answer refuses.
+   */
+  reserve(): WebShopWindow {
+    const window = this.browser.reserveWindow();
+    return {
+      open: (page) => this.watchOpening(() => window.open(page, WEB_SHOP_WINDOW_OPTIONS)),
+      cancel: () => window.cancel(),
+    };
+  }
+
+  private async watchOpening(opening: () => Promise<void>): Promise<void> {
     this.release();
-    await this.browser.openWindow(page, WEB_SHOP_WINDOW_OPTIONS);
+    await opening();
     const watching = new Subscription();
     this.watching = watching;
     watching.add(

@@ -29,14 +29,30 @@ export class FakeService extends FakeCalls<string> {
   );
 }
 
-/** An in-app browser that records the pages it was asked to open in a window. */
+/**
+ * An in-app browser that records the pages it was asked to open in a window,
+ * and the windows taken at a tap: "taken", then "opened" or "cancelled".
+ */
 export class FakeBrowser {
   readonly opened: string[] = [];
+  readonly reserved: ('taken' | 'opened' | 'cancelled')[] = [];
   readonly pageLoaded$ = new Subject<string>();
   readonly closed$ = new Subject<void>();
   openWindow(url: string): Promise<void> {
     this.opened.push(url);
     return Promise.resolve();
+  }
+  reserveWindow() {
+    const at = this.reserved.push('taken') - 1;
+    return {
+      open: (url: string) => {
+        this.reserved[at] = 'opened';
+        return this.openWindow(url);
+      },
+      cancel: () => {
+        this.reserved[at] = 'cancelled';
+      },
+    };
   }
   close(): Promise<void> {
     this.closed$.next();

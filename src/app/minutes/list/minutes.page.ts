@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
@@ -29,6 +38,7 @@ import {
   shortVenue,
   sortMinutes,
 } from '../minutes.logic';
+import { PdfLibrary } from '../pdfviewer/pdf-library';
 import { DATE_AND_VENUE_STATE_KEY, SECTION_STATE_KEY } from '../section-frame';
 
 /** The table's minutes, newest first, with what each member may do with each. */
@@ -46,6 +56,9 @@ export class MinutesPage {
   private readonly minutes = inject(MinutesService);
   private readonly preview = inject(MinutesPreview);
   private readonly apiHost = inject(API_HOST);
+  private readonly pdfLibrary = inject(PdfLibrary);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly items = signal<MinutesItem[]>([]);
   readonly rights = signal<MinutesRights>({ chairman: false, secretary: false });
@@ -79,12 +92,31 @@ export class MinutesPage {
         if (!success.statusTrue(roles)) return;
         this.rights.set(minutesRights(roles));
         this.minutes.getMinutesDetailsforTable(roles.year ?? '', roles.tableno ?? '').subscribe({
-          next: (answer) => this.items.set(sortMinutes(answer?.minutesDetails)),
+          next: (answer) => {
+            this.items.set(sortMinutes(answer?.minutesDetails));
+            this.preparePdfLibrary();
+          },
           error: () => undefined,
         });
       },
       error: () => undefined,
     });
+  }
+
+  /**
+   * With a PDF among the cards: once they are drawn and the device is idle,
+   * the PDF library and its worker are fetched and started, so that the first
+   * PDF opens without waiting for them. Leaving the list first calls it off.
+   */
+  private preparePdfLibrary(): void {
+    if (!this.items().some((item) => cardActions(item, this.rights()).pdf)) return;
+    afterNextRender(
+      () => {
+        const cancel = this.pdfLibrary.loadWhenIdle();
+        this.destroyRef.onDestroy(cancel);
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Date and venue of a meeting, or of new minutes (no number). */

@@ -3,7 +3,6 @@ import {
   Component,
   DOCUMENT,
   ElementRef,
-  Injectable,
   OnDestroy,
   afterNextRender,
   inject,
@@ -11,10 +10,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import type { PDFDocumentLoadingTask, PDFWorker } from 'pdfjs-dist/legacy/build/pdf.mjs';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { firstValueFrom } from 'rxjs';
 import { ApiClient } from '../../client/api-client';
 import { SECTION_STATE_KEY, handedOverState } from '../section-frame';
+import { PDFJS_ASSETS, PdfLibrary, type PdfLibraryModule } from './pdf-library';
 
 /** What the list hands to the viewer: the stored PDF and the title. */
 export interface PdfRequest {
@@ -33,42 +33,17 @@ export function pdfRequestOf(value: unknown): PdfRequest | null {
 
 export const PDF_NOT_OPENED = 'The PDF could not be opened.';
 
-/** The PDF library's worker and fonts, served from the app's own files. */
-const PDFJS_ASSETS = 'assets/pdfjs/';
-
-type PdfLibraryModule = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
-
-/**
- * The PDF library and its worker, for the app's life: both are fetched and
- * started on the first opening of a PDF, and every later opening reuses them
- * (a document's end leaves the worker running). A first opening that fails
- * to load them lets the next one try again.
- */
-@Injectable({ providedIn: 'root' })
-export class PdfLibrary {
-  private readonly document = inject(DOCUMENT);
-  private loaded: Promise<{ pdfjs: PdfLibraryModule; worker: PDFWorker }> | null = null;
-
-  load(): Promise<{ pdfjs: PdfLibraryModule; worker: PDFWorker }> {
-    this.loaded ??= import('pdfjs-dist/legacy/build/pdf.mjs').then(
-      (pdfjs) => {
-        pdfjs.GlobalWorkerOptions.workerSrc = new URL(`${PDFJS_ASSETS}pdf.worker.min.mjs`, this.document.baseURI).href;
-        return { pdfjs, worker: new pdfjs.PDFWorker() };
-      },
-      (error: unknown) => {
-        this.loaded = null;
-        throw error;
-      },
-    );
-    return this.loaded;
-  }
+interface OpenedPdf {
+  pdfjs: PdfLibraryModule;
+  pdf: PDFDocumentProxy;
 }
 
 /**
  * A stored minutes PDF, fetched as requests are (the session renewed after a
  * 401, within the time limit) and drawn page by
  * page at the screen's width, with its text layer (so its text can be found
- * and selected). The PDF library loads with the first opening of this screen.
+ * and selected). The PDF library is loaded by the list while it is on show,
+ * or else with the first opening of this screen.
  */
 @Component({
   selector: 'page-pdfviewer',
@@ -94,8 +69,13 @@ export class PdfViewerPage implements OnDestroy {
       void router.navigate(['/minutes'], { replaceUrl: true });
       return;
     }
+    // The file and the document are asked for at once; only the drawing waits
+    // for the screen (it needs the pages' width).
+    const opened = this.open(this.request);
+    // Its failure is told once the screen is up (below), not as an unhandled one.
+    opened.catch(() => undefined);
     afterNextRender(() => {
-      this.show(this.request!).then(
+      this.draw(opened).then(
         () => this.loading.set(false),
         () => {
           this.loading.set(false);
@@ -110,12 +90,13 @@ export class PdfViewerPage implements OnDestroy {
     void this.task?.destroy();
   }
 
-  private async show(request: PdfRequest): Promise<void> {
+  /** The PDF library and the stored file, then the document; null once the screen has gone. */
+  private async open(request: PdfRequest): Promise<OpenedPdf | null> {
     const [{ pdfjs, worker }, file] = await Promise.all([
       this.library.load(),
       firstValueFrom(this.api.storedFile(request.pdfurl.url)),
     ]);
-    if (this.destroyed) return;
+    if (this.destroyed) return null;
     const base = this.document.baseURI;
     this.task = pdfjs.getDocument({
       worker,
@@ -123,7 +104,13 @@ export class PdfViewerPage implements OnDestroy {
       isEvalSupported: false,
       standardFontDataUrl: new URL(`${PDFJS_ASSETS}standard_fonts/`, base).href,
     });
-    const pdf = await this.task.promise;
+    return { pdfjs, pdf: await this.task.promise };
+  }
+
+  private async draw(opening: Promise<OpenedPdf | null>): Promise<void> {
+    const opened = await opening;
+    if (!opened || this.destroyed) return;
+    const { pdfjs, pdf } = opened;
     const host = this.pages().nativeElement;
     const width = host.clientWidth || this.document.documentElement.clientWidth;
     const ratio = this.document.defaultView?.devicePixelRatio || 1;
@@ -145,13 +132,19 @@ export class PdfViewerPage implements OnDestroy {
       text.className = 'textLayer';
       box.append(canvas, text);
       host.appendChild(box);
-      await page.render({
-        canvas,
-        canvasContext: canvas.getContext('2d')!,
-        viewport,
-        transform: ratio !== 1 ? [ratio, 0, 0, ratio, 0, 0] : undefined,
-      }).promise;
-      await new pdfjs.TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport }).render();
+      // The library makes the canvas's context itself (opaque, read back
+      // often, so drawn in memory). A context made here first would be the
+      // default accelerated one, which WebKit keeps drawing into without
+      // showing what the library drew: the page stayed white on iPhones.
+      // The text layer is laid out while the page is drawn.
+      await Promise.all([
+        page.render({
+          canvas,
+          viewport,
+          transform: ratio !== 1 ? [ratio, 0, 0, ratio, 0, 0] : undefined,
+        }).promise,
+        new pdfjs.TextLayer({ textContentSource: page.streamTextContent(), container: text, viewport }).render(),
+      ]);
     }
   }
 }

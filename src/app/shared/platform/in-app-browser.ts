@@ -26,6 +26,36 @@ export abstract class InAppBrowser {
    */
   abstract openWindow(url: string, windowOptions?: string): Promise<void>;
   abstract close(): Promise<void>;
+
+  /**
+   * A window taken now, at the member's tap, for a page known only later (after
+   * an answer of the back end): a browser lets a page open a window from a tap
+   * only, and WebKit no longer counts a tap once an answer has been waited for.
+   * `open` sends it to the page as `openWindow` would; `cancel` gives it back
+   * unused. Either settles it, and later calls do nothing. The phone's
+   * in-app browser needs no tap, so there nothing is taken in advance.
+   */
+  reserveWindow(): ReservedWindow {
+    return settledOnce({ open: (url, windowOptions) => this.openWindow(url, windowOptions), cancel: () => undefined });
+  }
+}
+
+/** A window taken at a tap (see `InAppBrowser.reserveWindow`). */
+export interface ReservedWindow {
+  open(url: string, windowOptions?: string): Promise<void>;
+  cancel(): void;
+}
+
+/** The reservation whose first `open` or `cancel` is the only one that acts. */
+function settledOnce(window: ReservedWindow): ReservedWindow {
+  let settled = false;
+  const once = () => !settled && (settled = true);
+  return {
+    open: (url, windowOptions) => (once() ? window.open(url, windowOptions) : Promise.resolve()),
+    cancel: () => {
+      if (once()) window.cancel();
+    },
+  };
 }
 
 /** The "name=value" pairs of a window-options text, names in lower case. */
@@ -121,6 +151,9 @@ export class DeviceInAppBrowser extends WatchedBrowser {
   }
 }
 
+/** What a window taken at a tap shows until it is sent to its page. */
+export const OPENING_PAGE = 'assets/web-shop-opening.svg';
+
 /** How often a desktop window is looked at for a new address or its closing. */
 export const WINDOW_WATCH_MS = 250;
 
@@ -209,12 +242,43 @@ export class BrowserInAppBrowser extends WatchedBrowser {
    */
   async openWindow(url: string, _windowOptions?: string): Promise<void> {
     const address = webAddress(url, this.document.baseURI);
-    const view = this.document.defaultView;
-    const opened = view?.open(address, '_blank');
+    const opened = this.document.defaultView?.open(address, '_blank');
     if (!opened) {
       await this.open(address);
       return;
     }
+    this.watchWindow(opened, address);
+  }
+
+  /**
+   * A window opened now on `OPENING_PAGE`, that `open` sends to the page
+   * (watched as `openWindow`'s) and `cancel` closes. A blocked or meanwhile
+   * closed window makes `open` fall back to the full-screen layer.
+   */
+  override reserveWindow(): ReservedWindow {
+    // Not an empty window: WebKit parts a window from its opener when it goes
+    // from the empty page it started with (which takes the app page's opener
+    // policy) to another page; a first page of its own (a picture, served
+    // without that policy) keeps the two together.
+    const blank = this.document.defaultView?.open(new URL(OPENING_PAGE, this.document.baseURI).href, '_blank') ?? null;
+    return settledOnce({
+      open: async (url) => {
+        let address: string;
+        try {
+          address = webAddress(url, this.document.baseURI);
+        } catch (err) {
+          blank?.close();
+          throw err;
+        }
+        if (!blank || blank.closed) return this.open(address);
+        blank.location.href = address;
+        this.watchWindow(blank, address);
+      },
+      cancel: () => blank?.close(),
+    });
+  }
+
+  private watchWindow(opened: Window, address: string): void {
     this.stopWatch();
     this.opened(address);
     this.window = opened;
@@ -228,7 +292,12 @@ export class BrowserInAppBrowser extends WatchedBrowser {
       }
       try {
         const href = opened.location.href;
-        if (href !== last && href !== 'about:blank' && opened.document.readyState === 'complete') {
+        if (
+          href !== last &&
+          href !== 'about:blank' &&
+          !href.endsWith(OPENING_PAGE) &&
+          opened.document.readyState === 'complete'
+        ) {
           last = href;
           this.loaded.next(href);
         }

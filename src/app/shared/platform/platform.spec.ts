@@ -1,6 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { BrowserCredentialStore, CredentialStore, DeviceCredentialStore } from './credential-store';
-import { BrowserInAppBrowser, InAppBrowser, WINDOW_WATCH_MS, windowOptionsOf } from './in-app-browser';
+import {
+  BrowserInAppBrowser,
+  InAppBrowser,
+  OPENING_PAGE,
+  type ReservedWindow,
+  WINDOW_WATCH_MS,
+  windowOptionsOf,
+} from './in-app-browser';
 import { IS_NATIVE_PLATFORM } from './native';
 import { BrowserPhotoPicker, DevicePhotoPicker, PhotoPicker, readImageAsBase64 } from './photo-picker';
 import { BrowserPushMessaging, DevicePushMessaging, PushMessaging } from './push';
@@ -161,6 +168,59 @@ describe('BrowserInAppBrowser', () => {
       await browser.openWindow('https://shop.quillmere.test/repay/7');
       expect(frame()?.src).toBe('https://shop.quillmere.test/repay/7');
       open.mockRestore();
+    });
+
+    describe('taken at the tap and sent to its page later', () => {
+      it('opens a blank window at once, sends it to the page and watches it as an opened window', async () => {
+        vi.useFakeTimers();
+        const win = fakeWindow();
+        const open = vi.spyOn(window, 'open').mockReturnValue(win as unknown as Window);
+        const loaded: string[] = [];
+        browser.pageLoaded$.subscribe((url) => loaded.push(url));
+        const reserved = browser.reserveWindow();
+        expect(open).toHaveBeenCalledExactlyOnceWith(new URL(OPENING_PAGE, document.baseURI).href, '_blank');
+        win.document.readyState = 'complete';
+        vi.advanceTimersByTime(WINDOW_WATCH_MS * 2);
+
+        await reserved.open('https://shop.quillmere.test/placeorder/true/a@b.test');
+        expect(win.location.href).toBe('https://shop.quillmere.test/placeorder/true/a@b.test');
+        vi.advanceTimersByTime(WINDOW_WATCH_MS);
+        expect(loaded).toEqual(['https://shop.quillmere.test/placeorder/true/a@b.test']);
+        reserved.cancel();
+        expect(win.close).not.toHaveBeenCalled();
+        expect(open).toHaveBeenCalledTimes(1);
+        open.mockRestore();
+      });
+
+      it.each([
+        ['cancelled', (w: ReservedWindow) => w.cancel()],
+        ['sent to a page that is not a web page', (w: ReservedWindow) => w.open('javascript:alert(1)').catch(() => 0)],
+      ])('closes the blank window when %s, and opens nothing after', async (_, settle) => {
+        const win = fakeWindow();
+        const open = vi.spyOn(window, 'open').mockReturnValue(win as unknown as Window);
+        const reserved = browser.reserveWindow();
+        await settle(reserved);
+        expect(win.close).toHaveBeenCalledTimes(1);
+        await reserved.open('https://shop.quillmere.test/repay/7');
+        expect([win.location.href, frame()]).toEqual(['about:blank', null]);
+        open.mockRestore();
+      });
+
+      it('falls back to the full-screen layer when the blank window was blocked or closed meanwhile', async () => {
+        const closed = fakeWindow();
+        const open = vi
+          .spyOn(window, 'open')
+          .mockReturnValueOnce(null)
+          .mockReturnValueOnce(closed as unknown as Window);
+        await browser.reserveWindow().open('https://shop.quillmere.test/repay/7');
+        expect(frame()?.src).toBe('https://shop.quillmere.test/repay/7');
+        await browser.close();
+        const reserved = browser.reserveWindow();
+        closed.closed = true;
+        await reserved.open('https://shop.quillmere.test/repay/8');
+        expect([frame()?.src, closed.location.href]).toEqual(['https://shop.quillmere.test/repay/8', 'about:blank']);
+        open.mockRestore();
+      });
     });
 
     it('refuses a page that is not a web page', async () => {

@@ -127,9 +127,25 @@ describe('ProductCartViewPage', () => {
     expect(browser.opened).toEqual([]);
 
     page.isVerifiedCartOrders();
+    // The window is taken at the tap, before the answer.
+    expect(browser.reserved).toEqual(['cancelled', 'taken']);
     fakes.shop.last('validateCartOrders').answer({ errors: [] });
     await vi.waitFor(() => expect(browser.opened.length).toBe(1));
     expect(browser.opened[0]).toMatch(/\/placeorder\/true\/member@quillmere\.test$/);
+    expect(browser.reserved).toEqual(['cancelled', 'opened']);
+  });
+
+  it.each([
+    ['an unreadable answer', { stat: 'failed' }],
+    ['a failed request', null],
+  ])('gives the window taken at the tap back on %s', async (_, answer) => {
+    const { page, fakes } = await open();
+    fakes.shop.last('getAllCarts').answer({ cart: [row(1, 1)] });
+    page.isVerifiedCartOrders();
+    const check = fakes.shop.last('validateCartOrders');
+    if (answer) check.answer(answer);
+    else check.fail();
+    expect([fakes.browser.reserved, fakes.browser.opened]).toEqual([['cancelled'], []]);
   });
 
   it('keeps " Place Your Order " off while a row is out of stock', async () => {

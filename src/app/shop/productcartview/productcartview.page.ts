@@ -7,7 +7,7 @@ import { CartItem } from '../../client/records/shop';
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { SignedInMember } from '../../shared/signed-in/signed-in-member';
-import { BusyRows, ShopKit, WebShopHandOff } from '../shop-kit';
+import { BusyRows, ShopKit, WebShopHandOff, type WebShopWindow } from '../shop-kit';
 import {
   PLACE_ORDER_STATE_KEY,
   PlaceOrderState,
@@ -142,23 +142,30 @@ export class ProductCartViewPage {
   isVerifiedCartOrders(): void {
     if (this.isCheckingOut() || this.checkProductStock()) return;
     this.isCheckingOut.set(true);
+    // The web shop's window is taken at the tap: WebKit refuses one opened
+    // once the check's answer has been waited for.
+    const shopWindow = this.handOff.reserve();
     this.shop
       .validateCartOrders(this.carts())
       .pipe(finalize(() => this.isCheckingOut.set(false)))
       .subscribe({
         next: (answer) => {
           const errors = answer?.errors;
+          if (!Array.isArray(errors) || errors.length) shopWindow.cancel();
           if (!Array.isArray(errors)) return this.kit.fail();
           if (errors.length) return this.kit.toast(errors.join(', '));
-          void this.openBrowser();
+          void this.openBrowser(shopWindow);
         },
-        error: () => this.kit.fail(),
+        error: () => {
+          shopWindow.cancel();
+          this.kit.fail();
+        },
       });
   }
 
-  async openBrowser(): Promise<void> {
+  private async openBrowser(shopWindow: WebShopWindow): Promise<void> {
     try {
-      await this.handOff.open(placeOrderPage(this.handOff.address, this.loginuseremail));
+      await shopWindow.open(placeOrderPage(this.handOff.address, this.loginuseremail));
     } catch {
       this.kit.fail();
     }
