@@ -32,7 +32,7 @@ module.exports = tseslint.config(
     },
   },
   {
-    files: ['e2e/**/*.ts', 'dev-api/test/**/*.ts'],
+    files: ['e2e/**/*.ts', 'e2e-webkit/**/*.ts', 'dev-api/test/**/*.ts'],
     rules: {
       // Given no message, a failed assert.ok reads and parses the test's source to make one: under the
       // TypeScript loader that takes the process for seconds at a time, and a check polled by

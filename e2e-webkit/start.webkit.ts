@@ -71,7 +71,12 @@ describe('Start on WebKit', () => {
       await tap(await findInPage(driver, 'ion-menu .menu-entry', 'National Board'));
       await waitForPath(driver, '/nationalboard');
       await settled(driver);
-      await eventually(async () => assert.ok((await api.requestLines()).some((l) => l.includes('national'))));
+      await eventually(async () =>
+        assert.ok(
+          (await api.requestLines()).some((l) => l.includes('national')),
+          "expected: (await api.requestLines()).some((l) => l.includes('national'))",
+        ),
+      );
       await snap(driver, 'national-board');
 
       await openFromMenu(driver, 'Dashboard', '/dashboard');

@@ -237,7 +237,12 @@ describe('event registration, second generation', () => {
       await typeAndLeave(s.locator('ion-input.pm-amount-field input'), '1e308');
       await eventually(async () => assert.match(await text(s.locator('.pm-amount-problem')), /at most two decimals/));
       await s.locator('ion-button.pm-submit').click();
-      await eventually(async () => assert.ok((await toasts(page)).some((t) => /at most two decimals/.test(t))));
+      await eventually(async () =>
+        assert.ok(
+          (await toasts(page)).some((t) => /at most two decimals/.test(t)),
+          'expected: (await toasts(page)).some((t) => /at most two decimals/.test(t))',
+        ),
+      );
       assert.equal((await loggedTo(api, PAY)).length, 0);
 
       await typeAndLeave(s.locator('ion-input.pm-amount-field input'), '1200');
