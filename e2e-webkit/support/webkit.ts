@@ -115,7 +115,7 @@ class Display {
     await eventually(async () => {
       assert.equal(driver.exitCode, null, 'WebKitWebDriver ended');
       const status = await fetch(`${this.driverUrl}/status`);
-      assert.ok(status.ok);
+      assert.ok(status.ok, 'WebKitWebDriver answers its status');
     }, 15_000);
   }
 
