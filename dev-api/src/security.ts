@@ -1,4 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+// The hosts the settings name, read as the build reads them for the phone build's page.
+import { pageHosts } from '../../scripts/build.mjs';
+
+export { pageHosts };
 
 /**
  * The app's Content-Security-Policy. The same text, without frame-ancestors
@@ -26,7 +30,8 @@ import type { FastifyInstance } from 'fastify';
  * - the card-gateway form posted to its own origin: form-action <gateway address>
  */
 export function contentSecurityPolicy(hosts: readonly string[] = []): string {
-  const sockets = hosts.flatMap((h) => (h.startsWith('https://') ? [`wss://${h.slice(8)}`] : []));
+  // Each host's WebSocket twin for the hubs: wss: for HTTPS, ws: for plain HTTP (development builds only).
+  const sockets = hosts.map((h) => h.replace(/^http(s?):/, 'ws$1:'));
   const sources = (...more: string[]) => ["'self'", ...more].join(' ');
   return [
     "default-src 'self'",
@@ -41,25 +46,6 @@ export function contentSecurityPolicy(hosts: readonly string[] = []): string {
     "form-action 'self'",
     "frame-ancestors 'self'",
   ].join('; ');
-}
-
-/**
- * The origins of the hosts the build talks to besides its own: the settings
- * `QLM_API_HOST`, `QLM_HUB_BASE_ADDRESS`, `QLM_WEB_SHOP_ADDRESS` and
- * `QLM_CARD_GATEWAY_ADDRESS` (scripts/build.mjs puts the same ones into the
- * built page's tag). Unset, each is the app's own origin.
- */
-export function pageHosts(env: NodeJS.ProcessEnv = process.env): string[] {
-  const names = ['QLM_API_HOST', 'QLM_HUB_BASE_ADDRESS', 'QLM_WEB_SHOP_ADDRESS', 'QLM_CARD_GATEWAY_ADDRESS'];
-  const origins = names.flatMap((name) => {
-    try {
-      const url = new URL(env[name]?.trim() ?? '');
-      return url.protocol === 'https:' || url.protocol === 'http:' ? [url.origin] : [];
-    } catch {
-      return [];
-    }
-  });
-  return [...new Set(origins)];
 }
 
 /** The policy of the app's pages when no other host is set (development, the tests, src/index.html). */
@@ -94,7 +80,7 @@ export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
  * pictures) go without it: the browser's own viewer shows them. API answers
  * are never kept by a cache, unless a route states its own rule (stored files).
  */
-export function installSecurityHeaders(app: FastifyInstance, hosts: readonly string[] = pageHosts()): void {
+export function installSecurityHeaders(app: FastifyInstance, hosts: readonly string[] = pageHosts(process.env)): void {
   const policy = contentSecurityPolicy(hosts);
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
