@@ -37,7 +37,7 @@ function headerButton(page: Page, name: string): Locator {
 async function badge(page: Page, name: 'Cart' | 'Wish list'): Promise<string> {
   const host = header(page)
     .locator('ion-button')
-    .filter({ has: page.getByRole('button', { name, exact: true }) });
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^${name}, \\d+ items?$`) }) });
   return (await host.innerText()).trim();
 }
 

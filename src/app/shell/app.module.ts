@@ -29,7 +29,9 @@ import { WithCredentialsInterceptor } from './with-credentials.interceptor';
   imports: [BrowserModule, RouterModule.forRoot(appRoutes), IonApp, IonSplitPane, IonRouterOutlet, NgComponentOutlet],
   providers: [
     provideZonelessChangeDetection(),
-    provideScreenKit(),
+    // After each screen change the kit moves focus to the new screen's title (its level-1 heading), so a
+    // screen reader announces where the member is; going back returns focus where it was.
+    provideScreenKit({ focusManagerPriority: ['heading'] }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     // The tracker first: it must see every request before it is sent.

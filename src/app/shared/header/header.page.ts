@@ -50,6 +50,11 @@ export class HeaderPage {
     return this.minutesService.getMinutesSuperscript(cmno);
   }
 
+  /** A shortcut's name with the count it shows ("Cart, 2 items"). */
+  countName(what: string, count: number): string {
+    return `${what}, ${count} ${count === 1 ? 'item' : 'items'}`;
+  }
+
   gotoBack(): void {
     this.nav.back();
   }
