@@ -52,6 +52,16 @@ export class DateFieldComponent {
   readonly shown = computed(() =>
     shownDate(this.value(), this.display() ?? (this.presentation() === 'date' ? 'DD-MM-YYYY' : 'DD-MM-YYYY HH:mm')),
   );
+  /**
+   * The button's name: what it is for, then what it shows (the date, or the
+   * placeholder), so that the name holds the text on show.
+   */
+  readonly accessibleName = computed(() =>
+    [this.ariaLabel() || this.label(), this.shown() || this.placeholder()]
+      .map((part) => part.trim())
+      .filter((part, i, parts) => part !== '' && parts.indexOf(part) === i)
+      .join(' '),
+  );
   readonly pickerValue = computed(() => localDateTime(this.value()) ?? undefined);
   /** The press that opened the popover, which it is placed at. */
   openedBy?: Event;
