@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { useApp } from './support/app';
 import { accessibilityFindings } from './support/axe';
 import { smallTargets } from './support/layout';
+import { CHAIRMAN, EVERY_MEMBER, type ScreenState } from './support/screen-states';
 import {
   ACCOUNTS,
   eventually,
@@ -19,43 +20,6 @@ import {
 } from './support/screens';
 
 const TIMEOUT = { timeout: 60_000 };
-
-/** A screen state: where it opens and the title its header shows. */
-interface ScreenState {
-  path: string;
-  title: string;
-}
-
-/** The side menu's screens and those of the dashboard's tiles and the header's shortcuts. */
-const EVERY_MEMBER: readonly ScreenState[] = [
-  { path: '/dashboard', title: 'Dashboard' },
-  { path: '/directory', title: 'Directory' },
-  { path: '/nationalboard', title: 'National Board' },
-  { path: '/areaboard', title: 'Area Board' },
-  { path: '/profile/1004', title: 'Profile' },
-  { path: '/servicerequest', title: 'Service Request' },
-  { path: '/calendar', title: 'Calendar' },
-  { path: '/eventmanage', title: 'Event' },
-  { path: '/eventregister', title: 'Events' },
-  { path: '/eventmanage/searchevent', title: 'Near by Events' },
-  { path: '/products', title: 'QLM Shop' },
-  { path: '/kav', title: 'Kav' },
-  { path: '/products/vieworder', title: 'My Orders' },
-  { path: '/minutes', title: 'PELA' },
-  { path: '/knowledgebase', title: 'Knowledge Base' },
-  { path: '/search', title: 'Search' },
-  { path: '/products/productwishlistview', title: 'Product Wish List' },
-  { path: '/products/productcartview', title: 'Cart' },
-];
-
-/** The chairman's own: the delegates, the managed event and the events waiting for approval. */
-const CHAIRMAN: readonly ScreenState[] = [
-  { path: '/table/nagmdelegate', title: 'NAGM Delegate' },
-  { path: '/table/aagmdelegate', title: 'AAGM Delegate' },
-  { path: '/eventmanagement/manage/502', title: 'Event Management' },
-  { path: '/eventmanage/unapprovedevents', title: 'Un Approved Events' },
-  { path: '/eventmanage/createevent', title: 'Create Evnet' },
-];
 
 /** Opens each state in the app and notes what it finds there; fails once, with every finding. */
 async function checkEach(page: Page, states: readonly ScreenState[]): Promise<string[]> {

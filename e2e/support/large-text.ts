@@ -1,4 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { titleFits } from './layout';
 
 /**
  * The two ways a phone's text size reaches the app's web view:
@@ -64,6 +65,8 @@ export function cutTexts(scope: Locator): Promise<CutText[]> {
     const stack: Element[] = [root];
     while (stack.length) {
       const el = stack.pop()!;
+      // The calendar's month grid shortens its event chips at any size; the day's list shows them whole.
+      if (el.matches('full-calendar')) continue;
       if (el.shadowRoot) stack.push(...Array.from(el.shadowRoot.children));
       stack.push(...Array.from(el.children));
       const style = getComputedStyle(el);
@@ -86,4 +89,31 @@ export function cutTexts(scope: Locator): Promise<CutText[]> {
     }
     return found;
   });
+}
+
+/** What a screen at large text shows wrongly: its header title, cut texts, a page wider than the screen. */
+export async function largeTextFaults(page: Page, screen: Locator): Promise<string[]> {
+  const faults: string[] = [];
+  const title = await titleFits(screen);
+  if (!title.fits) faults.push(`the header title "${title.text}" does not fit`);
+  const titleWords = await screen.locator('page-header .title-text').evaluate((el) => {
+    // A word broken over two lines shows as two line boxes inside one word's range.
+    const text = el.textContent ?? '';
+    const node = el.firstChild;
+    if (!node) return [];
+    const broken: string[] = [];
+    for (const match of text.matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      const tops = new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)));
+      if (tops.size > 1) broken.push(match[0]);
+    }
+    return broken;
+  });
+  for (const word of titleWords) faults.push(`the header title breaks "${word}" inside the word`);
+  for (const cut of await cutTexts(screen)) faults.push(`cut: ${cut.where} "${cut.text}" (${cut.why})`);
+  const width = await page.evaluate(() => [document.documentElement.scrollWidth, window.innerWidth]);
+  if (width[0]! > width[1]!) faults.push(`the page is ${width[0]} wide on a ${width[1]} screen`);
+  return faults;
 }

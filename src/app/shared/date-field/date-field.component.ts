@@ -3,6 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonPopover } from '@ionic/angular/ion-popover';
+import { DatetimeNamesDirective } from '../datetime-names.directive';
 import { DatePresentation, localDateTime, pickedDate, shownDate } from './date-field.logic';
 
 /**
@@ -21,7 +22,7 @@ import { DatePresentation, localDateTime, pickedDate, shownDate } from './date-f
  */
 @Component({
   selector: 'app-date-field',
-  imports: [NgTemplateOutlet, IonDatetime, IonModal, IonPopover],
+  imports: [NgTemplateOutlet, IonDatetime, DatetimeNamesDirective, IonModal, IonPopover],
   templateUrl: './date-field.component.html',
   styleUrl: './date-field.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
