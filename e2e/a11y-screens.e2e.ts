@@ -31,7 +31,10 @@ async function checkEach(page: Page, states: readonly ScreenState[]): Promise<st
     const on = screen(page);
     const headings = on.getByRole('heading', { level: 1 });
     try {
-      await eventually(async () => assert.equal((await headings.innerText()).replace(/\s+/g, ' ').trim(), title), 5_000);
+      await eventually(
+        async () => assert.equal((await headings.innerText()).replace(/\s+/g, ' ').trim(), title),
+        5_000,
+      );
     } catch (err) {
       findings.push(`${path}: level-1 heading: ${(err as Error).message.split('\n').slice(0, 4).join(' ')}`);
     }

@@ -69,7 +69,9 @@ async function logged(api: AppSession['api'], method: string, path: string): Pro
 }
 
 async function openCart(page: Page): Promise<Locator> {
-  await header(page).getByRole('button', { name: /^Cart, \d+ items?$/ }).click();
+  await header(page)
+    .getByRole('button', { name: /^Cart, \d+ items?$/ })
+    .click();
   await waitForPath(page, '/products/productcartview');
   await settled(page);
   await waitForApiIdle(page);
@@ -352,7 +354,9 @@ describe('Shop', () => {
         await cart.locator('.cart-row', { hasText: 'Ceramic Coffee Mug' }).getByText('Move To WishList').click();
         await eventually(async () => assert.deepEqual(await cartRows(cart), ['QLM Polo T-Shirt × 4']));
         await expectCounts(page, '1', '4');
-        await header(page).getByRole('button', { name: /^Wish list, \d+ items?$/ }).click();
+        await header(page)
+          .getByRole('button', { name: /^Wish list, \d+ items?$/ })
+          .click();
         await waitForPath(page, '/products/productwishlistview');
         await settled(page);
         const wishList = screen(page);

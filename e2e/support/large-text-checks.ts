@@ -2,17 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { useApp } from './app';
 import { cutTexts, drawnTextSizes, growText, largeTextFaults, type TextGrowth } from './large-text';
+import { DIALOGS } from './dialog-states';
 import { CHAIRMAN, EVERY_MEMBER } from './screen-states';
-import {
-  ACCOUNTS,
-  navigateInApp,
-  openMenu,
-  screen,
-  settled,
-  sideMenu,
-  signIn,
-  waitForApiIdle,
-} from './screens';
+import { ACCOUNTS, navigateInApp, openMenu, screen, settled, sideMenu, signIn, waitForApiIdle } from './screens';
 
 const TIMEOUT = { timeout: 60_000 };
 
@@ -21,6 +13,15 @@ const DRAWN: Record<TextGrowth, { root: number; px16: number }> = {
   root: { root: 32, px16: 16 },
   scaling: { root: 32, px16: 32 },
 };
+
+const GROWING = [
+  'the date picker of a new event',
+  'the minutes panel',
+  'the ledger tree of an entry',
+  'a cash receipt being entered',
+  'the register screen of a registration',
+  'the accommodation of a registration',
+];
 
 /**
  * The large-text checks for one way of growing the text to 200%: every screen
@@ -57,5 +58,24 @@ export function describeLargeText(how: TextGrowth): void {
         }),
       );
     });
+
+    // The dialogs and entries whose rows and buttons grow most with their text.
+    for (const dialog of DIALOGS.filter((d) => GROWING.includes(d.what))) {
+      it(
+        `${dialog.what}: nothing cut off, nothing past the screen`,
+        TIMEOUT,
+        run(async (app) => {
+          await growText(app.context, how);
+          await dialog.prepare?.(app);
+          await signIn(app.page, dialog.account);
+          await waitForApiIdle(app.page);
+          const open = await dialog.open(app.page);
+          const faults = (await cutTexts(open)).map((cut) => `cut ${cut.where} "${cut.text}" (${cut.why})`);
+          const [wide, screenWidth] = await app.page.evaluate(() => [document.documentElement.scrollWidth, innerWidth]);
+          if (wide! > screenWidth!) faults.push(`the page is ${wide} wide`);
+          assert.deepEqual(faults, []);
+        }),
+      );
+    }
   });
 }

@@ -81,7 +81,14 @@ export function cutTexts(scope: Locator): Promise<CutText[]> {
       const clips = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
       if (ownText.trim() && clips && el.scrollWidth > el.clientWidth + 1 && el.clientWidth > 0) {
         found.push({ where, text: text.slice(0, 60), why: `${el.scrollWidth} wide in ${el.clientWidth}` });
-      } else if (ownText.trim() && style.overflowY !== 'visible' && style.overflowY !== 'auto' && style.overflowY !== 'scroll' && el.scrollHeight > el.clientHeight + 2 && el.clientHeight > 0) {
+      } else if (
+        ownText.trim() &&
+        style.overflowY !== 'visible' &&
+        style.overflowY !== 'auto' &&
+        style.overflowY !== 'scroll' &&
+        el.scrollHeight > el.clientHeight + 2 &&
+        el.clientHeight > 0
+      ) {
         found.push({ where, text: text.slice(0, 60), why: `${el.scrollHeight} high in ${el.clientHeight}` });
       } else if (ownText.trim() && rect.right > viewWidth + 1 && rect.left < viewWidth) {
         found.push({ where, text: text.slice(0, 60), why: `right edge at ${Math.round(rect.right)} of ${viewWidth}` });

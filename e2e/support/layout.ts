@@ -81,7 +81,7 @@ export function smallTargets(scope: Locator): Promise<SmallTarget[]> {
     // A kit control and the native control inside it (its shadow root, or its
     // light children such as a select's hidden input) are one target: keep the outermost.
     const outermost = Array.from(found).filter((el) => {
-      for (let up: Node | null = el; up; ) {
+      for (let up: Node | null = el; up;) {
         const parent: Node | null = (up as Element).parentElement ?? ((up.getRootNode() as ShadowRoot).host || null);
         if (parent && found.has(parent as Element)) return false;
         up = parent;

@@ -36,4 +36,3 @@ export const CHAIRMAN: readonly ScreenState[] = [
   { path: '/eventmanage/unapprovedevents', title: 'Un Approved Events' },
   { path: '/eventmanage/createevent', title: 'Create Evnet' },
 ];
-
