@@ -6,7 +6,7 @@ import { Directive, ElementRef, OnDestroy, afterNextRender, inject } from '@angu
  * shows ("January 2027") does not reach it; this puts the shown month first
  * and keeps the kit's words after it, each time the kit draws the button again.
  */
-@Directive({ selector: 'ion-datetime' })
+@Directive({ selector: 'ion-datetime[monthNamed]' })
 export class DatetimeNamesDirective implements OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private observer?: MutationObserver;

@@ -98,6 +98,19 @@ describe('HeaderPage', () => {
     expect($('.shortcut-cart .count-badge')?.textContent).toBe(' 7 ');
   });
 
+  it('gives the screen its level-1 heading, and the shop shortcuts names with their counts', async () => {
+    const { fixture, $, shop } = setUp({ page: 'Directory' });
+    const title = $('ion-title');
+    expect([title?.getAttribute('role'), title?.getAttribute('aria-level')]).toEqual(['heading', '1']);
+    shop.wishListCount = 1;
+    shop.cartCount = 7;
+    await fixture.whenStable();
+    expect([
+      $('.shortcut-wishlist')?.getAttribute('aria-label'),
+      $('.shortcut-cart')?.getAttribute('aria-label'),
+    ]).toEqual(['Wish list, 1 item', 'Cart, 7 items']);
+  });
+
   it.each<[string, string, string]>([
     ['search', '.shortcut-search', '/search'],
     ['heart', '.shortcut-wishlist', '/products/productwishlistview'],
