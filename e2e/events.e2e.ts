@@ -369,8 +369,20 @@ describe('Events', () => {
     TIMEOUT,
     run(async ({ api, page }) => {
       const home = await openEventHome(page, ACCOUNTS.chairman);
-      await eventually(async () => assert.equal((await home.locator('.eh-badge').textContent())?.trim(), '2'));
-      await home.locator('ion-fab-button.eh-unapproved').click();
+      const badge = home.locator('.eh-badge');
+      await eventually(async () => assert.equal((await badge.textContent())?.trim(), '2'));
+      // The count is on the calendar button: a tap at its centre opens the list.
+      const box = await badge.boundingBox();
+      assert.ok(box, 'the count shows');
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      assert.ok(
+        await page.evaluate(
+          ([px, py]) => document.elementFromPoint(px, py)?.closest('ion-fab-button.eh-unapproved') != null,
+          [x, y],
+        ),
+        'the calendar button takes a tap on its count',
+      );
+      await page.mouse.click(x, y);
       await waitForPath(page, '/eventmanage/unapprovedevents');
       await settled(page);
       const list = screen(page);
@@ -390,6 +402,12 @@ describe('Events', () => {
       await settled(page);
       const form = screen(page);
       await eventually(async () => assert.equal(await inputValue(form, 'Event Name'), 'Diwali Family Night'));
+      // The stored type is chosen in the picker, without its placeholder drawn over it.
+      const types = form.locator('.ef-types');
+      await eventually(async () =>
+        assert.deepEqual(await types.locator('.ng-value-label').allInnerTexts(), ['Fellowship']),
+      );
+      assert.equal(await types.getByText('Select Countries').count(), 0);
       await form.locator('.ef-view-invitees').click();
       await eventually(async () => assert.equal((await inviteeNames(form)).length, 8));
       await form.getByRole('button', { name: 'Remove Neha Kulkarni' }).click();

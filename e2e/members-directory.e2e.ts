@@ -129,6 +129,21 @@ async function cardsInOrder(on: Locator): Promise<Locator[]> {
   );
 }
 
+/** The element of the page's largest paint so far (tag and class) and its `loading`. */
+function largestPaint(page: Page): Promise<{ element: string; loading: string | null }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ element: string; loading: string | null }>((resolve) => {
+        const observer = new PerformanceObserver((list) => {
+          observer.disconnect();
+          const el = (list.getEntries().at(-1) as PerformanceEntry & { element?: Element | null }).element;
+          resolve({ element: el ? `${el.tagName} ${el.className}` : '', loading: el?.getAttribute('loading') ?? null });
+        });
+        observer.observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
+}
+
 /** One swipe across the slider, as a finger would: to the right goes back a card. */
 async function swipe(page: Page, on: Locator, direction: 'back' | 'on'): Promise<void> {
   const box = (await on.locator('.slider-track').boundingBox())!;
@@ -178,6 +193,10 @@ describe('Dashboard', () => {
         '/api/storage/dynamicitems/slider-welcome.png',
       );
       await eventually(async () => assert.ok(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)));
+      // The first card's picture is the page's largest paint, so it is not left to load lazily.
+      await eventually(async () =>
+        assert.deepEqual(await largestPaint(page), { element: 'IMG slide-picture', loading: 'eager' }),
+      );
 
       // The first card stands in the middle; one step back loops round to the last card, one on comes back.
       assert.deepEqual(await centredSlide(page), { caption: 'Welcome to the 2026-27 year', real: true });

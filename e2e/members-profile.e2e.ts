@@ -190,6 +190,7 @@ describe('Knowledge base', () => {
         assert.equal(new URL(res.url()).pathname, `/api/storage/knowledgebase/${file}`);
         assert.equal(res.status(), 200);
         assert.match(res.headers()['content-type'] ?? '', type);
+        assert.equal((await res.request().allHeaders())['referer'], undefined, 'the file is asked without a referrer');
         await opened.close();
       };
 

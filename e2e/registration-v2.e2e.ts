@@ -290,6 +290,64 @@ describe('event registration, second generation', () => {
     }),
   );
 
+  // Each way the event's load can fail: no form without the event, and no total of ₹0.00.
+  const EVENT_FAULTS: [string, { status?: number; empty?: boolean; malformed?: boolean }][] = [
+    ['a 500', { status: 500 }],
+    ['an empty 200', { empty: true }],
+    ['malformed JSON', { malformed: true }],
+  ];
+  for (const [what, fault] of EVENT_FAULTS) {
+    it(
+      `after ${what} on the event's load, the register screen draws no form and no total, and Submit tells the failure`,
+      TIMEOUT,
+      run(async ({ api, page, expectResourceError }) => {
+        await signedIn(page, ACCOUNTS.member);
+        const EVENT = '/api/events/geteventbyid/501';
+        if (fault.status) expectResourceError(EVENT, fault.status);
+        await api.fail({ path: EVENT, times: 1, ...fault });
+        const s = await goTo(page, '/eventregistration-v2/register/501');
+        await eventually(async () => assert.equal((await loggedTo(api, EVENT)).length, 1));
+        await waitForApiIdle(page);
+        for (const part of ['registration-summary', 'ion-select.erv2-type', '.erv2-room-button', '.erv2-special']) {
+          assert.equal(await s.locator(part).filter({ visible: true }).count(), 0, part);
+        }
+        assert.equal(
+          await s
+            .getByText(/₹\s*0\.00/)
+            .filter({ visible: true })
+            .count(),
+          0,
+          'no total of nothing',
+        );
+        await s.locator('ion-button.erv2-submit').click();
+        await eventually(async () => assert.ok((await toasts(page)).includes(FAILURE_MESSAGE)));
+        assert.equal((await loggedTo(api, CREATE)).length, 0);
+      }),
+    );
+  }
+
+  it(
+    'a crafted event id in the address is never sent: no event, no registration types, and Submit makes nothing',
+    TIMEOUT,
+    run(async ({ api, page }) => {
+      await signedIn(page, ACCOUNTS.member);
+      await api.clearRequests();
+      const s = await goTo(page, '/eventregistration-v2/register/501abc');
+      await waitForApiIdle(page);
+      assert.deepEqual(
+        (await api.requests()).filter(
+          (r) => r.path.includes('501abc') || r.path.startsWith('/api/events/geteventbyid'),
+        ),
+        [],
+        'nothing is asked for with the crafted id',
+      );
+      assert.equal(await s.locator('ion-select.erv2-type').count(), 0);
+      await s.locator('ion-button.erv2-submit').click();
+      await waitForApiIdle(page);
+      assert.equal((await loggedTo(api, CREATE)).length, 0);
+    }),
+  );
+
   it(
     'a crafted id in the address is never sent: the screen shows what an unknown registration shows',
     TIMEOUT,

@@ -265,7 +265,7 @@ describe('event registration', () => {
       const payment = jsonPartOf(saved) as EventPayment;
       assert.equal(payment.eventRegistrationId, '701');
       assert.equal(payment.amount, 1500);
-      assert.match(payment.paymentProofUpload ?? '', /^[0-9a-f]{16}-bank_slip\.png$/);
+      assert.match(payment.paymentProofUpload ?? '', /^[0-9a-f]{32}-bank_slip\.png$/);
       await waitForApiIdle(page);
       await eventually(async () => assert.equal(await s.locator('.ep-card').count(), 2));
       const newest = s.locator('.ep-card').first();

@@ -37,6 +37,8 @@ const LOGIN = `POST ${LOGIN_PATH}`;
 const USER = 'GET /api/auth/user';
 const AREAS_PATH = '/api/area/getdistinctareas';
 const AREAS = `GET ${AREAS_PATH}`;
+const CART_PATH = '/api/supplyhouse/getallcarts';
+const WISH_LIST_PATH = '/api/supplyhouse/getallmemberwishlist';
 
 const line = (r: LoggedRequest) => `${r.method} ${r.path}`;
 
@@ -50,6 +52,11 @@ async function emptySignInAnswer(page: Page): Promise<void> {
     (url) => url.pathname === LOGIN_PATH,
     (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }),
   );
+}
+
+/** The 401 that the back end answers to the next request for `path`. */
+function refusalOf(page: Page, path: string): Promise<unknown> {
+  return page.waitForResponse((r) => new URL(r.url()).pathname === path && r.status() === 401);
 }
 
 async function openDirectoryFromMenu(page: Page): Promise<void> {
@@ -323,42 +330,65 @@ describe('A session that cannot be renewed for now', () => {
     }),
   );
 
-  it(
-    'a kept pair that cannot be read for once: the member stays signed in, and the next screen renews the session',
-    TIMEOUT,
-    run(async ({ api, page, expectResourceError }) => {
-      await withFlakyCredentialStore(page);
-      await signInAndSettle(page, ACCOUNTS.member);
-      // Off the dashboard first: its slider's pictures could meet the ended session before the member's tap.
-      await openMenu(page);
-      await menuEntry(page, 'National Board').click();
-      await waitForPath(page, '/nationalboard');
-      await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-      await waitForApiIdle(page);
-      const documents = trackDocuments(page);
-      await api.clearRequests();
-      await api.forgetSessions();
-      expectResourceError(/^\/api\//, 401);
-      await page.evaluate(() => ((globalThis as { failNextCredentialOpen?: boolean }).failNextCredentialOpen = true));
+  // The directory asks for the areas and the header for both counts at once, and all three are refused.
+  // Whichever refusal comes first starts the one attempt, which fails; the others were out while it ran
+  // and fail with it, however late they arrive: no second attempt, and the areas are not sent again.
+  for (const [order, first, last] of [
+    ['the areas refused last', [CART_PATH, WISH_LIST_PATH], [AREAS_PATH]],
+    ['the areas refused first', [AREAS_PATH], [CART_PATH, WISH_LIST_PATH]],
+  ] as const) {
+    it(
+      `a kept pair that cannot be read for once (${order}): the member stays signed in, and the next screen renews the session`,
+      TIMEOUT,
+      run(async ({ api, page, expectResourceError }) => {
+        await withFlakyCredentialStore(page);
+        await signInAndSettle(page, ACCOUNTS.member);
+        // Off the dashboard first: its slider's pictures could meet the ended session before the member's tap.
+        await openMenu(page);
+        await menuEntry(page, 'National Board').click();
+        await waitForPath(page, '/nationalboard');
+        await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+        await waitForApiIdle(page);
+        const documents = trackDocuments(page);
+        await api.clearRequests();
+        await api.forgetSessions();
+        expectResourceError(/^\/api\//, 401);
+        await page.evaluate(() => ((globalThis as { failNextCredentialOpen?: boolean }).failNextCredentialOpen = true));
 
-      const refused = page.waitForResponse((r) => new URL(r.url()).pathname === AREAS_PATH && r.status() === 401);
-      await openDirectoryFromMenu(page);
-      await refused;
-      await waitForApiIdle(page);
-      assert.equal(pathOf(page), '/directory');
-      assert.deepEqual(documents, [], 'not signed out');
-      assert.deepEqual(await areaNames(page), [], 'the areas were refused and not sent again');
+        // The later refusals are held in the browser until the first ones are in and the attempt has failed.
+        const unreadable = page.waitForEvent('console', (m) => m.text().includes('credential store could not be read'));
+        const refusedFirst = Promise.all(first.map((path) => refusalOf(page, path)));
+        const release = Promise.all([refusedFirst, unreadable]);
+        for (const path of last) {
+          await page.route(
+            (url) => url.pathname === path,
+            async (route) => {
+              await release;
+              await route.continue();
+            },
+            { times: 1 },
+          );
+        }
+        const refusedLast = Promise.all(last.map((path) => refusalOf(page, path)));
+        await openDirectoryFromMenu(page);
+        await Promise.all([release, refusedLast]);
+        await waitForApiIdle(page);
+        assert.equal(pathOf(page), '/directory');
+        assert.deepEqual(documents, [], 'not signed out');
+        assert.deepEqual(await areaNames(page), [], 'the areas were refused and not sent again');
+        assert.ok(!(await api.requestLines()).includes(LOGIN), 'one attempt only, and it could not read the pair');
 
-      await openMenu(page);
-      await menuEntry(page, 'Dashboard').click();
-      await waitForPath(page, '/dashboard');
-      await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-      await openDirectoryFromMenu(page);
-      await eventually(async () => assert.deepEqual(await areaNames(page), ['Area 1', 'Area 2', 'Area 3']));
-      assert.ok((await api.requestLines()).includes(LOGIN), 'renewed once the pair could be read');
-      assert.deepEqual(documents, []);
-    }),
-  );
+        await openMenu(page);
+        await menuEntry(page, 'Dashboard').click();
+        await waitForPath(page, '/dashboard');
+        await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+        await openDirectoryFromMenu(page);
+        await eventually(async () => assert.deepEqual(await areaNames(page), ['Area 1', 'Area 2', 'Area 3']));
+        assert.ok((await api.requestLines()).includes(LOGIN), 'renewed once the pair could be read');
+        assert.deepEqual(documents, []);
+      }),
+    );
+  }
 
   it(
     'a re-login refused while saving: the sign-in screen says the session ended, and no failure is told on top',

@@ -129,6 +129,7 @@ describe('Shared screens', () => {
         await signIn(page, ACCOUNTS.member);
         await waitForApiIdle(page);
         await expectCounts(page, '2', '3');
+        assert.deepEqual(await counterRequests(api), [CARTS, WISH_LIST], 'the reload at /dashboard asks once');
         assert.equal(await header(page).getByRole('button', { name: 'Back', exact: true }).count(), 0);
 
         await api.clearRequests();

@@ -6,6 +6,7 @@ import type { LoggedRequest } from './support/dev-api';
 import {
   ACCOUNTS,
   eventually,
+  followApiTraffic,
   menuEntry,
   openFromMenu,
   openMenu,
@@ -415,6 +416,43 @@ describe('Shop', () => {
       }),
     );
 
+    // Each way a load can fail: only a real answer may tell an empty list.
+    const LOAD_FAULTS: [string, { status?: number; empty?: boolean; malformed?: boolean }][] = [
+      ['a 500', { status: 500 }],
+      ['an empty 200', { empty: true }],
+      ['malformed JSON', { malformed: true }],
+    ];
+    const LISTS: [string, string, string, string][] = [
+      ['cart', 'Cart', '/api/supplyhouse/getallcarts', 'No items in your cart'],
+      ['wish list', 'Wish list', '/api/supplyhouse/getallmemberwishlist', 'Your wish list is empty.'],
+    ];
+    for (const [list, button, path, emptyText] of LISTS) {
+      for (const [what, fault] of LOAD_FAULTS) {
+        it(
+          `after ${what} on the ${list}'s load, draws no empty ${list} until a real answer comes`,
+          TIMEOUT,
+          run(async ({ page, api, expectResourceError }) => {
+            await openShop(page);
+            if (fault.status) expectResourceError(path, fault.status);
+            await api.clearRequests();
+            await api.fail({ path, method: 'GET', ...fault });
+            await header(page).getByRole('button', { name: button, exact: true }).click();
+            await settled(page);
+            await eventually(async () => assert.ok((await logged(api, 'GET', path)).length >= 1));
+            await waitForApiIdle(page);
+            const on = screen(page);
+            assert.equal(await on.getByText(emptyText).count(), 0, 'no empty text after a failed load');
+            assert.equal(await on.locator('.cart-row, .wishlist-row').count(), 0);
+            // The next real answer is drawn: its rows.
+            await api.clearFailures();
+            await page.reload();
+            await settled(page);
+            await eventually(async () => assert.ok((await on.locator('.cart-row, .wishlist-row').count()) > 0));
+          }),
+        );
+      }
+    }
+
     it(
       'checks out in the web-shop window, which closes on the payment response and reloads the app',
       TIMEOUT,
@@ -519,14 +557,25 @@ describe('Shop', () => {
         await on.getByText('₹ 2536').waitFor();
 
         await api.clearRequests();
+        // The sealing answers late, so that a tap comes between the order's answer and the gateway's post.
+        await api.fail({ path: '/api/encrypt/supplyhouse', delayMs: 4000, times: 1 });
+        const traffic = followApiTraffic(page);
         const proceed = on.locator('ion-button.proceed-to-pay');
+        // Taps reach the screen's handler whatever the button shows: the screen itself must hold.
         await proceed.evaluate((el) => {
           (el as HTMLElement).click();
           (el as HTMLElement).click();
         });
+        await eventually(async () => assert.equal((await logged(api, 'POST', '/api/encrypt/supplyhouse')).length, 1));
+        await proceed.evaluate((el) => (el as HTMLElement).click());
+        // Whatever that tap started has gone out once no request has started or ended for a while.
+        const tapped = Date.now();
+        await eventually(() => assert.ok(Date.now() - Math.max(traffic.lastChange, tapped) >= 500));
         await page.waitForURL((url) => url.pathname === '/transaction/transaction.do');
         assert.equal((await logged(api, 'POST', '/api/supplyhouse/createordermaster')).length, 1, 'one order');
-        const [encrypt] = await logged(api, 'POST', '/api/encrypt/supplyhouse');
+        const encrypts = await logged(api, 'POST', '/api/encrypt/supplyhouse');
+        assert.equal(encrypts.length, 1, 'one sealed request');
+        const [encrypt] = encrypts;
         const texts = encrypt.body as string[];
         assert.equal(texts[3], 'amount=2536');
         assert.match(texts[2], /^order_id=SH-\d+$/);

@@ -50,8 +50,7 @@ async function loadTs(path) {
 /** Starts one back end on the build and one browser, and opens the app; throws a one-line reason. */
 async function preflight(appDir) {
   const { DevApi } = await loadTs('e2e/support/dev-api.ts');
-  const { chromium } = await import('playwright-core');
-  const { CHROMIUM_ARGS } = await loadTs('e2e/support/chrome.ts');
+  const { launchChromium } = await loadTs('e2e/support/chrome.ts');
   let api;
   let browser;
   try {
@@ -61,7 +60,7 @@ async function preflight(appDir) {
       throw new Error(`the development back end could not start: ${firstLine(err)}`);
     }
     try {
-      browser = await chromium.launch({ executablePath: env.CHROME_PATH, headless: true, args: CHROMIUM_ARGS });
+      browser = await launchChromium(env.CHROME_PATH);
     } catch (err) {
       throw new Error(`the browser ${env.CHROME_PATH} could not start: ${firstLine(err)}`);
     }

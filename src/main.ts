@@ -1,5 +1,5 @@
 import { bootSignIn } from './app/shell/sign-in/sign-in.main';
-import { isSignInPath } from './app/shell/sign-in-paths';
+import { isSignInPath } from './app/shell/sign-in/sign-in-paths';
 
 /**
  * Two entries: the sign-in screens boot on their own, small and without the

@@ -148,6 +148,19 @@ function isControlCall(request: FastifyRequest): boolean {
   return /^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? '');
 }
 
+/**
+ * The names this server answers the test controls under: its loopback
+ * addresses (it listens on nothing else). A page of another site that had
+ * its own name resolve to this machine (DNS rebinding) sends that name as
+ * the Host, and is answered as if the controls were not there.
+ */
+const OWN_HOSTNAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export function isOwnHost(host: string | undefined): boolean {
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/i.exec(host ?? '');
+  return match !== null && OWN_HOSTNAMES.has(match[1].toLowerCase());
+}
+
 export function installDevControls(app: FastifyInstance, state: AppState): void {
   let log: LoggedRequest[] = [];
   let failures: Failure[] = [];
@@ -161,7 +174,11 @@ export function installDevControls(app: FastifyInstance, state: AppState): void 
   app.decorateRequest('devFailureChecked', false);
 
   app.addHook('onRequest', async (request, reply) => {
-    if (!rawPath(request).startsWith('/__dev/') || isControlCall(request)) return;
+    if (!rawPath(request).startsWith('/__dev/')) return;
+    if (!isOwnHost(request.headers.host)) {
+      return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    }
+    if (isControlCall(request)) return;
     return reply.code(403).send({ message: `The test controls take a JSON body or the ${DEV_CONTROL_HEADER} header.` });
   });
 

@@ -1,3 +1,4 @@
+import { dateProblem, textProblem, type TextKind } from './checks';
 import { HttpError } from './http';
 import { idValue, wholeValue } from './ids';
 import { type SeedEvent } from './seed';
@@ -45,7 +46,14 @@ type EventChanges = Partial<Pick<SeedEvent, Writable>>;
 const REQUIRED_TEXT = ['eventName', 'city', 'venue', 'fromDateTime'] as const;
 
 /** Longest text a member may write into a field. */
-const MAX_TEXT = 500;
+/** The free texts of an event's form and the cap of each. */
+const EVENT_TEXTS: readonly (readonly [string, TextKind])[] = [
+  ['eventName', 'line'],
+  ['eventDescription', 'long'],
+  ['city', 'name'],
+  ['venue', 'line'],
+  ['eventType', 'line'],
+];
 
 /** Great-circle distance in kilometres. */
 export function distanceKm(a: [number, number], b: [number, number]): number {
@@ -159,16 +167,16 @@ export class EventRecords {
       const value = stored && !(key in out) ? stored[key] : out[key];
       if (typeof value !== 'string' || value.trim() === '') refuse('All fields are required.');
     }
-    for (const key of ['eventName', 'eventDescription', 'city', 'venue', 'eventType'] as const) {
-      const value = out[key];
-      if (value !== undefined && value !== null && (typeof value !== 'string' || value.length > MAX_TEXT)) {
-        refuse(`The field ${key} must be a text of at most ${MAX_TEXT} characters.`);
-      }
+    for (const [key, kind] of EVENT_TEXTS) {
+      const problem = textProblem(out[key], `The field ${key}`, kind);
+      if (problem) refuse(problem);
     }
     for (const key of ['fromDateTime', 'toDateTime'] as const) {
       const value = out[key];
       if (value === undefined || (value === null && key === 'toDateTime')) continue;
-      if (typeof value !== 'string' || Number.isNaN(Date.parse(value))) refuse(`The field ${key} is not a date.`);
+      if (typeof value !== 'string' || value === '') refuse(`The field ${key} is not a date.`);
+      const problem = dateProblem(value, `The field ${key}`);
+      if (problem) refuse(problem);
     }
     if ('venueGeoLocation' in out && out.venueGeoLocation !== null && positionOf(out.venueGeoLocation) === null) {
       refuse('The venue position must be a latitude and a longitude.');

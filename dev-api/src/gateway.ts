@@ -1,4 +1,5 @@
 import { createCipheriv, createDecipheriv, hkdfSync, randomBytes } from 'node:crypto';
+import { textProblem } from './checks';
 
 /**
  * The card gateway's sealing, as the merchant (this back end) and the gateway
@@ -67,8 +68,9 @@ export const MERCHANT_REFERENCE = 'merchant_param5';
 
 /**
  * The "<name>=<value>" texts of a request as a map, or the reason they cannot
- * be sealed: a name twice, a name the merchant keeps for itself, or a value
- * with a delimiter in it (which would smuggle in fields of its own).
+ * be sealed: a name twice, a name the merchant keeps for itself, a value
+ * with a delimiter in it (which would smuggle in fields of its own), or one
+ * beyond its cap (names, and one-line texts).
  */
 export function requestTexts(texts: readonly string[]): Map<string, string> | string {
   const fields = new Map<string, string>();
@@ -79,6 +81,8 @@ export function requestTexts(texts: readonly string[]): Map<string, string> | st
     if (!FIELD_NAME.test(name)) return `"${text.slice(0, 40)}" is not a field of the payment request.`;
     if (fields.has(name) || name === MERCHANT_REFERENCE) return `The field "${name}" may not be sent.`;
     if (DELIMITERS.test(value)) return `The field "${name}" may not contain &, =, % or line breaks.`;
+    const tooLong = textProblem(value, `The field "${name}"`, name.endsWith('_name') ? 'name' : 'line');
+    if (tooLong) return tooLong;
     fields.set(name, value);
   }
   return fields;

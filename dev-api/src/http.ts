@@ -21,6 +21,8 @@ declare module 'fastify' {
     public?: boolean;
     /** A GET that changes state all the same (it is checked as a write). */
     changesState?: boolean;
+    /** The card gateway's return: its answer is posted from the gateway's own origin. */
+    fromGateway?: boolean;
     /** A write that makes a new record: the same one sent again at once is the first one (see repeats.ts). */
     makesRecord?: boolean;
   }

@@ -9,8 +9,6 @@ export const BANK_ACCOUNT = 'Bank Account';
 
 /** Most lines one entry may carry. */
 export const MAX_LINES = 50;
-/** Longest narration kept. */
-export const MAX_NARRATION = 500;
 
 export interface Period {
   readonly start: number;

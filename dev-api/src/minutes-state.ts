@@ -90,6 +90,18 @@ export class MinutesBook {
     return `${tableNo}/${cmno}`;
   }
 
+  /** The table whose minutes hold a stored file (their PDF or an entry's photo), if any do. */
+  tableOfFile(name: string): number | undefined {
+    for (const m of this.minutes) {
+      if (m.meetingMinutesUrl === name) return m.tableNo;
+      const entries = m.convenorReports.flatMap((r) => r.convenorAgendas);
+      const photos = entries.flatMap((e) => (e.tableMediaDetails as { mediaInfo: { fileName: string } }[]) ?? []);
+      if (photos.some((d) => d.mediaInfo.fileName === name)) return m.tableNo;
+    }
+    if (!this.photos.has(name)) return undefined;
+    return this.findEntry(this.photos.get(name)!)?.minutes.tableNo;
+  }
+
   find(tableNo: number, cmno: number): MinutesRecord | undefined {
     return this.minutes.find((m) => m.tableNo === tableNo && m.continuousMeetingNumber === cmno);
   }

@@ -5,10 +5,14 @@
  * binary value), so two decimals are two decimals and nothing more.
  */
 
-/** Largest amount taken, in paise (a hundred thousand crore rupees): far inside safe integers. */
-export const MAX_PAISE = 10 ** 15;
+/**
+ * Largest amount taken, in paise: ₹9,99,99,999.99, just under ten crore
+ * rupees. Sums of a hundred thousand such amounts stay whole numbers that a
+ * JavaScript number holds exactly.
+ */
+export const MAX_PAISE = 10 ** 10 - 1;
 
-/** Rupees with at most two decimals, an optional sign and no exponent. */
+/** Rupees with at most two decimals, an optional "-" and nothing else: no blanks, "+" or exponent. */
 const PLAIN_RUPEES = /^(-?)(\d{1,13})(?:\.(\d{1,2}))?$/;
 
 /** Whole paise of a decimal text; null when it is not plain rupees with at most two decimals. */
@@ -24,12 +28,13 @@ function paiseOfText(text: string): number | null {
 /**
  * Whole paise of an amount as a record or a form sends it: a finite number,
  * or a plain decimal text ("12.5", "250"), with at most two decimals. Null
- * for anything else: empty, not a number, an exponent ("1e308"), three
- * decimals (1.005), or beyond `MAX_PAISE`.
+ * for anything else: empty, not a number, blanks around it (" 12"), a sign
+ * "+", an exponent ("1e308"), three decimals (1.005), or beyond `MAX_PAISE`.
+ * This is the one reader of every money field.
  */
 export function readPaise(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? paiseOfText(String(value)) : null;
-  if (typeof value === 'string') return paiseOfText(value.trim());
+  if (typeof value === 'string') return paiseOfText(value);
   return null;
 }
 

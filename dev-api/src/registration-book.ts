@@ -1,4 +1,4 @@
-import { isRealDateTime } from './dates';
+import { dateProblem, textProblem, type TextKind } from './checks';
 import { idValue } from './ids';
 import { banner } from './images';
 import { moneyRefusal, readAmount, sumPaise, toPaise, toRupees } from './money';
@@ -24,7 +24,6 @@ const TRAVEL_TEXTS = [
   'departureTransportDetails',
   'specialRequests',
 ] as const;
-export const MAX_TEXT = 2000;
 
 /** A refusal with the text the member is shown. */
 export class Refusal extends Error {}
@@ -35,17 +34,17 @@ const idOf = (value: unknown): number | null => idValue(value) ?? null;
 const isObject = (value: unknown): value is Json =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-function text(value: unknown, what: string): string | null {
-  if (value === null || value === undefined || value === '') return null;
-  if (typeof value !== 'string') throw new Refusal(`${what} must be text.`);
-  if (value.length > MAX_TEXT) throw new Refusal(`${what} is too long.`);
-  return value;
+/** A free text within its kind's cap (one line unless said), or null for none. */
+function text(value: unknown, what: string, kind: TextKind = 'line'): string | null {
+  const problem = textProblem(value, what, kind);
+  if (problem) throw new Refusal(problem);
+  return value === null || value === undefined || value === '' ? null : (value as string);
 }
 
 function dateTime(value: unknown, what: string): string | null {
-  const t = text(value, what);
-  if (t !== null && !isRealDateTime(t)) throw new Refusal(`${what} is not a date and time of the calendar.`);
-  return t;
+  const problem = dateProblem(value, what);
+  if (problem) throw new Refusal(problem);
+  return text(value, what);
 }
 
 /** The "total" part: rupees of zero or more with at most two decimals, when sent. */
@@ -272,7 +271,7 @@ export class RegistrationBook {
     for (const row of Array.isArray(sent.eventRegistrationQuestionnaire) ? sent.eventRegistrationQuestionnaire : []) {
       const questionId = isObject(row) ? idOf(row.questionnaireId) : null;
       if (!offer.eventQuestionnaires.some((q) => q.id === questionId)) throw new Refusal('No such question.');
-      const answer = { questionnaireId: questionId!, response: text((row as Json).response, 'An answer') };
+      const answer = { questionnaireId: questionId!, response: text((row as Json).response, 'An answer', 'long') };
       const at = answers.findIndex((a) => a.questionnaireId === questionId);
       if (at >= 0) answers[at] = answer;
       else answers.push(answer);
@@ -283,7 +282,7 @@ export class RegistrationBook {
       eventRegisteredRegistrationTypes: types,
       pendingAccommodationTypeId: pending,
       eventAccommodationTypeId: assigned,
-      specialRequests: text(sent.specialRequests, 'Special requests'),
+      specialRequests: text(sent.specialRequests, 'Special requests', 'long'),
       registeredAgendas: agendas,
       eventTravelDetails: travel(sent.eventTravelDetails) ?? r.eventTravelDetails,
       eventRegistrationQuestionnaire: answers,
@@ -322,7 +321,7 @@ export class RegistrationBook {
     const amount = toRupees(paise);
     const mode = text(sent.modeOfPayment, 'The mode of payment');
     if (mode !== null && !PAYMENT_MODES.includes(mode)) throw new Refusal('No such mode of payment.');
-    const proof = text(sent.paymentProofUpload, 'The payment proof');
+    const proof = text(sent.paymentProofUpload, 'The payment proof', 'long');
     for (const name of names(proof)) {
       if (this.proofs.get(name) !== memberId) throw new Refusal('The payment proof was not uploaded by you.');
     }
@@ -333,12 +332,24 @@ export class RegistrationBook {
       amount,
       dateOfPayment: dateTime(sent.dateOfPayment, 'The date of payment'),
       modeOfPayment: mode,
-      remarks: text(sent.remarks, 'The remarks'),
+      remarks: text(sent.remarks, 'The remarks', 'long'),
       paymentProofUpload: names(proof).join(',') || null,
       uploadedBy: memberId,
     };
     this.payments.push(payment);
     return paymentView(payment);
+  }
+
+  /**
+   * Who may read a stored proof: the member who uploaded it, the member of a
+   * registration whose payment names it, and those who manage that event.
+   */
+  mayReadProof(name: string, memberId: number, manages: (eventId: number) => boolean): boolean {
+    if (this.proofs.get(name) === memberId) return true;
+    const registrationIds = new Set(
+      this.payments.filter((p) => names(p.paymentProofUpload).includes(name)).map((p) => p.eventRegistrationId),
+    );
+    return this.registrations.some((r) => registrationIds.has(r.id) && (r.memberId === memberId || manages(r.eventId)));
   }
 
   /** Stores checked proof files and gives their names joined by ",". */
@@ -376,7 +387,8 @@ function travel(value: unknown): Json | null {
     if (means !== null && !TRANSPORT.includes(means)) throw new Refusal('No such means of transport.');
     out[key] = means;
   }
-  for (const key of TRAVEL_TEXTS) out[key] = text(value[key], 'A travel detail');
+  for (const key of TRAVEL_TEXTS)
+    out[key] = text(value[key], 'A travel detail', key === 'specialRequests' ? 'long' : 'line');
   return out;
 }
 

@@ -83,18 +83,58 @@ export class RecentWrites {
   }
 }
 
-/** What makes two writes the same: the member, the method, the path and query, and every part of the body. */
-function keyOf(request: FastifyRequest, memberId: number): string {
-  const hash = createHash('sha256').update(`${memberId}\n${request.method}\n${request.url}\n`);
-  if (request.isMultipart()) {
-    for (const part of request.formParts) {
-      hash.update(`${part.name}\n`);
-      if ('value' in part) hash.update(`v${part.value.length}\n${part.value}\n`);
-      else hash.update(`f${part.fileName}\n`).update(createHash('sha256').update(part.bytes).digest()).update('\n');
+/** A JSON value written with the keys of every object in order, so that two spellings of it are one text. */
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonicalJson(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/** A form text as what it says: a JSON record or list by its content, any other text as it stands. */
+function partValue(text: string): string {
+  const trimmed = text.trimStart();
+  if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    try {
+      return `j${canonicalJson(JSON.parse(text))}`;
+    } catch {
+      // Not JSON after all: the text itself.
     }
+  }
+  return `t${text}`;
+}
+
+/** The path, and the query's parameters by name. */
+function pathAndQuery(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const params = [...new URLSearchParams(url.slice(at + 1))].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return `${url.slice(0, at)}?${JSON.stringify(params)}`;
+}
+
+/**
+ * What makes two writes the same: the member, the method, the path and the
+ * query's parameters, and what the body says. The parts of a form are
+ * compared by name (the order of parts of one name kept), each JSON part by
+ * its content, so that the same entry sent with its parts or keys in another
+ * order is the same write.
+ */
+function keyOf(request: FastifyRequest, memberId: number): string {
+  const hash = createHash('sha256').update(`${memberId}\n${request.method}\n${pathAndQuery(request.url)}\n`);
+  if (request.isMultipart()) {
+    const parts = request.formParts.map((part) =>
+      'value' in part
+        ? [part.name, partValue(part.value)]
+        : [part.name, `f${part.fileName}:${createHash('sha256').update(part.bytes).digest('base64')}`],
+    );
+    // A stable sort: parts of one name keep their order, which is part of what they say.
+    parts.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    hash.update(JSON.stringify(parts));
   } else {
     const body = request.body;
-    hash.update(body instanceof URLSearchParams ? body.toString() : (JSON.stringify(body) ?? ''));
+    hash.update(body instanceof URLSearchParams ? pathAndQuery(`?${body.toString()}`) : canonicalJson(body ?? null));
   }
   return hash.digest('base64url');
 }

@@ -27,7 +27,7 @@ import type { Seed } from './seed';
 import { sessionCookieOf } from './session';
 import { installRepeatedWrites } from './repeats';
 import { installSecurityHeaders } from './security';
-import { AppOrigins, defaultAppOrigins, installOriginCheck } from './origins';
+import { AppOrigins, defaultAppOrigins, defaultGatewayOrigin, installOriginCheck } from './origins';
 import { AppState, type StateLimits } from './state';
 
 export interface ServerOptions {
@@ -41,6 +41,8 @@ export interface ServerOptions {
   limits?: StateLimits;
   /** The app's origins besides the server's own (default: the dev server's and the phone web views'). */
   appOrigins?: readonly string[];
+  /** The card gateway's origin, whose answer the payment return takes (default: that of QLM_CARD_GATEWAY_ADDRESS). */
+  gatewayOrigin?: string;
   /**
    * Behind a proxy: take the scheme and host of X-Forwarded-Proto and
    * X-Forwarded-Host (the session cookie is then `Secure` over HTTPS).
@@ -93,7 +95,10 @@ function answerUnknownApiPath(request: FastifyRequest, reply: FastifyReply) {
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: false, trustProxy: options.trustProxy ?? false });
   const state = new AppState(options.seed, options.limits);
-  const origins = new AppOrigins(options.appOrigins ?? defaultAppOrigins());
+  const origins = new AppOrigins(
+    options.appOrigins ?? defaultAppOrigins(),
+    'gatewayOrigin' in options ? options.gatewayOrigin : defaultGatewayOrigin(),
+  );
   app.decorate('qlmRoutes', [] as KnownRoute[]);
   app.addHook('onRoute', (route) => {
     const changesState = route.config?.changesState === true;

@@ -50,6 +50,12 @@ export class ServiceRequestBook {
     return this.requests.filter((r) => r.memberId === memberId);
   }
 
+  /** The member whose request holds a stored photo, if one does. */
+  ownerOfPhoto(name: string): number | undefined {
+    return this.requests.find((r) => r.serviceActions.some((a) => splitNames(a.serviceActionFileNames).includes(name)))
+      ?.memberId;
+  }
+
   /** The request that holds an action, with the action. */
   serviceAction(actionId: number): { request: SeedServiceRequest; action: SeedServiceAction } | undefined {
     for (const request of this.requests) {

@@ -1,3 +1,4 @@
+import { textProblem } from './checks';
 import { HttpError } from './http';
 import { banner, cachedPicture } from './images';
 import { sumPaise, toPaise, toRupees } from './money';
@@ -26,7 +27,8 @@ interface CartRow extends SeedShopRow {
   getCustomInputDetails?: string;
 }
 
-const ADDRESS_FIELDS = [
+/** The address of an order, each field a name or a one-line text. */
+export const ADDRESS_FIELDS = [
   'billingName',
   'billingPhoneNumber',
   'billingAddress1',
@@ -123,6 +125,19 @@ export class ShopState {
 
   // ---- cart and wish list ----
 
+  /** True for a picture of a product in the catalogue. */
+  isProductPicture(name: string): boolean {
+    return [...this.variants.values()].some(({ variant }) => variant.productImageList.includes(name));
+  }
+
+  /** The member whose order or cart row holds a stored file (a payment proof, an attached file), if one does. */
+  ownerOfFile(name: string): number | undefined {
+    return (
+      this.orders.find((o) => o.paymentProof === name)?.memberId ??
+      this.carts.find((r) => r.fileUpload !== undefined && r.fileUpload.split(',').includes(name))?.memberId
+    );
+  }
+
   cartOf(memberId: number): Json[] {
     return this.carts.filter((r) => r.memberId === memberId).map((r) => this.rowView(r));
   }
@@ -217,6 +232,10 @@ export class ShopState {
       (r) => r.memberId === memberId && isActive(this.variants.get(r.productAttributeId)?.variant),
     );
     if (rows.length === 0) throw new HttpError(400, 'The cart is empty.');
+    for (const field of ADDRESS_FIELDS) {
+      const problem = textProblem(address[field], `The field ${field}`, field.endsWith('Name') ? 'name' : 'line');
+      if (problem) throw new HttpError(400, problem);
+    }
     const grams = rows.reduce((sum, r) => sum + (this.products.get(r.productId)?.weightInGms ?? 0) * r.quantity, 0);
     const kilograms = grams > 0 ? Math.ceil(grams / 1000) : 0;
     const order: ShopOrder = {

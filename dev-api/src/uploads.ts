@@ -102,7 +102,7 @@ export function uploadedFileName(uploaded: string, kind: ImageKind): string {
       .replace(/[^A-Za-z0-9_ ]+/g, '_')
       .replace(/\s+/g, '_')
       .slice(0, 60) || 'upload';
-  return `${randomBytes(8).toString('hex')}-${plain}${kind.extension}`;
+  return `${randomBytes(16).toString('hex')}-${plain}${kind.extension}`;
 }
 
 /** A checked file upload: its bytes, its kind, and the name it is stored under. */

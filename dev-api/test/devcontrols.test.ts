@@ -26,6 +26,26 @@ describe('test controls', () => {
     }
   });
 
+  it('answer only to the server’s own host names, not to a name rebound to it', async () => {
+    const read = (host: string) =>
+      app.inject({ method: 'GET', url: '/__dev/requests', headers: { host, [DEV_CONTROL_HEADER]: '1' } });
+    for (const host of ['127.0.0.1:8101', 'localhost:4200', 'localhost', '[::1]:8101']) {
+      assert.equal((await read(host)).statusCode, 200, host);
+    }
+    for (const host of ['attacker.test:8101', 'attacker.test', '127.0.0.1.attacker.test:8101', 'localhost.:80']) {
+      const res = await read(host);
+      assert.equal(res.statusCode, 404, host);
+      assert.doesNotMatch(res.body, /requests/, host);
+    }
+    const reset = await app.inject({
+      method: 'POST',
+      url: '/__dev/reset',
+      headers: { host: 'attacker.test' },
+      payload: {},
+    });
+    assert.equal(reset.statusCode, 404);
+  });
+
   describe('failures', () => {
     const ROLES = '/api/auth/logedinroles';
 

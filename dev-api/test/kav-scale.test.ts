@@ -172,6 +172,36 @@ describe('accounting figures over many entries', () => {
     assert.ok(indexed * 20 < plain, `indexed ${indexed / 3} ms, plain ${plain / 3} ms`);
   });
 
+  it('builds a statement at the cost of the lines it shows, not of the books', () => {
+    const masters = [...kav.transactionMasters, ...entries(100_000, 1_000_000)];
+    const books = new KavBooks({ ...kav, transactionMasters: masters });
+    const small = new KavBooks(kav);
+    const year = { start: YEAR_START, end: Date.parse('2027-03-31T23:59:59+05:30') };
+    // "Area Dues" (812) takes none of the many entries; "Member Subscriptions" (807) a third of them.
+    const quiet = kav.ledgers.find((l) => l.ledgerId === 812)!;
+    const busy = kav.ledgers.find((l) => l.ledgerId === 807)!;
+    assert.deepEqual(books.statement(quiet, year), small.statement(quiet, year));
+    const busyLines = books.statement(busy, year).length;
+    assert.ok(busyLines > 30_000, `${busyLines} lines`);
+    const time = (run: () => unknown, times: number) => {
+      const t = performance.now();
+      for (let i = 0; i < times; i++) run();
+      return (performance.now() - t) / times;
+    };
+    let quietMs = 0;
+    let busyMs = 0;
+    for (let round = 0; round < 3; round++) {
+      quietMs += time(() => books.statement(quiet, year), 200);
+      busyMs += time(() => books.statement(busy, year), 2);
+    }
+    console.log(
+      `a year's statement over 100000 entries: ${(quietMs / 3).toFixed(3)} ms for a quiet ledger, ` +
+        `${(busyMs / 3).toFixed(1)} ms for ${busyLines} lines`,
+    );
+    // Timed side by side: a ledger of few lines costs next to nothing, however full the books are.
+    assert.ok(quietMs * 200 < busyMs, `quiet ${quietMs / 3} ms, busy ${busyMs / 3} ms`);
+  });
+
   describe('served with 100,000 entries', () => {
     let app: FastifyInstance;
     let treasurer: string;
@@ -223,6 +253,24 @@ describe('accounting figures over many entries', () => {
         assert.ok(p50 < 100, `${url}: p50 ${p50.toFixed(1)} ms`);
         assert.ok(p99 < 1000, `${url}: p99 ${p99.toFixed(1)} ms`);
       }
+    });
+
+    it('answers a whole year’s statement of a busy ledger in bounded time', async () => {
+      const times: number[] = [];
+      let lines = 0;
+      for (let i = 0; i < 10; i++) {
+        const t = performance.now();
+        const res = await ask('/api/kav/getledgerstatement', [text('ledgerId', '807'), year]);
+        times.push(performance.now() - t);
+        lines = res.json().ledgerStatements.length;
+      }
+      times.sort((a, b) => a - b);
+      const p50 = times[5];
+      console.log(
+        `a year's statement of ${lines} lines over ${COUNT} entries: p50 ${p50.toFixed(0)} ms, max ${times[9].toFixed(0)} ms`,
+      );
+      assert.ok(lines > 30_000, `${lines} lines`);
+      assert.ok(p50 < 1500, `p50 ${p50.toFixed(0)} ms`);
     });
   });
 });

@@ -10,7 +10,15 @@ describe('money in whole paise', () => {
     ['19.99', 1999],
     ['12.5', 1250],
     ['250', 25000],
-    [' 250 ', 25000],
+    // One rule for every money field: blanks around an amount are refused, as a sign "+" is.
+    [' 250 ', null],
+    [' 12', null],
+    ['+12', null],
+    ['1e2', null],
+    // The bound keeps sums of paise exact.
+    ['99999999.99', 9999999999],
+    ['100000000', null],
+    [9007199254740.99, null],
     [250, 25000],
     [0.01, 1],
     [-5, -500],

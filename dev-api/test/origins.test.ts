@@ -73,6 +73,19 @@ describe('writes from other origins', () => {
     }
   });
 
+  it('keeps the session when a page of another origin asks for the sign-out naming no page', async () => {
+    const member = await signIn(app, 'member');
+    const logout = (headers: Record<string, string>) =>
+      app.inject({ method: 'GET', url: '/api/auth/logout', headers: { cookie: member, ...headers } });
+    // <img src=".../api/auth/logout" referrerpolicy="no-referrer"> on another site, and on another port.
+    assert.equal((await logout({ 'sec-fetch-site': 'cross-site', 'sec-fetch-dest': 'image' })).statusCode, 403);
+    assert.equal((await logout({ 'sec-fetch-site': 'same-site', 'sec-fetch-dest': 'image' })).statusCode, 403);
+    assert.equal((await getAs(app, member, '/api/members/getloggedinmemberdetails')).statusCode, 200);
+    // The app's own sign-out still ends it.
+    assert.equal((await logout({ 'sec-fetch-site': 'same-origin' })).statusCode, 200);
+    assert.equal((await getAs(app, member, '/api/members/getloggedinmemberdetails')).statusCode, 401);
+  });
+
   it('takes the app origins of the setting in place of the defaults', async () => {
     const phone = newServer({ appOrigins: ['capacitor://quillmere'] });
     const cookie = await signIn(phone, 'treasurer');

@@ -199,7 +199,7 @@ describe('event registration', () => {
       ]);
       assert.equal(upload.statusCode, 200);
       const name = upload.json().fileNames;
-      assert.match(name, /^[0-9a-f]{16}-receipt\.png$/);
+      assert.match(name, /^[0-9a-f]{32}-receipt\.png$/);
       assert.equal((await getAs(fresh, cookie, `/api/storage/event_payments/${name}`)).statusCode, 200);
 
       const saved = (

@@ -54,6 +54,29 @@ describe('the same write twice at once', () => {
     assert.equal(stored.filter((n) => n === 'Dues').length / 2, 1);
   });
 
+  it('compares what the parts say: the same entry with its parts and keys in another order is one entry', async () => {
+    const parts = cashReceipt('Raffle', 250);
+    const master = JSON.parse((parts[0] as { value: string }).value);
+    const reordered = Object.fromEntries(Object.entries(master).reverse());
+    const answers = await Promise.all([
+      postAs(app, treasurer, '/api/kav/createorupdatetransactionmaster', parts),
+      postAs(app, treasurer, '/api/kav/createorupdatetransactionmaster', [...parts].reverse()),
+      postAs(app, treasurer, '/api/kav/createorupdatetransactionmaster', [
+        json('transactionMaster', reordered),
+        parts[1],
+      ]),
+    ]);
+    assert.ok(answers.every((a) => a.json().stat === 'success'));
+    assert.equal((await narrations()).filter((n) => n === 'Raffle').length / 2, 1, 'one entry (two lines)');
+    // A list in another order says something else: its lines are another entry's.
+    const swapped = { ...master, transactions: [...master.transactions].reverse() };
+    await postAs(app, treasurer, '/api/kav/createorupdatetransactionmaster', [
+      json('transactionMaster', swapped),
+      parts[1],
+    ]);
+    assert.equal((await narrations()).filter((n) => n === 'Raffle').length / 2, 2);
+  });
+
   it('lets a refused write be sent again at once', async () => {
     const refused = await pay(-1);
     assert.equal(refused.json().stat, 'failed');

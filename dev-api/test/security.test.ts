@@ -4,7 +4,13 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { DEV_CONTROL_HEADER } from '../src/devcontrols';
-import { CONTENT_SECURITY_POLICY, META_CONTENT_SECURITY_POLICY } from '../src/security';
+import {
+  CONTENT_SECURITY_POLICY,
+  META_CONTENT_SECURITY_POLICY,
+  contentSecurityPolicy,
+  pageHosts,
+} from '../src/security';
+import { pageHosts as buildPageHosts, policyWithHosts } from '../../scripts/build.mjs';
 import { form, getAs, newServer, serverWithBuiltApp, signIn, text } from './helpers';
 
 /** The directives of a policy, by name. */
@@ -34,6 +40,54 @@ describe('security headers', () => {
       assert.equal(res.headers['content-security-policy'], CONTENT_SECURITY_POLICY, url);
       assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
     }
+  });
+
+  it('keep the app page’s window to itself and the camera and position to the app alone', async () => {
+    const page = await built.app.inject({ method: 'GET', url: '/dashboard', headers: { accept: 'text/html' } });
+    assert.equal(page.headers['permissions-policy'], 'camera=(self), geolocation=(self)');
+    assert.equal(page.headers['cross-origin-opener-policy'], 'same-origin-allow-popups');
+    // The web-shop and gateway stand-ins are windows the app opens: they state their own policies.
+    const standIn = await built.app.inject({
+      method: 'GET',
+      url: '/paymentresponse',
+      headers: { accept: 'text/html' },
+    });
+    assert.equal(standIn.headers['cross-origin-opener-policy'], undefined);
+  });
+
+  it('let requests and pictures reach the configured hosts alone, not any HTTPS host', () => {
+    const policy = directives(CONTENT_SECURITY_POLICY);
+    assert.deepEqual(policy.get('img-src'), ["'self'"]);
+    assert.deepEqual(policy.get('connect-src'), ["'self'"]);
+    const env = {
+      QLM_API_HOST: 'https://api.quillmere.example/',
+      QLM_HUB_BASE_ADDRESS: 'https://hubs.quillmere.example/hubs',
+      QLM_WEB_SHOP_ADDRESS: 'https://shop.quillmere.example',
+      QLM_CARD_GATEWAY_ADDRESS: 'https://secure.gateway.example/transaction',
+    };
+    const hosts = pageHosts(env);
+    assert.deepEqual(hosts, [
+      'https://api.quillmere.example',
+      'https://hubs.quillmere.example',
+      'https://shop.quillmere.example',
+      'https://secure.gateway.example',
+    ]);
+    const widened = directives(contentSecurityPolicy(hosts));
+    assert.deepEqual(widened.get('img-src'), ["'self'", ...hosts]);
+    assert.deepEqual(widened.get('connect-src'), [
+      "'self'",
+      ...hosts,
+      ...hosts.map((h) => h.replace('https://', 'wss://')),
+    ]);
+    // The build widens the phone build's page tag the same way.
+    assert.deepEqual(buildPageHosts(env), hosts);
+    assert.equal(
+      policyWithHosts(META_CONTENT_SECURITY_POLICY, hosts),
+      META_CONTENT_SECURITY_POLICY.replace("img-src 'self'", `img-src 'self' ${hosts.join(' ')}`).replace(
+        "connect-src 'self'",
+        `connect-src 'self' ${hosts.join(' ')} ${hosts.map((h) => h.replace('https://', 'wss://')).join(' ')}`,
+      ),
+    );
   });
 
   it('mark every other answer nosniff: scripts, API answers, refusals, stored files, misses', async () => {

@@ -13,6 +13,15 @@ const urlencoded = (fields: Record<string, string>, cookie?: string) => ({
   headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) },
 });
 
+/** The gateway's answer posted from a page of an origin, as a browser sends it. */
+const fromPageOf = (app: FastifyInstance, origin: string, encResp: string) =>
+  app.inject({
+    method: 'POST',
+    url: '/api/decrypt/supplyhouse',
+    payload: new URLSearchParams({ encResp }).toString(),
+    headers: { 'content-type': 'application/x-www-form-urlencoded', origin, 'sec-fetch-site': 'cross-site' },
+  });
+
 /** The card-payment texts the app builds for an order and an amount. */
 const paymentTexts = (orderId: number, amount: string) => [
   'language=EN',
@@ -103,7 +112,7 @@ describe('the shop', () => {
     const upload = (fileName: string, content: Buffer) =>
       postAs(app, member, '/api/supplyhouse/uploadfiles', [{ name: 'files', fileName, content }]);
     const ok = await upload('table logo.png', PICTURES.png);
-    assert.match(ok.json().fileNames, /^[0-9a-f]{16}-table_logo\.png$/);
+    assert.match(ok.json().fileNames, /^[0-9a-f]{32}-table_logo\.png$/);
     assert.equal((await upload('list.pdf', Buffer.from('%PDF-1.4 ...'))).statusCode, 200);
     assert.equal((await upload('page.html', Buffer.from('<script>alert(1)</script>'))).statusCode, 400);
   });
@@ -212,6 +221,44 @@ describe('the card-payment stand-in', () => {
     assert.equal((await respond(pay)).statusCode, 400, 'the same answer again');
     assert.equal((await respond(cancel)).statusCode, 400, 'the other answer of the same request');
     assert.deepEqual(await paymentOf(), [{ order_id: `SH-${orderId}`, order_status: 'Success' }]);
+  });
+
+  it('takes the answer posted from the configured gateway’s origin, once, and from no other origin', async () => {
+    const GATEWAY = 'https://secure.gateway.example';
+    const behind = newServer({ gatewayOrigin: `${GATEWAY}/transaction/transaction.do` });
+    const buyer = await signIn(behind, 'member');
+    const order = (await placeOrder(behind, buyer)).id;
+    const sealed = await behind.inject({
+      method: 'POST',
+      url: '/api/encrypt/supplyhouse',
+      payload: paymentTexts(order, OWED),
+      headers: { cookie: buyer },
+    });
+    const reference = fieldsOf(open('request', sealed.json())!).get(MERCHANT_REFERENCE)!;
+    const encResp = seal(
+      'answer',
+      `order_id=SH-${order}&order_status=Success&amount=${OWED}&${MERCHANT_REFERENCE}=${reference}`,
+    );
+    // The gateway's own page posts the answer: the browser names the gateway as its origin, another site.
+    const fromPage = (origin: string, url = '/api/decrypt/supplyhouse') =>
+      behind.inject({
+        method: 'POST',
+        url,
+        payload: new URLSearchParams({ encResp }).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded', origin, 'sec-fetch-site': 'cross-site' },
+      });
+    assert.equal((await fromPage('https://attacker.test')).statusCode, 403, 'another origin');
+    assert.equal(
+      (await fromPage(GATEWAY, '/api/kav/createorupdatetransactionmaster')).statusCode,
+      403,
+      'another route',
+    );
+    const paid = await fromPage(GATEWAY);
+    assert.equal(paid.statusCode, 303, paid.body);
+    assert.equal((await fromPage(GATEWAY)).statusCode, 400, 'the same answer again');
+    // Without the setting, the gateway's origin is foreign like any other.
+    assert.equal((await fromPageOf(app, GATEWAY, encResp)).statusCode, 403);
+    await behind.close();
   });
 
   it('lets a cancelled payment be tried again with a new request', async () => {

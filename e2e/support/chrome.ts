@@ -67,9 +67,21 @@ export const CHROMIUM_ARGS = [
 
 export const TIME_ZONE = 'Asia/Kolkata';
 
-export async function launchChromium(): Promise<Browser> {
-  const { path } = await findChrome();
-  return chromium.launch({ executablePath: path, headless: true, args: CHROMIUM_ARGS });
+/**
+ * Starts the browser of a run. A browser that dies while starting (it does,
+ * rarely, on a loaded machine) is no test result: it is started once more,
+ * saying so, and only a second failure is the caller's. Tests are never retried.
+ */
+export async function launchChromium(path?: string): Promise<Browser> {
+  path ??= (await findChrome()).path;
+  const launch = () => chromium.launch({ executablePath: path, headless: true, args: CHROMIUM_ARGS });
+  try {
+    return await launch();
+  } catch (err) {
+    const reason = String(err instanceof Error ? err.message : err).split('\n')[0];
+    console.log(`e2e: the browser did not start (${reason}); starting it once more`);
+    return launch();
+  }
 }
 
 /** A phone-sized context: the app is built for phones, and the side menu hides behind its button there. */

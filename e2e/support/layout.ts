@@ -44,7 +44,19 @@ export async function titleFits(screen: Locator): Promise<{ text: string; fits: 
     return box.scrollWidth <= box.clientWidth + 1 && box.scrollHeight <= box.clientHeight + 1;
   });
   const text = (await title.innerText()).replace(/\s+/g, ' ').trim();
-  return { text, fits: fits && (await shownWhole(title.locator('.title-text'))) };
+  const words = title.locator('.title-text');
+  return { text, fits: fits && (await clipsNothing(words)) && (await shownWhole(words)) };
+}
+
+/** Whether the element draws all of its own content: a box that clips (an ellipsis, a hidden overflow) holds all of it. */
+export function clipsNothing(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const style = getComputedStyle(el);
+    if (style.display === 'inline') return true; // an inline box clips nothing
+    const clipsX = style.overflowX !== 'visible' || style.textOverflow !== 'clip';
+    const clipsY = style.overflowY !== 'visible';
+    return (!clipsX || el.scrollWidth <= el.clientWidth + 1) && (!clipsY || el.scrollHeight <= el.clientHeight + 1);
+  });
 }
 
 /** A tappable element smaller than 44×44 px and too close to another one. */

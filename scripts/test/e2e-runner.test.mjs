@@ -7,7 +7,7 @@ import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { after, describe, it } from 'node:test';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const scratch = mkdtempSync(join(tmpdir(), 'qlm-runner-test-'));
@@ -74,5 +74,45 @@ describe('end-to-end runner without a working browser', () => {
     );
     assert.equal(r.signal, null, 'the file was still running after 90 s');
     assert.notEqual(r.code, 0);
+  });
+});
+
+describe('a browser that dies while starting', () => {
+  /** Starts the browser as a test file does, with `chrome` as the browser; its exit code and output. */
+  const launch = (chrome) =>
+    runFor(
+      [
+        '--import',
+        'tsx',
+        '--input-type=module',
+        '-e',
+        "const chrome = await import('./e2e/support/chrome.ts'); await (await (chrome.default ?? chrome).launchChromium()).close();",
+      ],
+      { CHROME_PATH: chrome },
+      90_000,
+    );
+
+  it('is started once more, saying so, and the run goes on when the second start works', async () => {
+    // Dies at its first start, then is the real browser.
+    await import('tsx');
+    const chrome = await import(pathToFileURL(join(root, 'e2e/support/chrome.ts')).href);
+    const { findChrome } = chrome.default ?? chrome;
+    const real = (await findChrome()).path;
+    const marker = join(scratch, 'started-once');
+    const flaky = join(scratch, 'flaky-chromium');
+    writeFileSync(
+      flaky,
+      `#!/bin/sh\nif [ ! -e '${marker}' ]; then touch '${marker}'; exit 139; fi\nexec '${real}' "$@"\n`,
+    );
+    chmodSync(flaky, 0o755);
+    const r = await launch(flaky);
+    assert.equal(r.code, 0, r.out + r.err);
+    assert.match(r.out, /^e2e: the browser did not start \(.*\); starting it once more$/m);
+  });
+
+  it('fails when the second start fails too', async () => {
+    const r = await launch(deadBrowser);
+    assert.notEqual(r.code, 0);
+    assert.equal(r.out.match(/starting it once more/g)?.length, 1, r.out);
   });
 });

@@ -1,15 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, idValue, jsonObjectPart, sessionOf, textPart, wholeNumber } from '../http';
-import {
-  ENTRY_TYPES,
-  KavBooks,
-  MAX_LINES,
-  MAX_NARRATION,
-  NewEntry,
-  Period,
-  isAmount,
-  linesBalance,
-} from '../kav-books';
+import { ENTRY_TYPES, KavBooks, MAX_LINES, NewEntry, Period, isAmount, linesBalance } from '../kav-books';
+import { dateProblem, textProblem } from '../checks';
 import { isRealDateTime } from '../dates';
 import type { SeedKavAccount } from '../seed-records';
 import type { AppState } from '../state';
@@ -146,11 +138,11 @@ function checkEntry(
   if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}([+-]\d{2}:\d{2}|Z)$/.test(date)) {
     return 'Please choose the date of the transaction.';
   }
-  if (!isRealDateTime(date)) return `${date.slice(0, 10)} is not a date of the calendar.`;
+  const dateRefused = dateProblem(date, `The date ${date.slice(0, 10)}`);
+  if (dateRefused) return dateRefused;
   const narration = sent.narration === undefined || sent.narration === null ? null : sent.narration;
-  if (narration !== null && (typeof narration !== 'string' || narration.length > MAX_NARRATION)) {
-    return `The narration may have at most ${MAX_NARRATION} characters.`;
-  }
+  const narrationRefused = textProblem(narration, 'The narration', 'line');
+  if (narrationRefused) return narrationRefused;
   let id: number | undefined;
   if (sent.id !== undefined && sent.id !== null) {
     const stored = idValue(sent.id) ? books.master(idValue(sent.id)!) : undefined;

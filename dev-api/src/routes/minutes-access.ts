@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { anyTextProblem, textProblem, type TextKind } from '../checks';
 import { HttpError, sessionOf, wholeNumber, wholeValue } from '../http';
 import { IN_PREPARATION, MINUTES_EDITORS, MinutesBook, MinutesRecord, SectionRow } from '../minutes-state';
 import { moneyRefusal, readAmount, toRupees } from '../money';
@@ -23,7 +24,13 @@ export class Refusal extends Error {
   }
 }
 
-export const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+/** A text of the minutes, or null for anything else; one beyond its cap (long texts unless said) is refused. */
+export function text(value: unknown, what = 'A text', kind: TextKind = 'long'): string | null {
+  if (typeof value !== 'string') return null;
+  const problem = textProblem(value, what, kind);
+  if (problem) throw new Refusal(problem);
+  return value;
+}
 
 export const whole = wholeValue;
 
@@ -114,6 +121,8 @@ export function minutesAccess(state: AppState) {
     if (!Array.isArray(value)) throw new Refusal(`The ${what} must be a list.`);
     return value.map((row) => {
       if (row === null || typeof row !== 'object') throw new Refusal(`Each of the ${what} must be a record.`);
+      const problem = anyTextProblem(row);
+      if (problem) throw new Refusal(problem);
       return { ...(row as Json), tableNo: m.tableNo, continuousMeetingNumber: m.continuousMeetingNumber };
     });
   };

@@ -1,28 +1,51 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { countField, dateField, moneyField, recordProblem, textField, type FieldCheck } from '../checks';
 import { jsonObjectPart, textPart } from '../http';
 import type { MinutesRecord } from '../minutes-state';
 import type { Json } from '../records';
 import type { AppState } from '../state';
 import { decodeBase64Image, storedName } from '../uploads';
-import { Refusal, minutesAccess, money, text, whole } from './minutes-access';
+import { Refusal, minutesAccess, text, whole } from './minutes-access';
 
 /** Photos an entry may carry. */
 export const MAX_PHOTOS_PER_ENTRY = 2;
 
-/** The money fields of a report entry: optional, rupees of zero or more with at most two decimals. */
-const ENTRY_MONEY_FIELDS = {
-  totalProjectCost: 'The total project cost',
-  amountSpent: 'The amount spent',
-  totalSupplyHouseItemsCost: 'The cost of the supply-house items',
-  fundsRaised: 'The funds raised',
-  donationsReceived: 'The donations received',
-  grantsReceived: 'The grants received',
-  cost: 'The cost',
-} as const;
+/**
+ * The fields of a report entry, each optional: money as rupees of zero or
+ * more with at most two decimals, counts whole from 0, dates of the
+ * calendar, texts within their caps. Any other text is held to the cap of
+ * long texts.
+ */
+const ENTRY_CHECKS: Readonly<Record<string, FieldCheck>> = {
+  convenorship: textField('The report', 'line'),
+  description: textField('The description', 'long'),
+  eventName: textField('The event name', 'line'),
+  eventDate: dateField('The event date'),
+  participants: textField('The participants', 'long'),
+  noOfParticipants: countField('The number of participants'),
+  eventTags: textField('The event tags', 'line'),
+  location: textField('The location', 'line'),
+  totalProjectCost: moneyField('The total project cost'),
+  amountSpent: moneyField('The amount spent'),
+  supplyHouseItems: textField('The supply-house items', 'long'),
+  totalSupplyHouseItemsCost: moneyField('The cost of the supply-house items'),
+  fundsRaised: moneyField('The funds raised'),
+  noOfBeneficiaries: countField('The number of beneficiaries'),
+  donationsReceived: moneyField('The donations received'),
+  grantsReceived: moneyField('The grants received'),
+  level: textField('The level', 'line'),
+  mediumOfPublicity: textField('The medium of publicity', 'line'),
+  otherReport: textField('The other report', 'long'),
+  vorrelInducted: textField('The name of the member inducted', 'name'),
+  qty: countField('The quantity'),
+  cost: moneyField('The cost'),
+  projectType: textField('The project type', 'line'),
+};
 
-/** Refuses a report entry whose money fields are not money; the fields travel on as sent. */
-function checkEntryMoney(sent: Json): void {
-  for (const [field, what] of Object.entries(ENTRY_MONEY_FIELDS)) money(sent[field], what);
+/** Refuses a report entry with a field out of its kind; the fields travel on as sent. */
+function checkEntry(sent: Json): void {
+  const problem = recordProblem(sent, ENTRY_CHECKS);
+  if (problem) throw new Refusal(problem);
 }
 
 function entryView(m: MinutesRecord, convenorship: string, entry: Json): Json {
@@ -52,7 +75,7 @@ export function minutesEntryRoutes(state: AppState) {
         const m = writable(request, sent.tableNo, sent.continuousMeetingNumber);
         const convenorship = text(sent.convenorship)?.trim();
         if (!convenorship) throw new Refusal('The report is missing.');
-        checkEntryMoney(sent);
+        checkEntry(sent);
         let report = m.convenorReports.find((r) => r.convenorship === convenorship);
         if (!report) m.convenorReports.push((report = { convenorship, convenorAgendas: [] }));
         const id = whole(sent.convenorAgendaId) ?? 0;

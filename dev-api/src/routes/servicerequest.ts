@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { textProblem } from '../checks';
 import { HttpError, idValue, jsonObjectPart, sessionOf, textPart, textParts, wholeNumber } from '../http';
 import type { Session } from '../session';
 import type { AppState } from '../state';
@@ -51,6 +52,8 @@ export function serviceRequestRoutes(state: AppState) {
       const sent = jsonObjectPart(request, 'json');
       const title = typeof sent.serviceRequestTitle === 'string' ? sent.serviceRequestTitle.trim() : '';
       if (title === '') return { stat: 'failed', message: 'Please enter a title.' };
+      const titleRefused = textProblem(title, 'The title', 'line');
+      if (titleRefused) return { stat: 'failed', message: titleRefused };
       const categoryId = idValue(sent.serviceCategoryId);
       if (!categoryId || !state.serviceRequests.serviceCategory(categoryId)) {
         return { stat: 'failed', message: 'Please choose a category.' };
@@ -59,6 +62,8 @@ export function serviceRequestRoutes(state: AppState) {
         ? (sent.serviceActions[0] as Record<string, unknown> | undefined)
         : undefined;
       const remark = typeof first?.serviceRemark === 'string' ? first.serviceRemark : '';
+      const remarkRefused = textProblem(remark, 'The remark', 'long');
+      if (remarkRefused) return { stat: 'failed', message: remarkRefused };
       const names = [
         ...splitNames(typeof first?.serviceActionFileNames === 'string' ? first.serviceActionFileNames : ''),
         ...textParts(request, 'serviceActionFileNames').flatMap((n) => splitNames(n)),
@@ -84,6 +89,8 @@ export function serviceRequestRoutes(state: AppState) {
       if (typeof sent.serviceRemark !== 'string' || sent.serviceRemark === '') {
         return { stat: 'failed', message: 'The reply is empty.' };
       }
+      const replyRefused = textProblem(sent.serviceRemark, 'The reply', 'long');
+      if (replyRefused) return { stat: 'failed', message: replyRefused };
       // "null" (no status chosen) or nothing leaves the request's status as it is.
       const statusText = (textPart(request, 'status') ?? '').trim();
       let status: number | undefined;

@@ -206,7 +206,7 @@ export function webShopRoutes(state: AppState) {
      * The gateway's return: only an answer sealed by the gateway, to a request
      * sealed here for that order and amount, and only once.
      */
-    app.post('/api/decrypt/supplyhouse', { config: { public: true } }, async (request, reply) => {
+    app.post('/api/decrypt/supplyhouse', { config: { public: true, fromGateway: true } }, async (request, reply) => {
       const refuseReturn = (text: string) =>
         page(reply, 'Payment not recorded', `<p class="refusal">${escapeHtml(text)}</p>`, [], 400);
       const plain = open('answer', formField(request, 'encResp'));

@@ -52,7 +52,7 @@ export function kavProviders(
     { provide: MinutesService, useValue: { getMinutesSuperscript: () => 'th' } },
     { provide: NavController, useValue: { back() {} } },
     { provide: KavService, useValue: fake.service },
-    { provide: UserService, useValue: { getRole: fake.service.getRole } },
+    { provide: UserService, useValue: { getRole: fake.service['getRole'] } },
     { provide: StorageService, useValue: store },
     { provide: FailureNotice, useValue: failure },
   ];

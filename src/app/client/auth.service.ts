@@ -1,39 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { ActivatedRouteSnapshot, Router } from '@angular/router';
-import { Observable, catchError, map, of } from 'rxjs';
+import { Observable } from 'rxjs';
 import { ApiClient } from './api-client';
-import { LoggedInRoles, MobileConfiguration } from './records/account';
-import { success } from './success';
+import { MobileConfiguration } from './records/account';
 
-/** Signed-in roles, the role guard and the back end's run-time switches. */
+/** The back end's run-time switches for the app. (The roles and the role guard: `SignedInMember`.) */
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly api = inject(ApiClient);
-  private readonly router = inject(Router);
-
-  getRole(): Observable<LoggedInRoles> {
-    return this.api.get<LoggedInRoles>('auth/logedinroles');
-  }
-
-  /**
-   * Allows the route when the signed-in roles hold one of the route's
-   * `permissions`; otherwise opens the sign-in screen and refuses. A failed
-   * roles request refuses the route without a redirect (a plain refusal, not an
-   * uncaught navigation error).
-   */
-  canActivate(route: ActivatedRouteSnapshot): Observable<boolean> {
-    const permissions: readonly string[] = route.data['permissions'] ?? [];
-    return this.getRole().pipe(
-      map((roles) => {
-        if (success.statusTrue(roles) && Array.isArray(roles.role) && roles.role.some((r) => permissions.includes(r))) {
-          return true;
-        }
-        void this.router.navigate(['/']);
-        return false;
-      }),
-      catchError(() => of(false)),
-    );
-  }
 
   getMobileConfiguration(): Observable<{ mobileConfiguration?: string }> {
     return this.api.get<{ mobileConfiguration?: string }>('auth/mobileconfiguration');

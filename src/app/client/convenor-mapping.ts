@@ -90,7 +90,8 @@ const FLAGS: readonly MappedFieldName[] = ['isInternalExtension', 'isDonation'];
 
 /** How each field of the flat record is built from the edited form, in the record's order. */
 type Source = 'copied' | 'text' | 'number' | 'flag' | 'master' | 'projectType';
-const AGENDA_FIELDS: readonly [keyof ConvenorAgenda & string, Source][] = [
+type AgendaField = keyof ConvenorAgenda;
+const AGENDA_FIELDS: readonly [AgendaField, Source][] = [
   ['convenorAgendaId', 'copied'],
   ['tableNo', 'copied'],
   ['continuousMeetingNumber', 'copied'],
@@ -177,29 +178,34 @@ export function fieldOfKey(key: string): MappedFieldName | null {
 export function toMapped(entry: ConvenorAgenda, table: ConvenorMappingTable): ConvenorAgendaWithMapping {
   const form = {
     convenorAgendaId: entry.convenorAgendaId,
-    tableNo: entry['tableNo'],
-    continuousMeetingNumber: entry['continuousMeetingNumber'],
-    convenorship: entry['convenorship'],
+    tableNo: entry.tableNo,
+    continuousMeetingNumber: entry.continuousMeetingNumber,
+    convenorship: entry.convenorship,
   } as ConvenorAgendaWithMapping;
+  // The fields as received, `totalSupplyHouseItems` among them (held by the form alone).
+  const received = new Map<string, unknown>(Object.entries(entry));
   for (const name of MAPPED_FIELDS) {
     form[name] = { mappedTo: '', isMapped: false, value: FLAGS.includes(name) ? false : null };
   }
-  const mapping = mappingEntryOf(table, entry['convenorship']);
+  const mapping = mappingEntryOf(table, entry.convenorship);
   if (mapping?.isConvenorReport === true) {
     for (const [key, label] of Object.entries(mapping)) {
       if (key === 'isConvenorReport') continue;
       const name = fieldOfKey(key);
       if (!name) continue;
-      const has = Object.prototype.hasOwnProperty.call(entry, name);
-      form[name] = { mappedTo: String(label ?? ''), isMapped: true, value: has ? entry[name] : NOT_GIVEN };
+      form[name] = {
+        mappedTo: String(label ?? ''),
+        isMapped: true,
+        value: received.has(name) ? received.get(name) : NOT_GIVEN,
+      };
     }
   }
-  form.isDiscussion = entry['isDiscussion'];
-  form.isOpen = entry['isOpen'];
-  form.masterConvenorAgendaId = entry['masterConvenorAgendaId'];
-  form.updatedOn = entry['updatedOn'];
-  form.updatedBy = entry['updatedBy'];
-  form.tableMediaDetails = entry['tableMediaDetails'] as TableMediaDetail[] | null | undefined;
+  form.isDiscussion = entry.isDiscussion;
+  form.isOpen = entry.isOpen;
+  form.masterConvenorAgendaId = entry.masterConvenorAgendaId;
+  form.updatedOn = entry.updatedOn;
+  form.updatedBy = entry.updatedBy;
+  form.tableMediaDetails = entry.tableMediaDetails;
   return form;
 }
 
@@ -214,33 +220,36 @@ export function toAgenda(
 ): ConvenorAgenda {
   const agenda: ConvenorAgenda = {};
   if (!form || !table) return agenda;
+  const own = form as Readonly<Record<string, unknown>>;
   for (const [name, source] of AGENDA_FIELDS) {
-    const mapped = (form as Record<string, unknown>)[name] as MappedField | undefined;
-    const value = mapped?.value;
+    const value = (own[name] as MappedField | undefined)?.value;
     switch (source) {
       case 'copied':
-        if ((form as Record<string, unknown>)[name] !== undefined)
-          agenda[name] = (form as Record<string, unknown>)[name];
+        if (own[name] !== undefined) put(agenda, name, own[name]);
         break;
       case 'master':
-        agenda[name] = mode === 'update' ? (form.masterConvenorAgendaId ?? null) : null;
+        put(agenda, name, mode === 'update' ? (form.masterConvenorAgendaId ?? null) : null);
         break;
       case 'text':
-        agenda[name] = value === NOT_GIVEN ? undefined : value;
-        if (agenda[name] === undefined) delete agenda[name];
+        if (value !== NOT_GIVEN && value !== undefined) put(agenda, name, value);
         break;
       case 'number':
-        agenda[name] = value === NOT_GIVEN ? null : numberValue(value);
+        put(agenda, name, value === NOT_GIVEN ? null : numberValue(value));
         break;
       case 'flag':
-        agenda[name] = flagValue(value);
+        put(agenda, name, flagValue(value));
         break;
       case 'projectType':
-        if (value !== null && value !== undefined && value !== NOT_GIVEN) agenda[name] = String(value);
+        if (value !== null && value !== undefined && value !== NOT_GIVEN) put(agenda, name, String(value));
         break;
     }
   }
   return agenda;
+}
+
+/** Writes one field of an entry built field by field from the table above. */
+function put<K extends AgendaField>(agenda: ConvenorAgenda, name: K, value: unknown): void {
+  agenda[name] = value as ConvenorAgenda[K];
 }
 
 /** An entry with no field at all. */
@@ -248,7 +257,7 @@ export function emptyAgenda(): ConvenorAgenda {
   return {};
 }
 
-const CLEARED: readonly string[] = [
+const CLEARED: readonly AgendaField[] = [
   'description',
   'eventName',
   'eventDate',
@@ -281,33 +290,26 @@ const CLEARED: readonly string[] = [
 /** Turns an entry into the seed of a new entry of the same report (same tracking flag, no content). */
 export function cleanUp(agenda: ConvenorAgenda): ConvenorAgenda {
   agenda.convenorAgendaId = 0;
-  for (const name of CLEARED) agenda[name] = null;
-  agenda['tableMediaDetails'] = [];
+  for (const name of CLEARED) put(agenda, name, null);
+  agenda.tableMediaDetails = [];
   return agenda;
 }
 
+/** The fields a report keeps: the app reads `convenorship` and `convenorAgendas`, the others travel as received. */
+const REPORT_FIELDS: ReadonlySet<string> = new Set([
+  'year',
+  'tableNo',
+  'continuousMeetingNumber',
+  'convenorship',
+  'convenorReportStatus',
+  'updatedOn',
+  'updatedBy',
+  'convenorAgendas',
+]);
+
 /** A report of the minutes as the screens keep it. */
 export function convenorReportOf(received: ConvenorReport): ConvenorReport {
-  const {
-    year,
-    tableNo,
-    continuousMeetingNumber,
-    convenorship,
-    convenorReportStatus,
-    updatedOn,
-    updatedBy,
-    convenorAgendas,
-  } = received;
-  return {
-    year,
-    tableNo,
-    continuousMeetingNumber,
-    convenorship,
-    convenorReportStatus,
-    updatedOn,
-    updatedBy,
-    convenorAgendas,
-  };
+  return Object.fromEntries(Object.entries(received).filter(([key]) => REPORT_FIELDS.has(key))) as ConvenorReport;
 }
 
 /** An event type as the event form's multi-select takes it: `id` and `itemName` both the type's name. */

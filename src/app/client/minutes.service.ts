@@ -5,7 +5,6 @@ import { StatAnswer } from './records/answers';
 import {
   Communication,
   ConvenorAgenda,
-  ConvenorReportsMapping,
   Greeting,
   MeetingAttendance,
   MeetingMinutes,
@@ -20,11 +19,8 @@ type Id = number | string;
 
 /** Answer of the convenor-report mapping: the table sits one level down. */
 export interface CrMapperAnswer {
-  convenorReportsMapping?: {
-    convenorReportsMapping?: ConvenorReportsMapping[] | ConvenorReportsMapping;
-    [key: string]: unknown;
-  } | null;
-  [key: string]: unknown;
+  /** Read by `mappingTableOf`, which checks its shape. */
+  convenorReportsMapping?: unknown;
 }
 
 /**

@@ -1,4 +1,4 @@
-/** Event records the back end sends, with the fields the app reads. Unknown fields are carried along. */
+/** Event records the back end sends, with the fields the app reads and writes. Other fields are carried along untouched. */
 
 export type EventLevel = 0 | 1 | 2 | 3;
 
@@ -17,7 +17,10 @@ export interface QlmEvent {
   eventType?: string | null;
   createdBy?: number | string | null;
   eventImages?: string | null;
-  [key: string]: unknown;
+  /** Invitation picture names joined by ","; null when there are none. */
+  eventInvites?: string | null;
+  isPublic?: boolean | null;
+  isEventMeet?: boolean | null;
 }
 
 export type CalendarEntryType = 'Vorrel Birthday' | 'Vorrel Anniversary' | 'Spouse Birthday' | 'Event';

@@ -28,7 +28,8 @@ const HOST = 'https://api.quillmere.test';
 
 // A record with a field left unset and one set to null: the JSON text leaves
 // the first out and keeps the second.
-const REC = { id: 5, name: 'Gala', note: null, draft: undefined };
+// A record of fields no type declares: every service carries what it is given whole.
+const REC: object = { id: 5, name: 'Gala', note: null, draft: undefined };
 const REC_JSON = '{"id":5,"name":"Gala","note":null}';
 const MEMBER = { memberId: 901, fullName: 'A. Vorrel', mobile: undefined };
 const MEMBER_JSON = '{"memberId":901,"fullName":"A. Vorrel"}';
@@ -930,7 +931,7 @@ const READS_BY_POST = new Set([
 ]);
 
 /** Methods that are not operations of the service tables. */
-const INTERNAL_METHODS = new Set(['constructor', 'refreshCount']);
+const INTERNAL_METHODS = new Set(['constructor', 'counter']);
 
 function sentParts(body: unknown): Part[] {
   expect(body).toBeInstanceOf(FormData);
@@ -1189,26 +1190,25 @@ describe('shop counters', () => {
       expect(shopService[counter]).toBe(0);
     });
 
-    it.each([
-      ['the later answer arrives last', [0, 1]],
-      ['the later answer arrives first', [1, 0]],
-    ])('shows the latest request’s answer when %s', (_title, order) => {
+    it('shows the latest request’s answer: a newer refresh cancels the one still under way', () => {
       shopService[refresh]();
       shopService[refresh]();
-      const pending = http.match(url);
-      expect(pending.length).toBe(2);
-      const answers = [{ [key]: rows(1) }, { [key]: rows(3) }];
-      for (const i of order) pending[i].flush(answers[i]);
+      const [older, latest] = http.match(url);
+      expect(older.cancelled).toBe(true);
+      latest.flush({ [key]: rows(3) });
       expect(shopService[counter]).toBe(3);
     });
 
-    it('is not changed by an older answer after the latest request failed', () => {
+    it('is not changed by an older request after the latest one failed', () => {
       shopService[refresh]();
       shopService[refresh]();
       const [older, latest] = http.match(url);
       latest.flush('down', { status: 500, statusText: 'Error' });
-      older.flush({ [key]: rows(5) });
+      expect(older.cancelled).toBe(true);
       expect(shopService[counter]).toBe(0);
+      shopService[refresh]();
+      http.expectOne(url).flush({ [key]: rows(2) });
+      expect(shopService[counter]).toBe(2);
     });
   });
 

@@ -1,6 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Location } from '@angular/common';
 import { provideLocationMocks } from '@angular/common/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -44,31 +43,15 @@ function setUp() {
 }
 
 describe('SupplyHouseService counters', () => {
-  it('refreshes both counters for every new screen, not for one shown again from the history', async () => {
+  it('asks for no count on its own, neither when made nor after a navigation: the page headers do', async () => {
     const { router, answer } = setUp();
     const shop = TestBed.inject(SupplyHouseService);
-    expect(answer(0, 0)).toEqual(['cart', 'wish']);
     router.initialNavigation();
     await firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd)));
-    answer(0, 0);
     await router.navigateByUrl('/a');
+    expect(answer(2, 3)).toEqual([]);
+    shop.refreshCounters();
     expect(answer(2, 3)).toEqual(['cart', 'wish']);
     expect([shop.cartCount, shop.wishListCount]).toEqual([2, 3]);
-    await router.navigateByUrl('/b');
-    expect(answer(1, 3)).toEqual(['cart', 'wish']);
-    expect(shop.cartCount).toBe(1);
-    // Back to a screen kept in the history: it keeps the counts it shows.
-    const back = firstValueFrom(router.events.pipe(filter((e) => e instanceof NavigationEnd)));
-    TestBed.inject(Location).back();
-    await back;
-    expect(router.url).toBe('/a');
-    expect(answer(9, 9)).toEqual([]);
-  });
-
-  it('made for a screen already on show, it fetches the counts at once', async () => {
-    const { router, answer } = setUp();
-    await router.navigateByUrl('/a');
-    TestBed.inject(SupplyHouseService);
-    expect(answer(4, 0)).toEqual(['cart', 'wish']);
   });
 });

@@ -1,6 +1,5 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
-import { NavigationEnd, NavigationStart, Router } from '@angular/router';
-import { Observable } from 'rxjs';
+import { Injectable, inject, signal } from '@angular/core';
+import { EMPTY, Observable, Subject, catchError, switchMap } from 'rxjs';
 import { ApiClient, fileParts, jsonPart, textPart } from './api-client';
 import { StatAnswer } from './records/answers';
 import { FileNameAnswer, FileNamesAnswer } from './records/events';
@@ -15,42 +14,15 @@ function rowCount(answer: unknown, key: string): number {
 }
 
 /**
- * Hands out a ticket per request so that only the newest request's answer is
- * applied: refreshes from several headers and screens overlap, and an older
- * answer that arrives late must not overwrite a newer one.
- */
-class LatestRequest {
-  private latest = 0;
-
-  start(): () => boolean {
-    const ticket = ++this.latest;
-    return () => ticket === this.latest;
-  }
-}
-
-/**
  * The shop: catalogue, cart, wish list, orders. It keeps the cart and
- * wish-list counters that every page header shows, and keeps them current:
- * each new screen gets fresh counts (a screen shown again from the history
- * keeps what it shows), and the shop screens refresh them after their changes.
+ * wish-list counters that every page header shows. Each page header refreshes
+ * them when it is created (a screen shown again from the history keeps its
+ * header, and so what it shows), and the shop screens refresh them after
+ * their changes; the service itself asks for nothing on its own.
  */
 @Injectable({ providedIn: 'root' })
 export class SupplyHouseService {
   private readonly api = inject(ApiClient);
-  private readonly router = inject(Router);
-
-  constructor() {
-    let fromHistory = false;
-    const sub = this.router.events.subscribe((event) => {
-      if (event instanceof NavigationStart)
-        fromHistory = event.navigationTrigger === 'popstate' && event.restoredState != null;
-      if (event instanceof NavigationEnd && !fromHistory) this.refreshCounters();
-    });
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
-    // Made for the first screen that shows the counters: that screen gets its counts now, whether
-    // or not the navigation that opened it has ended yet (an overlapping refresh is harmless).
-    this.refreshCounters();
-  }
 
   /** Refreshes both counters: the cart's, then the wish list's. */
   refreshCounters(): void {
@@ -78,22 +50,28 @@ export class SupplyHouseService {
     this.wishListRows.set(count);
   }
 
-  private readonly cartRequests = new LatestRequest();
-  private readonly wishListRequests = new LatestRequest();
+  // Refreshes from several headers and screens overlap: each one replaces the one still under way,
+  // so an older answer that arrives late never overwrites a newer one. A failed refresh keeps the
+  // last count; the header has nothing to show for a failure.
+  private readonly cartRefreshes = this.counter(
+    () => this.getAllCarts(),
+    'cart',
+    (n) => (this.cartCount = n),
+  );
+  private readonly wishListRefreshes = this.counter(
+    () => this.getAllMemberWishList(),
+    'memberWishList',
+    (n) => (this.wishListCount = n),
+  );
 
   /** Refreshes `cartCount`; the answer is taken here. A failed refresh keeps the last count. */
   getCardCount(): void {
-    this.refreshCount(this.getAllCarts(), 'cart', this.cartRequests, (n) => (this.cartCount = n));
+    this.cartRefreshes.next();
   }
 
   /** Refreshes `wishListCount`; the answer is taken here. A failed refresh keeps the last count. */
   getWishListCounts(): void {
-    this.refreshCount(
-      this.getAllMemberWishList(),
-      'memberWishList',
-      this.wishListRequests,
-      (n) => (this.wishListCount = n),
-    );
+    this.wishListRefreshes.next();
   }
 
   getAllProducts(): Observable<unknown> {
@@ -223,19 +201,12 @@ export class SupplyHouseService {
     return this.api.post('supplyhouse/uploadfiles', [fileParts(files)]);
   }
 
-  private refreshCount(
-    answer: Observable<unknown>,
-    key: string,
-    requests: LatestRequest,
-    set: (count: number) => void,
-  ): void {
-    const isLatest = requests.start();
-    answer.subscribe({
-      next: (a) => {
-        if (isLatest()) set(rowCount(a, key));
-      },
-      // The counter keeps its last value; the header has nothing to show for a failure.
-      error: () => undefined,
-    });
+  /** The refreshes of one counter: each sends a request, and only the latest one's answer is counted. */
+  private counter(ask: () => Observable<unknown>, key: string, set: (count: number) => void): Subject<void> {
+    const refreshes = new Subject<void>();
+    refreshes
+      .pipe(switchMap(() => ask().pipe(catchError(() => EMPTY))))
+      .subscribe((answer) => set(rowCount(answer, key)));
+    return refreshes;
   }
 }

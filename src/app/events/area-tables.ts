@@ -2,7 +2,7 @@ import { DestroyRef, inject, signal } from '@angular/core';
 import { AreaService } from '../client/area.service';
 import { Table } from '../client/records/tables';
 import { TableService } from '../client/table.service';
-import { askLatest, loadQuietly } from './quietly';
+import { askLatest, loadQuietly } from '../shared/loads';
 
 /**
  * The area and table selects of the invitee picker and the registrations

@@ -6,11 +6,13 @@
 import { minutesSuperscript } from '../client/minutes.service';
 import { LoggedInRoles } from '../client/records/account';
 import { Member } from '../client/records/members';
+import { hasRole } from '../client/roles';
 import {
   ConvenorAgenda,
   ConvenorReport,
   MeetingAttendance,
   MeetingMinutes,
+  MinutesConfirmation,
   MinutesDetails,
 } from '../client/records/minutes';
 import type { MinutesContext } from './nav/minutes-nav';
@@ -65,10 +67,9 @@ export interface MinutesRights {
 }
 
 export function minutesRights(roles: Pick<LoggedInRoles, 'role'> | null | undefined): MinutesRights {
-  const held = Array.isArray(roles?.role) ? roles.role : [];
   return {
-    chairman: held.includes('TEX-C') || held.includes('InauguratedTEX'),
-    secretary: held.includes('TEX-S'),
+    chairman: hasRole(roles, 'TEX-C', 'InauguratedTEX'),
+    secretary: hasRole(roles, 'TEX-S'),
   };
 }
 
@@ -196,16 +197,7 @@ export function isAttended(code: unknown): boolean {
   return code === 1 || code === 2;
 }
 
-export interface AttendanceRow extends MeetingAttendance {
-  memberId?: number;
-  memberDetails?: Member | null;
-  memberAttendance?: number;
-  totalMeetingsForTheYear?: number;
-  totalMeetingsAttendedForTheYear?: number;
-  ownCredits?: number | string | null;
-  otherCredits?: number | string | null;
-  continuousMeetingNumber?: number | null;
-}
+export type AttendanceRow = MeetingAttendance;
 
 const PROVISIONAL_ABOVE = 9999;
 
@@ -366,17 +358,7 @@ export function applyCalledToOrderDefaults(minutes: MeetingMinutes, cmno: number
 
 export const CONFIRMATION_TOO_HIGH = 'Confirmation Meeting No can not be greater than present Meeting Number';
 
-export interface ConfirmationRow {
-  tableNo?: number;
-  continuousMeetingNumber?: number;
-  previousMinutesNumber?: number | string | null;
-  proposedBy?: string | null;
-  secondedBy?: string | null;
-  correctionsAny?: string | null;
-  correctionsProposedBy?: string | null;
-  correctionsSecondedBy?: string | null;
-  [key: string]: unknown;
-}
+export type ConfirmationRow = MinutesConfirmation;
 
 /** Clears every number not below its row's meeting; whether any was cleared. */
 export function clearTooHighNumbers(rows: ConfirmationRow[]): boolean {

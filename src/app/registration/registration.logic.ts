@@ -75,10 +75,10 @@ export function isCoupleRegistration(registration: EventRegistration | null | un
 /** The spouse line of a couple registration, from the registered member's profile. */
 export function spouseText(registration: EventRegistration | null | undefined): string {
   const member = registration?.memberDetails;
-  const appUser = member?.['appUser'] as { spouseName?: string | null } | null | undefined;
+  const appUser = member?.appUser;
   if (!member || !appUser) return '';
   if (!appUser.spouseName) return '(please update spouse information in your profile)';
-  const phone = member['spousePhone'] as string | null | undefined;
+  const phone = member.spousePhone;
   return phone
     ? `${appUser.spouseName} (${phone})`
     : `${appUser.spouseName} (please update spouse contact details in profile)`;

@@ -11,7 +11,7 @@ import { TestBed } from '@angular/core/testing';
 import { ApiClient, RequestTimeoutError, textPart } from '../client/api-client';
 import { API_HOST, REQUEST_TIMEOUT_MS } from '../client/settings';
 import { CredentialStore, KeptCredentials } from '../shared/platform/credential-store';
-import { SessionEndedNote } from '../shared/platform/signed-in';
+import { SessionEndedNote } from '../shared/signed-in/signed-in-store';
 import { PushMessaging } from '../shared/platform/push';
 import { StorageService } from '../shared/platform/storage.service';
 import { refusalText } from '../shared/failure-notice';
@@ -300,6 +300,40 @@ describe('SessionEndedInterceptor', () => {
         unauthorized(backend.expectOne(MEMBERS_URL));
         await settle();
         backend.expectOne(LOGIN_URL);
+      },
+    );
+
+    it.each<[string, Partial<Parameters<typeof setUp>[0]>, (backend: HttpTestingController) => void]>([
+      ['the kept pair cannot be read', { unreadable: true }, () => undefined],
+      ['the re-login fails to reach the server', {}, (b) => b.expectOne(LOGIN_URL).error(new ProgressEvent('error'))],
+    ])(
+      'when %s, a request that was out meanwhile and is refused only afterwards fails with it, with no new re-login',
+      async (_c, opts, failRelogin) => {
+        const { api, backend, readable } = setUp(opts);
+        const first = send(api.get(MEMBERS));
+        const late = send(api.get('auth/logedinroles'));
+        unauthorized(backend.expectOne(MEMBERS_URL));
+        await settle();
+        failRelogin(backend);
+        await settle();
+        expect(first.error).toMatchObject({ status: 0 });
+
+        // Sent in the same session, refused only after the attempt ended: its outcome is the same.
+        readable();
+        unauthorized(backend.expectOne(`${HOST}/api/auth/logedinroles`));
+        await settle();
+        backend.expectNone(LOGIN_URL);
+        expect(late.error).toMatchObject({ status: 0, url: `${HOST}/api/auth/logedinroles` });
+
+        // A request the member starts afterwards tries again.
+        const next = send(api.get(MEMBERS));
+        unauthorized(backend.expectOne(MEMBERS_URL));
+        await settle();
+        backend.expectOne(LOGIN_URL).flush(1);
+        await settle();
+        backend.expectOne(MEMBERS_URL).flush({ n: 1 });
+        expect(next.answer).toEqual({ n: 1 });
+        backend.verify();
       },
     );
 

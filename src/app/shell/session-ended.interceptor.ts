@@ -4,7 +4,7 @@ import { Injectable, inject } from '@angular/core';
 import { NEVER, Observable, catchError, defer, switchMap, throwError } from 'rxjs';
 import { API_HOST } from '../client/settings';
 import { SessionRenewal } from './session-renewal';
-import { isSignInPath } from './sign-in-paths';
+import { isSignInPath } from './sign-in/sign-in-paths';
 
 /** Back-end paths that never start a re-login: the sign-in itself (it would wait for itself), sign-out, new password. */
 const SESSION_FREE_PATHS = ['auth/loginfordevice', 'auth/logout', 'auth/forgotpassword'];

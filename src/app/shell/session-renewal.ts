@@ -5,8 +5,8 @@ import { UserService } from '../client/user.service';
 import { AppReload } from '../shared/platform/app-reload';
 import { KeptCredentials } from '../shared/platform/credential-store';
 import { PushMessaging } from '../shared/platform/push';
-import { SessionEndedNote, SignedInStore } from '../shared/platform/signed-in';
-import { loginRequest, signInOutcome } from './sign-in.logic';
+import { SessionEndedNote, SignedInStore } from '../shared/signed-in/signed-in-store';
+import { loginRequest, signInOutcome } from './sign-in/sign-in.logic';
 
 /**
  * What became of a refused request's session: renewed (the request may go
@@ -18,8 +18,11 @@ export type Renewal = 'renewed' | 'over' | 'failed';
 
 /**
  * Renews a session that the back end has forgotten, by signing in again
- * silently with the kept pair. Requests refused at the same time share one
- * re-login, and a request sent before a renewal just goes again. Only the
+ * silently with the kept pair. Every refused request shares the outcome of
+ * the first attempt that ended after it was sent: requests refused at the
+ * same time share one re-login, a request sent before a renewal just goes
+ * again, and one sent before an attempt that failed fails with it, however
+ * late its refusal arrives (the member's next request tries again). Only the
  * back end ends a session: when no pair is kept or the back end refuses it,
  * the signed-in data is forgotten and the app starts again at the sign-in
  * screen with a note.
@@ -28,19 +31,22 @@ export type Renewal = 'renewed' | 'over' | 'failed';
 export class SessionRenewal {
   // Got on first use: the request builder's own interceptors make this service.
   private readonly injector = inject(Injector);
-  private renewals = 0;
+  /** How many attempts have ended, and how the last one ended. */
+  private attempts = 0;
+  private lastOutcome: Renewal = 'renewed';
   private pending: Observable<Renewal> | null = null;
   private over = false;
 
-  /** How many renewals have succeeded; a request notes it when it goes out. */
+  /** How many renewal attempts have ended; a request notes it when it goes out. */
   get generation(): number {
-    return this.renewals;
+    return this.attempts;
   }
 
   /** For a request sent in `sentIn` and refused as signed out: what became of its session. */
   renew(sentIn: number): Observable<Renewal> {
     if (this.over) return of('over');
-    if (sentIn !== this.renewals) return of('renewed');
+    // An attempt ended after the request went out: its outcome is the request's too.
+    if (sentIn !== this.attempts) return of(this.lastOutcome);
     this.pending ??= defer(() => this.signInAgain()).pipe(
       finalize(() => (this.pending = null)),
       // Shared by every refused request, and carried on if the first of them is cancelled.
@@ -56,7 +62,7 @@ export class SessionRenewal {
       kept = await store.keptPair();
     } catch {
       console.log('credential store could not be read; the session is kept');
-      return 'failed';
+      return this.ended('failed');
     }
     if (!kept.userName) return this.end(store);
     let answer: unknown;
@@ -68,19 +74,27 @@ export class SessionRenewal {
     } catch {
       // Not reached (or turned away for now, as after too many sign-ins): the pair may well be good.
       console.log('silent re-login request failed');
-      return 'failed';
+      return this.ended('failed');
     }
     switch (signInOutcome(answer)) {
       case 'accepted':
-        this.renewals++;
+        // Counted before it is announced: what the announcement sends goes out in the new session.
+        this.ended('renewed');
         this.injector.get(SessionEvents).announceRenewal();
         return 'renewed';
       case 'unanswered':
         console.log('silent re-login got no answer');
-        return 'failed';
+        return this.ended('failed');
       case 'refused':
         return this.end(store);
     }
+  }
+
+  /** Notes how an attempt ended, for the requests that were out while it ran. */
+  private ended(outcome: Renewal): Renewal {
+    this.attempts++;
+    this.lastOutcome = outcome;
+    return outcome;
   }
 
   private async end(store: SignedInStore): Promise<Renewal> {

@@ -11,6 +11,7 @@ import type {
   ProductAttribute,
   ProductCategory,
 } from '../client/records/shop';
+import type { Member } from '../client/records/members';
 import { groupedForm, plainPaise, sumOfRows, toPaise, wholeQuantity } from '../client/money';
 
 // ---- money ----
@@ -41,6 +42,17 @@ export function isActiveVariant(variant: ProductAttribute | null | undefined): b
 /** The product with its inactive variants removed (a copy; the answer stays as it came). */
 export function withActiveVariants(product: Product): Product {
   return { ...product, productAttributes: (product.productAttributes ?? []).filter(isActiveVariant) };
+}
+
+/**
+ * The rows of a list load, or null when the answer holds no list: an empty
+ * body, or one without the list, is no answer, so it never reads as an empty
+ * cart or wish list.
+ */
+export function answeredRows<T>(answer: unknown, key: string): T[] | null {
+  if (answer === null || typeof answer !== 'object') return null;
+  const rows = (answer as Record<string, unknown>)[key];
+  return Array.isArray(rows) ? (rows as T[]) : null;
 }
 
 /** Cart and wish-list rows whose variant is on sale. */
@@ -201,8 +213,11 @@ export function categoryById(categories: readonly ProductCategory[], id: number)
 export const LEVELS = 5;
 export type Choices = readonly (string | undefined)[];
 
+/** An attribute level's number, 1 to `LEVELS`, as it stands in the variant's field names. */
+type LevelNo = 1 | 2 | 3 | 4 | 5;
+
 function valueAt(variant: ProductAttribute, level: number): string | undefined {
-  const value = variant[`attributeValue${level + 1}`];
+  const value = variant[`attributeValue${(level + 1) as LevelNo}`];
   return value === null || value === undefined ? undefined : String(value);
 }
 
@@ -211,7 +226,7 @@ export function attributeNames(variant: ProductAttribute | undefined): string[] 
   const names: string[] = [];
   if (!variant) return names;
   for (let level = 1; level <= LEVELS; level++) {
-    const name = variant[`attributeName${level}`];
+    const name = variant[`attributeName${level as LevelNo}`];
     if (typeof name === 'string' && name.trim() !== '') names.push(name);
   }
   return names;
@@ -410,11 +425,13 @@ export interface PlaceOrderState {
 // ---- the place-order addresses ----
 
 /** The member fields an order's addresses are filled from (a `Member` as the back end sends it). */
-export type AddressSource = Record<string, unknown> & {
-  fullName?: string | null;
-  mobile?: string | null;
-  preferedCommunicationAddress?: string | null;
-};
+export type AddressSource = Pick<
+  Member,
+  | 'fullName'
+  | 'mobile'
+  | 'preferedCommunicationAddress'
+  | `${'residence' | 'office'}${'Address1' | 'Address2' | 'City' | 'State' | 'Zip'}`
+>;
 
 const ADDRESS_PARTS = [
   ['Address1', 'Address1'],
@@ -426,6 +443,27 @@ const ADDRESS_PARTS = [
 
 function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
+}
+
+export const ADDRESS_KINDS = ['Residence', 'Office'] as const;
+
+/** A member's residence or office address, field by field as the member record holds it. */
+export function memberAddress(member: AddressSource, kind: (typeof ADDRESS_KINDS)[number]) {
+  return kind === 'Residence'
+    ? {
+        address1: member.residenceAddress1,
+        address2: member.residenceAddress2,
+        city: member.residenceCity,
+        state: member.residenceState,
+        zip: member.residenceZip,
+      }
+    : {
+        address1: member.officeAddress1,
+        address2: member.officeAddress2,
+        city: member.officeCity,
+        state: member.officeState,
+        zip: member.officeZip,
+      };
 }
 
 /**

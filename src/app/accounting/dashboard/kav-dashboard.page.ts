@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, Subject, catchError, from, map, of, switchMap } from 'rxjs';
+import { EMPTY, Observable, catchError, from, map, of, switchMap } from 'rxjs';
 import { KavService } from '../../client/kav.service';
 import { LoggedInRoles } from '../../client/records/account';
 import { KavAccount, KavDashboardMetrics } from '../../client/records/kav';
 import { success } from '../../client/success';
-import { UserService } from '../../client/user.service';
+import { hasRole } from '../../client/roles';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { StorageService } from '../../shared/platform/storage.service';
 import {
   DEFAULT_YEAR,
@@ -25,6 +26,7 @@ import {
   yearRange,
 } from '../kav.logic';
 import { plainForm } from '../../client/money';
+import { askLatest, quietly } from '../../shared/loads';
 
 /** The value of the account select's "Select Account " option. */
 export const NO_ACCOUNT = '';
@@ -79,7 +81,7 @@ function readStore(storage: StorageService, key: string): Observable<unknown> {
 })
 export class KavDashboardPage {
   private readonly kavService = inject(KavService);
-  private readonly users = inject(UserService);
+  private readonly signedIn = inject(SignedInMember);
   private readonly storage = inject(StorageService);
 
   readonly noAccount = NO_ACCOUNT;
@@ -110,35 +112,29 @@ export class KavDashboardPage {
   });
 
   /** Each metrics request; a newer one drops the answer of the one before. */
-  private readonly metricsAsks = new Subject<MetricsAsk | null>();
+  private readonly askMetrics = askLatest(
+    (ask: MetricsAsk | null) =>
+      !ask
+        ? EMPTY
+        : this.kavService
+            .getKavDashboardMetrics(ask.accountId ?? '', ask.start, ask.end)
+            .pipe(map((answer) => answer?.kavDashboardMetrics ?? null)),
+    (metrics) => this.metrics.set(metrics),
+  );
   /** The member chose a year or a range kind: the start-up no longer sets the range. */
   private rangeChosen = false;
 
   constructor() {
-    this.metricsAsks
-      .pipe(
-        switchMap((ask) =>
-          !ask
-            ? EMPTY
-            : this.kavService.getKavDashboardMetrics(ask.accountId ?? '', ask.start, ask.end).pipe(
-                map((answer) => answer?.kavDashboardMetrics ?? null),
-                catchError(() => EMPTY),
-              ),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((metrics) => this.metrics.set(metrics));
-
-    this.users
-      .getRole()
+    this.signedIn
+      .roles()
       .pipe(
         switchMap((roles) => {
           if (!success.statusTrue(roles) || !Array.isArray(roles.role)) return EMPTY;
-          this.isTex.set(roles.role.includes('TEX'));
+          this.isTex.set(hasRole(roles, 'TEX'));
           this.offerYears(roles);
           return this.kavService.getAccountDetailsByTableNo(roles.tableno ?? '');
         }),
-        catchError(() => EMPTY),
+        quietly(),
         takeUntilDestroyed(),
       )
       .subscribe((answer) => {
@@ -151,7 +147,7 @@ export class KavDashboardPage {
         switchMap((stored) =>
           stored
             ? of(stored)
-            : this.users.getRole().pipe(
+            : this.signedIn.roles().pipe(
                 map((roles: LoggedInRoles) => rolesRange(roles?.year, roles?.nextyear)),
                 catchError(() => of(null)),
               ),
@@ -189,7 +185,7 @@ export class KavDashboardPage {
     const account = this.accounts().find((a) => String(a.id) === String(value));
     if (!account) {
       this.account.set(null);
-      this.metricsAsks.next(null);
+      this.askMetrics(null);
       return;
     }
     this.account.set(account);
@@ -232,7 +228,7 @@ export class KavDashboardPage {
     const account = this.account();
     if (account) {
       this.metrics.set(null);
-      this.metricsAsks.next({ accountId: account.id, start, end });
+      this.askMetrics({ accountId: account.id, start, end });
     }
   }
 }

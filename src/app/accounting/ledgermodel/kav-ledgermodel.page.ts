@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
 import { KavService } from '../../client/kav.service';
 import { success } from '../../client/success';
 import { StorageService } from '../../shared/platform/storage.service';
 import { readStoredRange } from '../stored-range';
 import { DateRange, HeldDate, StatementCard, listDate, periodText, statementCards, statementNet } from '../kav.logic';
 import { groupedForm } from '../../client/money';
+import { askLatest } from '../../shared/loads';
 
 /** The statement of one ledger over a range of its own, one card per entry. */
 @Component({
@@ -36,24 +35,18 @@ export class KavLedgerModelPage implements OnInit {
   readonly listDate = listDate;
 
   /** Each load; a newer one drops the answer of the one before. */
-  private readonly loads = new Subject<{ start: string; end: string }>();
+  private readonly loads = askLatest(
+    (range: { start: string; end: string }) =>
+      this.kavService.getLedgerStatements(this.ledgerId ?? '', range.start, range.end),
+    (answer) => {
+      if (success.statText(answer) && Array.isArray(answer.ledgerStatements)) {
+        this.cards.set(statementCards(answer.ledgerStatements, this.ledgerId));
+      }
+    },
+  );
 
   constructor() {
     addIcons({ closeOutline });
-    this.loads
-      .pipe(
-        switchMap((range) =>
-          this.kavService
-            .getLedgerStatements(this.ledgerId ?? '', range.start, range.end)
-            .pipe(catchError(() => EMPTY)),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => {
-        if (success.statText(answer) && Array.isArray(answer.ledgerStatements)) {
-          this.cards.set(statementCards(answer.ledgerStatements, this.ledgerId));
-        }
-      });
   }
 
   ngOnInit(): void {
@@ -74,7 +67,7 @@ export class KavLedgerModelPage implements OnInit {
     const range = { start: periodText(held.start), end: periodText(held.end) };
     this.range.set(range);
     this.cards.set(null);
-    this.loads.next(range);
+    this.loads(range);
   }
 
   dateOf(held: HeldDate | null | undefined): string {

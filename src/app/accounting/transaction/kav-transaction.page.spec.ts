@@ -36,7 +36,7 @@ function setUp(type = 'cash', mode = 'receipt') {
   const render = () => fixture.detectChanges();
   const lines = () => page.entry()?.transactions ?? [];
   /** Types an amount into a counter line as the money input hands it over. */
-  const type_ = (i: number, amount: number | null) => page.setAmount(lines()[i], amount);
+  const type_ = (i: number, amount: number | null) => page.setAmount(i, amount);
   return { fake, tell, fixture, page, el, render, lines, typeAmount: type_ };
 }
 
@@ -60,11 +60,11 @@ describe('KavTransactionPage', () => {
   it('saves a balanced entry once, however often Save is tapped, then starts the next entry', () => {
     const { fake, page, render, lines, typeAmount, el } = setUp();
     fake.last('getLedgersForCashTransactions').answer({ stat: 'success', transactionLedgers: CASH_LIST });
-    page.setLedger(lines()[1], 4);
+    page.setLedger(1, 4);
     typeAmount(1, 100.1);
     page.add();
     page.add();
-    page.setLedger(lines()[3], 5);
+    page.setLedger(3, 5);
     typeAmount(3, 200.2);
     page.save();
     page.save();
@@ -102,7 +102,7 @@ describe('KavTransactionPage', () => {
   it('tells an unbalanced entry on the message line and sends nothing', () => {
     const { fake, page, render, lines, typeAmount, el } = setUp('journal');
     fake.last('getLedgersForJournalTransactions').answer({ stat: 'success', transactionLedgers: CASH_LIST });
-    page.toggle(lines()[1]);
+    page.toggle(1);
     typeAmount(1, 100);
     expect(lines()[0]).toMatchObject({ kavLedgerId: 4, transactionAmount: 100, entry: 'Dr' });
     page.save();

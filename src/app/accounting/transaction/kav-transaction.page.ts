@@ -12,7 +12,7 @@ import {
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
-import { EMPTY, Observable, catchError, filter, map, switchMap } from 'rxjs';
+import { EMPTY, Observable, filter, map, switchMap } from 'rxjs';
 import { KavService } from '../../client/kav.service';
 import { StatAnswer } from '../../client/records/answers';
 import { KavAccount, KavTransaction, TransactionLedger, TransactionMaster } from '../../client/records/kav';
@@ -37,6 +37,7 @@ import {
   savedMessage,
 } from '../kav.logic';
 import { Message } from '../../shared/screen-message';
+import { quietly } from '../../shared/loads';
 
 /** How long the message of a saved entry stands before the next entry starts. */
 export const SAVED_MESSAGE_MS = 2000;
@@ -102,7 +103,7 @@ export class KavTransactionPage {
         switchMap((account) =>
           this.ledgersOf(account).pipe(
             map((answer) => ({ account, answer })),
-            catchError(() => EMPTY),
+            quietly(),
           ),
         ),
         takeUntilDestroyed(),
@@ -139,9 +140,19 @@ export class KavTransactionPage {
     this.entry.set(newEntry(kind, list.account.id, list.ledgers));
   }
 
-  /** Redraws after a line was changed in place. */
-  private touch(): void {
-    this.entry.update((e) => (e ? { ...e } : e));
+  /** A new value of the entry with `change` made to it. */
+  private change(change: (entry: TransactionMaster) => TransactionMaster): void {
+    this.entry.update((e) => (e ? change(e) : e));
+  }
+
+  /** A new value of the entry's lines. */
+  private changeLines(change: (lines: KavTransaction[]) => KavTransaction[]): void {
+    this.change((e) => ({ ...e, transactions: change(e.transactions ?? []) }));
+  }
+
+  /** A new value of line `index`. */
+  private changeLine(index: number, change: (line: KavTransaction) => KavTransaction): void {
+    this.changeLines((lines) => lines.map((line, i) => (i === index ? change(line) : line)));
   }
 
   isContra(): boolean {
@@ -154,34 +165,29 @@ export class KavTransactionPage {
 
   add(): void {
     const kind = this.kind();
-    const entry = this.entry();
-    if (!kind || !entry) return;
-    entry.transactions = [...(entry.transactions ?? []), newLine(null, counterEntry(kind))];
-    this.touch();
+    if (!kind) return;
+    this.changeLines((lines) => [...lines, newLine(null, counterEntry(kind))]);
   }
 
-  toggle(line: KavTransaction): void {
-    line.entry = opposite(line.entry);
-    this.touch();
+  toggle(index: number): void {
+    this.changeLine(index, (line) => ({ ...line, entry: opposite(line.entry) }));
   }
 
-  setLedger(line: KavTransaction, ledgerId: unknown): void {
+  setLedger(index: number, ledgerId: unknown): void {
     const id = Number(ledgerId);
-    line.kavLedgerId = Number.isFinite(id) && ledgerId !== null && ledgerId !== '' ? id : null;
-    this.touch();
+    const kavLedgerId = Number.isFinite(id) && ledgerId !== null && ledgerId !== '' ? id : null;
+    this.changeLine(index, (line) => ({ ...line, kavLedgerId }));
   }
 
-  setAmount(line: KavTransaction, amount: number | null): void {
-    line.transactionAmount = amount;
+  setAmount(index: number, amount: number | null): void {
+    this.changeLine(index, (line) => ({ ...line, transactionAmount: amount }));
     this.rebalance();
   }
 
   /** Line 0 carries the balance of the counter lines. */
   rebalance(): void {
-    const lines = this.lines();
-    if (!lines.length) return;
-    lines[0].transactionAmount = balancingAmount(lines);
-    this.touch();
+    if (!this.lines().length) return;
+    this.changeLine(0, (line) => ({ ...line, transactionAmount: balancingAmount(this.lines()) }));
   }
 
   /** Digits enter at the hundredths: the caret stands after the last digit. */
@@ -192,13 +198,11 @@ export class KavTransactionPage {
   }
 
   setDate(day: string): void {
-    const entry = this.entry();
-    if (entry) this.entry.set({ ...entry, transactionDate: day });
+    this.change((e) => ({ ...e, transactionDate: day }));
   }
 
-  setNarration(text: unknown): void {
-    const entry = this.entry();
-    if (entry) entry.narration = typeof text === 'string' ? text : '';
+  setNarration(text: string | null | undefined): void {
+    this.change((e) => ({ ...e, narration: text ?? '' }));
   }
 
   save(): void {
@@ -208,14 +212,15 @@ export class KavTransactionPage {
       this.show({ ok: false, text: UNBALANCED_MESSAGE }, FAILED_MESSAGE_MS);
       return;
     }
-    entry.transactions = linesWithAmounts(entry.transactions ?? []);
-    this.touch();
-    if (entry.transactions.length < 2) return;
-    entry.transactionDate = periodText(entry.transactionDate ?? '');
-    this.touch();
-    const transactionType = entry.transactionType ?? '';
+    // The form shows what is sent: the lines with amounts, the date as the period takes it.
+    const transactions = linesWithAmounts(entry.transactions ?? []);
+    this.entry.set({ ...entry, transactions });
+    if (transactions.length < 2) return;
+    const toSave = { ...entry, transactions, transactionDate: periodText(entry.transactionDate ?? '') };
+    this.entry.set(toSave);
+    const transactionType = toSave.transactionType ?? '';
     this.saving.set(true);
-    this.kavService.createOrUpdateTransactionMaster(entryToSend(entry), transactionType).subscribe({
+    this.kavService.createOrUpdateTransactionMaster(entryToSend(toSave), transactionType).subscribe({
       next: (answer) => {
         this.saving.set(false);
         if (success.statText(answer)) {

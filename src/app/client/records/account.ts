@@ -14,5 +14,4 @@ export interface LoggedInRoles {
 export interface MobileConfiguration {
   electionMode?: boolean;
   createMinutes?: boolean;
-  [key: string]: unknown;
 }

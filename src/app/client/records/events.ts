@@ -14,7 +14,6 @@ export interface EventRegistrationType {
   amount?: number | null;
   isSupplimentRegistration?: boolean | null;
   maxRegistration?: number | null;
-  [key: string]: unknown;
 }
 
 /** One item of an event's programme (element of `eventAgandas`). */
@@ -28,7 +27,6 @@ export interface EventAgenda {
   fromDateTime?: string | null;
   toDateTime?: string | null;
   imagesList?: string[] | null;
-  [key: string]: unknown;
 }
 
 export interface EventQuestionnaire {
@@ -37,7 +35,6 @@ export interface EventQuestionnaire {
   questionType?: 'Boolean' | 'Options' | 'Text' | (string & {}) | null;
   optionsList?: string[] | null;
   defaultValue?: string | null;
-  [key: string]: unknown;
 }
 
 /** A room type of a hotel. */
@@ -51,7 +48,6 @@ export interface EventAccommodationType {
   noOfPersons?: number | null;
   amount?: number | null;
   additionalInfo?: string | null;
-  [key: string]: unknown;
 }
 
 /** A hotel offered by an event. */
@@ -62,7 +58,6 @@ export interface EventAccommodation {
   additionalInfo?: string | null;
   image?: string | null;
   eventAccommodationTypes?: EventAccommodationType[] | null;
-  [key: string]: unknown;
 }
 
 /** One booked registration type of a registration (element 0 is the main type). */
@@ -72,7 +67,6 @@ export interface EventRegisteredRegistrationType {
   eventRegistrationTypeId?: number | string | null;
   quantity?: number | string | null;
   eventRegistrationType?: EventRegistrationType | null;
-  [key: string]: unknown;
 }
 
 /** One agenda item booked by a registration. */
@@ -81,7 +75,6 @@ export interface RegisteredAgenda {
   eventAgendaId?: number | string | null;
   eventRegistrationId?: number | string | null;
   eventAgenda?: EventAgenda | null;
-  [key: string]: unknown;
 }
 
 export interface EventTravelDetails {
@@ -95,7 +88,6 @@ export interface EventTravelDetails {
   meansOfDeparture?: string | null;
   departureTransportDetails?: string | null;
   specialRequests?: string | null;
-  [key: string]: unknown;
 }
 
 export interface EventRegistrationQuestionnaire {
@@ -103,7 +95,6 @@ export interface EventRegistrationQuestionnaire {
   questionnaireDetails?: EventQuestionnaire | null;
   response?: string | null;
   eventRegistrationId?: number | string | null;
-  [key: string]: unknown;
 }
 
 /** One member's registration for one event. */
@@ -125,7 +116,6 @@ export interface EventRegistration {
   eventQuestionnaires?: unknown;
   totalPaid?: number | null;
   updatedata?: boolean;
-  [key: string]: unknown;
 }
 
 export interface EventPayment {
@@ -137,13 +127,11 @@ export interface EventPayment {
   modeOfPayment?: 'Online Banking' | 'Cash' | 'Debit Card' | 'Credit Card' | 'Others' | (string & {}) | null;
   remarks?: string | null;
   paymentProofUpload?: string | null;
-  [key: string]: unknown;
 }
 
 /** One row of an event's management group. */
 export interface EventManagementGroup {
   id?: number;
-  [key: string]: unknown;
 }
 
 /** One election or motion. */
@@ -159,7 +147,6 @@ export interface ElectionMotionMaster {
   /** "radio" (in any case) offers `optionsList` as one single choice. */
   optionType?: string | null;
   optionsList?: string[] | null;
-  [key: string]: unknown;
 }
 
 /** One invitee of an event, as the event's update form loads them. */
@@ -167,7 +154,6 @@ export interface EventRsvp {
   eventId?: number | null;
   memberId?: number | null;
   memberDetails?: Member | null;
-  [key: string]: unknown;
 }
 
 /** An event with the offer lists and registrations the event endpoints add to it. */
@@ -198,17 +184,14 @@ export interface EventInviteCandidates {
     nationalTreasurerDetails?: Member | null;
     nationalImmediatePastPresidentDetails?: Member | null;
     nationalVicePresidentDetails?: Member | null;
-    [key: string]: unknown;
   } | null;
   areaExecutive?: {
     areaChairmanDetails?: Member | null;
     areaSecretaryTreasurerDetails?: Member | null;
     areaImmediateChairmanDetails?: Member | null;
     areaViceChairmanDetails?: Member | null;
-    [key: string]: unknown;
   } | null;
   tableMembers?: Member[] | null;
-  [key: string]: unknown;
 }
 
 /** Answer carrying the stored picture's name. */
@@ -219,7 +202,6 @@ export interface FileNameAnswer extends StatAnswer {
 /** Answer of a file upload: the stored names joined by ",". */
 export interface FileNamesAnswer {
   fileNames?: string;
-  [key: string]: unknown;
 }
 
 export type { StatAnswer, StatusAnswer };

@@ -4,7 +4,6 @@ export interface KavAccount {
   id?: number;
   accountName?: string | null;
   accountShortName?: string | null;
-  [key: string]: unknown;
 }
 
 /** One line of an entry. */
@@ -13,7 +12,6 @@ export interface KavTransaction {
   transactionAmount?: number | null;
   entry?: 'Cr' | 'Dr' | (string & {});
   id?: number;
-  [key: string]: unknown;
 }
 
 /** One accounting entry with its lines. */
@@ -24,7 +22,6 @@ export interface TransactionMaster {
   transactionType?: string | null;
   narration?: string;
   id?: number;
-  [key: string]: unknown;
 }
 
 /** The period of a request: start and end as the caller gives them. */
@@ -38,7 +35,6 @@ export interface LedgerTotal {
   ledgerName?: string | null;
   entry?: 'Cr' | 'Dr' | (string & {});
   total?: number | null;
-  [key: string]: unknown;
 }
 
 export interface LedgerStatementRow {
@@ -50,7 +46,6 @@ export interface LedgerStatementRow {
   transactionType?: string | null;
   transactionDate?: string | null;
   narration?: string | null;
-  [key: string]: unknown;
 }
 
 export interface TransactionLedger {
@@ -59,7 +54,6 @@ export interface TransactionLedger {
   ledgerType?: string | null;
   isGroup?: boolean | null;
   parentLedgerId?: number | null;
-  [key: string]: unknown;
 }
 
 export interface KavDashboardMetrics {
@@ -72,5 +66,4 @@ export interface KavDashboardMetrics {
   totalWrongEntries?: number | null;
   cashBalance?: number | null;
   bankBalance?: number | null;
-  [key: string]: unknown;
 }

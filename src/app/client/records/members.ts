@@ -11,7 +11,6 @@ export interface AppUser {
   doB?: string | null;
   spouseName?: string | null;
   nmRequestApproved?: boolean;
-  [key: string]: unknown;
 }
 
 /** A value the app reads nowhere and hands back as it came (text, number or flag). */
@@ -68,7 +67,6 @@ export interface Member {
   twinklers?: Carried;
   appUser?: AppUser | null;
   residenceState?: string | null;
-  [key: string]: unknown;
 }
 
 /** The fields of a member record, in order; `glmf` is read from and written as "gLMF". */
@@ -134,15 +132,10 @@ function keyOf(field: MemberField): string {
  * null) gives a record with every field empty.
  */
 export function toMember(source: unknown): Member {
-  const record: Record<string, unknown> = {};
-  if (source !== null && typeof source === 'object') {
-    const from = source as Record<string, unknown>;
-    for (const field of MEMBER_FIELDS) {
-      const key = keyOf(field);
-      if (Object.prototype.hasOwnProperty.call(from, key)) record[field] = from[key];
-    }
-  }
-  return record as Member;
+  const from = new Map(source !== null && typeof source === 'object' ? Object.entries(source) : []);
+  return Object.fromEntries(
+    MEMBER_FIELDS.filter((field) => from.has(keyOf(field))).map((field) => [field, from.get(keyOf(field))]),
+  ) as Member;
 }
 
 /** The record as the back end takes it back: the same keys, `glmf` as "gLMF". */

@@ -1,13 +1,14 @@
 /**
- * Records of the minutes endpoints. The minutes screens own their meaning;
- * the service only carries them whole, so unknown fields travel along.
+ * Records of the minutes endpoints, with the fields the minutes screens read
+ * and write. Fields the back end sends beyond these are carried along
+ * untouched: a save sends the record as loaded with its edited fields.
  */
+import type { Member } from './members';
 
 /** One card of a table's list of minutes. */
 export interface MinutesDetails {
   cmno?: number;
   continuousMeetingNumber?: number | null;
-  [key: string]: unknown;
 }
 
 /**
@@ -45,7 +46,6 @@ export interface MeetingMinutes {
   nextMeetingDateTime?: string | null;
   nextMeetingVenue?: string | null;
   convenorReports?: ConvenorReport[] | null;
-  [key: string]: unknown;
 }
 
 /** The treasurer's figures and report of a meeting. */
@@ -54,23 +54,50 @@ export interface TreasurerReport {
   projectsAccountBalance?: number | null;
   cashInHand?: number | null;
   report?: string | null;
-  [key: string]: unknown;
 }
 
+/** One member's row of a meeting's attendance, with the year's counts. */
 export interface MeetingAttendance {
-  [key: string]: unknown;
+  memberId?: number;
+  memberDetails?: Member | null;
+  /** 1 or 2: attended; other codes: absent. */
+  memberAttendance?: number;
+  totalMeetingsForTheYear?: number;
+  totalMeetingsAttendedForTheYear?: number;
+  ownCredits?: number | string | null;
+  otherCredits?: number | string | null;
+  continuousMeetingNumber?: number | null;
 }
 
+/** The confirmation of an earlier meeting's minutes. */
 export interface MinutesConfirmation {
-  [key: string]: unknown;
+  tableNo?: number;
+  continuousMeetingNumber?: number;
+  previousMinutesNumber?: number | string | null;
+  proposedBy?: string | null;
+  secondedBy?: string | null;
+  correctionsAny?: string | null;
+  correctionsProposedBy?: string | null;
+  correctionsSecondedBy?: string | null;
 }
 
+/** A dated greeting of the minutes. */
 export interface Greeting {
-  [key: string]: unknown;
+  id?: number;
+  tableNo?: number;
+  continuousMeetingNumber?: number;
+  date?: string | null;
+  description?: string | null;
 }
 
+/** A communication received or sent, in one of the groups. */
 export interface Communication {
-  [key: string]: unknown;
+  id?: number;
+  tableNo?: number;
+  continuousMeetingNumber?: number;
+  isSentCommunication?: boolean;
+  communicationType?: number;
+  communication?: string | null;
 }
 
 /**
@@ -119,13 +146,12 @@ export interface ConvenorAgenda {
   projectSubTypeId?: number | null;
   projectType?: string | null;
   isQlmWeek?: boolean | null;
-  [key: string]: unknown;
 }
 
+/** One convenorship's report; its other fields (year, status, ...) are carried as received. */
 export interface ConvenorReport {
   convenorship?: string | null;
   convenorAgendas?: ConvenorAgenda[] | null;
-  [key: string]: unknown;
 }
 
 /** A sub-type of a project type; only active ones are offered. */
@@ -133,23 +159,16 @@ export interface ProjectSubType {
   id?: number;
   projectSubTypeShortName?: string | null;
   isActive?: boolean | null;
-  [key: string]: unknown;
 }
 
 export interface ProjectType {
   id?: number;
-  name?: string | null;
+  /** Shown as the choice. */
+  projectTypeShortName?: string | null;
   projectSubTypes?: ProjectSubType[] | null;
-  [key: string]: unknown;
-}
-
-/** The back end's table of entry fields and labels per convenorship. */
-export interface ConvenorReportsMapping {
-  [key: string]: unknown;
 }
 
 /** A stored photo of a minutes entry or of a CSR event. */
 export interface TableMediaDetail {
-  mediaInfo?: { fileName?: string | null; [key: string]: unknown } | null;
-  [key: string]: unknown;
+  mediaInfo?: { fileName?: string | null } | null;
 }

@@ -6,7 +6,13 @@
  * (`client/records/events.ts`). Angular-free; money is summed in whole paise.
  */
 import { fromPaise, toPaise, wholeQuantity } from '../money';
-import { EventPayment, EventRegisteredRegistrationType, EventRegistration, EventTravelDetails } from './events';
+import {
+  EventAgenda,
+  EventPayment,
+  EventRegisteredRegistrationType,
+  EventRegistration,
+  EventTravelDetails,
+} from './events';
 
 /** New registration records, as the registration screens of both generations build them. */
 
@@ -71,11 +77,12 @@ export function newEventPayment(): EventPayment {
  * detail share one set of rules. Money is summed in whole paise.
  */
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** Whether a record is there: an answer may hold null, or anything else, where a record belongs. */
+function isRecord<T extends object>(value: T | null | undefined): value is T {
   return value !== null && typeof value === 'object';
 }
 
-function rowsOf(list: unknown): unknown[] {
+function rowsOf<T>(list: readonly T[] | null | undefined): readonly T[] {
   return Array.isArray(list) ? list : [];
 }
 
@@ -92,7 +99,7 @@ function typesPaise(registration: EventRegistration, skipZeroQuantity = false): 
 }
 
 /** Paise of the booked agenda items that pass `counts`. */
-function agendasPaise(registration: EventRegistration, counts: (agenda: Record<string, unknown>) => boolean): number {
+function agendasPaise(registration: EventRegistration, counts: (agenda: EventAgenda) => boolean): number {
   let paise = 0;
   for (const row of rowsOf(registration.registeredAgendas)) {
     const agenda = isRecord(row) ? row.eventAgenda : undefined;
@@ -117,7 +124,7 @@ export function firstGenerationTotal(registration: EventRegistration | null | un
  */
 export function secondGenerationTotal(registration: EventRegistration | null | undefined): number {
   if (!isRecord(registration)) return 0;
-  const named = (agenda: Record<string, unknown>) => typeof agenda.agenda === 'string' && agenda.agenda.trim() !== '';
+  const named = (agenda: EventAgenda) => typeof agenda.agenda === 'string' && agenda.agenda.trim() !== '';
   return fromPaise(typesPaise(registration) + agendasPaise(registration, named));
 }
 

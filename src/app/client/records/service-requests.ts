@@ -4,7 +4,6 @@ import type { Member } from './members';
 export interface ServiceCategory {
   serviceCategoryId: number | string;
   categoryShortName?: string | null;
-  [key: string]: unknown;
 }
 
 /** One entry of a service request's thread: the opening remark or a reply. */
@@ -17,7 +16,6 @@ export interface ServiceAction {
   serviceActionFileNames?: string | null;
   updatedOn?: string | null;
   updatedByDetails?: Member | null;
-  [key: string]: unknown;
 }
 
 /** Codes of `serviceRequestStatus`: 0 closed, 1 open, 2 resolved, 10 duplicate. */
@@ -36,5 +34,4 @@ export interface ServiceRequest {
   raisedOn?: string | null;
   year?: number | null;
   serviceRequestCategoryDetails?: ServiceCategory | null;
-  [key: string]: unknown;
 }

@@ -9,7 +9,7 @@ export interface ProductAttribute {
   gstAmount?: number | null;
   stock?: number | null;
   productImageList?: string[] | null;
-  productInventories?: { quantity?: number | null; [key: string]: unknown }[] | null;
+  productInventories?: { quantity?: number | null }[] | null;
   attributeName1?: string | null;
   attributeName2?: string | null;
   attributeName3?: string | null;
@@ -20,7 +20,6 @@ export interface ProductAttribute {
   attributeValue3?: string | null;
   attributeValue4?: string | null;
   attributeValue5?: string | null;
-  [key: string]: unknown;
 }
 
 export interface Product {
@@ -35,7 +34,6 @@ export interface Product {
   getCustomInput?: number | null;
   getCustomInputLabel?: string | null;
   productAttributes?: ProductAttribute[] | null;
-  [key: string]: unknown;
 }
 
 /** One row of the member's cart; a wish-list row has the same shape. */
@@ -46,7 +44,6 @@ export interface CartItem {
   quantity?: number;
   productDetails?: Product | null;
   productAttributeDetails?: ProductAttribute | null;
-  [key: string]: unknown;
 }
 
 export type WishListItem = CartItem;
@@ -56,14 +53,12 @@ export interface Cart {
   id?: number;
   fileUpload?: string;
   getCustomInputDetails?: string;
-  [key: string]: unknown;
 }
 
 export interface ProductCategory {
   id?: number;
   categoryName?: string | null;
-  subCategory?: { id?: number; subCategoryName?: string | null; [key: string]: unknown }[] | null;
-  [key: string]: unknown;
+  subCategory?: { id?: number; subCategoryName?: string | null }[] | null;
 }
 
 export type OrderStatus = 0 | 1 | 2 | 3 | 5 | 10 | number;
@@ -87,13 +82,11 @@ export interface OrderMaster {
   shippingCharge?: number | null;
   orderedOn?: string | null;
   orderStatus?: OrderStatus | null;
-  orderItem?: { price?: number | null; quantity?: number | null; [key: string]: unknown }[] | null;
+  orderItem?: { price?: number | null; quantity?: number | null }[] | null;
   paymentProof?: string | null;
-  [key: string]: unknown;
 }
 
 export interface PaymentResponse {
   order_id?: string;
   order_status?: string;
-  [key: string]: unknown;
 }

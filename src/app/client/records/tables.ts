@@ -5,7 +5,6 @@ import type { Member } from './members';
 export interface TableDetails {
   city?: string | null;
   sponsorTableName?: string | null;
-  [key: string]: unknown;
 }
 
 export interface Table {
@@ -22,7 +21,6 @@ export interface Table {
   aagmDelegate2Details?: Member | null;
   tableDetails?: TableDetails | null;
   tableChairmanDetails?: Member | null;
-  [key: string]: unknown;
 }
 
 /** One item managed on the back end (dashboard slider cards and others). */
@@ -34,7 +32,6 @@ export interface DynamicItem {
   date?: string | null;
   caption?: string | null;
   venue?: string | null;
-  [key: string]: unknown;
 }
 
 /** One area with its office bearers (member ids and their records). */
@@ -51,7 +48,6 @@ export interface Area {
   areaSecretaryTreasurerDetails?: Member | null;
   areaImmediateChairmanDetails?: Member | null;
   areaViceChairmanDetails?: Member | null;
-  [key: string]: unknown;
 }
 
 /** The national board's office bearers. */
@@ -62,7 +58,6 @@ export interface National {
   nationalTreasurerDetails?: Member | null;
   nationalImmediatePastPresidentDetails?: Member | null;
   iroDetails?: Member | null;
-  [key: string]: unknown;
 }
 
 /** One place in a portfolio; `id` 0 marks a place nobody holds. */
@@ -71,7 +66,6 @@ export interface Convenor {
   convenorship?: string | null;
   post?: 'Convenor' | 'Co-Convenor' | 'Committee' | (string & {}) | null;
   convenorDetails?: Member | null;
-  [key: string]: unknown;
 }
 
 /** One post a member held in an association year. */
@@ -79,7 +73,6 @@ export interface MemberPost {
   year?: number | string | null;
   selection?: string | null;
   position?: string | null;
-  [key: string]: unknown;
 }
 
 /** Answer of the search: three result groups. */

@@ -16,9 +16,9 @@ import { EMPTY, map, switchMap } from 'rxjs';
 import { DashboardService } from '../../client/dashboard.service';
 import { EventService } from '../../client/event.service';
 import { CalendarEntry, QlmEvent } from '../../client/records';
-import { UserService } from '../../client/user.service';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { MONTHS, YearMonth, calendarDate, monthEvents, nextMonth, previousMonth, yearList } from '../events.logic';
-import { askLatest, loadQuietly } from '../quietly';
+import { askLatest, loadQuietly } from '../../shared/loads';
 
 /** Least horizontal travel, in pixels, that counts as a swipe. */
 export const SWIPE_MIN_PX = 50;
@@ -37,7 +37,7 @@ export const SWIPE_MIN_PX = 50;
 })
 export class EventManagePage implements AfterViewInit {
   private readonly dashboardService = inject(DashboardService);
-  private readonly userService = inject(UserService);
+  private readonly signedIn = inject(SignedInMember);
   private readonly eventService = inject(EventService);
   private readonly gestures = inject(GestureController);
   private readonly destroyRef = inject(DestroyRef);
@@ -84,8 +84,8 @@ export class EventManagePage implements AfterViewInit {
   }
 
   private loadBadge(): void {
-    const unapproved = this.userService
-      .getRole()
+    const unapproved = this.signedIn
+      .roles()
       .pipe(
         switchMap((roles) =>
           roles?.tableno == null ? EMPTY : this.eventService.getunapprovedeventsbytableno(roles.tableno),

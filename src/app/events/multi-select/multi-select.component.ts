@@ -25,6 +25,7 @@ export class MultiSelectComponent {
   readonly selected = model<MultiSelectItem[]>([]);
   readonly label = input('');
 
+  /** Shown only while nothing is chosen (the library would keep it under the chosen items otherwise). */
   readonly placeholder = 'Select Countries';
   readonly compare = (a: MultiSelectItem, b: MultiSelectItem): boolean => a?.id === b?.id;
 

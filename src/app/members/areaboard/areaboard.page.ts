@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Subject, catchError, map, switchMap } from 'rxjs';
+import { EMPTY, map } from 'rxjs';
 import { AreaService } from '../../client/area.service';
 import { Area } from '../../client/records/tables';
 import { Member } from '../../client/records/members';
 import { MemberActionSheet } from '../../shared/member-action-sheet/member-action-sheet.service';
 import { AREA_BOARD_CATEGORIES, ConvenorGroup, groupConvenors } from '../boards/convenor-groups';
 import { OfficeCard, areaOfficeCards, toAreas } from '../boards/offices';
+import { askLatest, quietly } from '../../shared/loads';
 
 /** No area open. */
 export const NO_AREA = -1;
@@ -41,34 +42,22 @@ export class AreaBoardPage {
    * newer choice cancels the answer still on its way, so the sections never
    * show an area that has been closed or left for another.
    */
-  private readonly convenorAsks = new Subject<number>();
+  private readonly askConvenors = askLatest(
+    (areaNo: number) =>
+      areaNo === NO_AREA
+        ? EMPTY
+        : this.areaService.getAreaConvenors(areaNo).pipe(map((answer) => ({ areaNo, answer }))),
+    ({ areaNo, answer }) => {
+      if (areaNo === this.viewconvenorAreaNo()) this.convenorGroups.set(groupConvenors(answer, AREA_BOARD_CATEGORIES));
+    },
+  );
 
   constructor() {
     this.areaService
       .getAreas()
-      .pipe(
-        catchError(() => EMPTY),
-        takeUntilDestroyed(),
-      )
+      .pipe(quietly(), takeUntilDestroyed())
       .subscribe((answer) => {
         this.blocks.set(toAreas(answer?.area).map((area) => ({ area, offices: areaOfficeCards(area) })));
-      });
-
-    this.convenorAsks
-      .pipe(
-        switchMap((areaNo) =>
-          areaNo === NO_AREA
-            ? EMPTY
-            : this.areaService.getAreaConvenors(areaNo).pipe(
-                map((answer) => ({ areaNo, answer })),
-                catchError(() => EMPTY),
-              ),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe(({ areaNo, answer }) => {
-        if (areaNo === this.viewconvenorAreaNo())
-          this.convenorGroups.set(groupConvenors(answer, AREA_BOARD_CATEGORIES));
       });
   }
 
@@ -80,13 +69,13 @@ export class AreaBoardPage {
   viewConvenor(area: Area): void {
     this.viewconvenorAreaNo.set(area.areaNo);
     this.convenorGroups.set([]);
-    this.convenorAsks.next(area.areaNo);
+    this.askConvenors(area.areaNo);
   }
 
   hideConvenor(): void {
     this.viewconvenorAreaNo.set(NO_AREA);
     this.convenorGroups.set([]);
-    this.convenorAsks.next(NO_AREA);
+    this.askConvenors(NO_AREA);
   }
 
   openMember(member: Member): void {

@@ -62,6 +62,21 @@ describe('DashboardSliderComponent', () => {
     expect(swiper()?.navigation).toBeUndefined();
   });
 
+  it('loads the first card’s picture at once and with priority, the others when they come near', () => {
+    const { el } = setUp(cards('A', 'B', 'C'));
+    // By caption: the looping slider moves the slides about.
+    const pictures = Object.fromEntries(
+      [...el.querySelectorAll('.slide')].map((slide) => {
+        const img = slide.querySelector('img.slide-picture');
+        return [
+          slide.querySelector('.slide-caption')?.textContent,
+          [img?.getAttribute('loading'), img?.getAttribute('fetchpriority')],
+        ];
+      }),
+    );
+    expect(pictures).toEqual({ A: ['eager', 'high'], B: ['lazy', null], C: ['lazy', null] });
+  });
+
   it('a new list of cards gets a new slider, and the old one is taken down', () => {
     const { el, show, swiper, captions } = setUp(cards('A', 'B', 'C'));
     const first = swiper()!;

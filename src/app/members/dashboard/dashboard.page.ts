@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { EMPTY, catchError } from 'rxjs';
 import { AuthService, decodeMobileConfiguration } from '../../client/auth.service';
 import { DashboardService } from '../../client/dashboard.service';
 import { DynamicItem } from '../../client/records/tables';
@@ -9,6 +8,7 @@ import { MobileConfiguration } from '../../client/records/account';
 import { AppUser } from '../../client/records/members';
 import { UserService } from '../../client/user.service';
 import { sliderItems, sortDynamicItems } from './dashboard-slides';
+import { quietly } from '../../shared/loads';
 
 /** A shortcut tile: two lines of text, an icon, and the route it opens. */
 export interface DashboardTile {
@@ -63,10 +63,7 @@ export class DashboardPage {
   constructor() {
     inject(AuthService)
       .getMobileConfiguration()
-      .pipe(
-        catchError(() => EMPTY),
-        takeUntilDestroyed(),
-      )
+      .pipe(quietly(), takeUntilDestroyed())
       .subscribe((answer) => {
         // A configuration that does not decode is no configuration: the normal face stays.
         const decoded = decodeMobileConfiguration(answer);
@@ -74,17 +71,11 @@ export class DashboardPage {
       });
     inject(UserService)
       .getUser()
-      .pipe(
-        catchError(() => EMPTY),
-        takeUntilDestroyed(),
-      )
+      .pipe(quietly(), takeUntilDestroyed())
       .subscribe((answer) => (this.appUser = answer?.appUser ?? this.appUser));
     inject(DashboardService)
       .getAllDynamicItemDetails()
-      .pipe(
-        catchError(() => EMPTY),
-        takeUntilDestroyed(),
-      )
+      .pipe(quietly(), takeUntilDestroyed())
       .subscribe((answer) => this.dynamicItems.set(sortDynamicItems(answer?.dynamicitem)));
   }
 

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../client/api-client';
 import { AreaService } from '../../client/area.service';
 import { API_HOST } from '../../client/settings';
 import { listOf } from './directory-view';
+import { quietly } from '../../shared/loads';
 
 /** The association's areas, in the order the back end lists them. */
 @Component({
@@ -24,10 +24,7 @@ export class DirectoryPage {
   constructor() {
     inject(AreaService)
       .getDistinctArea()
-      .pipe(
-        catchError(() => EMPTY),
-        takeUntilDestroyed(),
-      )
+      .pipe(quietly(), takeUntilDestroyed())
       .subscribe((answer) => this.areas.set(listOf(answer?.areas)));
   }
 

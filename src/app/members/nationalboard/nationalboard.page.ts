@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, catchError } from 'rxjs';
 import { NationalService } from '../../client/national.service';
 import { National } from '../../client/records/tables';
 import { Member } from '../../client/records/members';
 import { MemberActionSheet } from '../../shared/member-action-sheet/member-action-sheet.service';
 import { ConvenorGroup, NATIONAL_BOARD_CATEGORIES, groupConvenors } from '../boards/convenor-groups';
 import { OfficeCard, nationalOfficeCards } from '../boards/offices';
+import { quietly } from '../../shared/loads';
 
 /** The six national office bearers and the national convenors, co-convenors and committee members. */
 @Component({
@@ -31,10 +31,7 @@ export class NationalBoardPage {
     // Both go out side by side; the sections wait for the national record in the template.
     this.nationalService
       .getNational()
-      .pipe(
-        catchError(() => EMPTY),
-        takeUntilDestroyed(),
-      )
+      .pipe(quietly(), takeUntilDestroyed())
       .subscribe((answer) => {
         const national = answer?.national;
         if (national !== null && typeof national === 'object') {
@@ -44,10 +41,7 @@ export class NationalBoardPage {
       });
     this.nationalService
       .getNationalConvenors()
-      .pipe(
-        catchError(() => EMPTY),
-        takeUntilDestroyed(),
-      )
+      .pipe(quietly(), takeUntilDestroyed())
       .subscribe((answer) => this.convenorGroups.set(groupConvenors(answer, NATIONAL_BOARD_CATEGORIES)));
   }
 

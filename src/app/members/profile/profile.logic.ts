@@ -1,5 +1,4 @@
 import { storageUrl } from '../../client/api-client';
-import { StatAnswer } from '../../client/records/answers';
 import { Member } from '../../client/records/members';
 import { isWholeNumberId } from '../../client/route-id';
 import { success } from '../../client/success';
@@ -26,8 +25,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function memberFromUpload(answer: unknown): Member | null {
   if (!success.statText(answer)) return null;
-  const member = (answer as StatAnswer).member;
-  return isRecord(member) ? (member as Member) : null;
+  const member = (answer as { member?: unknown }).member;
+  return isRecord(member) ? (member as object as Member) : null;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -111,6 +111,7 @@ async function setUp({ routeId, appUser = { id: 1004 }, picked = 'iVBORw0KGgo=',
     photo,
     answerUpload,
     failure,
+    params,
   };
 }
 
@@ -135,6 +136,24 @@ describe('ProfilePage', () => {
       expect(members.getMemberPosts).not.toHaveBeenCalled();
     },
   );
+
+  it('opening another member drops the late answer for the one before', async () => {
+    const answers: Subject<unknown>[] = [];
+    const member = () => {
+      const answer = new Subject<unknown>();
+      answers.push(answer);
+      return answer.asObservable();
+    };
+    const { el, params, settle } = await setUp({ routeId: '1004', member });
+    params.next(convertToParamMap({ id: '1005' }));
+    await settle();
+    answers[0].next({ member: OWN });
+    await settle();
+    expect(el.querySelector('.profile-name')?.textContent?.trim()).toBe('');
+    answers[1].next({ member: { ...OWN, memberId: 1005, fullName: 'Ravi Menon' } });
+    await settle();
+    expect(el.querySelector('.profile-name')?.textContent?.trim()).toBe('Sw. Ravi Menon');
+  });
 
   it('shows the member and the posts in the order of the answer', async () => {
     const posts = [

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
-import { EMPTY, Subscription, catchError, finalize, map } from 'rxjs';
+import { EMPTY, catchError, finalize, from, map, merge } from 'rxjs';
 import { MemberService } from '../../client/member.service';
 import { MemberPost } from '../../client/records/tables';
 import { Member } from '../../client/records/members';
@@ -13,7 +13,7 @@ import { mailtoLink, memberDisplayName, telLink } from '../../shared/member-acti
 import { FailureNotice } from '../../shared/failure-notice';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
 import { SystemLinks } from '../../shared/platform/system-links';
-import { SignedInStore } from '../../shared/platform/signed-in';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import {
   addressLines,
   birthdayText,
@@ -23,6 +23,7 @@ import {
   profilePhotoUrl,
   sameMemberId,
 } from './profile.logic';
+import { askLatest, quietly } from '../../shared/loads';
 
 export const NO_PHOTO = 'assets/imgs/avatar.svg';
 
@@ -40,11 +41,12 @@ export const NO_PHOTO = 'assets/imgs/avatar.svg';
 export class ProfilePage {
   private readonly userService = inject(UserService);
   private readonly memberService = inject(MemberService);
-  private readonly signedIn = inject(SignedInStore);
+  private readonly signedIn = inject(SignedInMember);
   private readonly picker = inject(PhotoPicker);
   private readonly links = inject(SystemLinks);
   private readonly apiHost = inject(API_HOST);
   private readonly failure = inject(FailureNotice);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly member = signal<Member | null>(null);
   readonly posts = signal<MemberPost[]>([]);
@@ -52,9 +54,33 @@ export class ProfilePage {
   readonly isOwnProfile = signal(false);
   readonly photoFailed = signal(false);
   private uploading = false;
-  private requests = new Subscription();
-  /** Which opening an answer belongs to, so a late answer for an earlier id is dropped. */
-  private opening = 0;
+  /**
+   * Each opening (a new id in the address) replaces the one before: only its
+   * answers are shown, a late answer for an earlier id never is.
+   */
+  private readonly open = askLatest(
+    (id: string | null) => {
+      const own = from(this.signedIn.appUser()).pipe(
+        quietly(),
+        map((user) => () => this.isOwnProfile.set(user !== null && sameMemberId(user.id, id))),
+      );
+      // An id that is not a whole number never reaches the back end.
+      if (!isWholeNumberId(id)) return own;
+      const member = this.userService.getMemberById(id).pipe(
+        quietly(),
+        map((answer) => () => {
+          const found = answer?.member;
+          if (found && typeof found === 'object') this.showMember(found);
+        }),
+      );
+      const posts = this.memberService.getMemberPosts(id).pipe(
+        quietly(),
+        map((answer) => () => this.posts.set(Array.isArray(answer?.memberPostList) ? answer.memberPostList : [])),
+      );
+      return merge(own, member, posts);
+    },
+    (show) => show(),
+  );
 
   constructor() {
     addIcons({ create });
@@ -63,45 +89,13 @@ export class ProfilePage {
         map((params) => params.get('id')),
         takeUntilDestroyed(),
       )
-      .subscribe((id) => this.open(id));
-  }
-
-  private open(id: string | null): void {
-    const opening = ++this.opening;
-    this.requests.unsubscribe();
-    this.requests = new Subscription();
-    this.member.set(null);
-    this.posts.set([]);
-    this.isOwnProfile.set(false);
-    this.photoFailed.set(false);
-    this.uploading = false;
-
-    void this.signedIn.appUser().then(
-      (user) => {
-        if (opening === this.opening && user && sameMemberId(user.id, id)) this.isOwnProfile.set(true);
-      },
-      () => undefined,
-    );
-
-    // An id that is not a whole number never reaches the back end.
-    if (!isWholeNumberId(id)) return;
-    this.requests.add(
-      this.userService
-        .getMemberById(id)
-        .pipe(catchError(() => EMPTY))
-        .subscribe((answer) => {
-          const member = answer?.member;
-          if (member && typeof member === 'object') this.showMember(member);
-        }),
-    );
-    this.requests.add(
-      this.memberService
-        .getMemberPosts(id)
-        .pipe(catchError(() => EMPTY))
-        .subscribe((answer) => {
-          this.posts.set(Array.isArray(answer?.memberPostList) ? answer.memberPostList : []);
-        }),
-    );
+      .subscribe((id) => {
+        this.member.set(null);
+        this.posts.set([]);
+        this.isOwnProfile.set(false);
+        this.photoFailed.set(false);
+        this.open(id);
+      });
   }
 
   private showMember(member: Member): void {
@@ -153,27 +147,26 @@ export class ProfilePage {
     }
     if (!picture) return;
     this.uploading = true;
-    const opening = this.opening;
-    this.requests.add(
-      this.userService
-        .uploadProfilePhoto(picture)
-        .pipe(
-          catchError((err: unknown) => {
-            void this.failure.tellRefusal(err);
-            return EMPTY;
-          }),
-          finalize(() => (this.uploading = false)),
-        )
-        .subscribe(async (answer) => {
-          const updated = memberFromUpload(answer);
-          if (!updated) {
-            void this.failure.tellRefusal(answer);
-            return;
-          }
-          // Stored first, so whatever shows the new photo can rely on the store having it.
-          await this.signedIn.saveMember(updated).catch((err: unknown) => console.log('Member not stored', err));
-          if (opening === this.opening) this.showMember(updated);
+    this.userService
+      .uploadProfilePhoto(picture)
+      .pipe(
+        catchError((err: unknown) => {
+          void this.failure.tellRefusal(err);
+          return EMPTY;
         }),
-    );
+        finalize(() => (this.uploading = false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(async (answer) => {
+        const updated = memberFromUpload(answer);
+        if (!updated) {
+          void this.failure.tellRefusal(answer);
+          return;
+        }
+        // Stored first, so whatever shows the new photo can rely on the store having it.
+        await this.signedIn.saveMember(updated).catch((err: unknown) => console.log('Member not stored', err));
+        // Shown while the profile on show is still this member's.
+        if (sameMemberId(this.member()?.memberId, updated.memberId)) this.showMember(updated);
+      });
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 import { Observable, of } from 'rxjs';
-import { AuthService } from '../../client/auth.service';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { TABLE_ROUTES } from './table.module';
 
 /** The delegate routes with their screens left out: only the guard is under test. */
@@ -10,7 +10,7 @@ const GUARDED = TABLE_ROUTES.map(({ path, canActivate, data }) => ({ path, canAc
 function navigateWith(answer: () => Observable<boolean>) {
   const canActivate = vi.fn((_route: ActivatedRouteSnapshot) => answer());
   TestBed.configureTestingModule({
-    providers: [provideRouter(GUARDED), { provide: AuthService, useValue: { canActivate } }],
+    providers: [provideRouter(GUARDED), { provide: SignedInMember, useValue: { canActivate } }],
   });
   return { result: TestBed.inject(Router).navigateByUrl('/aagmdelegate'), canActivate };
 }

@@ -7,14 +7,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { SharedModule } from '../../shared/shared.module';
-import { AuthService } from '../../client/auth.service';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { AagmDelegatePage } from './aagmdelegate/aagm-delegate.page';
 import { DelegateChoiceComponent } from './delegate-choice/delegate-choice.component';
 import { NagmDelegatePage } from './nagmdelegate/nagm-delegate.page';
 
 /** Only a table's chairman. */
 const chairmanOnly = {
-  canActivate: [(route: ActivatedRouteSnapshot) => inject(AuthService).canActivate(route)],
+  canActivate: [(route: ActivatedRouteSnapshot) => inject(SignedInMember).canActivate(route)],
   data: { permissions: ['TEX-C'] },
 };
 

@@ -6,14 +6,8 @@ import { COMMUNICATION_GROUPS, statRefusal } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
 import { SectionRows } from '../section-rows';
 
-export interface CommunicationRow extends Communication {
-  id: number;
-  tableNo: number;
-  continuousMeetingNumber: number;
-  isSentCommunication: boolean;
-  communicationType: number;
-  communication: string | null;
-}
+/** A communication as the screen holds it: every field present. */
+export type CommunicationRow = Required<Communication>;
 
 /** Communications received and sent, in six groups; one list travels to the back end. */
 @Component({

@@ -235,7 +235,7 @@ describe('report entries', () => {
 
   it('applies the viewer’s removals in turn: the first photo twice takes out the first two', () => {
     const photos = ['a', 'b', 'c'];
-    applyRemovals(photos, [0, 0]);
-    expect(photos).toEqual(['c']);
+    expect(applyRemovals(photos, [0, 0])).toEqual(['c']);
+    expect(photos).toEqual(['a', 'b', 'c']);
   });
 });

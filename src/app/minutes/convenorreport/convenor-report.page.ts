@@ -11,12 +11,22 @@ import {
   toAgenda,
   toMapped,
 } from '../../client/convenor-mapping';
-import { ConvenorAgenda, ConvenorReport, ProjectType } from '../../client/records/minutes';
+import { ConvenorAgenda, ConvenorReport, ProjectType, TableMediaDetail } from '../../client/records/minutes';
 import { success } from '../../client/success';
 import { FailureNotice } from '../../shared/failure-notice';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
 import { viewEntryPhotos } from '../imagemodalviewer/image-modal-viewer.page';
-import { PHOTO_NOT_ATTACHED, PendingPhotos, pickPhoto, uploadPending } from '../report-entries/report-entries';
+import {
+  Keyed,
+  PHOTO_NOT_ATTACHED,
+  PendingPhotos,
+  changeEntry,
+  entryId,
+  pickPhoto,
+  sameEntry,
+  uploadPending,
+  withKey,
+} from '../report-entries/report-entries';
 import { MinutesSection } from '../section-frame';
 import {
   FELLOWSHIP_LEVELS,
@@ -45,6 +55,9 @@ export const TRACK_HELP =
   'Agenda and also populate these discussions into the next Minutes. If a decision is arrived at this Meeting and if ' +
   "you don't want this to be populated into your next Agenda and Minutes, uncheck the Track this Discussion.";
 
+/** An entry's form as the screen holds it, with its key. */
+type EntryForm = ConvenorAgendaWithMapping & Keyed;
+
 /**
  * The convenors' reports of a meeting, one at a time: each report's entries
  * (report items and tracked discussions) with the fields its convenorship
@@ -66,7 +79,9 @@ export class ConvenorReportPage extends MinutesSection {
 
   readonly reports = signal<ConvenorReport[]>([]);
   readonly reportIndex = signal(0);
-  readonly entries = signal<ConvenorAgendaWithMapping[]>([]);
+  /** The report picked in the drop-down while the shown entry is being left; the drop-down shows it meanwhile. */
+  readonly choosing = signal<number | null>(null);
+  readonly entries = signal<EntryForm[]>([]);
   readonly entryIndex = signal(0);
   readonly projectTypes = signal<ProjectType[]>([]);
   readonly subTypes = signal<{ id: number; name: string }[]>([]);
@@ -75,12 +90,12 @@ export class ConvenorReportPage extends MinutesSection {
   readonly activities = IRO_ACTIVITIES;
   readonly levels = FELLOWSHIP_LEVELS;
   readonly trackHelp = TRACK_HELP;
-  readonly pending = new PendingPhotos<ConvenorAgendaWithMapping>();
+  readonly pending = new PendingPhotos<EntryForm>();
   private table: ConvenorMappingTable | null = null;
   private changed = false;
   private fills = 0;
-  /** The stored entry each shown form was built from. */
-  private readonly sources = new WeakMap<ConvenorAgendaWithMapping, ConvenorAgenda>();
+  /** The stored entry each shown form was built from, by the form's key. */
+  private readonly sources = new Map<unknown, ConvenorAgenda>();
 
   constructor() {
     super();
@@ -108,7 +123,7 @@ export class ConvenorReportPage extends MinutesSection {
     return this.reports()[this.reportIndex()];
   }
 
-  shown(): ConvenorAgendaWithMapping | undefined {
+  shown(): EntryForm | undefined {
     return this.entries()[this.entryIndex()];
   }
 
@@ -120,8 +135,29 @@ export class ConvenorReportPage extends MinutesSection {
     return isDiscussion(form);
   }
 
-  private redraw(): void {
-    this.entries.update((list) => [...list]);
+  /** The form's value now (it may have changed since it was handed out), or the form itself once it is gone. */
+  private current(form: EntryForm): EntryForm {
+    return this.entries().find((f) => sameEntry(f, form)) ?? form;
+  }
+
+  /** A new value of one form, wherever it stands now. */
+  private change(form: EntryForm, change: (current: EntryForm) => EntryForm): void {
+    this.entries.update((list) => changeEntry(list, form, change));
+  }
+
+  /** A stored entry's new value, in every report that holds it and as the source of its form. */
+  private replaceStored(form: EntryForm, next: (stored: ConvenorAgenda) => ConvenorAgenda): void {
+    const source = this.sources.get(entryId(form));
+    if (!source) return;
+    const replaced = next(source);
+    this.sources.set(entryId(form), replaced);
+    this.reports.update((reports) =>
+      reports.map((r) =>
+        r.convenorAgendas?.includes(source)
+          ? { ...r, convenorAgendas: r.convenorAgendas.map((e) => (e === source ? replaced : e)) }
+          : r,
+      ),
+    );
   }
 
   /** Fills the shown report's entries from its stored ones. */
@@ -130,11 +166,11 @@ export class ConvenorReportPage extends MinutesSection {
     this.changed = false;
     const report = this.shownReport();
     const table = this.table;
-    const forms: ConvenorAgendaWithMapping[] = [];
+    const forms: EntryForm[] = [];
     if (report && table) {
       for (const stored of shownStoredEntries(report.convenorAgendas ?? [])) {
-        const form = toMapped(stored, table);
-        this.sources.set(form, stored);
+        const form = withKey(toMapped(stored, table));
+        this.sources.set(entryId(form), stored);
         forms.push(form);
       }
     }
@@ -164,18 +200,16 @@ export class ConvenorReportPage extends MinutesSection {
   edit(field: MappedFieldName, value: unknown, marks = true): void {
     const form = this.shown();
     if (!form) return;
-    form[field].value = value;
+    this.change(form, (f) => ({ ...f, [field]: { ...f[field], value } }));
     if (marks) this.changed = true;
     if (field === 'projectTypeId') this.subTypes.set(subTypesFor(this.projectTypes(), value));
-    this.redraw();
   }
 
   setTracked(value: boolean): void {
     const form = this.shown();
     if (!form) return;
-    form.isOpen = value;
+    this.change(form, (f) => ({ ...f, isOpen: value }));
     this.changed = true;
-    this.redraw();
   }
 
   openHelp(event: Event): void {
@@ -191,20 +225,17 @@ export class ConvenorReportPage extends MinutesSection {
    * into the shown report. `done` runs when that is over, with how it ended
    * and the form that was shown; a refused save shows its message.
    */
-  private leave(
-    done: (outcome: LeaveOutcome, form: ConvenorAgendaWithMapping | undefined) => void,
-    describeEmpty = false,
-  ): void {
+  private leave(done: (outcome: LeaveOutcome, form: EntryForm | undefined) => void, describeEmpty = false): void {
     const form = this.shown();
     const table = this.table;
-    const report = this.shownReport();
-    if (!form || !table || !report) {
+    const reportAt = this.reportIndex();
+    if (!form || !table || !this.shownReport()) {
       done(LEFT, form);
       return;
     }
     const step = leaveStep(form, table, { changed: this.changed, index: this.entryIndex() }, describeEmpty);
     if (step.kind !== 'save') {
-      if (step.kind === 'drop') this.entries.update((list) => list.filter((f) => f !== form));
+      if (step.kind === 'drop') this.entries.update((list) => list.filter((f) => !sameEntry(f, form)));
       done(LEFT, form);
       return;
     }
@@ -218,50 +249,59 @@ export class ConvenorReportPage extends MinutesSection {
           return;
         }
         this.failure.set('');
-        if (outcome.saved) this.merge(report, form, outcome.saved);
-        this.redraw();
-        done(outcome, form);
+        if (outcome.saved) this.merge(reportAt, form, outcome.saved);
+        done(outcome, this.current(form));
       },
       () => done(SAVE_FAILED, form),
     );
   }
 
   /** The stored entry of a save takes its place among the report's stored ones and is the form's source from now on. */
-  private merge(report: ConvenorReport, form: ConvenorAgendaWithMapping, saved: ConvenorAgenda): void {
+  private merge(reportAt: number, form: EntryForm, saved: ConvenorAgenda): void {
     const entries = this.entries();
-    report.convenorAgendas = placeSaved(
-      report.convenorAgendas ?? [],
-      saved,
-      this.sources.get(form),
-      entries.length,
-      entries[0]?.convenorAgendaId,
+    const source = this.sources.get(entryId(form));
+    this.reports.update((reports) =>
+      reports.map((r, i) =>
+        i === reportAt
+          ? {
+              ...r,
+              convenorAgendas: placeSaved(
+                r.convenorAgendas ?? [],
+                saved,
+                source,
+                entries.length,
+                entries[0]?.convenorAgendaId,
+              ),
+            }
+          : r,
+      ),
     );
-    this.sources.set(form, saved);
-    if (!form.convenorAgendaId) form.convenorAgendaId = saved.convenorAgendaId;
+    this.sources.set(entryId(form), saved);
+    this.change(form, (f) => (f.convenorAgendaId ? f : { ...f, convenorAgendaId: saved.convenorAgendaId }));
   }
 
   selectEntry(index: number): void {
     if (index === this.entryIndex()) return;
     const target = this.entries()[index];
     this.leave(() => undefined);
-    const at = this.entries().indexOf(target);
+    const at = this.entries().findIndex((f) => sameEntry(f, target));
     if (at >= 0) this.show(at);
   }
 
   /**
    * Another report: the shown entry is left first, so nothing typed is
-   * dropped. When that save is refused or fails, the drop-down shows the
-   * report still shown again.
+   * dropped. The drop-down shows the picked report meanwhile; when that save
+   * is refused or fails, it shows the report still shown again.
    */
-  chooseReport(index: number, select: EventTarget | null): void {
-    if (index === this.reportIndex()) return;
+  chooseReport(index: number): void {
+    if (index === this.reportIndex() || this.choosing() !== null) return;
+    this.choosing.set(index);
     this.leave((outcome) => {
+      this.choosing.set(null);
       const shown = reportAfterChoice(outcome, this.reportIndex(), index);
       if (shown !== this.reportIndex()) {
         this.reportIndex.set(shown);
         this.fill();
-      } else if (select) {
-        (select as HTMLElement & { value: unknown }).value = shown;
       }
     });
   }
@@ -303,8 +343,7 @@ export class ConvenorReportPage extends MinutesSection {
     if (!table || !form) return;
     const append = () => {
       const seed = cleanUp(toAgenda(this.shown() ?? form, table, 'new'));
-      const next = toMapped(seed, table);
-      next.isDiscussion = discussion;
+      const next = withKey({ ...toMapped(seed, table), isDiscussion: discussion });
       this.entries.update((list) => [...list, next]);
       this.show(this.entries().length - 1);
     };
@@ -323,8 +362,9 @@ export class ConvenorReportPage extends MinutesSection {
     const form = this.entries()[index];
     if (!form) return;
     const out = () => {
-      this.entries.update((list) => list.filter((f) => f !== form));
+      this.entries.update((list) => list.filter((f) => !sameEntry(f, form)));
       this.pending.clear(form);
+      this.sources.delete(entryId(form));
       this.show(0);
     };
     if (!form.convenorAgendaId) {
@@ -334,9 +374,12 @@ export class ConvenorReportPage extends MinutesSection {
     const id = form.convenorAgendaId as number;
     this.send(this.minutesService.deleteConvenorAgenda(id), (answer) => {
       if (!success.statText(answer)) return;
-      for (const report of this.reports()) {
-        report.convenorAgendas = (report.convenorAgendas ?? []).filter((e) => e.convenorAgendaId !== id);
-      }
+      this.reports.update((reports) =>
+        reports.map((r) => ({
+          ...r,
+          convenorAgendas: (r.convenorAgendas ?? []).filter((e) => e.convenorAgendaId !== id),
+        })),
+      );
       out();
     });
   }
@@ -348,7 +391,6 @@ export class ConvenorReportPage extends MinutesSection {
     const photo = form ? await pickPhoto(this.picker) : null;
     if (!form || !photo) return;
     this.pending.add(form, photo);
-    form.tableMediaDetails ??= [];
     if (form.convenorAgendaId) {
       this.upload(form);
       return;
@@ -365,18 +407,19 @@ export class ConvenorReportPage extends MinutesSection {
     }, true);
   }
 
-  private upload(form: ConvenorAgendaWithMapping): void {
-    uploadPending(this, this.pending, form, form.convenorAgendaId as number, (list) => {
-      const source = this.sources.get(form);
-      if (source) source.tableMediaDetails = list;
-      this.redraw();
-    });
+  private upload(form: EntryForm): void {
+    uploadPending(this, this.pending, form, form.convenorAgendaId as number, (list) => this.photosAre(form, list));
   }
 
   async viewPhotos(): Promise<void> {
     const form = this.shown();
     if (!form?.tableMediaDetails?.length) return;
-    await viewEntryPhotos(this.modals, form.tableMediaDetails, this.context!.cmno);
-    this.redraw();
+    this.photosAre(form, await viewEntryPhotos(this.modals, form.tableMediaDetails, this.context!.cmno));
+  }
+
+  /** The entry's photos, on its form and on the stored entry it was built from. */
+  private photosAre(form: EntryForm, list: TableMediaDetail[]): void {
+    this.change(form, (f) => ({ ...f, tableMediaDetails: list }));
+    this.replaceStored(form, (stored) => ({ ...stored, tableMediaDetails: list }));
   }
 }

@@ -4,13 +4,8 @@ import { statRefusal, toMinutesDate } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
 import { SectionRows } from '../section-rows';
 
-export interface GreetingRow extends Greeting {
-  id: number;
-  tableNo: number;
-  continuousMeetingNumber: number;
-  date: string | null;
-  description: string | null;
-}
+/** A greeting as the screen holds it: every field present. */
+export type GreetingRow = Required<Greeting>;
 
 /** Dated greetings recorded in the minutes; the list always ends with a blank one. */
 @Component({

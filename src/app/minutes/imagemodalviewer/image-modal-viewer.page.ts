@@ -4,7 +4,7 @@ import { storageUrl } from '../../client/api-client';
 import { MinutesService } from '../../client/minutes.service';
 import { API_HOST } from '../../client/settings';
 import { success } from '../../client/success';
-import { UserService } from '../../client/user.service';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { FailureNotice } from '../../shared/failure-notice';
 
 export const MINUTES_PHOTO_FOLDER = 'tablemediaimage';
@@ -74,7 +74,7 @@ export const CONVENOR_REPORT_SOURCE = 'convenorreport';
 export class ImageModalViewerPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly minutes = inject(MinutesService);
-  private readonly users = inject(UserService);
+  private readonly signedIn = inject(SignedInMember);
   private readonly failureNotice = inject(FailureNotice);
   private readonly apiHost = inject(API_HOST);
 
@@ -89,7 +89,7 @@ export class ImageModalViewerPage implements OnInit {
 
   ngOnInit(): void {
     this.shown.set([...this.images]);
-    this.users.getRole().subscribe({
+    this.signedIn.roles().subscribe({
       next: (roles) => {
         if (success.statusTrue(roles) && typeof roles.tableno === 'number') this.loginusertableno = roles.tableno;
       },
@@ -118,20 +118,22 @@ export class ImageModalViewerPage implements OnInit {
   }
 }
 
-/** Takes the removed positions out of a photo list, in turn. */
-export function applyRemovals<T>(photos: T[], removed: readonly number[]): void {
-  for (const position of removed) photos.splice(position, 1);
+/** The photo list without the removed positions, taken out in turn. */
+export function applyRemovals<T>(photos: readonly T[], removed: readonly number[]): T[] {
+  const left = [...photos];
+  for (const position of removed) left.splice(position, 1);
+  return left;
 }
 
 /**
- * Opens the viewer over an entry's photos and, once it is closed in any way,
- * takes the removed ones out of the entry's own list.
+ * Opens the viewer over an entry's photos; once it is closed in any way, the
+ * photos left after the removals made in it.
  */
-export async function viewEntryPhotos(
+export async function viewEntryPhotos<T extends { mediaInfo?: { fileName?: string | null } | null }>(
   modals: ModalController,
-  photos: { mediaInfo?: { fileName?: string | null } | null }[],
+  photos: readonly T[],
   cmno: number,
-): Promise<void> {
+): Promise<T[]> {
   const removed: number[] = [];
   // A sheet over the screen: a tap above it closes it as well as its close icon does.
   const modal = await modals.create({
@@ -147,5 +149,5 @@ export async function viewEntryPhotos(
   });
   await modal.present();
   await modal.onDidDismiss();
-  applyRemovals(photos, removed);
+  return applyRemovals(photos, removed);
 }

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { Member } from '../../client/records/members';
 import { TableService } from '../../client/table.service';
 import { inductionEntriesOf, isProspect, tickStep, untickAnswered } from '../minutes.logic';
-import { OneEntrySection, ReportEntry, saveEntry } from '../report-entries/report-entries';
+import { TableMediaDetail } from '../../client/records/minutes';
+import { OneEntrySection, ReportEntry, entryId, saveEntry, withKey } from '../report-entries/report-entries';
 
 /** The prospects inducted at the meeting: a tick stores an induction entry, unticking deletes it. */
 @Component({
@@ -20,15 +21,20 @@ export class InductionReportPage extends OneEntrySection {
   readonly refused = signal(false);
   readonly helpOpen = signal(false);
   helpEvent?: Event;
-  readonly ticked = computed(() => new Set(this.entries().map((e) => e.vorrelInducted)));
+  /** Entries whose delete is on its way: their prospects' boxes show unticked meanwhile. */
+  private readonly unticking = signal<ReadonlySet<unknown>>(new Set());
+  /** The names whose boxes show ticked: those of the entries held, but for those being deleted. */
+  readonly ticked = computed(() => {
+    const going = this.unticking();
+    return new Set(this.entries().flatMap((e) => (going.has(entryId(e)) ? [] : [e.vorrelInducted])));
+  });
 
   constructor() {
     super();
     const context = this.context;
     if (!context) return;
     this.load(this.minutesService.getMeetingMinutesForTableAndMeetingNo(context.tableno, context.cmno), (a) => {
-      this.entries.set(inductionEntriesOf(a?.minutes?.convenorReports));
-      this.selectedIndex.set(0);
+      this.setEntries(inductionEntriesOf(a?.minutes?.convenorReports));
     });
     this.load(this.tables.getAllMembersByTableno(context.tableno), (a) =>
       this.prospects.set((a?.members ?? []).filter(isProspect)),
@@ -41,35 +47,32 @@ export class InductionReportPage extends OneEntrySection {
   }
 
   /** A tick or an untick of a prospect's box; the box shows the stored state again when an untick is not done. */
-  toggle(member: Member, event: Event): void {
-    const box = event.target as HTMLElement & { checked: boolean };
-    const checked = (event as CustomEvent<{ checked: boolean }>).detail.checked;
+  toggle(member: Member, checked: boolean): void {
     const step = tickStep(this.entries(), member.fullName, checked, this.context!);
     if (step.kind === 'store') {
-      const entry = step.entry;
+      const entry = withKey(step.entry);
       this.entries.update((list) => [...list, entry]);
       this.save(entry, false);
     } else if (step.kind === 'delete') {
-      for (const entry of step.entries) this.remove(entry, (ticked) => (box.checked = ticked));
+      for (const entry of step.entries) this.remove(entry);
     }
   }
 
-  /** Deletes an untick's entry; when it stays, `kept` is told whether the box shows ticked. */
-  private remove(entry: ReportEntry, kept: (ticked: boolean) => void): void {
-    if (!entry.convenorAgendaId) {
+  /** Deletes an untick's entry: the box shows unticked meanwhile, and ticked again when the entry stays. */
+  private remove(entry: ReportEntry): void {
+    const id = entry.convenorAgendaId;
+    if (!id) {
       this.dropEntry(entry);
       return;
     }
+    const key = entryId(entry);
+    if (this.unticking().has(key)) return;
+    this.unticking.update((keys) => new Set(keys).add(key));
     const answered = (answer?: unknown) => {
-      const after = untickAnswered(this.entries(), entry, answer);
-      if (after.taken) {
-        this.dropEntry(entry);
-        return;
-      }
-      this.redraw();
-      kept(after.ticked);
+      if (untickAnswered(this.entries(), entry, answer).taken) this.dropEntry(entry);
+      this.unticking.update((keys) => new Set([...keys].filter((k) => k !== key)));
     };
-    this.send(this.minutesService.deleteConvenorAgenda(entry.convenorAgendaId), answered, () => answered());
+    this.send(this.minutesService.deleteConvenorAgenda(id), answered, () => answered());
   }
 
   /**
@@ -85,9 +88,9 @@ export class InductionReportPage extends OneEntrySection {
   ): boolean {
     return saveEntry(this, entry, {
       refused: () => this.refused.set(holds),
-      stored: () => {
+      stored: (saved) => {
         this.refused.set(false);
-        this.redraw();
+        this.takeId(saved);
       },
       then,
       noId,
@@ -100,9 +103,9 @@ export class InductionReportPage extends OneEntrySection {
   }
 
   /** An upload's answer lets "Save & Proceed" go again. */
-  protected override photosStored(): void {
+  protected override photosStored(entry: ReportEntry, list: TableMediaDetail[]): void {
     this.refused.set(false);
-    super.photosStored();
+    super.photosStored(entry, list);
   }
 
   saveAndProceed(): void {

@@ -16,7 +16,7 @@ import { AuthService, decodeMobileConfiguration } from '../../client/auth.servic
 import { MinutesService, minutesSuperscript } from '../../client/minutes.service';
 import { API_HOST } from '../../client/settings';
 import { success } from '../../client/success';
-import { UserService } from '../../client/user.service';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { MinutesPreview } from '../minutes-preview';
 import {
   AGM_BADGE,
@@ -42,7 +42,7 @@ import { DATE_AND_VENUE_STATE_KEY, SECTION_STATE_KEY } from '../section-frame';
 export class MinutesPage {
   private readonly router = inject(Router);
   private readonly auth = inject(AuthService);
-  private readonly users = inject(UserService);
+  private readonly signedIn = inject(SignedInMember);
   private readonly minutes = inject(MinutesService);
   private readonly preview = inject(MinutesPreview);
   private readonly apiHost = inject(API_HOST);
@@ -74,7 +74,7 @@ export class MinutesPage {
       next: (answer) => this.createMinutes.set(decodeMobileConfiguration(answer)?.createMinutes === true),
       error: () => undefined,
     });
-    this.users.getRole().subscribe({
+    this.signedIn.roles().subscribe({
       next: (roles) => {
         if (!success.statusTrue(roles)) return;
         this.rights.set(minutesRights(roles));

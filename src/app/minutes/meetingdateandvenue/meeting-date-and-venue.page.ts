@@ -6,7 +6,7 @@ import { Member } from '../../client/records/members';
 import { MeetingMinutes } from '../../client/records/minutes';
 import { success } from '../../client/success';
 import { TableService } from '../../client/table.service';
-import { UserService } from '../../client/user.service';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { FailureNotice } from '../../shared/failure-notice';
 import {
   AttendanceRow,
@@ -39,7 +39,7 @@ export const NO_MEETING_NUMBER =
 })
 export class MeetingDateAndVenuePage {
   private readonly router = inject(Router);
-  private readonly users = inject(UserService);
+  private readonly signedIn = inject(SignedInMember);
   private readonly tables = inject(TableService);
   private readonly minutesService = inject(MinutesService);
   private readonly failureNotice = inject(FailureNotice);
@@ -69,7 +69,7 @@ export class MeetingDateAndVenuePage {
       return;
     }
     const request = this.request;
-    this.users.getRole().subscribe({
+    this.signedIn.roles().subscribe({
       next: (roles) => {
         if (!success.statusTrue(roles) || !wholeNumber(roles.tableno)) return;
         const tableNo = roles.tableno!;

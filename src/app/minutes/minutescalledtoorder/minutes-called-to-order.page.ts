@@ -13,6 +13,9 @@ export const CALLED_TO_ORDER_FIELDS = [
   { field: 'welcomeAddress', caption: 'Welcome Address', rows: 5 },
 ] as const;
 
+/** A text of the minutes this section edits. */
+export type CalledToOrderField = (typeof CALLED_TO_ORDER_FIELDS)[number]['field'];
+
 /** How the meeting was called to order, with default texts from the table's chairman and numbers. */
 @Component({
   selector: 'page-minutescalledtoorder',
@@ -45,11 +48,11 @@ export class MinutesCalledToOrderPage extends MinutesSection {
     });
   }
 
-  text(field: string): string {
-    return (this.minutes()?.[field] as string | null) ?? '';
+  text(field: CalledToOrderField): string {
+    return this.minutes()?.[field] ?? '';
   }
 
-  edit(field: string, value: unknown): void {
+  edit(field: CalledToOrderField, value: string | null | undefined): void {
     this.minutes.update((m) => (m ? { ...m, [field]: value ?? '' } : m));
   }
 

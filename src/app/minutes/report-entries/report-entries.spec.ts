@@ -10,8 +10,10 @@ import {
   ReportEntry,
   WRITE_BEFORE_PHOTO,
   attachPhoto,
+  changeEntry,
   pickPhotoFor,
   saveEntry,
+  withKey,
 } from './report-entries';
 
 function entry(description: string | null | undefined): ReportEntry {
@@ -95,7 +97,7 @@ describe('the one-entry save of the report screens', () => {
       ran,
       steps: {
         refused: () => ran.push('refused'),
-        stored: () => ran.push('stored'),
+        stored: (e: ReportEntry) => ran.push(`stored ${e.convenorAgendaId}`),
         then: (e: ReportEntry) => ran.push(`then ${e.convenorAgendaId}`),
         noId: () => ran.push('noId'),
       },
@@ -119,7 +121,6 @@ describe('the one-entry save of the report screens', () => {
       0,
       { stat: 'failed', message: 'Minutes locked.' },
       'Minutes locked.',
-      0,
       ['refused'],
     ],
     [
@@ -127,7 +128,6 @@ describe('the one-entry save of the report screens', () => {
       0,
       { stat: 'failed' },
       'The minutes could not be saved.',
-      0,
       ['refused'],
     ],
     [
@@ -135,19 +135,17 @@ describe('the one-entry save of the report screens', () => {
       0,
       { stat: 'success', newConvenorAgenda: { convenorAgendaId: 41 } },
       'An earlier message.',
-      41,
-      ['stored', 'then 41'],
+      ['stored 41', 'then 41'],
     ],
     [
       'a stored entry keeps its own id',
       7,
       { stat: 'success', newConvenorAgenda: { convenorAgendaId: 41 } },
       'An earlier message.',
-      7,
-      ['stored', 'then 7'],
+      ['stored 7', 'then 7'],
     ],
-    ['a new entry given no id goes no further', 0, { stat: 'success' }, 'An earlier message.', 0, ['stored', 'noId']],
-  ])('%s', (_, id, answer, failure, idAfter, ran) => {
+    ['a new entry given no id goes no further', 0, { stat: 'success' }, 'An earlier message.', ['stored 0', 'noId']],
+  ])('%s', (_, id, answer, failure, ran) => {
     const { section, sent, answer: reply } = fakeSection();
     const { steps: s, ran: done } = steps();
     const target = { ...entry('Held the meeting.'), convenorAgendaId: id };
@@ -155,18 +153,26 @@ describe('the one-entry save of the report screens', () => {
     expect(sent).toEqual([target]);
     reply(answer);
     expect(section.failure()).toBe(failure);
-    expect(target).toEqual({ ...entry('Held the meeting.'), convenorAgendaId: idAfter });
+    // The entry held is never changed in place: the steps get the stored value.
+    expect(target).toEqual({ ...entry('Held the meeting.'), convenorAgendaId: id });
     expect(done).toEqual(ran);
   });
 
-  it('applies the answer to the entry that was sent, though it was edited meanwhile', () => {
+  it('applies the answer to the entry that was sent, though it was edited and moved meanwhile', () => {
     const { section, sent, answer } = fakeSection();
-    const target = entry('First text.');
-    saveEntry(section, target, steps().steps);
-    target.description = 'Second text.';
+    const target = withKey(entry('First text.'));
+    const other = withKey(entry('Other.'));
+    let list: ReportEntry[] = [target, other];
+    saveEntry(section, target, {
+      then: (saved) => (list = changeEntry(list, saved, (e) => ({ ...e, convenorAgendaId: saved.convenorAgendaId }))),
+    });
+    list = [other, { ...target, description: 'Second text.' }];
     answer({ stat: 'success', newConvenorAgenda: { convenorAgendaId: 41, description: 'First text.' } });
     expect(sent[0].description).toBe('First text.');
-    expect(target).toMatchObject({ convenorAgendaId: 41, description: 'Second text.' });
+    expect(list.map((e) => [e.convenorAgendaId, e.description])).toEqual([
+      [0, 'Other.'],
+      [41, 'Second text.'],
+    ]);
   });
 });
 

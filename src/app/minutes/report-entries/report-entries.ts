@@ -11,11 +11,42 @@ import { MINUTES_PHOTO_FOLDER, viewEntryPhotos } from '../imagemodalviewer/image
 import { readEntrySave, statRefusal } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
 
+/**
+ * The screen's own key of an entry it holds. Each change makes a new value of
+ * the entry, and the key goes along with it (a spread copies it), so an answer
+ * or a waiting photo finds its entry again; being a symbol, it is never sent.
+ */
+export const ENTRY_KEY: unique symbol = Symbol('report entry');
+
+/** An entry held by a screen, with its key once the screen has given it one. */
+export interface Keyed {
+  readonly [ENTRY_KEY]?: number;
+}
+
 /** A report entry as these screens keep it. */
-export type ReportEntry = ConvenorAgenda & {
-  description?: string | null;
-  tableMediaDetails?: TableMediaDetail[] | null;
-};
+export type ReportEntry = ConvenorAgenda & Keyed;
+
+let lastKey = 0;
+
+/** The entry with a key of its own. */
+export function withKey<T extends object>(entry: T): T & Keyed {
+  return { ...entry, [ENTRY_KEY]: ++lastKey };
+}
+
+/** What stands for an entry through its new values: its key, or the entry itself before it has one. */
+export function entryId(entry: Keyed): unknown {
+  return entry[ENTRY_KEY] ?? entry;
+}
+
+/** Whether two values are of one entry. */
+export function sameEntry(a: Keyed | undefined, b: Keyed | undefined): boolean {
+  return a !== undefined && b !== undefined && entryId(a) === entryId(b);
+}
+
+/** The list with `change` made to the value of `entry` (matched by key); the others as they are. */
+export function changeEntry<T extends Keyed>(list: readonly T[], entry: Keyed, change: (current: T) => T): T[] {
+  return list.map((e) => (sameEntry(e, entry) ? change(e) : e));
+}
 
 /** At most this many photos per entry: those attached and those picked for it. */
 export const PHOTOS_PER_ENTRY = 2;
@@ -32,19 +63,19 @@ export const hasText = (entry: ReportEntry | undefined): boolean =>
   typeof entry?.description === 'string' && entry.description !== '';
 
 /** Photos picked for each entry and not yet uploaded: an upload sends only its own entry's. */
-export class PendingPhotos<T extends { tableMediaDetails?: readonly unknown[] | null } = ReportEntry> {
-  private readonly byEntry = new Map<T, string[]>();
+export class PendingPhotos<T extends { tableMediaDetails?: readonly unknown[] | null } & Keyed = ReportEntry> {
+  private readonly byEntry = new Map<unknown, string[]>();
 
   of(entry: T): string[] {
-    return this.byEntry.get(entry) ?? [];
+    return this.byEntry.get(entryId(entry)) ?? [];
   }
 
   add(entry: T, photo: string): void {
-    this.byEntry.set(entry, [...this.of(entry), photo]);
+    this.byEntry.set(entryId(entry), [...this.of(entry), photo]);
   }
 
   clear(entry: T): void {
-    this.byEntry.delete(entry);
+    this.byEntry.delete(entryId(entry));
   }
 
   /** Whether another photo may be offered: those attached and those waiting stay within the limit. */
@@ -85,11 +116,11 @@ export async function pickPhotoFor<T extends ReportEntry>(
   return true;
 }
 
-type WithPhotos = { tableMediaDetails?: TableMediaDetail[] | null };
+type WithPhotos = { tableMediaDetails?: TableMediaDetail[] | null } & Keyed;
 
 /**
  * Uploads the photos waiting for a stored entry; once stored they are no
- * longer waiting and the entry's list is the back end's. `stored` runs with it.
+ * longer waiting, and `stored` runs with the back end's list of the entry's photos.
  */
 export function uploadPending<T extends WithPhotos>(
   section: MinutesSection,
@@ -106,8 +137,7 @@ export function uploadPending<T extends WithPhotos>(
       return;
     }
     pending.clear(entry);
-    entry.tableMediaDetails = answer.tableMediaDetails ?? [];
-    stored(entry.tableMediaDetails);
+    stored(answer.tableMediaDetails ?? []);
   });
 }
 
@@ -115,10 +145,10 @@ export function uploadPending<T extends WithPhotos>(
 export interface EntrySaveSteps<T> {
   /** The back end refused: its text is on the red line, the entry and what was typed stay as they are. */
   refused?: () => void;
-  /** The back end stored the entry (it has its id now, if one was given); runs before `then` or `noId`. */
-  stored?: () => void;
+  /** The back end stored the entry: the entry as sent, with its id if one was given; runs before `then` or `noId`. */
+  stored?: (saved: T) => void;
   /** The stored entry, which has its id. */
-  then: (entry: T) => void;
+  then: (saved: T) => void;
   /** Stored, but no id came back: what waited for one does not happen. */
   noId?: () => void;
 }
@@ -126,9 +156,9 @@ export interface EntrySaveSteps<T> {
 /**
  * The one-entry save of the report screens: sends the entry when it has
  * text, and returns whether it did. A refusal shows its text; a stored entry
- * that had no id takes the one the answer gives. The answer is applied to the
- * entry that was sent, wherever the selection has moved meanwhile. A failed
- * request is told by the section and leaves everything as it is.
+ * that had no id takes the one the answer gives (the steps get the entry as
+ * sent with it, to apply to that entry, wherever the selection has moved
+ * meanwhile). A failed request is told by the section and leaves everything as it is.
  */
 export function saveEntry<T extends ReportEntry>(
   section: MinutesSection,
@@ -143,9 +173,9 @@ export function saveEntry<T extends ReportEntry>(
       steps.refused?.();
       return;
     }
-    if (!entry.convenorAgendaId && read.id) entry.convenorAgendaId = read.id;
-    steps.stored?.();
-    if (entry.convenorAgendaId) steps.then(entry);
+    const saved = !entry.convenorAgendaId && read.id ? { ...entry, convenorAgendaId: read.id } : entry;
+    steps.stored?.(saved);
+    if (saved.convenorAgendaId) steps.then(saved);
     else steps.noId?.();
   });
   return true;
@@ -162,10 +192,9 @@ export async function attachPhoto<T extends ReportEntry>(
   entry: T | undefined,
   tools: { picker: PhotoPicker; notice: FailureNotice; pending: PendingPhotos<T> },
   save: (then: (saved: T) => void, noId: () => void) => void,
-  uploaded: () => void,
+  uploaded: (list: TableMediaDetail[]) => void,
 ): Promise<void> {
   if (!entry || !(await pickPhotoFor(entry, tools.picker, tools.notice, tools.pending))) return;
-  entry.tableMediaDetails ??= [];
   save(
     (saved) => uploadPending(section, tools.pending, saved, saved.convenorAgendaId ?? 0, uploaded),
     () => {
@@ -197,13 +226,25 @@ export abstract class OneEntrySection extends MinutesSection {
     return this.entries()[this.selectedIndex()];
   }
 
-  protected redraw(): void {
-    this.entries.update((list) => [...list]);
+  /** The entries, each with its key. */
+  protected setEntries(list: readonly ReportEntry[]): void {
+    this.entries.set(list.map(withKey));
+    this.selectedIndex.set(0);
+  }
+
+  /** A new value of one entry, wherever it stands now. */
+  protected change(entry: ReportEntry, change: (current: ReportEntry) => ReportEntry): void {
+    this.entries.update((list) => changeEntry(list, entry, change));
+  }
+
+  /** A stored entry takes the id it was given, keeping what was typed since it was sent. */
+  protected takeId(saved: ReportEntry): void {
+    this.change(saved, (e) => ({ ...e, convenorAgendaId: saved.convenorAgendaId }));
   }
 
   /** Takes an entry out of the list with its waiting photos; the first entry is selected. */
   protected dropEntry(entry: ReportEntry): void {
-    this.entries.update((list) => list.filter((e) => e !== entry));
+    this.entries.update((list) => list.filter((e) => !sameEntry(e, entry)));
     this.pending.clear(entry);
     this.selectedIndex.set(0);
   }
@@ -216,12 +257,11 @@ export abstract class OneEntrySection extends MinutesSection {
   protected abstract saveSelected(then: (entry: ReportEntry) => void, noId?: () => void, forPhoto?: boolean): boolean;
 
   /** The text of the selected entry as typed. */
-  edit(value: unknown): void {
+  edit(value: string | null | undefined): void {
     const entry = this.selected();
     if (!entry) return;
-    entry.description = (value as string | null) ?? '';
+    this.change(entry, (e) => ({ ...e, description: value ?? '' }));
     this.edited(entry);
-    this.redraw();
   }
 
   /** An entry's text was typed. */
@@ -230,8 +270,8 @@ export abstract class OneEntrySection extends MinutesSection {
   }
 
   /** After an upload: the entry shows the stored photos. */
-  protected photosStored(): void {
-    this.redraw();
+  protected photosStored(entry: ReportEntry, list: TableMediaDetail[]): void {
+    this.change(entry, (e) => ({ ...e, tableMediaDetails: list }));
   }
 
   select(index: number): void {
@@ -242,20 +282,22 @@ export abstract class OneEntrySection extends MinutesSection {
 
   async accessGallery(): Promise<void> {
     const tools = { picker: this.picker, notice: this.notice, pending: this.pending };
+    const entry = this.selected();
+    if (!entry) return;
     await attachPhoto(
       this,
-      this.selected(),
+      entry,
       tools,
       (then, noId) => this.saveSelected(then, noId, true),
-      () => this.photosStored(),
+      (list) => this.photosStored(entry, list),
     );
   }
 
   async viewPhotos(): Promise<void> {
     const entry = this.selected();
     if (!entry?.tableMediaDetails?.length) return;
-    await viewEntryPhotos(this.modals, entry.tableMediaDetails, this.context!.cmno);
-    this.redraw();
+    const left = await viewEntryPhotos(this.modals, entry.tableMediaDetails, this.context!.cmno);
+    this.change(entry, (e) => ({ ...e, tableMediaDetails: left }));
   }
 }
 
@@ -278,7 +320,7 @@ export abstract class ReportEntriesSection extends OneEntrySection {
 
   abstract readonly config: ReportEntriesConfig;
   /** Entries whose text changed since their last save (kept per entry: a save's answer may come after the selection moved). */
-  private readonly changed = new Set<ReportEntry>();
+  private readonly changed = new Set<unknown>();
 
   constructor() {
     super();
@@ -287,13 +329,12 @@ export abstract class ReportEntriesSection extends OneEntrySection {
     this.load(this.minutesService.getMeetingMinutesForTableAndMeetingNo(context.tableno, context.cmno), (a) => {
       const reports = (a?.minutes?.convenorReports ?? []).filter((r) => r.convenorship === this.config.convenorship);
       const last = reports[reports.length - 1];
-      this.entries.set([...((last?.convenorAgendas ?? []) as ReportEntry[])]);
-      this.selectedIndex.set(0);
+      this.setEntries(last?.convenorAgendas ?? []);
     });
   }
 
   protected override edited(entry: ReportEntry): void {
-    this.changed.add(entry);
+    this.changed.add(entryId(entry));
   }
 
   photoUrl(photo: TableMediaDetail): string | null {
@@ -303,12 +344,12 @@ export abstract class ReportEntriesSection extends OneEntrySection {
   /** Saves the selected entry when it was changed (before a photo's upload: always) and has text. */
   protected saveSelected(then: (entry: ReportEntry) => void, noId?: () => void, forPhoto = false): boolean {
     const entry = this.selected();
-    if (!entry || (!this.changed.has(entry) && !forPhoto)) return false;
+    if (!entry || (!this.changed.has(entryId(entry)) && !forPhoto)) return false;
     return saveEntry(this, entry, {
-      stored: () => {
+      stored: (saved) => {
         this.failure.set('');
-        this.changed.delete(entry);
-        this.redraw();
+        this.changed.delete(entryId(entry));
+        this.takeId(saved);
       },
       then,
       noId,
@@ -335,18 +376,18 @@ export abstract class ReportEntriesSection extends OneEntrySection {
   addEntry(): void {
     const { tableno, cmno } = this.context!;
     const append = () => {
-      const entry: ReportEntry = {
+      const entry: ReportEntry = withKey({
         convenorAgendaId: 0,
         tableNo: tableno,
         continuousMeetingNumber: cmno,
         convenorship: this.config.convenorship,
         description: '',
         tableMediaDetails: [],
-      };
+      });
       this.entries.update((list) => [...list, entry]);
       this.selectedIndex.set(this.entries().length - 1);
     };
-    if (!this.changed.has(this.selected()!)) {
+    if (!this.changed.has(entryId(this.selected()!))) {
       append();
       return;
     }
@@ -358,7 +399,7 @@ export abstract class ReportEntriesSection extends OneEntrySection {
     if (!entry) return;
     const out = () => {
       this.dropEntry(entry);
-      this.changed.delete(entry);
+      this.changed.delete(entryId(entry));
     };
     if (!entry.convenorAgendaId) {
       out();

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, booleanAttribute, input, output } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
+import { TEXT_CAPS } from '../../client/text-caps';
 import { SectionField } from './section-field';
 
 /** A labelled one-line field of a minutes section: text or a number. */
@@ -15,6 +16,7 @@ import { SectionField } from './section-field';
       [placeholder]="shownPlaceholder()"
       [disabled]="disabled()"
       [readonly]="readonly()"
+      [maxlength]="type() === 'text' ? maxlength() : undefined"
       [value]="value()"
       (ionInput)="typed($event.detail.value)"
       (ionBlur)="left.emit()"
@@ -33,6 +35,8 @@ export class MinutesTextInputComponent extends SectionField {
   readonly type = input<'text' | 'number'>('text');
   readonly disabled = input(false, { transform: booleanAttribute });
   readonly readonly = input(false, { transform: booleanAttribute });
+  /** The back end's cap of one-line texts unless the field has its own. */
+  readonly maxlength = input<number>(TEXT_CAPS.line);
   /** The field lost the focus. */
   readonly left = output<void>();
 }

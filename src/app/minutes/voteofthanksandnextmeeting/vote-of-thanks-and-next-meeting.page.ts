@@ -5,6 +5,9 @@ import { pickerValue, statRefusal, toMinutesDate } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
 import { success } from '../../client/success';
 
+/** A field of the minutes this section edits. */
+type VoteOfThanksField = 'sergeantReport' | 'voteofThanks' | 'nextMeetingDateTime' | 'nextMeetingVenue';
+
 /** The last section: the sergeant's report, the vote of thanks and the next meeting; then the preview. */
 @Component({
   selector: 'page-voteofthanksandnextmeeting',
@@ -28,7 +31,7 @@ export class VoteOfThanksAndNextMeetingPage extends MinutesSection {
     });
   }
 
-  edit(field: string, value: unknown): void {
+  edit(field: VoteOfThanksField, value: string | null | undefined): void {
     this.minutes.update((m) => (m ? { ...m, [field]: value ?? '' } : m));
   }
 

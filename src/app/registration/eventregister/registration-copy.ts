@@ -1,7 +1,6 @@
 import { Location } from '@angular/common';
 import { inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { EMPTY, catchError } from 'rxjs';
 import { EventService } from '../../client/event.service';
 import { EventRegistration } from '../../client/records/events';
 import { newEventRegistration } from '../../client/records/registration';
@@ -10,6 +9,7 @@ import { success } from '../../client/success';
 import { FailureNotice } from '../../shared/failure-notice';
 import { Message } from '../../shared/screen-message';
 import { completeLoaded, isSaved, registrationToSave } from '../registration.logic';
+import { quietly } from '../../shared/loads';
 
 /**
  * The screen's copy of a saved registration, for the agenda, travel and
@@ -40,7 +40,7 @@ export class RegistrationCopy {
     if (this.eventRegistrationId === '') return;
     this.eventService
       .getEventRegistrationByEventRegistrationId(this.eventRegistrationId)
-      .pipe(catchError(() => EMPTY))
+      .pipe(quietly())
       .subscribe((answer) => {
         const loaded = answer?.eventRegistrationById;
         if (answer?.status !== true || !loaded) return;

@@ -41,7 +41,7 @@ export function registrationProviders(
     { provide: MinutesService, useValue: { getMinutesSuperscript: () => 'th' } },
     { provide: NavController, useValue: { back() {} } },
     { provide: EventService, useValue: fake.service },
-    { provide: MemberService, useValue: { getMemberInfo: fake.service.getMemberInfo } },
+    { provide: MemberService, useValue: { getMemberInfo: fake.service['getMemberInfo'] } },
     { provide: FailureNotice, useValue: failure },
   ];
 }

@@ -8,6 +8,7 @@ import { API_HOST } from '../../client/settings';
 import { FailureNotice } from '../failure-notice';
 import { PhotoPicker } from '../platform/photo-picker';
 import { StorageService } from '../platform/storage.service';
+import { SignedInMember } from '../signed-in/signed-in-member';
 import { eventImageNames, eventLevelName, formatEventDate, isCsrEvent } from './event-viewer.logic';
 import { EventViewerPage, MAIN_CONTENT_ID } from './event-viewer.page';
 
@@ -128,6 +129,8 @@ describe('EventViewerPage', () => {
     fixture.componentInstance.isChangeData.subscribe((v) => changed.push(v));
     fixture.detectChanges();
     await fixture.whenStable();
+    // The stored account, read on opening, has reached the viewer (its own read resolves first).
+    await TestBed.inject(SignedInMember).appUser();
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
     const cards = () => [...el.querySelectorAll<HTMLElement>('.event-card')];

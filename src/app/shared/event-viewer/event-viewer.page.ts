@@ -25,7 +25,7 @@ import { API_HOST } from '../../client/settings';
 import { success } from '../../client/success';
 import { FailureNotice } from '../failure-notice';
 import { PhotoPicker } from '../platform/photo-picker';
-import { SignedInStore } from '../platform/signed-in';
+import { SignedInMember } from '../signed-in/signed-in-member';
 import { eventImageNames, eventLevelName, formatEventDate, imagesFromUpload, isCsrEvent } from './event-viewer.logic';
 import { placeMenuOverApp } from '../app-overlay-menu';
 
@@ -47,7 +47,7 @@ export const MAIN_CONTENT_ID = 'main-content';
 })
 export class EventViewerPage {
   private readonly eventService = inject(EventService);
-  private readonly signedIn = inject(SignedInStore);
+  private readonly signedIn = inject(SignedInMember);
   private readonly photoPicker = inject(PhotoPicker);
   private readonly alerts = inject(AlertController);
   private readonly apiHost = inject(API_HOST);

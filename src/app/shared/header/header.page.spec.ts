@@ -83,9 +83,14 @@ describe('HeaderPage', () => {
     for (const selector of absent) expect($(selector), selector).toBeNull();
   });
 
-  it('only shows the counters: the shop service fetches them, not the header', () => {
-    const { calls } = setUp({ shortcuts: false, minutesDetails: { cmno: 5, tableno: 12 } });
-    expect(calls).toEqual([]);
+  it.each<[string, Inputs]>([
+    ['with the shortcuts', {}],
+    ['on a minutes screen', { shortcuts: false, minutesDetails: { cmno: 5, tableno: 12 } }],
+  ])('asks for the cart count, then the wish-list count, once when created (%s)', async (_case, inputs) => {
+    const { fixture, shop, calls } = setUp(inputs);
+    shop.cartCount = 2;
+    await fixture.whenStable();
+    expect(calls).toEqual(['cart', 'wishList']);
   });
 
   it("shows the service's current counters as soon as they change", async () => {

@@ -31,7 +31,7 @@ export class HeaderPage {
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly minutesService = inject(MinutesService);
-  /** The shop's counters, which the shop service keeps current; the header only shows them. */
+  /** The shop's counters: the header refreshes them once, when it is created, and shows them. */
   readonly supplyHouse = inject(SupplyHouseService);
 
   readonly page = input<string>('');
@@ -43,6 +43,9 @@ export class HeaderPage {
 
   constructor() {
     addIcons({ arrowBackOutline, searchOutline });
+    // Each new screen's header brings fresh counts; a screen shown again from the history keeps its header.
+    this.supplyHouse.getCardCount();
+    this.supplyHouse.getWishListCounts();
   }
 
   /** Ordinal suffix of the meeting number shown in the title. */

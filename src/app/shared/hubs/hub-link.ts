@@ -17,7 +17,6 @@ export interface HubAnswer {
   eventAttendance?: unknown;
   /** The item, on the elections hub's "InitAttendance" and "CheckEventAttendanceIsGoingOn". */
   electionMotionMaster?: unknown;
-  [key: string]: unknown;
 }
 
 export type HubHandler = (answer: HubAnswer) => void;

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { EMPTY, Subject, catchError, switchMap } from 'rxjs';
+import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../client/api-client';
 import { QlmEvent } from '../../client/records';
 import { SearchResult, Table } from '../../client/records/tables';
@@ -11,6 +10,7 @@ import { TableService } from '../../client/table.service';
 import { FailureNotice } from '../failure-notice';
 import { MemberActionSheet, memberDisplayName } from '../member-action-sheet/member-action-sheet.service';
 import { tableTitle } from '../../client/table-title';
+import { askLatest } from '../loads';
 
 export const NO_DATA_FOUND = 'No data found';
 
@@ -44,26 +44,19 @@ export class SearchPage {
    * dropped (and its request cancelled), so only the latest search shows.
    * An empty text sends nothing but still drops the earlier search.
    */
-  private readonly searches = new Subject<string>();
-
-  constructor() {
-    this.searches
-      .pipe(
-        switchMap((text) =>
-          text === ''
-            ? EMPTY
-            : this.tableService.searchTable(text).pipe(
-                // A failed search is told; the groups stay empty.
-                catchError(() => {
-                  void this.failure.tell();
-                  return EMPTY;
-                }),
-              ),
-        ),
-        takeUntilDestroyed(),
-      )
-      .subscribe((answer) => this.showResult(answer));
-  }
+  private readonly search = askLatest(
+    (text: string) =>
+      text === ''
+        ? EMPTY
+        : this.tableService.searchTable(text).pipe(
+            // A failed search is told; the groups stay empty.
+            catchError(() => {
+              void this.failure.tell();
+              return EMPTY;
+            }),
+          ),
+    (answer) => this.showResult(answer),
+  );
 
   /** Enter in the field. The text goes as typed, blanks included. */
   searchSubmit(): void {
@@ -71,7 +64,7 @@ export class SearchPage {
     this.tables.set([]);
     this.members.set([]);
     this.events.set([]);
-    this.searches.next(this.searchText() ?? '');
+    this.search(this.searchText() ?? '');
   }
 
   tableLogo(table: Table): string | null {

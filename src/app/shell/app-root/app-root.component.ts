@@ -5,7 +5,7 @@ import { filter } from 'rxjs';
 import { onFirstUse } from '../../client/on-first-use';
 import { LoadingOverlay } from '../loading-overlay';
 import { PushSetup } from '../push-setup';
-import { isSignInPath } from '../sign-in-paths';
+import { isSignInPath } from '../sign-in/sign-in-paths';
 
 /**
  * The root screen of the whole app: the outlet in which every other screen

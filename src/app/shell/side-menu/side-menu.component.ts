@@ -39,9 +39,8 @@ import { AppUser, Member } from '../../client/records/members';
 import { API_HOST, APP_VERSION } from '../../client/settings';
 import { success } from '../../client/success';
 import { TableService } from '../../client/table.service';
-import { UserService } from '../../client/user.service';
-import { SignedInStore } from '../../shared/platform/signed-in';
-import { AppReload } from '../../shared/platform/app-reload';
+import { hasRole } from '../../client/roles';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 
 /** One entry of the side menu. Without a path the entry is the profile, which opens by code. */
 export interface MenuEntry {
@@ -91,12 +90,10 @@ const AAGM_DELEGATE: MenuEntry = {
 export class SideMenuComponent implements OnInit {
   private readonly router = inject(Router);
   private readonly menu = inject(MenuController);
-  private readonly signedIn = inject(SignedInStore);
+  private readonly signedIn = inject(SignedInMember);
   private readonly auth = inject(AuthService);
-  private readonly userService = inject(UserService);
   private readonly tableService = inject(TableService);
   private readonly eventService = inject(EventService);
-  private readonly reload = inject(AppReload);
 
   readonly apiHost = inject(API_HOST);
   readonly appVersion = inject(APP_VERSION);
@@ -107,8 +104,6 @@ export class SideMenuComponent implements OnInit {
   readonly isShowNagmDelegate = signal(false);
   readonly isShowAagmDelegate = signal(false);
   readonly eventdata = signal<QlmEvent[]>([]);
-
-  private signingOut = false;
 
   readonly photoUrl = computed(() => storageUrl(this.apiHost, 'profileimage', this.member()?.profileImgPath));
   readonly memberName = computed(() => {
@@ -198,9 +193,9 @@ export class SideMenuComponent implements OnInit {
   }
 
   getAllowDelegate(): void {
-    this.userService.getRole().subscribe({
+    this.signedIn.roles().subscribe({
       next: (roles) => {
-        if (!success.statusTrue(roles) || !Array.isArray(roles.role) || !roles.role.includes('TEX-C')) return;
+        if (!success.statusTrue(roles) || !hasRole(roles, 'TEX-C')) return;
         this.tableService.getAllowNagmDelegate().subscribe({
           next: (a) => this.isShowNagmDelegate.set(a?.allowNagmDelegate === true),
           error: () => console.log('NAGM delegate flag request failed'),
@@ -236,21 +231,8 @@ export class SideMenuComponent implements OnInit {
     if (user) void this.router.navigate(['/profile', user.id]);
   }
 
-  /** Sign-out always completes on the device, whatever the back end answers and if the request fails. */
+  /** Sign-out (the signed-in member's own): it always completes on the device. */
   logOut(): void {
-    if (this.signingOut) return;
-    this.signingOut = true;
-    this.userService.logOut().subscribe({
-      next: () => void this.endSessionHere(),
-      error: () => {
-        console.log('sign-out request failed; signing out on the device');
-        void this.endSessionHere();
-      },
-    });
-  }
-
-  private async endSessionHere(): Promise<void> {
-    await this.signedIn.forget();
-    this.reload.to('/login');
+    this.signedIn.signOut();
   }
 }

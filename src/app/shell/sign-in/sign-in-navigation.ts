@@ -1,11 +1,12 @@
 import { Injectable, signal } from '@angular/core';
+import { signInPathOf } from './sign-in-paths';
 
 /** The screens of the sign-in entry. */
 export type SignInScreen = 'login' | 'forgotpassword';
 
 /** The screen of an address: "/forgotpassword" is the forgotten password, every other the sign-in form. */
 export function screenOf(pathname: string): SignInScreen {
-  return pathname.replace(/^\/+|\/+$/g, '') === 'forgotpassword' ? 'forgotpassword' : 'login';
+  return signInPathOf(pathname) === 'forgotpassword' ? 'forgotpassword' : 'login';
 }
 
 /**
@@ -28,7 +29,7 @@ export class SignInNavigation {
 
   /** Opens a screen as a new history entry. */
   open(screen: SignInScreen): void {
-    if (this.path() !== `/${screen}`) history.pushState(null, '', `/${screen}`);
+    if (signInPathOf(this.path()) !== screen) history.pushState(null, '', `/${screen}`);
     this.screen.set(screen);
   }
 

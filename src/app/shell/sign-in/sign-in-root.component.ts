@@ -1,6 +1,6 @@
 import { Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { ForgotPasswordPage } from '../user/forgot-password/forgot-password.page';
-import { LoginPage } from '../user/login/login.page';
+import { ForgotPasswordPage } from './forgot-password/forgot-password.page';
+import { LoginPage } from './login/login.page';
 import { LoadingOverlay } from '../loading-overlay';
 import { PushSetup } from '../push-setup';
 import { SignInNavigation } from './sign-in-navigation';

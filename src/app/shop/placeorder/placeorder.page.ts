@@ -10,6 +10,7 @@ import { CARD_GATEWAY_ADDRESS, MERCHANT_ACCESS_CODE, PAYMENT_RETURN_HOST } from 
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { UserService } from '../../client/user.service';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { handedOverState } from '../../shared/navigation-state';
 import { ShopKit } from '../shop-kit';
 import {
@@ -19,7 +20,9 @@ import {
   PlaceOrderState,
   activeRows,
   copyFromBilling,
+  ADDRESS_KINDS,
   fillFromMember,
+  memberAddress,
   gatewayTransactionAddress,
   paymentRequestTexts,
   placeOrderTotals,
@@ -30,15 +33,19 @@ export type Stage = 'ba' | 'sa' | 'pd';
 export const ORDER_PLACED = 'Your Order has been placed successfully. Please wait..';
 export const PAYMENT_NOT_STARTED = 'The payment could not be started. Please tap "Proceed to Pay" to try again.';
 
+/** A text field of the billing or the shipping address. */
+type AddressKey =
+  `${'billing' | 'shipping'}${'Name' | 'PhoneNumber' | 'Address1' | 'Address2' | 'City' | 'State' | 'PinCode'}`;
+
 interface AddressField {
-  key: keyof OrderMaster & string;
+  key: AddressKey;
   label: string;
   required: boolean;
 }
 
 function addressFields(prefix: 'billing' | 'shipping'): AddressField[] {
   return (Object.keys(BILLING_LABELS) as (keyof BillingFields)[]).map((billingKey) => ({
-    key: `${prefix}${billingKey.slice('billing'.length)}` as keyof OrderMaster & string,
+    key: `${prefix}${billingKey.slice('billing'.length)}` as AddressKey,
     label: BILLING_LABELS[billingKey],
     required: billingKey !== 'billingAddress2',
   }));
@@ -66,6 +73,8 @@ export class PlaceOrderPage {
   /** The cart rows handed over; null when the screen was opened without them. */
   readonly carts: CartItem[] | null;
   readonly ordermaster = signal<OrderMaster>({});
+  readonly addressKinds = ADDRESS_KINDS;
+  readonly memberAddress = memberAddress;
   readonly member = signal<Member | null>(null);
   readonly showForm = signal<Stage>('ba');
   readonly isShowBillingAddressEdit = signal(false);
@@ -110,17 +119,19 @@ export class PlaceOrderPage {
       },
       error: () => undefined,
     });
-    users.getRole().subscribe({
-      next: (roles) => this.tableno.set(roles?.tableno ?? ''),
-      error: () => undefined,
-    });
+    inject(SignedInMember)
+      .roles()
+      .subscribe({
+        next: (roles) => this.tableno.set(roles?.tableno ?? ''),
+        error: () => undefined,
+      });
   }
 
-  field(key: string): string {
-    return String(this.ordermaster()[key] ?? '');
+  field(key: AddressKey): string {
+    return this.ordermaster()[key] ?? '';
   }
 
-  setField(key: string, value: string | null | undefined): void {
+  setField(key: AddressKey, value: string | null | undefined): void {
     this.ordermaster.set({ ...this.ordermaster(), [key]: value ?? '' });
   }
 

@@ -1,15 +1,16 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { filterOutline, heart, heartOutline, swapVerticalOutline } from 'ionicons/icons';
-import { Observable, Subject, finalize, map, switchMap } from 'rxjs';
+import { Observable, finalize, map } from 'rxjs';
 import { Product, WishListItem } from '../../client/records/shop';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { ProductFilterPage } from '../productfilter/productfilter.page';
 import { BusyRows, ShopKit } from '../shop-kit';
 import { PRODUCT_STATE_KEY, firstVariant, sortByPrice, unitPrice, withActiveVariants } from '../shop.logic';
+import { askLatest } from '../../shared/loads';
 
 /** Products asked for at start and added at each scroll step. */
 export const PAGE_STEP = 12;
@@ -60,17 +61,18 @@ export class ProductPage {
   readonly firstVariant = firstVariant;
 
   /** Loads of the list; only the newest one's answer is shown. */
-  private readonly loads = new Subject<Observable<Product[]>>();
+  private readonly loads = askLatest(
+    (load: Observable<Product[]>) => load,
+    (products) => {
+      this.productlistsource.set(products);
+      this.productlist.set(products);
+    },
+  );
   /** A search has just run: the next key typed starts a new text. */
   private freshSearch = false;
 
   constructor() {
     addIcons({ heart, heartOutline, filterOutline, swapVerticalOutline });
-    const sub = this.loads.pipe(switchMap((load) => load)).subscribe((products) => {
-      this.productlistsource.set(products);
-      this.productlist.set(products);
-    });
-    inject(DestroyRef).onDestroy(() => sub.unsubscribe());
     this.getproductwithpagenation();
     this.getWishList();
   }
@@ -209,7 +211,7 @@ export class ProductPage {
     then?: (products: Product[]) => void,
     failed?: () => void,
   ): void {
-    this.loads.next(
+    this.loads(
       new Observable<Product[]>((subscriber) =>
         answer
           .pipe(

@@ -2,17 +2,17 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { add, heartOutline, remove, trashOutline } from 'ionicons/icons';
-import { EMPTY, Subject, catchError, finalize, switchMap } from 'rxjs';
+import { Subject, finalize, switchMap } from 'rxjs';
 import { CartItem } from '../../client/records/shop';
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
-import { UserService } from '../../client/user.service';
-import { SignedInStore } from '../../shared/platform/signed-in';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { BusyRows, ShopKit, WebShopHandOff } from '../shop-kit';
 import {
   PLACE_ORDER_STATE_KEY,
   PlaceOrderState,
   activeRows,
+  answeredRows,
   cartSummary,
   deliveryPaise,
   hasStock,
@@ -21,6 +21,7 @@ import {
   totalPrice,
 } from '../shop.logic';
 import { fromPaise } from '../../client/money';
+import { quietly } from '../../shared/loads';
 
 /** The member's cart with its order summary; checkout goes on to the web shop. */
 @Component({
@@ -61,30 +62,30 @@ export class ProductCartViewPage {
       .pipe(
         switchMap(() =>
           // A failed load leaves the rows (or the empty screen) as last shown, and says nothing.
-          this.shop.getAllCarts().pipe(catchError(() => EMPTY)),
+          this.shop.getAllCarts().pipe(quietly()),
         ),
       )
       .subscribe({
         next: (answer) => {
-          this.carts.set(activeRows(answer?.cart));
+          // An empty or unreadable answer is no cart: the empty text waits for a real one.
+          const rows = answeredRows<CartItem>(answer, 'cart');
+          if (rows === null) return;
+          this.carts.set(activeRows(rows));
           this.isLoading.set(false);
         },
       });
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
 
-    void inject(SignedInStore)
-      .appUser()
-      .then((user) => (this.loginuseremail = user?.email ?? ''));
-    inject(UserService)
-      .getRole()
-      .subscribe({
-        next: (roles) => {
-          if (!success.statusTrue(roles)) return;
-          this.supplyHouseProductPerkg.set(Number(roles.supplyHouseProductPerKg ?? 0));
-          this.getCart();
-        },
-        error: () => undefined,
-      });
+    const signedIn = inject(SignedInMember);
+    void signedIn.appUser().then((user) => (this.loginuseremail = user?.email ?? ''));
+    signedIn.roles().subscribe({
+      next: (roles) => {
+        if (!success.statusTrue(roles)) return;
+        this.supplyHouseProductPerkg.set(Number(roles.supplyHouseProductPerKg ?? 0));
+        this.getCart();
+      },
+      error: () => undefined,
+    });
   }
 
   getCart(): void {

@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { cartOutline, trashOutline } from 'ionicons/icons';
-import { EMPTY, Observable, Subject, catchError, finalize, switchMap } from 'rxjs';
+import { Observable, Subject, finalize, switchMap } from 'rxjs';
 import { StatAnswer } from '../../client/records/answers';
 import { Cart, WishListItem } from '../../client/records/shop';
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
-import { UserService } from '../../client/user.service';
+import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { BusyRows, ShopKit } from '../shop-kit';
-import { activeRows, byStockDescending, hasStock } from '../shop.logic';
+import { activeRows, answeredRows, byStockDescending, hasStock } from '../shop.logic';
+import { quietly } from '../../shared/loads';
 
 /** The member's wish list, by stock; rows are removed or moved into the cart. */
 @Component({
@@ -36,26 +37,24 @@ export class ProductWishListViewPage {
     addIcons({ trashOutline, cartOutline });
     const sub = this.loads
       .pipe(
-        switchMap(() =>
-          this.shop.getAllMemberWishList().pipe(
-            catchError(() => EMPTY),
-            finalize(() => this.isLoaded.set(true)),
-          ),
-        ),
+        // A failed load (an error, an empty or unreadable answer) leaves the list as last shown, and says nothing.
+        switchMap(() => this.shop.getAllMemberWishList().pipe(quietly())),
       )
       .subscribe((answer) => {
-        this.memberwishlist.set(byStockDescending(activeRows(answer?.memberWishList)));
+        const rows = answeredRows<WishListItem>(answer, 'memberWishList');
+        if (rows === null) return;
+        this.memberwishlist.set(byStockDescending(activeRows(rows)));
+        this.isLoaded.set(true);
         this.kit.refreshCounters();
       });
     inject(DestroyRef).onDestroy(() => sub.unsubscribe());
-    inject(UserService)
-      .getRole()
+    inject(SignedInMember)
+      .roles()
       .subscribe({
         next: (roles) => {
           if (success.statusTrue(roles)) this.getMemberWishList();
-          else this.isLoaded.set(true);
         },
-        error: () => this.isLoaded.set(true),
+        error: () => undefined,
       });
   }
 

@@ -6,7 +6,7 @@ import { Member } from '../../../client/records/members';
 import { EventInviteCandidates } from '../../../client/records/events';
 import { TableService } from '../../../client/table.service';
 import { AreaTables } from '../../area-tables';
-import { askLatest, loadQuietly } from '../../quietly';
+import { askLatest, loadQuietly } from '../../../shared/loads';
 import { MemberItem, memberItems, newInvitees, picksToHandBack, tableLabel } from '../../events.logic';
 import { MultiSelectItem } from '../../multi-select/multi-select.component';
 

@@ -31,10 +31,16 @@ function setUp(eventId: string | null = null) {
   const form = fixture.componentInstance;
   const el: HTMLElement = fixture.nativeElement;
   const render = () => fixture.detectChanges();
+  /** Redraws after the picker's form control has taken its value (it does so a microtask later). */
+  const settle = async () => {
+    render();
+    await Promise.resolve();
+    render();
+  };
   const fill = () =>
     form.patch({ eventName: 'Quiz Night', city: 'Bengaluru', venue: 'Club', fromDateTime: '2027-03-05T19:30:00' });
   const saveDisabled = () => el.querySelector<HTMLIonButtonElement>('ion-button.ef-save')!.disabled;
-  return { events, tables, users, minutes, tell, pick, navigate, form, el, render, fill, saveDisabled };
+  return { events, tables, users, minutes, tell, pick, navigate, form, el, render, settle, fill, saveDisabled };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -157,5 +163,44 @@ describe('EventFormComponent', () => {
     form.submit();
     events.last('updateEvent').answer({ status: 1 });
     expect(events.count('getEventId')).toBe(2);
+  });
+});
+
+describe('EventFormComponent type picker', () => {
+  const MAPPING = {
+    convenorReportsMapping: {
+      convenorReportsMapping: {
+        'Fellowship Convenor': { isConvenorReport: true },
+        'Community Services Convenor': { isConvenorReport: true },
+      },
+    },
+  };
+  const STORED = { id: 507, eventName: 'Republic Day Flag Hoisting', eventType: 'Fellowship', level: 0 };
+  const shown = (el: HTMLElement) => ({
+    placeholder: el.querySelector('.ef-types .ng-placeholder')?.textContent?.trim() ?? null,
+    chosen: [...el.querySelectorAll('.ef-types .ng-value-label')].map((v) => v.textContent?.trim()),
+  });
+
+  it.each([
+    ['the stored event first', ['event', 'types']],
+    ['the types first', ['types', 'event']],
+  ])('editing a stored event shows its type and no placeholder (%s)', async (_case, order) => {
+    const { events, minutes, el, settle } = setUp('507');
+    for (const answer of order) {
+      if (answer === 'event') events.last('getEventId').answer({ evt: STORED });
+      else minutes.last('getCrMapper').answer(MAPPING);
+      await settle();
+    }
+    expect(shown(el)).toEqual({ placeholder: null, chosen: ['Fellowship'] });
+  });
+
+  it('a new event shows the placeholder until a type is chosen', async () => {
+    const { form, minutes, el, settle } = setUp();
+    minutes.last('getCrMapper').answer(MAPPING);
+    await settle();
+    expect(shown(el)).toEqual({ placeholder: 'Select Countries', chosen: [] });
+    form.selectedEventTypeList.set([{ id: 'Community Services', itemName: 'Community Services' }]);
+    await settle();
+    expect(shown(el)).toEqual({ placeholder: null, chosen: ['Community Services'] });
   });
 });

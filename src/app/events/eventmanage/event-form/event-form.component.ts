@@ -23,7 +23,8 @@ import { StatusAnswer } from '../../../client/records/answers';
 import { Member } from '../../../client/records/members';
 import { success } from '../../../client/success';
 import { TableService } from '../../../client/table.service';
-import { UserService } from '../../../client/user.service';
+import { hasRole } from '../../../client/roles';
+import { SignedInMember } from '../../../shared/signed-in/signed-in-member';
 import { FailureNotice } from '../../../shared/failure-notice';
 import { VenueMap } from '../../../shared/platform/map';
 import { PhotoPicker } from '../../../shared/platform/photo-picker';
@@ -38,7 +39,7 @@ import {
   tableItems,
 } from '../../events.logic';
 import { MultiSelectItem } from '../../multi-select/multi-select.component';
-import { askLatest, loadQuietly } from '../../quietly';
+import { askLatest, loadQuietly } from '../../../shared/loads';
 import { AddInviteesPage, InviteePickerResult } from '../add-invitees/add-invitees.page';
 import { GoogleMapAlertPage } from '../google-map-alert/google-map-alert.page';
 
@@ -67,7 +68,7 @@ type MsgStatus = 'error' | 'success';
 export class EventFormComponent implements OnInit {
   private readonly eventService = inject(EventService);
   private readonly tableService = inject(TableService);
-  private readonly userService = inject(UserService);
+  private readonly signedIn = inject(SignedInMember);
   private readonly minutesService = inject(MinutesService);
   private readonly photoPicker = inject(PhotoPicker);
   private readonly modals = inject(ModalController);
@@ -140,11 +141,9 @@ export class EventFormComponent implements OnInit {
   }
 
   private loadRoles(withCity: boolean): void {
-    this.load(this.userService.getRole(), (roles) => {
-      if (Array.isArray(roles?.role)) {
-        this.isNEXRights.set(roles.role.includes('NEX'));
-        this.isAex.set(roles.role.includes('AEX'));
-      }
+    this.load(this.signedIn.roles(), (roles) => {
+      this.isNEXRights.set(hasRole(roles, 'NEX'));
+      this.isAex.set(hasRole(roles, 'AEX'));
       if (withCity && roles?.tableno != null) this.loadCity(roles.tableno);
     });
   }
@@ -220,7 +219,7 @@ export class EventFormComponent implements OnInit {
         next: (answer) => {
           this.disablesubmit.set(false);
           if (success.statText(answer) && typeof answer.fileName === 'string' && answer.fileName !== '') {
-            this.patch({ eventInvites: appendToList(this.event().eventInvites as string | null, answer.fileName) });
+            this.patch({ eventInvites: appendToList(this.event().eventInvites, answer.fileName) });
           } else {
             void this.failure.tell(typeof answer?.message === 'string' && answer.message ? answer.message : undefined);
           }
@@ -233,7 +232,7 @@ export class EventFormComponent implements OnInit {
   }
 
   removeEventInvitesImage(index: number): void {
-    this.patch({ eventInvites: removeFromList(this.event().eventInvites as string | null, index) });
+    this.patch({ eventInvites: removeFromList(this.event().eventInvites, index) });
   }
 
   // ---- invitees ----

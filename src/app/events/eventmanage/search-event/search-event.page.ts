@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { EventService } from '../../../client/event.service';
 import { QlmEvent } from '../../../client/records';
 import { CurrentPosition, GeoPoint } from '../../../shared/platform/position';
-import { askLatest } from '../../quietly';
+import { askLatest } from '../../../shared/loads';
 
 /** The events the back end finds near the device's current position. */
 @Component({

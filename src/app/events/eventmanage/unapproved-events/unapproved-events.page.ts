@@ -13,10 +13,10 @@ import { eventLevelName } from '../../../client/records/events';
 import { EventService } from '../../../client/event.service';
 import { QlmEvent } from '../../../client/records';
 import { success } from '../../../client/success';
-import { UserService } from '../../../client/user.service';
+import { SignedInMember } from '../../../shared/signed-in/signed-in-member';
 import { FailureNotice } from '../../../shared/failure-notice';
 import { formatEventDate } from '../../../shared/event-viewer/event-viewer.logic';
-import { askLatest, loadQuietly } from '../../quietly';
+import { askLatest, loadQuietly } from '../../../shared/loads';
 
 /** The events of the member's table that wait for approval, to edit or approve. */
 @Component({
@@ -28,7 +28,7 @@ import { askLatest, loadQuietly } from '../../quietly';
 })
 export class UnApprovedEventsPage {
   private readonly eventService = inject(EventService);
-  private readonly userService = inject(UserService);
+  private readonly signedIn = inject(SignedInMember);
   private readonly failure = inject(FailureNotice);
   private readonly router = inject(Router);
 
@@ -54,7 +54,7 @@ export class UnApprovedEventsPage {
       pencilOutline,
       timeOutline,
     });
-    loadQuietly(this.userService.getRole(), (roles) => {
+    loadQuietly(this.signedIn.roles(), (roles) => {
       if (roles?.tableno == null) return;
       this.tableNo = roles.tableno;
       this.load(roles.tableno);

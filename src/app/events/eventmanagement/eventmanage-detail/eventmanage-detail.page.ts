@@ -9,10 +9,10 @@ import { EventDetails, EventRegistration } from '../../../client/records/events'
 import { wholeNumberId } from '../../../client/route-id';
 import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';
-import { UserService } from '../../../client/user.service';
+import { SignedInMember } from '../../../shared/signed-in/signed-in-member';
 import { StorageService } from '../../../shared/platform/storage.service';
 import { AreaTables } from '../../area-tables';
-import { askLatest, loadQuietly } from '../../quietly';
+import { askLatest, loadQuietly } from '../../../shared/loads';
 import {
   balance,
   memberCards,
@@ -40,7 +40,7 @@ import {
 export class EventManageDetailPage {
   private readonly eventService = inject(EventService);
   private readonly memberService = inject(MemberService);
-  private readonly userService = inject(UserService);
+  private readonly signedIn = inject(SignedInMember);
   private readonly storage = inject(StorageService);
   private readonly router = inject(Router);
   private readonly apiHost = inject(API_HOST);
@@ -83,7 +83,7 @@ export class EventManageDetailPage {
       void this.restoreChoices();
     });
     this.areaTables.loadAreas();
-    loadQuietly(this.userService.getRole(), (roles) => {
+    loadQuietly(this.signedIn.roles(), (roles) => {
       if (!success.statusTrue(roles) || roles.year == null) return;
       this.year = roles.year;
       if (this.waitingTable !== null) this.askMembers(this.waitingTable);

@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { EMPTY, catchError, switchMap } from 'rxjs';
+import { EMPTY, switchMap } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { AreaService } from '../../../client/area.service';
 import { Table } from '../../../client/records/tables';
 import { API_HOST } from '../../../client/settings';
-import { UserService } from '../../../client/user.service';
+import { SignedInMember } from '../../../shared/signed-in/signed-in-member';
 import { isAssociationYear, listOf, tableTitle, wholeNumberId } from '../directory-view';
+import { quietly } from '../../../shared/loads';
 
 /** The tables of one area for the current association year. */
 @Component({
@@ -20,7 +21,7 @@ import { isAssociationYear, listOf, tableTitle, wholeNumberId } from '../directo
 export class AreaPage {
   private readonly router = inject(Router);
   private readonly apiHost = inject(API_HOST);
-  private readonly userService = inject(UserService);
+  private readonly signedIn = inject(SignedInMember);
   private readonly areaService = inject(AreaService);
 
   /** The area number as the route gave it. */
@@ -33,14 +34,14 @@ export class AreaPage {
     if (areaNo === null) return;
     // The year comes with the signed-in roles, asked anew at every opening; the
     // tables are asked for only once it is there.
-    this.userService
-      .getRole()
+    this.signedIn
+      .roles()
       .pipe(
         switchMap((roles) => {
           const year = roles?.year;
           return isAssociationYear(year) ? this.areaService.getTables(areaNo, year) : EMPTY;
         }),
-        catchError(() => EMPTY),
+        quietly(),
         takeUntilDestroyed(),
       )
       .subscribe((answer) => this.tables.set(listOf(answer?.tables)));

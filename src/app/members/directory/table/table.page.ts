@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { Member } from '../../../client/records/members';
 import { API_HOST } from '../../../client/settings';
@@ -9,6 +8,7 @@ import { TableService } from '../../../client/table.service';
 import { MemberActionSheet, memberDisplayName } from '../../../shared/member-action-sheet/member-action-sheet.service';
 import { NO_PHOTO } from '../../boards/person-card.component';
 import { listOf, wholeNumberId } from '../directory-view';
+import { quietly } from '../../../shared/loads';
 
 /** The members of one table; a card opens the member's contact sheet. */
 @Component({
@@ -32,10 +32,7 @@ export class TablePage {
     if (tableNo === null) return;
     inject(TableService)
       .getMembersByTableno(tableNo)
-      .pipe(
-        catchError(() => EMPTY),
-        takeUntilDestroyed(),
-      )
+      .pipe(quietly(), takeUntilDestroyed())
       .subscribe((answer) => this.members.set(listOf(answer?.members)));
   }
 

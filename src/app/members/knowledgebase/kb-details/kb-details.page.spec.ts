@@ -43,7 +43,8 @@ describe('KBDetailsPage', () => {
     ]);
     for (const a of el.querySelectorAll('a')) {
       expect(a.getAttribute('target')).toBe('_blank');
-      expect(a.getAttribute('rel')).toContain('noopener');
+      // The opened file gets neither this window nor the app's address.
+      expect(a.getAttribute('rel')?.split(' ').sort()).toEqual(['noopener', 'noreferrer']);
     }
   });
 

@@ -16,7 +16,7 @@ import { Member } from '../../../client/records/members';
 import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';
 import { TableService } from '../../../client/table.service';
-import { UserService } from '../../../client/user.service';
+import { SignedInMember } from '../../../shared/signed-in/signed-in-member';
 import { FailureNotice, refusalText } from '../../../shared/failure-notice';
 import { memberDisplayName } from '../../../shared/member-action-sheet/member-action-sheet.service';
 import { isWholeNumberId, profilePhotoUrl } from '../../profile/profile.logic';
@@ -58,7 +58,7 @@ function isRecord(value: unknown): value is Table {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DelegateChoiceComponent implements OnInit {
-  private readonly userService = inject(UserService);
+  private readonly signedIn = inject(SignedInMember);
   private readonly tableService = inject(TableService);
   private readonly memberService = inject(MemberService);
   private readonly apiHost = inject(API_HOST);
@@ -85,7 +85,7 @@ export class DelegateChoiceComponent implements OnInit {
   /** Starts once the meeting is known. */
   ngOnInit(): void {
     this.requests.add(
-      this.userService.getRole().subscribe({
+      this.signedIn.roles().subscribe({
         next: (roles) => {
           if (!success.statusTrue(roles)) return;
           const { tableno, year } = roles;

@@ -3,7 +3,6 @@ import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { add, fileTrayOutline, pencilOutline } from 'ionicons/icons';
-import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
 import { EventPayment } from '../../../client/records/events';
@@ -15,6 +14,7 @@ import { formatEventDate } from '../../../shared/event-viewer/event-viewer.logic
 import { Message } from '../../../shared/screen-message';
 import { wholeNumberId } from '../../../client/route-id';
 import { PAYMENT_MODES, newestFirst, proofLinks } from '../../registration.logic';
+import { quietly } from '../../../shared/loads';
 
 const WAITING = 'Updating payment details please wait..';
 
@@ -65,7 +65,7 @@ export class EventPaymentPage {
       this.getEventPaymentByEventRegistrationId();
       this.eventService
         .getEventIdByEventregistrationId(this.eventRegistrationId)
-        .pipe(catchError(() => EMPTY))
+        .pipe(quietly())
         .subscribe((answer) => {
           if (success.statText(answer) && answer.eventId != null) this.eventId.set(answer.eventId);
         });
@@ -75,7 +75,7 @@ export class EventPaymentPage {
   getEventPaymentByEventRegistrationId(): void {
     this.eventService
       .getEventPaymentByEventRegistrationId(this.eventRegistrationId)
-      .pipe(catchError(() => EMPTY))
+      .pipe(quietly())
       .subscribe((answer) => {
         const list = answer?.getEventPaymentByEventRegistrationId;
         if (!success.statText(answer) || !Array.isArray(list)) return;

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { closeOutline, moonOutline, personOutline } from 'ionicons/icons';
-import { EMPTY, Observable, catchError } from 'rxjs';
+import { Observable } from 'rxjs';
 import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
 import { StatusAnswer } from '../../../client/records/answers';
@@ -35,6 +35,7 @@ import {
   withRoomRequest,
 } from '../../registration.logic';
 import { success } from '../../../client/success';
+import { quietly } from '../../../shared/loads';
 
 /** A registration with its main row, for a screen that has nothing loaded. */
 function withMainRow(): EventRegistration {
@@ -114,7 +115,7 @@ export class EventRegistersPage {
     if (registrationId === '') return;
     this.eventService
       .getEventRegistrationByEventRegistrationId(registrationId)
-      .pipe(catchError(() => EMPTY))
+      .pipe(quietly())
       .subscribe((answer) => {
         const loaded = answer?.eventRegistrationById;
         if (!loaded) return;
@@ -129,11 +130,11 @@ export class EventRegistersPage {
     if (memberId === null || eventId === '') return;
     this.memberService
       .getMemberInfo(memberId)
-      .pipe(catchError(() => EMPTY))
+      .pipe(quietly())
       .subscribe((answer) => this.member.set(answer?.member ?? null));
     this.eventService
       .getEventsByEventId(eventId)
-      .pipe(catchError(() => EMPTY))
+      .pipe(quietly())
       .subscribe((answer) => this.event.set(answer?.eventById ?? null));
   }
 

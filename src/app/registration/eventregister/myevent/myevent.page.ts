@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
 import { EventDetails } from '../../../client/records/events';
 import { API_HOST } from '../../../client/settings';
-import { SignedInStore } from '../../../shared/platform/signed-in';
+import { SignedInMember } from '../../../shared/signed-in/signed-in-member';
 import { firstImageName, registrationIdFor, relativeToNow } from '../../registration.logic';
+import { quietly } from '../../../shared/loads';
 
 /** The events the member is registered for, and the upcoming ones to register for. */
 @Component({
@@ -18,7 +18,7 @@ import { firstImageName, registrationIdFor, relativeToNow } from '../../registra
 })
 export class MyEventPage {
   private readonly eventService = inject(EventService);
-  private readonly signedIn = inject(SignedInStore);
+  private readonly signedIn = inject(SignedInMember);
   private readonly router = inject(Router);
   private readonly apiHost = inject(API_HOST);
 
@@ -32,11 +32,11 @@ export class MyEventPage {
   ionViewWillEnter(): void {
     this.eventService
       .getEventsForMemberByAreaAndTable()
-      .pipe(catchError(() => EMPTY))
+      .pipe(quietly())
       .subscribe((answer) => this.allEvents.set(Array.isArray(answer?.memberEvents) ? answer.memberEvents : []));
     this.eventService
       .getAllRegisteredEvents()
-      .pipe(catchError(() => EMPTY))
+      .pipe(quietly())
       .subscribe((answer) => {
         this.allEventRegistration.set(Array.isArray(answer?.events) ? answer.events : []);
         this.myRegistrations.set(Array.isArray(answer?.allRegisteredEvents) ? answer.allRegisteredEvents : []);

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
 import { EventDetails } from '../../../client/records/events';
 import { API_HOST } from '../../../client/settings';
 import { relativeToNow } from '../../registration.logic';
 import { firstRegistrationFor } from '../registration-v2.logic';
+import { quietly } from '../../../shared/loads';
 
 type Pair = { id: number | string; eventId: number | string };
 
@@ -39,7 +39,7 @@ export class EventRegistrationV2LandingComponent {
   getUpcommingEvents(): void {
     this.eventService
       .getEventsForMemberByAreaAndTable()
-      .pipe(catchError(() => EMPTY))
+      .pipe(quietly())
       .subscribe((answer) =>
         this.upCommingEventList.set(Array.isArray(answer?.memberEvents) ? answer.memberEvents : null),
       );
@@ -48,7 +48,7 @@ export class EventRegistrationV2LandingComponent {
   getAllRegistedEvents(): void {
     this.eventService
       .getAllRegisteredEvents()
-      .pipe(catchError(() => EMPTY))
+      .pipe(quietly())
       .subscribe((answer) => {
         this.registerdEventList.set(Array.isArray(answer?.events) ? answer.events : null);
         this.myRegistrations.set(Array.isArray(answer?.allRegisteredEvents) ? answer.allRegisteredEvents : []);
@@ -57,7 +57,7 @@ export class EventRegistrationV2LandingComponent {
 
   /** The first picture of an event that has pictures. */
   pictureOf(event: EventDetails): string | null {
-    const names = event['imagesList'] as string[] | null | undefined;
+    const names = event.imagesList;
     if (!event.images || !Array.isArray(names) || !names[0]) return null;
     return storageUrl(this.apiHost, 'events', names[0]);
   }

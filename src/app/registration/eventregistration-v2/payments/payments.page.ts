@@ -9,7 +9,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { EMPTY, catchError } from 'rxjs';
 import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
 import { EventPayment, EventRegistration } from '../../../client/records/events';
@@ -20,6 +19,7 @@ import { success } from '../../../client/success';
 import { TOAST_MS } from '../../../shared/screen-message';
 import { PAYMENT_MODES, proofLinks, relativeToNow } from '../../registration.logic';
 import { balanceDue, moneyText } from '../registration-v2.logic';
+import { quietly } from '../../../shared/loads';
 
 type PaymentField = 'amount' | 'dateOfPayment' | 'modeOfPayment' | 'remarks';
 
@@ -71,7 +71,7 @@ export class EventRegistrationV2PaymentsComponent {
   getEventPaymentByEventRegistrationId(): void {
     this.eventService
       .getEventPaymentByEventRegistrationId(this.eventRegistration().id ?? 0)
-      .pipe(catchError(() => EMPTY))
+      .pipe(quietly())
       .subscribe((answer) => {
         const list = answer?.getEventPaymentByEventRegistrationId;
         if (success.statText(answer) && Array.isArray(list)) this.eventPaymentList.set(list);

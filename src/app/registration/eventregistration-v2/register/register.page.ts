@@ -77,6 +77,10 @@ export class EventRegistrationV2RegisterComponent implements OnDestroy {
   readonly eventRegistration = signal<EventRegistration>(newEventRegistration());
   /** A load failed (no answer): Submit tells that instead of asking for a registration type. */
   private readonly loadFailed = signal(false);
+  /** The event came, and the stored registration when one is asked for: only then are the form and its total drawn. */
+  private readonly eventLoaded = signal(false);
+  private readonly registrationLoaded = signal(false);
+  readonly formReady = computed(() => this.eventLoaded() && (this.eventRegId === null || this.registrationLoaded()));
 
   readonly saved = computed(() => isSaved(this.eventRegistration()));
   readonly rows = computed(() => this.eventRegistration().eventRegisteredRegistrationTypes ?? null);
@@ -122,10 +126,14 @@ export class EventRegistrationV2RegisterComponent implements OnDestroy {
   getEventById(): void {
     this.eventService.getEventsId(this.eventId).subscribe({
       next: (answer) => {
-        if (answer?.evt) {
-          this.event.set(answer.evt);
-          this.scheduleMap(answer.evt);
+        // An empty or unreadable answer is no event: nothing is drawn as if it were one.
+        if (!answer?.evt || typeof answer.evt !== 'object') {
+          this.loadFailed.set(true);
+          return;
         }
+        this.event.set(answer.evt);
+        this.eventLoaded.set(true);
+        this.scheduleMap(answer.evt);
         if (!this.isRegisterForOthers) this.getLoggedInMemberDetails();
       },
       error: () => this.loadFailed.set(true),
@@ -153,8 +161,12 @@ export class EventRegistrationV2RegisterComponent implements OnDestroy {
     if (this.eventRegId === null || this.eventRegId === '') return;
     this.eventService.getEventRegistrationByEventRegistrationId(this.eventRegId).subscribe({
       next: (answer) => {
-        if (!success.statusFlag(answer) || !answer.eventRegistrationById) return;
+        if (!success.statusFlag(answer) || !answer.eventRegistrationById) {
+          this.loadFailed.set(true);
+          return;
+        }
         this.replace(answer.eventRegistrationById);
+        this.registrationLoaded.set(true);
       },
       error: () => this.loadFailed.set(true),
     });

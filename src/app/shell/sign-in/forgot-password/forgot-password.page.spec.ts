@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { API_HOST } from '../../../client/settings';
 import { ToastService } from '../../../shared/toast.service';
 import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
-import { SignInNavigation } from '../../sign-in/sign-in-navigation';
+import { SignInNavigation } from '../sign-in-navigation';
 import { ForgotPasswordPage, NOT_ROBOT_MESSAGE, RETURN_DELAY_MS } from './forgot-password.page';
 
 const HOST = 'https://api.quillmere.test';

@@ -1,6 +1,6 @@
 import { DestroyRef } from '@angular/core';
-import { Subject, throwError } from 'rxjs';
-import { askLatest, loadQuietly } from './quietly';
+import { Subject, of, throwError } from 'rxjs';
+import { askLatest, loadQuietly, quietly } from './loads';
 
 /** A screen's lifetime the test ends by hand. */
 function lifetime() {
@@ -67,5 +67,18 @@ describe('loadQuietly', () => {
       ),
     ).not.toThrow();
     expect(shown).toEqual(['roles']);
+  });
+});
+
+describe('quietly', () => {
+  it('passes the answers on and ends a failed load without an answer or an error', () => {
+    const seen: string[] = [];
+    of('a', 'b')
+      .pipe(quietly())
+      .subscribe((a) => seen.push(a));
+    throwError(() => new Error('offline'))
+      .pipe(quietly())
+      .subscribe({ next: () => seen.push('next'), error: () => seen.push('error'), complete: () => seen.push('done') });
+    expect(seen).toEqual(['a', 'b', 'done']);
   });
 });

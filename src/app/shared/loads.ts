@@ -1,10 +1,17 @@
 import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, Subject, catchError, switchMap } from 'rxjs';
+import { EMPTY, MonoTypeOperatorFunction, Observable, Subject, catchError, switchMap } from 'rxjs';
+
+/**
+ * The two ways a screen loads: quietly (a failed load leaves the screen as it
+ * was, with no message) and latest-only (each ask replaces the one before, so
+ * an older answer never lands after a newer one). Every screen loads through
+ * these; none writes its own `catchError` or counter for it.
+ */
 
 /** A load whose failure leaves the screen as it was: the failed request ends without an answer. */
-export function quietly<T>(answer: Observable<T>): Observable<T> {
-  return answer.pipe(catchError(() => EMPTY));
+export function quietly<T>(): MonoTypeOperatorFunction<T> {
+  return catchError(() => EMPTY);
 }
 
 /**
@@ -13,7 +20,7 @@ export function quietly<T>(answer: Observable<T>): Observable<T> {
  * constructor could inject one.
  */
 export function loadQuietly<T>(answer: Observable<T>, show: (answer: T) => void, destroyRef?: DestroyRef): void {
-  quietly(answer).pipe(takeUntilDestroyed(destroyRef)).subscribe(show);
+  answer.pipe(quietly(), takeUntilDestroyed(destroyRef)).subscribe(show);
 }
 
 /**
@@ -31,7 +38,7 @@ export function askLatest<A, T>(
   const asks = new Subject<A>();
   asks
     .pipe(
-      switchMap((ask) => quietly(request(ask))),
+      switchMap((ask) => request(ask).pipe(quietly())),
       takeUntilDestroyed(destroyRef),
     )
     .subscribe(show);

@@ -1,7 +1,7 @@
-import { AppUser, Member } from '../client/records/members';
-import { SignedInRecords } from '../shared/platform/signed-in';
-import { success } from '../client/success';
-import { LoginRequest } from '../client/user.service';
+import { AppUser, Member } from '../../client/records/members';
+import { SignedInRecords } from '../../shared/signed-in/signed-in-store';
+import { success } from '../../client/success';
+import { LoginRequest } from '../../client/user.service';
 
 /** The sign-in request; `deviceToken` only when the push service has handed one over. */
 export function loginRequest(email: string, password: string, deviceToken: string | undefined): LoginRequest {
@@ -21,7 +21,7 @@ export function signInOutcome(answer: unknown): SignInOutcome {
   return 'refused';
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+function isRecord(value: unknown): value is object {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
@@ -36,9 +36,9 @@ function hasId(value: unknown): boolean {
  */
 export function signedInRecords(answer: unknown): SignedInRecords | null {
   if (!isRecord(answer)) return null;
-  const { appUser, member } = answer;
-  if (!isRecord(appUser) || !hasId(appUser['id'])) return null;
-  if (!isRecord(member) || !hasId(member['memberId'])) return null;
+  const { appUser, member } = answer as { appUser?: unknown; member?: unknown };
+  if (!isRecord(appUser) || !('id' in appUser) || !hasId(appUser.id)) return null;
+  if (!isRecord(member) || !('memberId' in member) || !hasId(member.memberId)) return null;
   return { appUser: appUser as AppUser, member: member as Member };
 }
 

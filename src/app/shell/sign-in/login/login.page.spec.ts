@@ -5,13 +5,13 @@ import { ToastService } from '../../../shared/toast.service';
 import { PushMessaging } from '../../../shared/platform/push';
 import { API_HOST } from '../../../client/settings';
 import { AppReload } from '../../../shared/platform/app-reload';
-import { SESSION_ENDED_MESSAGE } from '../../sign-in.logic';
-import { SessionEndedNote } from '../../../shared/platform/signed-in';
+import { SESSION_ENDED_MESSAGE } from '../sign-in.logic';
+import { SessionEndedNote } from '../../../shared/signed-in/signed-in-store';
 import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
 import { CredentialStore, KeptCredentials } from '../../../shared/platform/credential-store';
 import { StorageService } from '../../../shared/platform/storage.service';
-import { SignInNavigation } from '../../sign-in/sign-in-navigation';
-import { WholeAppWarmUp } from '../../sign-in/whole-app-warm-up';
+import { SignInNavigation } from '../sign-in-navigation';
+import { WholeAppWarmUp } from '../whole-app-warm-up';
 import { INVALID_LOGIN, LoginPage, RELOAD_DELAY_MS } from './login.page';
 
 const HOST = 'https://api.quillmere.test';

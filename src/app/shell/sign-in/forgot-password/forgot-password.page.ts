@@ -2,7 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { ForgotPasswordService, UserModel } from '../../../client/forgot-password.service';
 import { success } from '../../../client/success';
 import { FailureNotice } from '../../../shared/failure-notice';
-import { SignInNavigation } from '../../sign-in/sign-in-navigation';
+import { SignInNavigation } from '../sign-in-navigation';
 
 export const NOT_ROBOT_MESSAGE = "Please verify I'm not a Robot";
 /** How long the success message shows before the sign-in screen returns. */

@@ -1,13 +1,14 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import { UserService } from '../../../client/user.service';
 import { AppReload } from '../../../shared/platform/app-reload';
-import { SignInNavigation } from '../../sign-in/sign-in-navigation';
-import { WholeAppWarmUp } from '../../sign-in/whole-app-warm-up';
-import { SESSION_ENDED_MESSAGE, loginRequest, signInOutcome, signedInRecords } from '../../sign-in.logic';
+import { SignInNavigation } from '../sign-in-navigation';
+import { signInPathOf } from '../sign-in-paths';
+import { WholeAppWarmUp } from '../whole-app-warm-up';
+import { SESSION_ENDED_MESSAGE, loginRequest, signInOutcome, signedInRecords } from '../sign-in.logic';
 import { FailureNotice } from '../../../shared/failure-notice';
 import { KeptCredentials } from '../../../shared/platform/credential-store';
 import { PushMessaging } from '../../../shared/platform/push';
-import { SessionEndedNote, SignedInStore } from '../../../shared/platform/signed-in';
+import { SessionEndedNote, SignedInStore } from '../../../shared/signed-in/signed-in-store';
 
 export const INVALID_LOGIN = 'Invalid username or password.';
 /** From the records' answer to the reload at the dashboard. */
@@ -49,7 +50,7 @@ export class LoginPage implements OnInit {
     const kept = await this.keptPair();
     if (kept.userName) {
       this.autoLogin(kept.userName, kept.password ?? '');
-    } else if (this.nav.path() !== '/login') {
+    } else if (signInPathOf(this.nav.path()) !== 'login') {
       // The address only: the form on show stays, with whatever was typed into it already.
       this.nav.replace('login');
     }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppUser, Member } from '../../client/records/members';
-import { CredentialStore, KeptCredentials } from './credential-store';
-import { StorageService } from './storage.service';
+import { CredentialStore, KeptCredentials } from '../platform/credential-store';
+import { StorageService } from '../platform/storage.service';
 
 /** Keys of the key-value store under which the signed-in account and member are kept. */
 export const SIGNED_IN_KEYS = { appUser: 'appUser', member: 'member' } as const;
