@@ -38,7 +38,7 @@ async function badge(page: Page, name: 'Cart' | 'Wish list'): Promise<string> {
   const host = header(page)
     .locator('ion-button')
     .filter({ has: page.getByRole('button', { name: new RegExp(`^${name}, \\d+ items?$`) }) });
-  return (await host.innerText()).trim();
+  return (await host.locator('.count-badge').innerText()).trim();
 }
 
 const CARTS = 'GET /api/supplyhouse/getallcarts';

@@ -49,7 +49,7 @@ async function badge(page: Page, name: 'Cart' | 'Wish list'): Promise<string> {
   const host = header(page)
     .locator('ion-button')
     .filter({ has: page.getByRole('button', { name: new RegExp(`^${name}, \\d+ items?$`) }) });
-  return (await host.innerText()).trim();
+  return (await host.locator('.count-badge').innerText()).trim();
 }
 
 async function expectCounts(page: Page, cart: string, wishList: string): Promise<void> {
@@ -436,7 +436,9 @@ describe('Shop', () => {
             if (fault.status) expectResourceError(path, fault.status);
             await api.clearRequests();
             await api.fail({ path, method: 'GET', ...fault });
-            await header(page).getByRole('button', { name: button, exact: true }).click();
+            await header(page)
+              .getByRole('button', { name: new RegExp(`^${button}, \\d+ items?$`) })
+              .click();
             await settled(page);
             await eventually(async () => assert.ok((await logged(api, 'GET', path)).length >= 1));
             await waitForApiIdle(page);

@@ -110,10 +110,9 @@ describe('HeaderPage', () => {
     shop.wishListCount = 1;
     shop.cartCount = 7;
     await fixture.whenStable();
-    expect([
-      $('.shortcut-wishlist')?.getAttribute('aria-label'),
-      $('.shortcut-cart')?.getAttribute('aria-label'),
-    ]).toEqual(['Wish list, 1 item', 'Cart, 7 items']);
+    // Named by their content, the hidden words around the count.
+    const named = (selector: string) => $(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+    expect([named('.shortcut-wishlist'), named('.shortcut-cart')]).toEqual(['Wish list, 1 item', 'Cart, 7 items']);
   });
 
   it.each<[string, string, string]>([

@@ -53,9 +53,9 @@ export class HeaderPage {
     return this.minutesService.getMinutesSuperscript(cmno);
   }
 
-  /** A shortcut's name with the count it shows ("Cart, 2 items"). */
-  countName(what: string, count: number): string {
-    return `${what}, ${count} ${count === 1 ? 'item' : 'items'}`;
+  /** The word after a shortcut's count in its name ("Cart, 2 items"). */
+  items(count: number): string {
+    return count === 1 ? 'item' : 'items';
   }
 
   gotoBack(): void {
