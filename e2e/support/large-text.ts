@@ -69,6 +69,8 @@ export function cutTexts(scope: Locator): Promise<CutText[]> {
       if (el.matches('full-calendar')) continue;
       if (el.shadowRoot) stack.push(...Array.from(el.shadowRoot.children));
       stack.push(...Array.from(el.children));
+      // Words for screen readers only are out of sight on purpose.
+      if (el.classList.contains('visually-hidden')) continue;
       const style = getComputedStyle(el);
       if (style.display === 'none' || style.visibility === 'hidden') continue;
       let ownText = '';
