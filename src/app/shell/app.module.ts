@@ -29,9 +29,7 @@ import { WithCredentialsInterceptor } from './with-credentials.interceptor';
   imports: [BrowserModule, RouterModule.forRoot(appRoutes), IonApp, IonSplitPane, IonRouterOutlet, NgComponentOutlet],
   providers: [
     provideZonelessChangeDetection(),
-    // After each screen change the kit moves focus to the new screen's title (its level-1 heading), so a
-    // screen reader announces where the member is; going back returns focus where it was.
-    provideScreenKit({ focusManagerPriority: ['heading'] }),
+    provideScreenKit(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     // The tracker first: it must see every request before it is sent.
