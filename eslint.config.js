@@ -32,6 +32,22 @@ module.exports = tseslint.config(
     },
   },
   {
+    files: ['e2e/**/*.ts', 'dev-api/test/**/*.ts'],
+    rules: {
+      // Given no message, a failed assert.ok reads and parses the test's source to make one: under the
+      // TypeScript loader that takes the process for seconds at a time, and a check polled by
+      // `eventually` then starves the browser, the back end and the test's own time limit.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.object.name='assert'][callee.property.name='ok'][arguments.length<2]",
+          message: 'Give assert.ok a message.',
+        },
+        { selector: "CallExpression[callee.name='assert'][arguments.length<2]", message: 'Give assert a message.' },
+      ],
+    },
+  },
+  {
     // Scripts run by Node (bench.mjs also hands functions to the browser).
     files: ['scripts/**/*.mjs', '*.mjs'],
     extends: [eslint.configs.recommended],

@@ -1,6 +1,8 @@
-// The dev server's forwarding to the development back end, on the port that
-// `npm start` gave it (QLM_DEV_API_PORT, 8101 by default).
-const target = `http://127.0.0.1:${process.env.QLM_DEV_API_PORT || '8101'}`;
+// The dev server's forwarding to the development back end, on the address and
+// port that `npm start` gave it (QLM_DEV_API_HOST, QLM_DEV_API_PORT; by default
+// 127.0.0.1:8101). A back end on every address (0.0.0.0) is reached on loopback.
+const apiHost = process.env.QLM_DEV_API_HOST || '127.0.0.1';
+const target = `http://${apiHost === '0.0.0.0' ? '127.0.0.1' : apiHost}:${process.env.QLM_DEV_API_PORT || '8101'}`;
 
 // The API, the server pages, the test controls and the stand-ins of the web
 // shop and the card gateway.

@@ -79,7 +79,7 @@ describe('roll call and elections over the hubs', () => {
       await modal.locator('.code-box').first().waitFor();
       assert.equal(await modal.locator('.hub-modal-heading').innerText(), 'Event - Roll Call');
       const submit = modal.getByRole('button', { name: 'Submit' });
-      assert.ok(await submit.isDisabled());
+      assert.ok(await submit.isDisabled(), 'expected: await submit.isDisabled()');
 
       await typeCode(modal, '000000');
       await submit.click();

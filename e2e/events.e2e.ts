@@ -75,7 +75,12 @@ async function pickInvitees(page: Page, form: Locator, picks: [string, string[]]
   await choose(page, picker.locator('ion-select.ai-area'), 'Area 3');
   for (const [table, members] of picks) {
     await choose(page, picker.locator('ion-select.ai-table'), table);
-    await eventually(async () => assert.ok((await picker.locator('qlm-multi-select').count()) === 1));
+    await eventually(async () =>
+      assert.ok(
+        (await picker.locator('qlm-multi-select').count()) === 1,
+        "expected: (await picker.locator('qlm-multi-select').count()) === 1",
+      ),
+    );
     await waitForApiIdle(page, 200);
     await tick(page, picker.locator('.ai-members'), members);
   }
@@ -125,7 +130,7 @@ async function calendarDates(api: DevApi): Promise<string[]> {
 /** A finger swipe across the list area (touch events, as a phone sends them). */
 async function swipe(page: Page, on: Locator, dx: number): Promise<void> {
   const box = await on.locator('.eh-list').boundingBox();
-  assert.ok(box);
+  assert.ok(box, 'expected: box');
   const x = Math.round(box.x + box.width / 2);
   const y = Math.round(box.y + 150);
   // A finger does not swipe again the instant the last month came in.
@@ -227,7 +232,10 @@ describe('Events', () => {
       await deletes.click();
       await page.locator('ion-alert').getByRole('button', { name: 'Yes, delete it!' }).click();
       await eventually(async () => assert.equal((await cardNames(on)).length, 3));
-      assert.ok(!(await cardNames(on)).includes('Tree Plantation Drive'));
+      assert.ok(
+        !(await cardNames(on)).includes('Tree Plantation Drive'),
+        "expected: !(await cardNames(on)).includes('Tree Plantation Drive')",
+      );
       const searches = (await api.requests()).filter((r) => r.path.startsWith(NEARBY)).map((r) => r.path);
       assert.deepEqual(searches, [`${NEARBY}12.97/77.59`, `${NEARBY}12.97/77.59`]);
       const deleted = await loggedTo(api, '/api/events/deleteevent');
@@ -360,7 +368,12 @@ describe('Events', () => {
       await eventually(async () => assert.equal((await back.locator('.eh-badge').textContent())?.trim(), '3'));
       await choose(page, back.locator('ion-select.eh-year'), String(year));
       await choose(page, back.locator('ion-select.eh-month'), await monthLabel(back, month));
-      await eventually(async () => assert.ok((await cardNames(back)).includes('Quiz Night')));
+      await eventually(async () =>
+        assert.ok(
+          (await cardNames(back)).includes('Quiz Night'),
+          "expected: (await cardNames(back)).includes('Quiz Night')",
+        ),
+      );
     }),
   );
 

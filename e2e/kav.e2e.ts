@@ -268,7 +268,7 @@ describe('Table accounting', () => {
         on.locator('ion-card.kav-counter-lines').boundingBox(),
         on.getByRole('button', { name: 'Save' }).boundingBox(),
       ]);
-      assert.ok(listBox && cardBox && saveBox);
+      assert.ok(listBox && cardBox && saveBox, 'expected: listBox && cardBox && saveBox');
       assert.ok(
         listBox.width >= cardBox.width - 48,
         `the list is ${listBox.width} px wide in a ${cardBox.width} px card`,

@@ -192,7 +192,12 @@ describe('Dashboard', () => {
         new URL((await picture.getAttribute('src'))!).pathname,
         '/api/storage/dynamicitems/slider-welcome.png',
       );
-      await eventually(async () => assert.ok(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)));
+      await eventually(async () =>
+        assert.ok(
+          await picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0),
+          'expected: await picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)',
+        ),
+      );
       // The first card's picture is the page's largest paint, so it is not left to load lazily.
       await eventually(async () =>
         assert.deepEqual(await largestPaint(page), { element: 'IMG slide-picture', loading: 'eager' }),
@@ -427,7 +432,10 @@ describe('Boards', () => {
         .getByRole('button', { name: 'View Convenor' })
         .click();
       await waitForApiIdle(page);
-      assert.ok((await api.requestLines()).includes('GET /api/area/3/getconvenors'));
+      assert.ok(
+        (await api.requestLines()).includes('GET /api/area/3/getconvenors'),
+        "expected: (await api.requestLines()).includes('GET /api/area/3/getconvenors')",
+      );
       assert.deepEqual(await texts(headings), ['Area 3']);
       assert.deepEqual(await texts(on.locator('.convenor-link')), ['Hide Convenor']);
       assert.deepEqual(await sectionsOf(on), [

@@ -35,7 +35,10 @@ async function photoName(img: Locator): Promise<string> {
 /** The image has loaded and drawn something. */
 async function expectLoaded(img: Locator): Promise<void> {
   await eventually(async () =>
-    assert.ok(await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)),
+    assert.ok(
+      await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0),
+      'expected: await img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)',
+    ),
   );
 }
 

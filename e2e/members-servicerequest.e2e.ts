@@ -87,7 +87,10 @@ describe('Service requests', () => {
       const photo = await pickPhoto(page, on);
       const thumb = on.locator('.thumb img');
       await eventually(async () => assert.equal(await thumb.count(), 1));
-      assert.ok((await thumb.getAttribute('src'))?.endsWith(`/api/storage/servicerequests/${photo}`));
+      assert.ok(
+        (await thumb.getAttribute('src'))?.endsWith(`/api/storage/servicerequests/${photo}`),
+        "expected: (await thumb.getAttribute('src'))?.endsWith(`/api/storage/servicerequests/${photo}`)",
+      );
 
       await submitButton(on).click();
       await on.getByText('Request Created Successfully.', { exact: true }).waitFor();
@@ -138,9 +141,15 @@ describe('Service requests', () => {
       await page.locator('ion-menu[menu-id="imageMenu"].show-menu').waitFor();
       const menuImage = menu.locator('.sr-menu-image');
       assert.equal(await menuImage.count(), 1);
-      assert.ok((await menuImage.getAttribute('src'))?.endsWith(`/api/storage/servicerequests/${photo}`));
+      assert.ok(
+        (await menuImage.getAttribute('src'))?.endsWith(`/api/storage/servicerequests/${photo}`),
+        "expected: (await menuImage.getAttribute('src'))?.endsWith(`/api/storage/servicerequests/${photo}`)",
+      );
       await eventually(async () =>
-        assert.ok(await menuImage.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)),
+        assert.ok(
+          await menuImage.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0),
+          'expected: await menuImage.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)',
+        ),
       );
       // A tap beside the menu closes it (the kit ignores taps while the menu is still sliding in).
       await eventually(async () => {

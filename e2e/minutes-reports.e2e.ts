@@ -38,7 +38,7 @@ async function sent(api: DevApi, path: string): Promise<LoggedRequest[]> {
 
 function uploadedCount(request: LoggedRequest): number {
   const part = request.parts?.find((p) => p.name === 'tableMedia');
-  assert.ok(part && 'value' in part);
+  assert.ok(part && 'value' in part, "expected: part && 'value' in part");
   return (JSON.parse(part.value).myFileInputs as string[]).length;
 }
 
@@ -155,7 +155,7 @@ describe('Minutes reports with photos', () => {
       await waitForPath(page, '/minutes/convenorreport');
       const saved = jsonPartOf((await sent(api, SAVE))[1]);
       assert.equal(saved.description, 'Farhan Qureshi was inducted by the chairman.');
-      assert.ok((saved.convenorAgendaId as number) > 0);
+      assert.ok((saved.convenorAgendaId as number) > 0, 'expected: (saved.convenorAgendaId as number) > 0');
     }),
   );
 
@@ -322,6 +322,7 @@ describe('Minutes reports with photos', () => {
         await sheet
           .getByRole('button', { name: 'Add One More Report' })
           .evaluate((b) => b.classList.contains('action-sheet-destructive')),
+        '"Add One More Report" is drawn as destructive',
       );
       await sheet.getByRole('button', { name: 'Cancel' }).click();
       await sheet.waitFor({ state: 'detached' });

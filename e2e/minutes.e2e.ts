@@ -536,41 +536,83 @@ describe('Minutes', () => {
     }),
   );
 
-  // Minutes 120 are submitted: the back end answers every save "failed" with its message.
-  const REFUSED_SAVES: [path: string, placeholder: string][] = [
-    ['minutescalledtoorder', 'Sergeant At Arms'],
-    ['attendance', 'Visiting members and guests'],
-    ['confirmationofminutes', 'Corrections, If any'],
-    ['matnceandothermeetings', 'MATNCE Internal'],
-    ['greetings', 'Description'],
-    ['minutetreasurerreport', 'Treasurer Report'],
-    ['secretaryreport', 'Seccretary Report'],
-    ['chairmanreport', 'Chairman Report'],
-    ['anyothermatter', 'Any Other Matter'],
-    ['voteofthanksandnextmeeting', 'Vote of Thanks'],
+  // Minutes 120 are submitted: the back end answers every save "failed" with its message. Each row types
+  // into its section as a member would and gives back the field whose text must stay.
+  type Typing = (page: Page, s: Locator, text: string) => Promise<() => Promise<void>>;
+  const kept = (input: Locator, text: string) => async () => assert.equal(await input.inputValue(), text);
+  const typeInto =
+    (placeholder: string): Typing =>
+    async (_page, s, text) => {
+      const input = field(s, placeholder).first();
+      await input.waitFor();
+      await input.fill(text);
+      return kept(input, text);
+    };
+  const REFUSED_SAVES: [path: string, typing: Typing][] = [
+    ['meetingdateandvenue', typeInto('Venue')],
+    ['minutescalledtoorder', typeInto('Sergeant At Arms')],
+    ['attendance', typeInto('Visiting members and guests')],
+    ['confirmationofminutes', typeInto('Corrections, If any')],
+    ['matnceandothermeetings', typeInto('MATNCE Internal')],
+    ['greetings', typeInto('Description')],
+    [
+      'communications',
+      async (page, s, text) => {
+        await s.getByRole('button', { name: 'Add', exact: true }).click();
+        const modal = page.locator('ion-modal');
+        await modal.getByRole('button', { name: 'AEX Sent', exact: true }).click();
+        await modal.waitFor({ state: 'detached' });
+        return typeInto('AEX Communications Sent')(page, s, text);
+      },
+    ],
+    [
+      'inductionreport',
+      async (_page, s) => {
+        // A tick saves at once. Refused, the entry stays as the member made it, to be saved again.
+        const prospect = s.locator('ion-checkbox.prospect').first();
+        await prospect.click();
+        return async () => {
+          assert.equal(await prospect.evaluate((el) => (el as HTMLElement & { checked: boolean }).checked), true);
+          assert.equal(await field(s, 'Induction Report').inputValue(), 'Farhan Qureshi was Inducted.');
+        };
+      },
+    ],
+    [
+      'convenorreport',
+      async (_page, s, text) => {
+        const input = s.locator('.entry-form').locator('input, textarea').first();
+        await input.waitFor();
+        await input.fill(text);
+        return kept(input, text);
+      },
+    ],
+    ['minutetreasurerreport', typeInto('Treasurer Report')],
+    ['secretaryreport', typeInto('Seccretary Report')],
+    ['chairmanreport', typeInto('Chairman Report')],
+    ['anyothermatter', typeInto('Any Other Matter')],
+    ['voteofthanksandnextmeeting', typeInto('Vote of Thanks')],
   ];
   it(
     'a "failed" answer to any section’s save keeps the section, the text and shows the message',
     TIMEOUT,
     run(async ({ page, api }) => {
       await openMinutes(page, ACCOUNTS.secretary);
-      for (const [path, placeholder] of REFUSED_SAVES) {
+      for (const [path, typing] of REFUSED_SAVES) {
         await openSectionOf(page, path, 120);
         await waitForPath(page, `/minutes/${path}`);
         await waitForApiIdle(page);
         await settled(page);
         const s = screen(page);
-        const text = field(s, placeholder).first();
-        await text.waitFor();
-        await text.fill(`Typed after submission in ${path}`);
         await api.clearRequests();
-        await proceed(s);
+        const stillShown = await typing(page, s, `Typed after submission in ${path}`);
+        // A tick saves by itself; every other section saves on its button.
+        if (path !== 'inductionreport') await proceed(s);
         await s.getByText('Minutes already submitted!! Please contact Admin', { exact: true }).waitFor();
         assert.ok(
           (await api.requests()).some((r) => r.method === 'POST' && r.path.startsWith(API)),
           `${path}: a save was sent`,
         );
-        assert.equal(await text.inputValue(), `Typed after submission in ${path}`, path);
+        await stillShown();
         assert.equal(pathOf(page), `/minutes/${path}`);
       }
     }),

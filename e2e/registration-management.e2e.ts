@@ -14,7 +14,12 @@ async function galaDetail(page: Page): Promise<Locator> {
   const on = await goTo(page, '/eventmanagement/manage/502');
   await choose(page, on.locator('ion-select.md-area'), 'Area 3');
   await choose(page, on.locator('ion-select.md-table'), 'Cedar Hills 12');
-  await eventually(async () => assert.ok((await on.locator('ion-card.md-member').count()) > 0));
+  await eventually(async () =>
+    assert.ok(
+      (await on.locator('ion-card.md-member').count()) > 0,
+      "expected: (await on.locator('ion-card.md-member').count()) > 0",
+    ),
+  );
   return on;
 }
 

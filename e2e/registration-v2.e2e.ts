@@ -127,7 +127,10 @@ describe('event registration, second generation', () => {
         ],
       );
       await eventually(async () =>
-        assert.ok((await toasts(page)).includes('Event registration has been done successfully')),
+        assert.ok(
+          (await toasts(page)).includes('Event registration has been done successfully'),
+          "expected: (await toasts(page)).includes('Event registration has been done successfully')",
+        ),
       );
 
       s = screen(page);
@@ -140,7 +143,10 @@ describe('event registration, second generation', () => {
       assert.equal(partText(updated, 'total'), '4001');
       assert.equal((jsonPartOf(updated) as EventRegistration).specialRequests, 'Near the lift');
       await eventually(async () =>
-        assert.ok((await toasts(page)).includes('Event registration has been upated successfully')),
+        assert.ok(
+          (await toasts(page)).includes('Event registration has been upated successfully'),
+          "expected: (await toasts(page)).includes('Event registration has been upated successfully')",
+        ),
       );
 
       s = await goTo(page, '/eventregistration-v2');
@@ -175,7 +181,10 @@ describe('event registration, second generation', () => {
       await api.fail({ path: SAVE, status: 500, times: 1 });
       await s.locator('ion-button.ot-submit').click();
       await eventually(async () =>
-        assert.ok((await toasts(page)).includes('Something went wrong while updaing event registration')),
+        assert.ok(
+          (await toasts(page)).includes('Something went wrong while updaing event registration'),
+          "expected: (await toasts(page)).includes('Something went wrong while updaing event registration')",
+        ),
       );
       assert.equal(await text(arrival.locator('.date-value')), '14-08-2026 03:30');
       assert.equal(await s.locator('input[placeholder="Arrival From"]').inputValue(), 'Mysuru');
@@ -192,7 +201,10 @@ describe('event registration, second generation', () => {
       // Read back after the reload, unchanged.
       await eventually(async () => assert.equal(await text(arrival.locator('.date-value')), '14-08-2026 03:30'));
       await eventually(async () =>
-        assert.ok((await toasts(page)).includes('Event registration has been updated successfully')),
+        assert.ok(
+          (await toasts(page)).includes('Event registration has been updated successfully'),
+          "expected: (await toasts(page)).includes('Event registration has been updated successfully')",
+        ),
       );
 
       // A saved booking switched off is given up at once.
@@ -221,7 +233,15 @@ describe('event registration, second generation', () => {
       // 3700 less 2500 paid.
       assert.equal(await text(s.locator('.pm-balance')), 'Balance Amount: ₹1,200.00');
 
+      // An amount that is none is told at the field and on Submit, and nothing is sent.
+      await typeAndLeave(s.locator('ion-input.pm-amount-field input'), '1e308');
+      await eventually(async () => assert.match(await text(s.locator('.pm-amount-problem')), /at most two decimals/));
+      await s.locator('ion-button.pm-submit').click();
+      await eventually(async () => assert.ok((await toasts(page)).some((t) => /at most two decimals/.test(t))));
+      assert.equal((await loggedTo(api, PAY)).length, 0);
+
       await typeAndLeave(s.locator('ion-input.pm-amount-field input'), '1200');
+      await eventually(async () => assert.equal(await s.locator('.pm-amount-problem').count(), 0));
       await pickDateTime(page, s.locator('app-date-field.pm-date'), '2026-08-20 16:45');
       await choose(page, s.locator('ion-select.pm-mode-field'), 'Cash');
       const chooser = page.waitForEvent('filechooser');
@@ -232,7 +252,10 @@ describe('event registration, second generation', () => {
 
       await doubleTap(s.locator('ion-button.pm-submit'));
       await eventually(async () =>
-        assert.ok((await toasts(page)).includes('Event payment details has been updated successfully.')),
+        assert.ok(
+          (await toasts(page)).includes('Event payment details has been updated successfully.'),
+          "expected: (await toasts(page)).includes('Event payment details has been updated successfully.')",
+        ),
       );
       const paid = await loggedTo(api, PAY);
       assert.equal(paid.length, 1, 'one payment despite a double tap');
@@ -259,7 +282,12 @@ describe('event registration, second generation', () => {
       expectResourceError(DELETE, 500);
       await api.fail({ path: DELETE, status: 500, times: 1 });
       await awards.click();
-      await eventually(async () => assert.ok((await toasts(page)).includes('Something went wrong')));
+      await eventually(async () =>
+        assert.ok(
+          (await toasts(page)).includes('Something went wrong'),
+          "expected: (await toasts(page)).includes('Something went wrong')",
+        ),
+      );
       await eventually(async () => assert.equal(await isOn(awards), true));
       assert.equal(await text(s.locator('.ot-summary .summary-total')), '₹3,700.00');
       assert.equal((await loggedTo(api, DELETE)).length, 1);
@@ -284,8 +312,16 @@ describe('event registration, second generation', () => {
       await eventually(async () => assert.equal((await loggedTo(api, EVENT))[0]?.status, 500));
       assert.equal(await s.locator('ion-select.erv2-type').count(), 0);
       await s.locator('ion-button.erv2-submit').click();
-      await eventually(async () => assert.ok((await toasts(page)).includes(FAILURE_MESSAGE)));
-      assert.ok(!(await toasts(page)).includes('Please select registration type'));
+      await eventually(async () =>
+        assert.ok(
+          (await toasts(page)).includes(FAILURE_MESSAGE),
+          'expected: (await toasts(page)).includes(FAILURE_MESSAGE)',
+        ),
+      );
+      assert.ok(
+        !(await toasts(page)).includes('Please select registration type'),
+        "expected: !(await toasts(page)).includes('Please select registration type')",
+      );
       assert.equal((await loggedTo(api, CREATE)).length, 0);
     }),
   );
@@ -320,7 +356,12 @@ describe('event registration, second generation', () => {
           'no total of nothing',
         );
         await s.locator('ion-button.erv2-submit').click();
-        await eventually(async () => assert.ok((await toasts(page)).includes(FAILURE_MESSAGE)));
+        await eventually(async () =>
+          assert.ok(
+            (await toasts(page)).includes(FAILURE_MESSAGE),
+            'expected: (await toasts(page)).includes(FAILURE_MESSAGE)',
+          ),
+        );
         assert.equal((await loggedTo(api, CREATE)).length, 0);
       }),
     );
@@ -364,7 +405,12 @@ describe('event registration, second generation', () => {
       );
       assert.equal(await s.locator('ion-segment-button').count(), 1);
       await s.locator('ion-button.erv2-submit').click();
-      await eventually(async () => assert.ok((await toasts(page)).includes('Please select registration type')));
+      await eventually(async () =>
+        assert.ok(
+          (await toasts(page)).includes('Please select registration type'),
+          "expected: (await toasts(page)).includes('Please select registration type')",
+        ),
+      );
     }),
   );
 });

@@ -183,7 +183,10 @@ describe('event registration', () => {
         booked.map((a) => a.eventAgendaId),
         [631, 632],
       );
-      assert.ok(booked.every((a) => Number(a.id) > 0));
+      assert.ok(
+        booked.every((a) => Number(a.id) > 0),
+        'expected: booked.every((a) => Number(a.id) > 0)',
+      );
 
       // More details of an agenda item.
       await s.locator('.ag-row', { hasText: 'Awards night' }).getByRole('button', { name: 'More Details' }).click();

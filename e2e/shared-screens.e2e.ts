@@ -106,7 +106,12 @@ function imageMenu(page: Page): Locator {
 async function openPictures(page: Page, count: number): Promise<string[]> {
   await viewer(page).getByText(`View CSR Images (${count})`, { exact: true }).click();
   const menu = imageMenu(page);
-  await eventually(async () => assert.ok(await menu.evaluate((el) => el.classList.contains('show-menu'))));
+  await eventually(async () =>
+    assert.ok(
+      await menu.evaluate((el) => el.classList.contains('show-menu')),
+      "expected: await menu.evaluate((el) => el.classList.contains('show-menu'))",
+    ),
+  );
   const pictures = menu.locator('img');
   await eventually(async () => {
     assert.equal(await pictures.count(), count);
@@ -194,7 +199,10 @@ describe('Shared screens', () => {
         // The chairman created this event: the search offers no deletion all the same.
         await openSearch(page, ACCOUNTS.chairman);
         await search(page, 'Blood Donation');
-        assert.ok((await headings(page)).includes('Event Results'));
+        assert.ok(
+          (await headings(page)).includes('Event Results'),
+          "expected: (await headings(page)).includes('Event Results')",
+        );
         const card = viewer(page);
         const summary = (await card.innerText()).replace(/\s+/g, ' ');
         for (const part of [

@@ -134,7 +134,7 @@ describe('Shop', () => {
           steps,
           steps.map((_, i) => `GET /api/supplyhouse/getproductwithpagenation/0/${24 + 12 * i}`),
         );
-        assert.ok(steps.length >= 1);
+        assert.ok(steps.length >= 1, 'expected: steps.length >= 1');
 
         // Search on the Enter key; an empty text brings the pages back.
         const search = on.locator('ion-searchbar input');
@@ -408,7 +408,10 @@ describe('Shop', () => {
         await api.fail({ path: CARTS, status: 500, times: 5 });
         const cart = await openCart(page);
         await eventually(async () =>
-          assert.ok((await logged(api, 'GET', CARTS)).filter((r) => r.status === 500).length >= 2),
+          assert.ok(
+            (await logged(api, 'GET', CARTS)).filter((r) => r.status === 500).length >= 2,
+            "expected: (await logged(api, 'GET', CARTS)).filter((r) => r.status === 500).length >= 2",
+          ),
         );
         await waitForApiIdle(page);
         assert.equal(await cart.getByText('No items in your cart').count(), 0);
@@ -440,7 +443,12 @@ describe('Shop', () => {
               .getByRole('button', { name: new RegExp(`^${button}, \\d+ items?$`) })
               .click();
             await settled(page);
-            await eventually(async () => assert.ok((await logged(api, 'GET', path)).length >= 1));
+            await eventually(async () =>
+              assert.ok(
+                (await logged(api, 'GET', path)).length >= 1,
+                "expected: (await logged(api, 'GET', path)).length >= 1",
+              ),
+            );
             await waitForApiIdle(page);
             const on = screen(page);
             assert.equal(await on.getByText(emptyText).count(), 0, 'no empty text after a failed load');
@@ -449,7 +457,12 @@ describe('Shop', () => {
             await api.clearFailures();
             await page.reload();
             await settled(page);
-            await eventually(async () => assert.ok((await on.locator('.cart-row, .wishlist-row').count()) > 0));
+            await eventually(async () =>
+              assert.ok(
+                (await on.locator('.cart-row, .wishlist-row').count()) > 0,
+                "expected: (await on.locator('.cart-row, .wishlist-row').count()) > 0",
+              ),
+            );
           }),
         );
       }
@@ -572,7 +585,12 @@ describe('Shop', () => {
         await proceed.evaluate((el) => (el as HTMLElement).click());
         // Whatever that tap started has gone out once no request has started or ended for a while.
         const tapped = Date.now();
-        await eventually(() => assert.ok(Date.now() - Math.max(traffic.lastChange, tapped) >= 500));
+        await eventually(() =>
+          assert.ok(
+            Date.now() - Math.max(traffic.lastChange, tapped) >= 500,
+            'expected: Date.now() - Math.max(traffic.lastChange, tapped) >= 500',
+          ),
+        );
         await page.waitForURL((url) => url.pathname === '/transaction/transaction.do');
         assert.equal((await logged(api, 'POST', '/api/supplyhouse/createordermaster')).length, 1, 'one order');
         const encrypts = await logged(api, 'POST', '/api/encrypt/supplyhouse');

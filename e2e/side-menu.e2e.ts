@@ -93,7 +93,12 @@ describe('Side menu', () => {
           await signIn(page, c.account);
           // The menu asks for the flags once it knows the roles: wait for the
           // roles, then for quiet, before reading what was asked.
-          await eventually(async () => assert.ok((await api.requestLines()).includes('GET /api/auth/logedinroles')));
+          await eventually(async () =>
+            assert.ok(
+              (await api.requestLines()).includes('GET /api/auth/logedinroles'),
+              "expected: (await api.requestLines()).includes('GET /api/auth/logedinroles')",
+            ),
+          );
           await waitForApiIdle(page);
           const flagRequests = (await api.requestLines()).filter((l) => /getallow(n|a)agmdelegate$/.test(l));
           const isChairman = c.account === ACCOUNTS.chairman;

@@ -219,7 +219,7 @@ describe('Sign-in', () => {
 
         assert.deepEqual(documents, ['/dashboard'], 'exactly one full load, at "/dashboard"');
         assert.equal(await page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument), undefined);
-        assert.ok(userAnswered > 0 && dashboardLoaded > 0);
+        assert.ok(userAnswered > 0 && dashboardLoaded > 0, 'expected: userAnswered > 0 && dashboardLoaded > 0');
         const wait = dashboardLoaded - userAnswered;
         assert.ok(wait >= 250, `the reload came ${wait} ms after the records' answer, not 300`);
         assert.ok(wait < 5_000, `the reload came only ${wait} ms after the records' answer`);

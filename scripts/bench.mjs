@@ -209,7 +209,8 @@ async function storedLaunchRun(browser, build) {
   await build.api.reset();
   const context = await newPhoneContext(browser, build.api.url);
   const first = await context.newPage();
-  await first.goto('/');
+  // The first sign-in at "/login", which every build draws once (some drew "/" again at "/login").
+  await first.goto('/login');
   await formReady(first);
   const form = visibleForm(first);
   await form.userName.fill(ACCOUNT.email);
@@ -263,6 +264,25 @@ function tile(page, first) {
     .click();
 }
 
+/**
+ * One run of a figure on a build, or null when the build cannot give it (a
+ * base may lack a screen, or draw it otherwise): said in one line, and the
+ * bench goes on with the rest.
+ */
+async function measured(build, figure, run) {
+  try {
+    return await run();
+  } catch (err) {
+    console.log(`  ${build.name}: ${figure} not measured: ${String(err).split('\n')[0]}`);
+    return null;
+  }
+}
+
+/** Adds a run's time to a figure's list, unless it could not be measured. */
+function note(list, time) {
+  if (time !== null) list.push(time);
+}
+
 /** Signed in and settled at the dashboard, then with the CPU slowed: the tap → the screen's content. */
 async function tapToContentRun(browser, build, screen) {
   await build.api.reset();
@@ -281,10 +301,6 @@ async function tapToContentRun(browser, build, screen) {
       .first()
       .waitFor({ state: 'attached', timeout: 30_000 });
     return Date.now() - tapped;
-  } catch (err) {
-    // A screen a build cannot open (the base may lack it) is left out of its figure, and said.
-    console.log(`  ${build.name}: ${screen.name} not measured: ${String(err).split('\n')[0]}`);
-    return null;
   } finally {
     await context.close();
   }
@@ -326,17 +342,19 @@ try {
   // The builds take turns, so that a change in the machine's load falls on both.
   for (let i = 0; i < RUNS; i++) {
     for (const build of builds) {
-      const { toForm, toDashboard } = await signInRun(browser, build);
-      build.toForm.push(toForm);
-      build.toDashboard.push(toDashboard);
-      build.storedLaunch.push(await storedLaunchRun(browser, build));
+      const signedIn = await measured(build, 'sign-in', () => signInRun(browser, build));
+      note(build.toForm, signedIn?.toForm ?? null);
+      note(build.toDashboard, signedIn?.toDashboard ?? null);
+      note(build.storedLaunch, await measured(build, 'stored session', () => storedLaunchRun(browser, build)));
     }
   }
   for (let i = 0; i < HEAVY_RUNS; i++) {
     for (const screen of HEAVY_SCREENS) {
       for (const build of builds) {
-        const time = await tapToContentRun(browser, build, screen);
-        if (time !== null) build.heavy[screen.name].push(time);
+        note(
+          build.heavy[screen.name],
+          await measured(build, screen.name, () => tapToContentRun(browser, build, screen)),
+        );
       }
     }
   }
@@ -347,6 +365,14 @@ try {
 
   const [base, head] = builds;
   const ratio = (a, b) => `${(b / a).toFixed(2)}×`;
+  /** A row of a timed figure: the medians, their ratio and the aim; "n/a" for a build that gave no run. */
+  const timed = (label, a, b, aim, aimText = aim === null ? '' : `≤ ${aim}×`) => {
+    if (!a.length || !b.length) {
+      return [label, a.length ? ms(median(a)) : 'n/a', b.length ? ms(median(b)) : 'n/a', '', aimText];
+    }
+    const within = aim === null ? '' : ` ${mark(median(b) <= aim * median(a))}`;
+    return [label, ms(median(a)), ms(median(b)), ratio(median(a), median(b)), `${aimText}${within}`];
+  };
   const runs = (values) => values.map((v) => Math.round(v)).join(', ');
   const rows = [
     [
@@ -365,46 +391,12 @@ try {
       '',
       `≥ ${AIM.lighthouse} in each ${mark(head.lighthouse.every((s) => s >= AIM.lighthouse))}`,
     ],
-    [
-      'form ready',
-      ms(median(base.toForm)),
-      ms(median(head.toForm)),
-      ratio(median(base.toForm), median(head.toForm)),
-      `≤ ${AIM.formReady}× ${mark(median(head.toForm) <= AIM.formReady * median(base.toForm))}`,
-    ],
-    [
-      '"Sign In" → dashboard menu',
-      ms(median(base.toDashboard)),
-      ms(median(head.toDashboard)),
-      ratio(median(base.toDashboard), median(head.toDashboard)),
-      '(includes the 300 ms wait)',
-    ],
-    [
-      'stored session → dashboard tiles',
-      ms(median(base.storedLaunch)),
-      ms(median(head.storedLaunch)),
-      ratio(median(base.storedLaunch), median(head.storedLaunch)),
-      `≤ ${AIM.storedLaunch}× ${mark(median(head.storedLaunch) <= AIM.storedLaunch * median(base.storedLaunch))}`,
-    ],
-    ...HEAVY_SCREENS.map((screen) => {
-      const [a, b] = [base.heavy[screen.name], head.heavy[screen.name]];
-      if (!a.length || !b.length)
-        return [
-          `tap → ${screen.name} content`,
-          a.length ? ms(median(a)) : 'n/a',
-          b.length ? ms(median(b)) : 'n/a',
-          '',
-          '',
-        ];
-      const ratio = median(b) / median(a);
-      return [
-        `tap → ${screen.name} content`,
-        ms(median(a)),
-        ms(median(b)),
-        `${ratio.toFixed(2)}×`,
-        `no worse ${mark(ratio <= 1.1)}`,
-      ];
-    }),
+    timed('form ready', base.toForm, head.toForm, AIM.formReady),
+    timed('"Sign In" → dashboard menu', base.toDashboard, head.toDashboard, null, '(includes the 300 ms wait)'),
+    timed('stored session → dashboard tiles', base.storedLaunch, head.storedLaunch, AIM.storedLaunch),
+    ...HEAVY_SCREENS.map((screen) =>
+      timed(`tap → ${screen.name} content`, base.heavy[screen.name], head.heavy[screen.name], 1.1, 'no worse'),
+    ),
   ];
   const widths = [34, 18, 18, 8];
   console.log(`\nStart-up, CPU slowed ${CPU_SLOWDOWN}× (medians of ${RUNS} runs; Lighthouse ${LIGHTHOUSE_RUNS} runs)`);

@@ -39,9 +39,13 @@ export function pageHosts(env) {
   return [...new Set(origins)];
 }
 
-/** The page's policy with those hosts in img-src and connect-src (each HTTPS host with its WebSocket twin). */
+/**
+ * The page's policy with those hosts in img-src and connect-src, each with its
+ * WebSocket twin for the hubs: wss: for an HTTPS host, ws: for a plain-HTTP one
+ * (only a development phone build has those: a release sync refuses them).
+ */
 export function policyWithHosts(policy, hosts) {
-  const sockets = hosts.flatMap((h) => (h.startsWith('https://') ? [`wss://${h.slice(8)}`] : []));
+  const sockets = hosts.map((h) => h.replace(/^http(s?):/, 'ws$1:'));
   return policy
     .replace("img-src 'self'", ["img-src 'self'", ...hosts].join(' '))
     .replace("connect-src 'self'", ["connect-src 'self'", ...hosts, ...sockets].join(' '));

@@ -5,64 +5,26 @@
 // development back end (empty: the API host), which stands in for both.
 // A release build (`--release` or QLM_RELEASE=1) refuses a missing or
 // malformed merchant access code and web-shop or card-gateway addresses that
-// are not HTTPS.
+// are not HTTPS. The rules are in build-settings.mjs.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isRelease, readSettings, releaseProblems } from './build-settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
 const env = process.env;
 
-/** A whole number of milliseconds from the environment, or the fallback when the variable is unset or empty. */
-function milliseconds(name, fallback) {
-  const text = env[name];
-  if (text === undefined || text.trim() === '') return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value <= 0) {
-    console.error(`write-settings: ${name} must be a whole number of milliseconds above 0, not "${text}"`);
-    process.exit(1);
-  }
-  return value;
+const { settings, problems } = readSettings(env, pkg.version);
+if (problems.length) {
+  console.error(`write-settings: ${problems.join('\n  ')}`);
+  process.exit(1);
 }
-
-const settings = {
-  // Empty: the app talks to the origin that served it (the development back end).
-  apiHost: (env.QLM_API_HOST ?? '').replace(/\/+$/, ''),
-  hubBaseAddress: (env.QLM_HUB_BASE_ADDRESS ?? '').replace(/\/+$/, ''),
-  appVersion: env.QLM_APP_VERSION ?? pkg.version,
-  mapsApiKey: env.QLM_MAPS_API_KEY ?? 'dev-maps-key',
-  webShopAddress: (env.QLM_WEB_SHOP_ADDRESS ?? '').replace(/\/+$/, ''),
-  cardGatewayAddress: (env.QLM_CARD_GATEWAY_ADDRESS ?? '').replace(/\/+$/, ''),
-  paymentReturnHost: (env.QLM_PAYMENT_RETURN_HOST ?? '').replace(/\/+$/, ''),
-  merchantAccessCode: env.QLM_MERCHANT_ACCESS_CODE ?? 'DEVACCESSCODE00000',
-  // How long any back-end request may take before it fails.
-  requestTimeoutMs: milliseconds('QLM_REQUEST_TIMEOUT_MS', 30_000),
-};
-
-const release = process.argv.includes('--release') || env.QLM_RELEASE === '1';
-if (release) {
-  const problems = [];
-  if (!/^[A-Z0-9]{18}$/.test(env.QLM_MERCHANT_ACCESS_CODE ?? '')) {
-    problems.push('QLM_MERCHANT_ACCESS_CODE must be 18 upper-case letters and digits');
-  }
-  for (const [name, value] of [
-    ['QLM_WEB_SHOP_ADDRESS', settings.webShopAddress],
-    ['QLM_CARD_GATEWAY_ADDRESS', settings.cardGatewayAddress],
-  ]) {
-    if (!isHttps(value)) problems.push(`${name} must be an https:// address`);
-  }
-  if (problems.length) {
-    console.error(`write-settings: refusing a release build:\n  ${problems.join('\n  ')}`);
+if (isRelease(env, process.argv)) {
+  const refused = releaseProblems(settings, env);
+  if (refused.length) {
+    console.error(`write-settings: refusing a release build:\n  ${refused.join('\n  ')}`);
     process.exit(1);
-  }
-}
-
-function isHttps(value) {
-  try {
-    return new URL(value).protocol === 'https:';
-  } catch {
-    return false;
   }
 }
 

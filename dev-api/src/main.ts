@@ -4,13 +4,14 @@ import { parseArgs } from 'node:util';
 import { buildServer } from './server';
 
 /**
- * tsx dev-api/src/main.ts --port 8101 [--static dist/app/browser] [--dev-controls] [--session-idle-minutes 120]
+ * tsx dev-api/src/main.ts --port 8101 [--host 127.0.0.1] [--static dist/app/browser] [--dev-controls] [--session-idle-minutes 120]
  *   [--trust-proxy] (behind a proxy that sets X-Forwarded-Proto and X-Forwarded-Host)
  */
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       port: { type: 'string', default: '8101' },
+      host: { type: 'string', default: '127.0.0.1' },
       static: { type: 'string' },
       'dev-controls': { type: 'boolean', default: false },
       'session-idle-minutes': { type: 'string' },
@@ -21,6 +22,8 @@ async function main(): Promise<void> {
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`--port must be a port number, not "${values.port}"`);
+  const host = values.host;
+  if (!/^\d{1,3}(\.\d{1,3}){3}$/.test(host)) throw new Error(`--host must be an IPv4 address, not "${host}"`);
   if (values.static !== undefined && !existsSync(join(values.static, 'index.html'))) {
     throw new Error(`--static ${values.static}: no index.html there (build the app first)`);
   }
@@ -34,11 +37,15 @@ async function main(): Promise<void> {
     trustProxy: values['trust-proxy'],
     limits: idle === undefined ? undefined : { sessionIdleMs: Number(idle) * 60_000 },
   });
-  // Loopback only: the demo accounts and test controls must not be reachable from the network.
-  await app.listen({ host: '127.0.0.1', port });
+  // Loopback unless told otherwise: on another address (a phone on the local
+  // network) the demo accounts and test controls are reachable from that network.
+  await app.listen({ host, port });
   const address = app.server.address();
   const bound = typeof address === 'object' && address ? address.port : port;
-  console.log(`dev-api listening on http://127.0.0.1:${bound}`);
+  console.log(`dev-api listening on http://${host}:${bound}`);
+  if (!host.startsWith('127.')) {
+    console.log(`dev-api: on ${host} the demo accounts and test controls are open to the network there`);
+  }
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {
       void app.close().then(() => process.exit(0));

@@ -7,6 +7,7 @@ import type { SeedRegistrationOffer, SeedRegistrations, StoredPayment, StoredReg
 import type { Store } from './store';
 import type { Json } from './records';
 import { checkFileParts } from './uploads';
+import { Refusal } from './refusal';
 
 /**
  * Event registration: what each event offers (registration types, hotels with
@@ -24,9 +25,6 @@ const TRAVEL_TEXTS = [
   'departureTransportDetails',
   'specialRequests',
 ] as const;
-
-/** A refusal with the text the member is shown. */
-export class Refusal extends Error {}
 
 /** The id a record names, or null for none and for anything that is not an id. */
 const idOf = (value: unknown): number | null => idValue(value) ?? null;

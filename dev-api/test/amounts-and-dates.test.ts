@@ -81,7 +81,7 @@ describe('amounts and dates the back end refuses', () => {
         json('json', { startingdate: '2027-02-31T00:00:00+05:30', endingdate: '2027-03-31T00:00:00+05:30' }),
       ]);
       assert.equal(res.statusCode, 400);
-      assert.ok(res.json().message);
+      assert.ok(res.json().message, 'expected: res.json().message');
     });
   });
 
@@ -111,7 +111,7 @@ describe('amounts and dates the back end refuses', () => {
         const before = await payments();
         const res = await pay(fields);
         assert.equal(res.json().stat, 'failed', res.body);
-        assert.ok(res.json().message?.length > 0);
+        assert.ok(res.json().message?.length > 0, 'expected: res.json().message?.length > 0');
         assert.deepEqual(await payments(), before);
       });
     }
@@ -139,7 +139,7 @@ describe('amounts and dates the back end refuses', () => {
         text('total', '1e308'),
       ]);
       assert.equal(res.json().status, 'failed');
-      assert.ok(res.json().msg);
+      assert.ok(res.json().msg, 'expected: res.json().msg');
     });
   });
 
@@ -172,7 +172,7 @@ describe('amounts and dates the back end refuses', () => {
       it(`refuses ${what} in the stat family's shape`, async () => {
         const res = await send();
         assert.equal(res.json().stat, 'failed', res.body);
-        assert.ok(res.json().message?.length > 0);
+        assert.ok(res.json().message?.length > 0, 'expected: res.json().message?.length > 0');
       });
     }
 

@@ -130,7 +130,7 @@ describe('sign-in, session and sign-out', () => {
       assert.equal(typeof unknown.msg, 'string');
     }
     // The demo password is unchanged afterwards.
-    assert.ok(await signIn(app, 'member'));
+    assert.ok(await signIn(app, 'member'), "expected: await signIn(app, 'member')");
   });
 
   it('sends the switches as JSON text inside JSON text', async () => {

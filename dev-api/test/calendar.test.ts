@@ -41,6 +41,9 @@ describe('calendar demo data', () => {
       calendar.some((c) => c.type === 'Vorrel Birthday' && /^\d{4}-02-29/.test(c.dob ?? '')),
       'a birthday on 29 February',
     );
-    assert.ok(calendar.some((c) => c.type === 'Spouse Birthday' && c.spouseDob && c.spouseName));
+    assert.ok(
+      calendar.some((c) => c.type === 'Spouse Birthday' && c.spouseDob && c.spouseName),
+      "expected: calendar.some((c) => c.type === 'Spouse Birthday' && c.spouseDob && c.spouseName)",
+    );
   });
 });

@@ -32,10 +32,20 @@ function operationOf(node: ts.Node): string {
   return '';
 }
 
-const METHODS: Record<string, 'GET' | 'POST'> = { get: 'GET', post: 'POST', postRead: 'POST', postJson: 'POST' };
+const METHODS: Record<string, 'GET' | 'POST'> = {
+  get: 'GET',
+  post: 'POST',
+  postRead: 'POST',
+  postJson: 'POST',
+  save: 'POST',
+  saveJson: 'POST',
+};
+
+/** A save names its success family first, then its path. */
+const PATH_AFTER_FAMILY = new Set(['save', 'saveJson']);
 
 /**
- * Every `this.api.<method>(path, …)` of the client's service files. A "{}" of a
+ * Every `this.api.<method>(path, …)` (`this.api.save(family, path, …)`) of the client's service files. A "{}" of a
  * template, and a `${…}` of a template literal, stand for one path parameter.
  */
 function clientCalls(): ClientCall[] {
@@ -51,7 +61,7 @@ function clientCalls(): ClientCall[] {
         ts.isPropertyAccessExpression(node.expression.expression) &&
         node.expression.expression.name.text === 'api'
       ) {
-        const [path] = node.arguments;
+        const path = node.arguments[PATH_AFTER_FAMILY.has(node.expression.name.text) ? 1 : 0];
         let template: string | null = null;
         if (path && ts.isStringLiteralLike(path)) template = path.text;
         if (path && ts.isTemplateExpression(path)) {

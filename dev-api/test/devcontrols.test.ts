@@ -82,11 +82,11 @@ describe('test controls', () => {
       await control('POST', '/__dev/fail', { path: '/api/auth/user', delayMs: 150, status: 502, times: 1 });
       const t0 = Date.now();
       const slow = await getAs(app, cookie, ROLES);
-      assert.ok(Date.now() - t0 >= 140);
+      assert.ok(Date.now() - t0 >= 140, 'expected: Date.now() - t0 >= 140');
       assert.equal(slow.json().status, 'true');
       const t1 = Date.now();
       assert.equal((await getAs(app, cookie, '/api/auth/user')).statusCode, 502);
-      assert.ok(Date.now() - t1 >= 140);
+      assert.ok(Date.now() - t1 >= 140, 'expected: Date.now() - t1 >= 140');
     });
 
     it('answer 200 with a body that is not JSON when `malformed`', async () => {
@@ -135,7 +135,7 @@ describe('test controls', () => {
     it('let a held request go when the client gives up, and let the server close', async () => {
       await app.listen({ host: '127.0.0.1', port: 0 });
       const address = app.server.address();
-      assert.ok(address && typeof address === 'object');
+      assert.ok(address && typeof address === 'object', "expected: address && typeof address === 'object'");
       const base = `http://127.0.0.1:${address.port}`;
       await control('POST', '/__dev/fail', { path: '/api/auth/user', hold: true });
       const giveUp = new AbortController();

@@ -96,7 +96,7 @@ describe('hubs', () => {
     app = newServer({ devControls: true });
     await app.listen({ host: '127.0.0.1', port: 0 });
     const address = app.server.address();
-    assert.ok(address && typeof address === 'object');
+    assert.ok(address && typeof address === 'object', "expected: address && typeof address === 'object'");
     base = `http://127.0.0.1:${address.port}`;
     origin = base;
   });
@@ -162,11 +162,17 @@ describe('hubs', () => {
       hub.invoke('CheckEventAttendanceIsGoingOn', 502);
       await hub.next('CheckEventAttendanceIsGoingOn');
       await new Promise((r) => setTimeout(r, 50));
-      assert.ok(hub.raw.some((m) => m.type === 3 && m.invocationId === '1' && !m.error));
+      assert.ok(
+        hub.raw.some((m) => m.type === 3 && m.invocationId === '1' && !m.error),
+        "expected: hub.raw.some((m) => m.type === 3 && m.invocationId === '1' && !m.error)",
+      );
       await app.inject({ method: 'GET', url: '/api/auth/logout', headers: { cookie: member } });
       hub.call('CheckEventAttendanceIsGoingOn', 502);
       await hub.closed;
-      assert.ok(hub.raw.some((m) => m.type === 7));
+      assert.ok(
+        hub.raw.some((m) => m.type === 7),
+        'expected: hub.raw.some((m) => m.type === 7)',
+      );
     });
   });
 
@@ -179,6 +185,7 @@ describe('hubs', () => {
       );
       assert.ok(
         events.every((e: { eventName?: string; eventDescription?: string }) => e.eventName && e.eventDescription),
+        'every event has its name and description',
       );
     });
 
@@ -207,7 +214,10 @@ describe('hubs', () => {
       hub.call('RegisterEventAttendance', eventAttendanceId, '4821Q7');
       assert.equal((await hub.next('RegisterEventAttendance')).message, 'Your attendance is already registered.');
       // The answers went to the member who asked, not to the other connection.
-      assert.ok(!other.received.some(([t]) => t === 'RegisterEventAttendance'));
+      assert.ok(
+        !other.received.some(([t]) => t === 'RegisterEventAttendance'),
+        "expected: !other.received.some(([t]) => t === 'RegisterEventAttendance')",
+      );
 
       hub.call('CheckEventAttendanceIsGoingOn', 502);
       assert.equal((await hub.next('CheckEventAttendanceIsGoingOn')).message, 'Your attendance is already registered.');
@@ -257,7 +267,10 @@ describe('hubs', () => {
           [9202, ''],
         ],
       );
-      assert.ok(list.every((i: object) => !('tables' in i)));
+      assert.ok(
+        list.every((i: object) => !('tables' in i)),
+        "expected: list.every((i: object) => !('tables' in i))",
+      );
     });
 
     it('takes one vote per member and item, with the right code and one of the options', async () => {
@@ -268,7 +281,7 @@ describe('hubs', () => {
       assert.equal(opened.stat, 'success');
       assert.equal(opened.electionMotionMaster.id, 9201);
       assert.equal(opened.electionMotionMaster.challengeKey1, '******');
-      assert.ok(!JSON.stringify(hub.raw).includes('ABC123'));
+      assert.ok(!JSON.stringify(hub.raw).includes('ABC123'), "expected: !JSON.stringify(hub.raw).includes('ABC123')");
 
       const answers: [unknown[], string][] = [
         [[9201, 'ABC123', null], 'Please choose one of the options.'],
@@ -303,7 +316,10 @@ describe('hubs', () => {
       const roll = await connect('/eventattendancehub', member);
       assert.deepEqual((await control('POST', '/__dev/hubs/close', { hub: 'elections' })).closed, 1);
       await hub.closed;
-      assert.ok(hub.raw.some((m) => m.type === 7));
+      assert.ok(
+        hub.raw.some((m) => m.type === 7),
+        'expected: hub.raw.some((m) => m.type === 7)',
+      );
       assert.equal(roll.ws.readyState, WebSocket.OPEN);
     });
   });

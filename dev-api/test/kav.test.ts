@@ -142,11 +142,14 @@ describe('table accounts', () => {
           .json()
           .transactionLedgers.map((l: any) => l.ledgerType),
       );
-    assert.ok(!(await types('cash')).has('Bank Account'));
-    assert.ok((await types('cash')).has('Cash Account'));
-    assert.ok(!(await types('bank')).has('Cash Account'));
+    assert.ok(!(await types('cash')).has('Bank Account'), "expected: !(await types('cash')).has('Bank Account')");
+    assert.ok((await types('cash')).has('Cash Account'), "expected: (await types('cash')).has('Cash Account')");
+    assert.ok(!(await types('bank')).has('Cash Account'), "expected: !(await types('bank')).has('Cash Account')");
     const journal = await types('journal');
-    assert.ok(!journal.has('Cash Account') && !journal.has('Bank Account'));
+    assert.ok(
+      !journal.has('Cash Account') && !journal.has('Bank Account'),
+      "expected: !journal.has('Cash Account') && !journal.has('Bank Account')",
+    );
     assert.equal((await getAs(app, member, '/api/kav/getledgersforcashtransactions/999')).json().stat, 'failed');
   });
 

@@ -40,7 +40,7 @@ describe('knowledge-base files', () => {
 
   it('serves every file of the seed', async () => {
     const files = loadSeed().knowledgeBase ?? [];
-    assert.ok(files.length >= 20);
+    assert.ok(files.length >= 20, 'expected: files.length >= 20');
     for (const { file } of files) {
       assert.equal((await getAs(app, cookie, BASE + encodeURIComponent(file))).statusCode, 200, file);
     }
@@ -48,9 +48,9 @@ describe('knowledge-base files', () => {
 
   it('writes PDFs whose cross-reference table points at their objects', async () => {
     const pdf = (await getAs(app, cookie, BASE + 'Interim-Handbook.pdf')).rawPayload.toString('latin1');
-    assert.ok(pdf.trimEnd().endsWith('%%EOF'));
+    assert.ok(pdf.trimEnd().endsWith('%%EOF'), "expected: pdf.trimEnd().endsWith('%%EOF')");
     const xref = Number(/startxref\n(\d+)\n/.exec(pdf)![1]);
-    assert.ok(pdf.startsWith('xref', xref));
+    assert.ok(pdf.startsWith('xref', xref), "expected: pdf.startsWith('xref', xref)");
     const offsets = [...pdf.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
     assert.equal(offsets.length, 5);
     offsets.forEach((offset, i) => assert.ok(pdf.startsWith(`${i + 1} 0 obj`, offset), `object ${i + 1}`));

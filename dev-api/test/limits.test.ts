@@ -149,7 +149,7 @@ describe('attempt limits', () => {
     if (res.statusCode === 200) return res.json();
     assert.equal(res.statusCode, 429);
     assert.match(res.json().message, /^Too many failed sign-ins\. Please try again in 1 minute\.$/);
-    assert.ok(Number(res.headers['retry-after']) >= 1);
+    assert.ok(Number(res.headers['retry-after']) >= 1, "expected: Number(res.headers['retry-after']) >= 1");
     assert.ok(
       [res.headers['set-cookie'] ?? []].flat().every((c) => c.startsWith('qlm_session=;')),
       'no session',

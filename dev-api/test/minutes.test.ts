@@ -42,7 +42,7 @@ describe('Minutes', () => {
     const pdf = await getAs(app, cookie, '/api/storage/meetingminutes/minutes-12-118.pdf');
     assert.equal(pdf.statusCode, 200);
     assert.equal(pdf.headers['content-type'], 'application/pdf');
-    assert.ok(pdf.body.startsWith('%PDF-'));
+    assert.ok(pdf.body.startsWith('%PDF-'), "expected: pdf.body.startsWith('%PDF-')");
     const anonymous = await app.inject({ method: 'GET', url: '/api/storage/meetingminutes/minutes-12-118.pdf' });
     assert.equal(anonymous.statusCode, 401);
   });
@@ -124,7 +124,7 @@ describe('Minutes', () => {
           }),
         ]);
         assert.equal(matnce.json().stat, 'failed');
-        assert.ok(matnce.json().message);
+        assert.ok(matnce.json().message, 'expected: matnce.json().message');
       });
     }
 
@@ -170,7 +170,7 @@ describe('Minutes', () => {
         await getAs(app, cookie, '/api/minutes/getmeetingminutesgreetingsfortableandmeetingno/12/121')
       ).json().greetings;
       assert.equal(list.length, 1);
-      assert.ok(list[0].id > 0);
+      assert.ok(list[0].id > 0, 'expected: list[0].id > 0');
       const remove = (greeting: unknown) =>
         postAs(app, cookie, '/api/minutes/removegreeting/', [json('json', { tableNo: 12, cmno: 121, greeting })]);
       assert.equal((await remove({ id: 999 })).json().stat, 'failed');
@@ -219,7 +219,7 @@ describe('Minutes', () => {
       const cookie = await signIn(app, 'secretary');
       const saved = (await entryOf(cookie, 'Chairman Report', { description: 'Our year so far.' })).json();
       assert.equal(saved.stat, 'success');
-      assert.ok(saved.newConvenorAgenda.convenorAgendaId > 0);
+      assert.ok(saved.newConvenorAgenda.convenorAgendaId > 0, 'expected: saved.newConvenorAgenda.convenorAgendaId > 0');
       const minutes = await minutesOf(cookie, 121);
       const report = minutes.convenorReports.find(
         (r: { convenorship: string }) => r.convenorship === 'Chairman Report',
@@ -290,8 +290,8 @@ describe('Minutes', () => {
       assert.equal(page.statusCode, 200);
       assert.match(page.headers['content-type'] as string, /^text\/html/);
       assert.match(page.body, /121<sup>st<\/sup> meeting/);
-      assert.ok(!page.body.includes('<script>'));
-      assert.ok(page.body.includes('&lt;script&gt;'));
+      assert.ok(!page.body.includes('<script>'), "expected: !page.body.includes('<script>')");
+      assert.ok(page.body.includes('&lt;script&gt;'), "expected: page.body.includes('&lt;script&gt;')");
       assert.equal((await app.inject({ method: 'GET', url: '/minutes/preview/121/pdfmobileapp' })).statusCode, 401);
       assert.equal((await getAs(app, cookie, '/minutes/preview/999/pdfmobileapp')).statusCode, 404);
     });

@@ -8,13 +8,25 @@ import { getAs, newServer, postAs, signIn, text } from './helpers';
 describe('demo data', () => {
   it('holds what the screens need', () => {
     const seed = loadSeed();
-    assert.ok(seed.areas.length >= 3);
-    assert.ok(seed.tables.length >= 8);
-    assert.ok(seed.tables.some((t) => t.tableNo >= 10000));
-    assert.ok(seed.tables.some((t) => t.tableName) && seed.tables.some((t) => !t.tableName));
-    assert.ok(seed.members.length >= 40 && seed.members.every((m) => m.profileImgPath));
+    assert.ok(seed.areas.length >= 3, 'expected: seed.areas.length >= 3');
+    assert.ok(seed.tables.length >= 8, 'expected: seed.tables.length >= 8');
+    assert.ok(
+      seed.tables.some((t) => t.tableNo >= 10000),
+      'expected: seed.tables.some((t) => t.tableNo >= 10000)',
+    );
+    assert.ok(
+      seed.tables.some((t) => t.tableName) && seed.tables.some((t) => !t.tableName),
+      'expected: seed.tables.some((t) => t.tableName) && seed.tables.some((t) => !t.tableName)',
+    );
+    assert.ok(
+      seed.members.length >= 40 && seed.members.every((m) => m.profileImgPath),
+      'expected: seed.members.length >= 40 && seed.members.every((m) => m.profileImgPath)',
+    );
     assert.equal(seed.accounts.length, 4);
-    assert.ok(seed.accounts.every((a) => /^[0-9a-f]{32}$/.test(a.salt) && /^[0-9a-f]{128}$/.test(a.hash)));
+    assert.ok(
+      seed.accounts.every((a) => /^[0-9a-f]{32}$/.test(a.salt) && /^[0-9a-f]{128}$/.test(a.hash)),
+      'expected: seed.accounts.every((a) => /^[0-9a-f]{32}$/.test(a.salt) && /^[0-9a-f]{128}$/.test(a.ha...',
+    );
   });
 });
 
@@ -43,11 +55,22 @@ describe('answers read by the screens', () => {
     ['/api/table/getmembersbytableno/12', (a) => assert.equal(a.members.length, 8)],
     [
       '/api/table/getallmembersbytableno/12',
-      (a) => assert.ok(a.members.every((m: any) => m.appUser && m.memberStatus)),
+      (a) =>
+        assert.ok(
+          a.members.every((m: any) => m.appUser && m.memberStatus),
+          'expected: a.members.every((m: any) => m.appUser && m.memberStatus)',
+        ),
     ],
     ['/api/members/getmemberbytableno/202627/12', (a) => assert.equal(a.members.length, 8)],
     ['/api/members/getmemberbytableno/201819/12', (a) => assert.deepEqual(a.members, [])],
-    ['/api/table/getdistincttable', (a) => assert.ok(Array.isArray(a.table) && a.table.length === 8)],
+    [
+      '/api/table/getdistincttable',
+      (a) =>
+        assert.ok(
+          Array.isArray(a.table) && a.table.length === 8,
+          'expected: Array.isArray(a.table) && a.table.length === 8',
+        ),
+    ],
     ['/api/table/gettablebytableno/12', (a) => assert.equal(a.table.nagmDelegate1Details.memberId, 1005)],
     ['/api/table/gettablesmetabyareano/all', (a) => assert.equal(a.table.length, 8)],
     [
@@ -65,13 +88,28 @@ describe('answers read by the screens', () => {
     ],
     [
       '/api/area/3/getconvenors',
-      (a) => assert.ok(Array.isArray(a) && a.some((c: any) => c.id === 0 && c.convenorDetails === null)),
+      (a) =>
+        assert.ok(
+          Array.isArray(a) && a.some((c: any) => c.id === 0 && c.convenorDetails === null),
+          'expected: Array.isArray(a) && a.some((c: any) => c.id === 0 && c.convenorDetails === null)',
+        ),
     ],
     ['/api/national/getnational', (a) => assert.equal(a.national.nationalPresidentDetails.memberId, 1024)],
-    ['/api/national/getconvenors', (a) => assert.ok(Array.isArray(a) && a.some((c: any) => c.post === 'Committee'))],
+    [
+      '/api/national/getconvenors',
+      (a) =>
+        assert.ok(
+          Array.isArray(a) && a.some((c: any) => c.post === 'Committee'),
+          "expected: Array.isArray(a) && a.some((c: any) => c.post === 'Committee')",
+        ),
+    ],
     [
       '/api/dynamicitem/getalldynamicitemdetails',
-      (a) => assert.ok(a.dynamicitem.some((d: any) => d.category === 'MobAppDashSlider')),
+      (a) =>
+        assert.ok(
+          a.dynamicitem.some((d: any) => d.category === 'MobAppDashSlider'),
+          "expected: a.dynamicitem.some((d: any) => d.category === 'MobAppDashSlider')",
+        ),
     ],
     ['/api/servicerequest/getservicecategory', (a) => assert.equal(a.srCat[0].categoryShortName, 'Membership')],
     [
@@ -129,7 +167,10 @@ describe('answers read by the screens', () => {
       const { calendar } = (await getAs(app, member, `/api/auth/getmycalendar/${date}`)).json();
       const types = new Set(calendar.map((c: any) => c.type));
       assert.deepEqual([...types].sort(), ['Event', 'Spouse Birthday', 'Vorrel Anniversary', 'Vorrel Birthday']);
-      assert.ok(calendar.filter((c: any) => c.type !== 'Event').every((c: any) => c.tableNo === 12));
+      assert.ok(
+        calendar.filter((c: any) => c.type !== 'Event').every((c: any) => c.tableNo === 12),
+        "expected: calendar.filter((c: any) => c.type !== 'Event').every((c: any) => c.tableNo === 12)",
+      );
       assert.ok(!calendar.some((c: any) => c.id === 505), 'inactive events are left out');
     }
   });

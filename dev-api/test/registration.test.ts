@@ -161,7 +161,7 @@ describe('event registration', () => {
           [after.registeredAgendas[1].id, 632],
         ],
       );
-      assert.ok(after.registeredAgendas[1].id > 811);
+      assert.ok(after.registeredAgendas[1].id > 811, 'expected: after.registeredAgendas[1].id > 811');
       assert.equal(after.eventTravelDetails.meansOfArrival, 'Train');
       assert.equal(after.eventRegistrationQuestionnaire[0].response, 'Vegan');
       assert.equal(after.eventRegistrationQuestionnaire[0].questionnaireDetails.question, 'Meal preference');

@@ -48,7 +48,10 @@ describe('the same write twice at once', () => {
 
   it('stores one accounting entry of those sent in parallel, and different entries each', async () => {
     const answers = await Promise.all([entry('Raffle'), entry('Raffle'), entry('Raffle'), entry('Dues')]);
-    assert.ok(answers.every((a) => a.json().stat === 'success'));
+    assert.ok(
+      answers.every((a) => a.json().stat === 'success'),
+      "expected: answers.every((a) => a.json().stat === 'success')",
+    );
     const stored = await narrations();
     assert.equal(stored.filter((n) => n === 'Raffle').length / 2, 1, 'one entry (two lines) for the raffle');
     assert.equal(stored.filter((n) => n === 'Dues').length / 2, 1);
@@ -66,7 +69,10 @@ describe('the same write twice at once', () => {
         parts[1],
       ]),
     ]);
-    assert.ok(answers.every((a) => a.json().stat === 'success'));
+    assert.ok(
+      answers.every((a) => a.json().stat === 'success'),
+      "expected: answers.every((a) => a.json().stat === 'success')",
+    );
     assert.equal((await narrations()).filter((n) => n === 'Raffle').length / 2, 1, 'one entry (two lines)');
     // A list in another order says something else: its lines are another entry's.
     const swapped = { ...master, transactions: [...master.transactions].reverse() };
@@ -92,7 +98,7 @@ describe('the same write twice at once', () => {
     writes.begin('k');
     writes.finish('k', { status: 200, contentType: undefined, location: undefined, payload: 'first' });
     now = 2999;
-    assert.ok(writes.find('k'));
+    assert.ok(writes.find('k'), "expected: writes.find('k')");
     now = 3000;
     assert.equal(writes.find('k'), undefined);
   });

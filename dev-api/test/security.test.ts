@@ -128,7 +128,10 @@ describe('security headers', () => {
     const tags = [...html.matchAll(/<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/gi)];
     assert.equal(tags.length, 1, 'one policy tag');
     assert.equal(tags[0][1].replace(/\s+/g, ' ').trim(), META_CONTENT_SECURITY_POLICY);
-    assert.ok(!META_CONTENT_SECURITY_POLICY.includes('frame-ancestors'));
+    assert.ok(
+      !META_CONTENT_SECURITY_POLICY.includes('frame-ancestors'),
+      "expected: !META_CONTENT_SECURITY_POLICY.includes('frame-ancestors')",
+    );
     assert.ok(
       html.indexOf('Content-Security-Policy') <
         Math.min(...['<link', '<script', '<style'].map((t) => html.indexOf(t) >>> 0)),
@@ -188,12 +191,12 @@ describe('test controls called from elsewhere', () => {
     let cookie = await signIn(app, 'member');
     const json = await app.inject({ method: 'POST', url: '/__dev/reset', payload: {} });
     assert.equal(json.statusCode, 200);
-    assert.ok(!(await alive(cookie)));
+    assert.ok(!(await alive(cookie)), 'expected: !(await alive(cookie))');
 
     cookie = await signIn(app, 'member');
     const marked = await app.inject({ method: 'POST', url: '/__dev/reset', headers: { [DEV_CONTROL_HEADER]: '1' } });
     assert.equal(marked.statusCode, 200);
-    assert.ok(!(await alive(cookie)));
+    assert.ok(!(await alive(cookie)), 'expected: !(await alive(cookie))');
 
     const del = await app.inject({ method: 'DELETE', url: '/__dev/requests', headers: { [DEV_CONTROL_HEADER]: '1' } });
     assert.equal(del.statusCode, 200);

@@ -131,7 +131,7 @@ describe('service requests: replies and attachments', () => {
     assert.equal(answer.stat, 'success');
     assert.equal(answer.serviceAction.serviceActionFileNames, name);
     assert.equal(answer.serviceAction.updatedByDetails.memberId, 1004);
-    assert.ok(answer.serviceAction.updatedOn);
+    assert.ok(answer.serviceAction.updatedOn, 'expected: answer.serviceAction.updatedOn');
     const stored = await requestOf(member, 1);
     assert.equal(stored.serviceRequestStatus, 2);
     assert.equal(stored.serviceActions.at(-1).serviceRemark, 'Still waiting.');

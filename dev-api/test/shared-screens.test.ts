@@ -87,7 +87,10 @@ describe('deleting an event', () => {
     it(`answers false for ${what} and changes nothing`, async () => {
       const cookie = await signIn(app, who);
       assert.equal(await del(cookie, parts), false);
-      assert.ok(await eventByName(app, cookie, 'Blood Donation Camp'));
+      assert.ok(
+        await eventByName(app, cookie, 'Blood Donation Camp'),
+        "expected: await eventByName(app, cookie, 'Blood Donation Camp')",
+      );
     });
   }
 });

@@ -127,7 +127,7 @@ describe('the shop', () => {
     );
     assert.deepEqual(await ids(app, member, '/api/supplyhouse/getallcarts', 'cart'), []);
     const orders = await ids(app, member, '/api/supplyhouse/getallordermasterbyorderstatus', 'orderMaster');
-    assert.ok(orders.includes(order.id));
+    assert.ok(orders.includes(order.id), 'expected: orders.includes(order.id)');
     assert.ok(!orders.includes(5101), 'the chairman’s order is not listed');
   });
 

@@ -71,8 +71,14 @@ describe('unknown API paths and the built app', () => {
       }
       assert.equal((await built.app.inject({ method: 'GET', url: '/api/nothing/here' })).statusCode, 404);
       const lines = errors.mock.calls.map((c) => String(c.arguments[0]));
-      assert.ok(lines.some((l) => l.includes('GET /api/auth/nosuchthing')));
-      assert.ok(lines.some((l) => l.includes('DELETE /api/auth/user')));
+      assert.ok(
+        lines.some((l) => l.includes('GET /api/auth/nosuchthing')),
+        "expected: lines.some((l) => l.includes('GET /api/auth/nosuchthing'))",
+      );
+      assert.ok(
+        lines.some((l) => l.includes('DELETE /api/auth/user')),
+        "expected: lines.some((l) => l.includes('DELETE /api/auth/user'))",
+      );
     } finally {
       errors.mock.restore();
     }

@@ -61,7 +61,7 @@ describe('values the back end stores', () => {
         const before = (await entries()).length;
         const res = await entry(fields);
         assert.equal(res.json().stat, 'failed', res.body);
-        assert.ok(res.json().message?.length > 0);
+        assert.ok(res.json().message?.length > 0, 'expected: res.json().message?.length > 0');
         assert.equal((await entries()).length, before);
       });
     }
@@ -97,9 +97,9 @@ describe('values the back end stores', () => {
     it('refuses an order with a billing name beyond the cap of names, and keeps the cart', async () => {
       const res = await placeOrder({ billingName: 'N'.repeat(TEXT_CAPS.name + 1) });
       assert.equal(res.statusCode, 400);
-      assert.ok(res.json().message);
+      assert.ok(res.json().message, 'expected: res.json().message');
       const cart = (await getAs(app, member, '/api/supplyhouse/getallcarts')).json().cart;
-      assert.ok(cart.length > 0);
+      assert.ok(cart.length > 0, 'expected: cart.length > 0');
     });
 
     it('seals no card payment with a billing name of 100,000 characters', async () => {
@@ -142,7 +142,7 @@ describe('values the back end stores', () => {
         const before = await cashNarrations(app, treasurer);
         const res = await save(amount, date, narration);
         assert.equal(res.json().stat, 'failed', res.body);
-        assert.ok(res.json().message?.length > 0);
+        assert.ok(res.json().message?.length > 0, 'expected: res.json().message?.length > 0');
         assert.deepEqual(await cashNarrations(app, treasurer), before);
       });
     }

@@ -26,7 +26,12 @@ export async function choose(page: Page, select: Locator, label: string): Promis
 export async function openSectionOf(page: Page, path: string, cmno: number): Promise<void> {
   await page.evaluate(
     ({ path, cmno }) => {
-      history.pushState({ isNewMinute: { cmno, tableno: 12 }, navigationId: 999 }, '', `/minutes/${path}`);
+      // Date and venue takes its meeting under a key of its own.
+      const context =
+        path === 'meetingdateandvenue'
+          ? { data: { isNewMinute: false, cmno } }
+          : { isNewMinute: { cmno, tableno: 12 } };
+      history.pushState({ ...context, navigationId: 999 }, '', `/minutes/${path}`);
       dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
     },
     { path, cmno },

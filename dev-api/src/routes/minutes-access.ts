@@ -4,6 +4,7 @@ import { HttpError, sessionOf, wholeNumber, wholeValue } from '../http';
 import { IN_PREPARATION, MINUTES_EDITORS, MinutesBook, MinutesRecord, SectionRow } from '../minutes-state';
 import { moneyRefusal, readAmount, toRupees } from '../money';
 import type { Json } from '../records';
+import { Refusal } from '../refusal';
 import type { AppState } from '../state';
 
 /** The path of one meeting's minutes. */
@@ -16,13 +17,6 @@ export const REFUSALS = {
   missing: 'No such minutes.',
   closed: 'Minutes already submitted!! Please contact Admin',
 } as const;
-
-/** A refused change, answered in its operation's own shape. */
-export class Refusal extends Error {
-  constructor(readonly reason: string) {
-    super(reason);
-  }
-}
 
 /** A text of the minutes, or null for anything else; one beyond its cap (long texts unless said) is refused. */
 export function text(value: unknown, what = 'A text', kind: TextKind = 'long'): string | null {
@@ -91,7 +85,7 @@ export function minutesAccess(state: AppState) {
       try {
         return { stat: 'success', message: '', ...(save(request) ?? {}) };
       } catch (err) {
-        if (err instanceof Refusal) return { stat: 'failed', message: err.reason };
+        if (err instanceof Refusal) return { stat: 'failed', message: err.message };
         throw err;
       }
     };

@@ -5,7 +5,8 @@ import type { MinutesRecord } from '../minutes-state';
 import type { Json } from '../records';
 import type { AppState } from '../state';
 import { decodeBase64Image, storedName } from '../uploads';
-import { Refusal, minutesAccess, text, whole } from './minutes-access';
+import { Refusal } from '../refusal';
+import { minutesAccess, text, whole } from './minutes-access';
 
 /** Photos an entry may carry. */
 export const MAX_PHOTOS_PER_ENTRY = 2;

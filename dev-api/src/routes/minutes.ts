@@ -13,7 +13,8 @@ import {
 import { CONVENOR_REPORTS_MAPPING, PROJECT_TYPES } from '../minutes-mapping';
 import type { Json } from '../records';
 import type { AppState } from '../state';
-import { Params, REFUSALS, Refusal, minutesAccess, money, text, whole } from './minutes-access';
+import { Refusal } from '../refusal';
+import { Params, REFUSALS, minutesAccess, money, text, whole } from './minutes-access';
 
 export { REFUSALS } from './minutes-access';
 

@@ -1,15 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HttpError, idValue, jsonObjectPart, sessionOf, textPart } from '../http';
-import { Refusal } from '../registration-book';
+import { refusalText } from '../refusal';
 import type { StoredRegistration } from '../seed-records';
 import type { SeedEvent } from '../seed';
 import type { AppState } from '../state';
-
-/** The refusal text of a check, or the error itself when it is not one. */
-function refusalText(err: unknown): string {
-  if (err instanceof Refusal) return err.message;
-  throw err;
-}
 
 /** An active event that takes registrations and is open to the member's area and table. */
 function isOpenTo(state: AppState, event: SeedEvent, memberId: number): boolean {

@@ -8,6 +8,8 @@ import { API_HOST } from '../client/settings';
 import { SupplyHouseService } from '../client/supply-house.service';
 import { UserService } from '../client/user.service';
 import { FailureNotice } from '../shared/failure-notice';
+import { failureNoticeOf } from '../shared/failure-notice.testing';
+import { AppReload } from '../shared/platform/app-reload';
 import { StorageService } from '../shared/platform/storage.service';
 
 export const KAV_OPERATIONS = [
@@ -41,6 +43,7 @@ export function kavProviders(
   fake: FakeCalls<KavOperation>,
   store: MemoryStore,
   failure: { tell: () => Promise<void> } = { tell: () => Promise.resolve() },
+  reloads: string[] = [],
 ): (Provider | EnvironmentProviders)[] {
   return [
     provideRouter([]),
@@ -54,7 +57,11 @@ export function kavProviders(
     { provide: KavService, useValue: fake.service },
     { provide: UserService, useValue: { getRole: fake.service['getRole'] } },
     { provide: StorageService, useValue: store },
-    { provide: FailureNotice, useValue: failure },
+    { provide: FailureNotice, useValue: failureNoticeOf(failure.tell) },
+    {
+      provide: AppReload,
+      useValue: { reload: () => reloads.push('reload'), to: (path: string) => reloads.push(path) },
+    },
   ];
 }
 

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import {
@@ -235,6 +235,39 @@ describe('ApiClient', () => {
       const { answer, error } = settle(send, body);
       expect(error).toBeUndefined();
       expect(answer).toEqual(body);
+    });
+  });
+
+  describe('a save judged by its family', () => {
+    function outcome(flush: (req: TestRequest) => void): unknown {
+      let got: unknown;
+      let error: unknown;
+      api
+        .save('statText', 'minutes/updategreetings/', [textPart('x', 1)])
+        .subscribe({ next: (o) => (got = o), error: (e: unknown) => (error = e) });
+      flush(http.expectOne(`${HOST}/api/minutes/updategreetings/`));
+      expect(error).toBeUndefined();
+      return got;
+    }
+
+    it('is done when the family says so, and refused with the back end’s text when not', () => {
+      expect(outcome((req) => req.flush({ stat: 'success', id: 4 }))).toEqual({
+        kind: 'done',
+        answer: { stat: 'success', id: 4 },
+      });
+      expect(outcome((req) => req.flush({ stat: 'failed', message: ' Locked. ' }))).toMatchObject({
+        kind: 'refused',
+        message: 'Locked.',
+      });
+    });
+
+    it.each<[string, (req: TestRequest) => void]>([
+      ['an empty answer', (req) => req.flush(null)],
+      ['a blank text', (req) => req.flush('  ')],
+      ['an answer that is not JSON', (req) => req.error(new ProgressEvent('error'), { status: 200, statusText: 'OK' })],
+      ['a refused request', (req) => req.flush({ message: 'No.' }, { status: 403, statusText: 'Forbidden' })],
+    ])('fails after %s, as an outcome and not as an error', (_case, flush) => {
+      expect(outcome(flush)).toMatchObject({ kind: 'failed' });
     });
   });
 

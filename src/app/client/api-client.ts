@@ -1,8 +1,11 @@
 import { HttpClient, HttpContext, HttpContextToken } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, map, throwError, timeout } from 'rxjs';
+import { Observable, catchError, defer, map, of, throwError, timeout } from 'rxjs';
+import { EmptyAnswerError, Outcome, failed, outcomeOf } from './outcome';
 import { API_HOST, REQUEST_TIMEOUT_MS } from './settings';
-import { isEmptyAnswer } from './success';
+import { SuccessFamily, isEmptyAnswer } from './success';
+
+export { EmptyAnswerError } from './outcome';
 
 /** A value that may stand in a URL path segment. */
 export type SegmentValue = string | number | boolean;
@@ -30,18 +33,6 @@ export class RequestTimeoutError extends Error {
   ) {
     super(`No answer to "${apiPath}" within ${limitMs} ms`);
     this.name = 'RequestTimeoutError';
-  }
-}
-
-/**
- * Raised (as the answer's failure) when the back end answers a save with an
- * empty body: nothing says the save was done, so it counts as not done. (An
- * answer that is not JSON fails in the HTTP client already.)
- */
-export class EmptyAnswerError extends Error {
-  constructor(readonly apiPath: string) {
-    super(`Empty answer to the save "${apiPath}"`);
-    this.name = 'EmptyAnswerError';
   }
 }
 
@@ -120,9 +111,11 @@ export function fileParts(files: readonly Blob[]): FormPart[] {
  * limit fails with `RequestTimeoutError` and the request is cancelled, so the
  * caller's failure path runs and the loading overlay goes.
  *
- * A POST is a save unless it is sent with `postRead`: an empty answer to a
- * save fails with `EmptyAnswerError`, so every screen treats it as its failed
- * request (the input stays, the busy state clears, the member is told).
+ * A POST is a save unless it is sent with `postRead`. A service row sends a
+ * save with `save` (or `saveJson`), naming the operation's success family:
+ * the caller gets the outcome (done, refused, failed), and an empty answer
+ * is a failed one (`EmptyAnswerError`), so every screen treats it as its
+ * failed request (the input stays, the busy state clears, the member is told).
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
@@ -144,7 +137,7 @@ export class ApiClient {
     );
   }
 
-  /** POST of a multipart form whose parts go in the given order: a save. */
+  /** POST of a multipart form whose parts go in the given order: the raw answer of a save (a service row saves through `save`). */
   post<T = unknown>(apiPath: string, parts: readonly (FormPart | readonly FormPart[])[]): Observable<T> {
     return this.guarded('save', apiPath, (p) => this.http.post<T>(this.url(p), formOf(parts)));
   }
@@ -154,9 +147,27 @@ export class ApiClient {
     return this.guarded('read', apiPath, (p) => this.http.post<T>(this.url(p), formOf(parts)));
   }
 
-  /** POST of a JSON body (used where the back end takes no form): a save. */
+  /** POST of a JSON body (used where the back end takes no form): the raw answer of a save (rows use `saveJson`). */
   postJson<T = unknown>(apiPath: string, body: unknown): Observable<T> {
     return this.guarded('save', apiPath, (p) => this.http.post<T>(this.url(p), body));
+  }
+
+  /**
+   * A save: POST of a multipart form, judged by the operation's success family
+   * (`client/success.ts`). It never fails: a refusal, a failed request and an
+   * empty or unreadable answer all come as the outcome.
+   */
+  save<T = unknown>(
+    family: SuccessFamily,
+    apiPath: string,
+    parts: readonly (FormPart | readonly FormPart[])[],
+  ): Observable<Outcome<T>> {
+    return judged(family, apiPath, this.post<T>(apiPath, parts));
+  }
+
+  /** A save of a JSON body (where the back end takes no form), judged as `save` judges. */
+  saveJson<T = unknown>(family: SuccessFamily, apiPath: string, body: unknown): Observable<Outcome<T>> {
+    return judged(family, apiPath, this.postJson<T>(apiPath, body));
   }
 
   /**
@@ -208,6 +219,14 @@ function formOf(parts: readonly (FormPart | readonly FormPart[])[]): FormData {
     }
   }
   return form;
+}
+
+/** The outcome of a save under its family; a failed request is a failed outcome. */
+function judged<T>(family: SuccessFamily, apiPath: string, answer: Observable<T>): Observable<Outcome<T>> {
+  return answer.pipe(
+    map((a) => outcomeOf(family, a, apiPath)),
+    catchError((error: unknown) => of(failed(error))),
+  );
 }
 
 /** A save's answer as it came, unless it is empty. */

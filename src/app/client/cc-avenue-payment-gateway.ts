@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient } from './api-client';
+import { Outcome } from './outcome';
 import { PaymentResponse } from './records/shop';
 
 /** Has the back end encrypt a card-payment request for the card gateway. */
@@ -12,8 +13,8 @@ export class CcAvenuePaymentGateway {
    * Sends the "<field>=<value>" texts, in the request's field order, as a JSON
    * body; the answer is the encrypted request for the gateway's "encRequest".
    */
-  getEncyptData(pairs: readonly string[]): Observable<string> {
-    return this.api.postJson<string>('encrypt/supplyhouse', pairs);
+  getEncyptData(pairs: readonly string[]): Observable<Outcome<string>> {
+    return this.api.saveJson<string>('bareFlag', 'encrypt/supplyhouse', pairs);
   }
 
   getPaymentResponseById(

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, textPart } from './api-client';
+import { Outcome } from './outcome';
 import { QlmEvent } from './records';
 import { ElectionMotionMaster } from './records/events';
 
@@ -26,8 +27,8 @@ export class EventAttService {
     return this.api.get('eventattendance/geteventattendanceforrollcall/{}', eventId);
   }
 
-  registerEventAttendance(eventAttendanceId: Id, response: string): Observable<unknown> {
-    return this.api.post('eventattendance/registereventattendance', [
+  registerEventAttendance(eventAttendanceId: Id, response: string): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'eventattendance/registereventattendance', [
       textPart('eventAttendanceId', eventAttendanceId),
       textPart('response', response),
     ]);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, fileParts, jsonPart, textPart } from './api-client';
+import { Outcome } from './outcome';
 import { QlmEvent } from './records';
 import { StatAnswer, StatusAnswer } from './records/answers';
 import { Member } from './records/members';
@@ -42,8 +43,8 @@ export class EventService {
     members: readonly MemberJson[] | null | undefined,
     isMeetingNotice: boolean,
     minutesNoticeData?: unknown,
-  ): Observable<StatusAnswer> {
-    return this.api.post<StatusAnswer>('events/createorupdateevent', [
+  ): Observable<Outcome<StatusAnswer>> {
+    return this.api.save<StatusAnswer>('statusNumber', 'events/createorupdateevent', [
       jsonPart('json', event),
       jsonPart('invites', { members }),
       textPart('ismeetingnotice', isMeetingNotice),
@@ -52,8 +53,8 @@ export class EventService {
     ]);
   }
 
-  deleteEvent(eventId: Id): Observable<unknown> {
-    return this.api.post('events/deleteevent', [textPart('eventid', eventId)]);
+  deleteEvent(eventId: Id): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'events/deleteevent', [textPart('eventid', eventId)]);
   }
 
   getExistingEvents(): Observable<{ events?: QlmEvent[] }> {
@@ -68,27 +69,35 @@ export class EventService {
     return this.api.get('events/getunapprovedeventsbytableno/{}', tableNo);
   }
 
-  approveEvent(eventId: Id): Observable<StatusAnswer> {
-    return this.api.post('events/approveevent', [textPart('eventid', eventId)]);
+  approveEvent(eventId: Id): Observable<Outcome<StatusAnswer>> {
+    return this.api.save('statusFlag', 'events/approveevent', [textPart('eventid', eventId)]);
   }
 
-  uploadEventInvites(picture: string): Observable<FileNameAnswer> {
-    return this.api.post('events/uploadeventsinvitesforapp', [textPart('base64Image', picture)]);
+  uploadEventInvites(picture: string): Observable<Outcome<FileNameAnswer>> {
+    return this.api.save('statText', 'events/uploadeventsinvitesforapp', [textPart('base64Image', picture)]);
   }
 
   getEventId(eventId: Id): Observable<{ evt?: EventDetails }> {
     return this.api.get('events/geteventsbyid/{}', eventId);
   }
 
-  updateEvent(event: Partial<QlmEvent>, members: readonly MemberJson[] | null | undefined): Observable<StatusAnswer> {
-    return this.api.post('events/updateevent', [jsonPart('eventJson', event), jsonPart('invJson', { members })]);
+  updateEvent(
+    event: Partial<QlmEvent>,
+    members: readonly MemberJson[] | null | undefined,
+  ): Observable<Outcome<StatusAnswer>> {
+    return this.api.save('statusNumber', 'events/updateevent', [
+      jsonPart('eventJson', event),
+      jsonPart('invJson', { members }),
+    ]);
   }
 
   uploadCsrEventImage(
     picture: string,
     eventId: Id,
-  ): Observable<StatAnswer & { eventDetails?: { tableMediaDetails?: TableMediaDetail[] } & Record<string, unknown> }> {
-    return this.api.post('events/uploadcsreventimagesforapp', [
+  ): Observable<
+    Outcome<StatAnswer & { eventDetails?: { tableMediaDetails?: TableMediaDetail[] } & Record<string, unknown> }>
+  > {
+    return this.api.save('statText', 'events/uploadcsreventimagesforapp', [
       textPart('base64Image', picture),
       textPart('eventId', eventId),
     ]);
@@ -132,12 +141,18 @@ export class EventService {
   createEventRegistrationForm(
     registration: EventRegistration,
     total: number | string,
-  ): Observable<StatusAnswer & { newEventRegistration?: { id: number; eventId: Id } }> {
-    return this.api.post('events/createventregistrationform', [totalPart(total), jsonPart('json', registration)]);
+  ): Observable<Outcome<StatusAnswer & { newEventRegistration?: { id: number; eventId: Id } }>> {
+    return this.api.save('statusText', 'events/createventregistrationform', [
+      totalPart(total),
+      jsonPart('json', registration),
+    ]);
   }
 
-  updateEventRegistration(registration: EventRegistration, total: number | string): Observable<StatusAnswer> {
-    return this.api.post('events/updateeventregistration', [totalPart(total), jsonPart('json', registration)]);
+  updateEventRegistration(registration: EventRegistration, total: number | string): Observable<Outcome<StatusAnswer>> {
+    return this.api.save('statusText', 'events/updateeventregistration', [
+      totalPart(total),
+      jsonPart('json', registration),
+    ]);
   }
 
   getEventAccommodationTypeByEvtAccId(
@@ -146,16 +161,16 @@ export class EventService {
     return this.api.get('events/geteventaccommodationtypebyeventaccId/{}', accommodationId);
   }
 
-  createOrUpdateEventRegistrationForm(registration: EventRegistration): Observable<StatAnswer> {
-    return this.api.post('events/createorupdateeventregistrationform', [jsonPart('json', registration)]);
+  createOrUpdateEventRegistrationForm(registration: EventRegistration): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statText', 'events/createorupdateeventregistrationform', [jsonPart('json', registration)]);
   }
 
   getEventIdByEventregistrationId(registrationId: Id): Observable<StatAnswer & { eventId?: Id }> {
     return this.api.get('events/geteventidbyeventregistrationid/{}', registrationId);
   }
 
-  createorUpdateEventPayment(payment: EventPayment): Observable<StatAnswer & { payment?: EventPayment }> {
-    return this.api.post('events/createorupdateeventpayment', [jsonPart('json', payment)]);
+  createorUpdateEventPayment(payment: EventPayment): Observable<Outcome<StatAnswer & { payment?: EventPayment }>> {
+    return this.api.save('statNumber', 'events/createorupdateeventpayment', [jsonPart('json', payment)]);
   }
 
   getEventPaymentByEventRegistrationId(
@@ -164,36 +179,38 @@ export class EventService {
     return this.api.get('events/geteventpaymentbyeventregistrationid/{}', registrationId);
   }
 
-  uploadEventPaymentFiles(files: readonly Blob[]): Observable<FileNamesAnswer> {
-    return this.api.post('events/uploadeventpaymentfiles', [fileParts(files)]);
+  uploadEventPaymentFiles(files: readonly Blob[]): Observable<Outcome<FileNamesAnswer>> {
+    return this.api.save('bareFlag', 'events/uploadeventpaymentfiles', [fileParts(files)]);
   }
 
-  deleteEventAccById(accommodationId: Id): Observable<StatAnswer> {
-    return this.api.post('events/deleteeventaccommodation', [textPart('eventAccId', accommodationId)]);
+  deleteEventAccById(accommodationId: Id): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statText', 'events/deleteeventaccommodation', [textPart('eventAccId', accommodationId)]);
   }
 
-  createOrUpdateEventAccommodation(accommodations: readonly EventAccommodation[]): Observable<StatusAnswer> {
-    return this.api.post('events/createorupdateeventaccommodation', [jsonPart('json', accommodations)]);
+  createOrUpdateEventAccommodation(accommodations: readonly EventAccommodation[]): Observable<Outcome<StatusAnswer>> {
+    return this.api.save('statusText', 'events/createorupdateeventaccommodation', [jsonPart('json', accommodations)]);
   }
 
   /** The room type's id travels under the back end's name "eventAccId". */
-  deleteEventAccTypesById(accommodationTypeId: Id): Observable<StatAnswer> {
-    return this.api.post('events/deleteeventaccommodationtypes', [textPart('eventAccId', accommodationTypeId)]);
+  deleteEventAccTypesById(accommodationTypeId: Id): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statText', 'events/deleteeventaccommodationtypes', [
+      textPart('eventAccId', accommodationTypeId),
+    ]);
   }
 
-  postEventAccommodationType(accommodationId: Id, roomType: EventAccommodationType): Observable<StatusAnswer> {
-    return this.api.post('events/createorupdateeventaccommodationtype', [
+  postEventAccommodationType(accommodationId: Id, roomType: EventAccommodationType): Observable<Outcome<StatusAnswer>> {
+    return this.api.save('statusText', 'events/createorupdateeventaccommodationtype', [
       jsonPart('json', roomType),
       textPart('eventaccommodationid', accommodationId),
     ]);
   }
 
-  updateEventPostedorNotPosted(value: unknown): Observable<unknown> {
-    return this.api.post('events/updateeventposted', [jsonPart('json', value)]);
+  updateEventPostedorNotPosted(value: unknown): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'events/updateeventposted', [jsonPart('json', value)]);
   }
 
-  updateEventQuestionnaireLockedrNotLocked(value: unknown): Observable<unknown> {
-    return this.api.post('events/updateeventquestionnairelocked', [jsonPart('json', value)]);
+  updateEventQuestionnaireLockedrNotLocked(value: unknown): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'events/updateeventquestionnairelocked', [jsonPart('json', value)]);
   }
 
   getAllEventsRegistrationsForMember(): Observable<{ allActiveEventsByManagementGroup?: QlmEvent[] }> {
@@ -204,12 +221,14 @@ export class EventService {
     return this.api.get('events/geteventbyid/{}', eventId);
   }
 
-  postEventMgmtGroup(groups: readonly EventManagementGroup[]): Observable<StatusAnswer> {
-    return this.api.post('events/createorupdateeventmgmtgroup', [jsonPart('json', { eventMgmtGroup: groups })]);
+  postEventMgmtGroup(groups: readonly EventManagementGroup[]): Observable<Outcome<StatusAnswer>> {
+    return this.api.save('statusText', 'events/createorupdateeventmgmtgroup', [
+      jsonPart('json', { eventMgmtGroup: groups }),
+    ]);
   }
 
-  deleteEventMgmtGroupById(groupId: Id): Observable<StatAnswer> {
-    return this.api.post('events/deleteeventmgmtgroup', [textPart('eventMgmtGroupId', groupId)]);
+  deleteEventMgmtGroupById(groupId: Id): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statText', 'events/deleteeventmgmtgroup', [textPart('eventMgmtGroupId', groupId)]);
   }
 
   /**
@@ -222,8 +241,8 @@ export class EventService {
     return secondGenerationTotal(registration);
   }
 
-  deleteEventRegisteredAgendaById(registeredAgendaId: Id): Observable<StatAnswer> {
-    return this.api.post('events/deleteEventRegisteredAgendaById/', [textPart('id', registeredAgendaId)]);
+  deleteEventRegisteredAgendaById(registeredAgendaId: Id): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statText', 'events/deleteEventRegisteredAgendaById/', [textPart('id', registeredAgendaId)]);
   }
 
   getEventRegistrationByEventIdAndMemberId(

@@ -1,4 +1,6 @@
 import { Observable, Subject } from 'rxjs';
+import { failed, outcomeOf } from './outcome';
+import { saveFamilyOf } from './save-families.testing';
 
 /** One call of a fake back-end operation: what it was given and the answer still to come. */
 export interface FakeCall {
@@ -12,7 +14,9 @@ export interface FakeCall {
 /**
  * A stand-in for a back-end service whose operations the test answers call
  * by call: `fake.service` goes in place of the service, `fake.last(name)`
- * settles the latest call of an operation.
+ * settles the latest call of an operation. A save (one of `SAVE_FAMILIES`)
+ * hands its caller the outcome of the answer under its family, as the service
+ * does; its `fail()` is a failed outcome.
  */
 export class FakeCalls<Names extends string> {
   readonly calls: Partial<Record<Names, FakeCall[]>> = {};
@@ -30,13 +34,15 @@ export class FakeCalls<Names extends string> {
   /** Records a call of `name`; its answer comes with `answer` or `fail` of the recorded call. */
   call(name: Names, args: unknown[]): Observable<unknown> {
     const answer = new Subject<unknown>();
+    const family = saveFamilyOf(name);
+    const settle = (value: unknown) => {
+      answer.next(value);
+      answer.complete();
+    };
     (this.calls[name] ??= []).push({
       args,
-      answer: (value) => {
-        answer.next(value);
-        answer.complete();
-      },
-      fail: () => answer.error(new Error('request failed')),
+      answer: (value) => settle(family ? outcomeOf(family, value) : value),
+      fail: () => (family ? settle(failed(new Error('request failed'))) : answer.error(new Error('request failed'))),
       get awaited() {
         return answer.observed;
       },

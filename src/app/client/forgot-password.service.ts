@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, jsonPart } from './api-client';
+import { Outcome } from './outcome';
 import { StatusAnswer } from './records/answers';
 import { PASSWORD_FORM_LISTS, getStates } from './records/members';
 
@@ -24,7 +25,7 @@ export class ForgotPasswordService {
   private readonly api = inject(ApiClient);
 
   /** Success: `status` text ("success" or "failed", with `msg`). */
-  generatePassword(model: UserModel): Observable<StatusAnswer> {
-    return this.api.post<StatusAnswer>('auth/forgotpassword', [jsonPart('json', model)]);
+  generatePassword(model: UserModel): Observable<Outcome<StatusAnswer>> {
+    return this.api.save<StatusAnswer>('statusText', 'auth/forgotpassword', [jsonPart('json', model)]);
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, FormPart, jsonPart, textPart } from './api-client';
+import { Outcome } from './outcome';
 import { StatAnswer } from './records/answers';
 import { TableDetails } from './records/tables';
 import {
@@ -42,8 +43,8 @@ export class KavService {
     ]);
   }
 
-  createOrUpdateKavLedger(ledger: unknown): Observable<unknown> {
-    return this.api.post('kav/createorupdatekavledger', [jsonPart('kavLedger', ledger)]);
+  createOrUpdateKavLedger(ledger: unknown): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'kav/createorupdatekavledger', [jsonPart('kavLedger', ledger)]);
   }
 
   getTransactionMasterForOpeningBalances(
@@ -53,8 +54,10 @@ export class KavService {
     return this.api.get('kav/getopeningbalancesforaccount/{}/{}', accountId, startDate);
   }
 
-  updateOpeningBalances(transactionMaster: TransactionMaster): Observable<unknown> {
-    return this.api.post('kav/createorupdateopeningbalances', [jsonPart('transactionMaster', transactionMaster)]);
+  updateOpeningBalances(transactionMaster: TransactionMaster): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'kav/createorupdateopeningbalances', [
+      jsonPart('transactionMaster', transactionMaster),
+    ]);
   }
 
   getKavDashboardMetrics(
@@ -86,8 +89,8 @@ export class KavService {
   createOrUpdateTransactionMaster(
     transactionMaster: TransactionMaster,
     transactionType: string,
-  ): Observable<StatAnswer> {
-    return this.api.post('kav/createorupdatetransactionmaster', [
+  ): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statText', 'kav/createorupdatetransactionmaster', [
       jsonPart('transactionMaster', transactionMaster),
       textPart('transactionType', transactionType),
     ]);
@@ -111,8 +114,10 @@ export class KavService {
     return this.api.get('kav/getkavledgerbyid/{}', ledgerId);
   }
 
-  deleteKavTransactionMaster(transactionMasterId: Id): Observable<unknown> {
-    return this.api.post('kav/deletetransactionmaster', [textPart('transactionMasterId', transactionMasterId)]);
+  deleteKavTransactionMaster(transactionMasterId: Id): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'kav/deletetransactionmaster', [
+      textPart('transactionMasterId', transactionMasterId),
+    ]);
   }
 
   getKavIncomeTotals(

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, FormPart, jsonPart, textPart } from './api-client';
+import { Outcome } from './outcome';
 import { MemberPost } from './records/tables';
 import { StatAnswer } from './records/answers';
 import { AppUser, Member } from './records/members';
@@ -30,12 +31,15 @@ export class MemberService {
     return this.api.get('members/getloggedinmemberdetails');
   }
 
-  postUpdateUserForm(member: Member, photo: Blob): Observable<unknown> {
-    return this.api.post('auth/updatememberinfo', [namedFile('profileimgfile', photo), jsonPart('member', member)]);
+  postUpdateUserForm(member: Member, photo: Blob): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'auth/updatememberinfo', [
+      namedFile('profileimgfile', photo),
+      jsonPart('member', member),
+    ]);
   }
 
-  postUpdateUserforAdmin(member: Member): Observable<unknown> {
-    return this.api.post('auth/updatememberinfoforadmin', [jsonPart('member', member)]);
+  postUpdateUserforAdmin(member: Member): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'auth/updatememberinfoforadmin', [jsonPart('member', member)]);
   }
 
   createNewUserForm(
@@ -45,8 +49,8 @@ export class MemberService {
     ageProof: Blob,
     paymentProof: Blob,
     prospectiveMemberId: Id,
-  ): Observable<unknown> {
-    return this.api.post('auth/createuser', [
+  ): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'auth/createuser', [
       namedFile('profileimgfile', photo),
       namedFile('ageproofdoc', ageProof),
       namedFile('paymentproofdoc', paymentProof),
@@ -55,12 +59,16 @@ export class MemberService {
     ]);
   }
 
-  deleteMember(memberId: Id): Observable<unknown> {
-    return this.api.post('auth/updatememberstatus', [jsonPart('json', { memberid: memberId, memberstatus: false })]);
+  deleteMember(memberId: Id): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'auth/updatememberstatus', [
+      jsonPart('json', { memberid: memberId, memberstatus: false }),
+    ]);
   }
 
-  activateMember(memberId: Id): Observable<unknown> {
-    return this.api.post('auth/updatememberstatus', [jsonPart('json', { memberid: memberId, memberstatus: true })]);
+  activateMember(memberId: Id): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'auth/updatememberstatus', [
+      jsonPart('json', { memberid: memberId, memberstatus: true }),
+    ]);
   }
 
   /** Free text: sent as one escaped path segment. */
@@ -79,8 +87,8 @@ export class MemberService {
     nmSentDate: string,
     nmRemarks: string,
     isApprove: boolean,
-  ): Observable<unknown> {
-    return this.api.post('auth/managenmrequest/', [
+  ): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'auth/managenmrequest/', [
       jsonPart('json', {
         memberid: memberId,
         fullname: fullName,
@@ -121,8 +129,8 @@ export class MemberService {
     return this.api.postRead('members/getmemberbymemberids/', [textPart('memberids', memberIds.join(','))]);
   }
 
-  deleteNmRequest(memberId: Id, tableNo: Id, memberFullName: string): Observable<unknown> {
-    return this.api.post('auth/deletenmrequest', [
+  deleteNmRequest(memberId: Id, tableNo: Id, memberFullName: string): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'auth/deletenmrequest', [
       textPart('memberid', memberId),
       textPart('tableno', tableNo),
       textPart('memberfullname', memberFullName),
@@ -133,14 +141,14 @@ export class MemberService {
     return this.api.get('members/memberloginsformonth/{}', monthYear);
   }
 
-  addNewVorrel(email: string, firstName: string, lastName: string, tableNo: Id): Observable<unknown> {
-    return this.api.post('auth/createuserforemail', [
+  addNewVorrel(email: string, firstName: string, lastName: string, tableNo: Id): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'auth/createuserforemail', [
       jsonPart('json', { email, firstName, lastName, tableNo: String(tableNo) }),
     ]);
   }
 
-  updateLmFStatus(memberId: Id, contributionTitle: string): Observable<unknown> {
-    return this.api.post('members/updatelmfstatus', [
+  updateLmFStatus(memberId: Id, contributionTitle: string): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'members/updatelmfstatus', [
       textPart('memberId', memberId),
       textPart('contributionTitle', contributionTitle),
     ]);

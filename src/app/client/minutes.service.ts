@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, jsonPart, textPart } from './api-client';
+import { Outcome } from './outcome';
 import { StatAnswer } from './records/answers';
 import {
   Communication,
@@ -58,8 +59,11 @@ export class MinutesService {
     return this.api.get('minutes/getminutesfortableandmeetingno/{}/{}', tableNo, cmno);
   }
 
-  updateMinutesVenueData(minutes: MeetingMinutes, isFirstMeeting: boolean): Observable<StatAnswer & { cmno?: number }> {
-    return this.api.post(`minutes/updateorcreateminutes/${isFirstMeeting === true}`, [
+  updateMinutesVenueData(
+    minutes: MeetingMinutes,
+    isFirstMeeting: boolean,
+  ): Observable<Outcome<StatAnswer & { cmno?: number }>> {
+    return this.api.save('statNotFailed', `minutes/updateorcreateminutes/${isFirstMeeting === true}`, [
       jsonPart('minutesData', minutes),
     ]);
   }
@@ -72,8 +76,8 @@ export class MinutesService {
     return this.api.get('minutes/getmeetingminutesonlyfortableandmeetingno/{}/{}', tableNo, cmno);
   }
 
-  updateMinutesCalledToOrder(minutes: MeetingMinutes): Observable<unknown> {
-    return this.api.post('minutes/updateminutescalledtoorder/', [jsonPart('json', minutes)]);
+  updateMinutesCalledToOrder(minutes: MeetingMinutes): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'minutes/updateminutescalledtoorder/', [jsonPart('json', minutes)]);
   }
 
   getAttendanceForTableAndMeetingNo(tableNo: Id, cmno: Id): Observable<{ attendances?: MeetingAttendance[] }> {
@@ -84,8 +88,8 @@ export class MinutesService {
     return this.api.get('minutes/getminutesconfirmation/{}/{}', tableNo, cmno);
   }
 
-  deleteConfirmationOfMinutes(tableNo: Id, cmno: Id, prevMinutesNo: Id): Observable<StatAnswer> {
-    return this.api.post('minutes/deleteconfirmationofminutes/', [
+  deleteConfirmationOfMinutes(tableNo: Id, cmno: Id, prevMinutesNo: Id): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statText', 'minutes/deleteconfirmationofminutes/', [
       textPart('tableNo', tableNo),
       textPart('cmNo', cmno),
       textPart('prevMinutesNo', prevMinutesNo),
@@ -96,8 +100,8 @@ export class MinutesService {
     tableNo: Id,
     cmno: Id,
     confirmations: readonly MinutesConfirmation[],
-  ): Observable<StatAnswer & { errors?: unknown }> {
-    return this.api.post('minutes/updateconfirmationofminutes/', [
+  ): Observable<Outcome<StatAnswer & { errors?: unknown }>> {
+    return this.api.save('statNotFailed', 'minutes/updateconfirmationofminutes/', [
       textPart('tableNo', tableNo),
       textPart('cmno', cmno),
       jsonPart('json', { confirmations }),
@@ -111,8 +115,8 @@ export class MinutesService {
     matnceInternal: unknown,
     vorrelsAtOtherMeeting: unknown,
     vorrelsAtProjects: unknown,
-  ): Observable<StatAnswer> {
-    return this.api.post('minutes/updatematnceandothermeetings/', [
+  ): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statNotFailed', 'minutes/updatematnceandothermeetings/', [
       jsonPart('json', { tableNo, cmno, matnceAexNex, matnceInternal, vorrelsAtOtherMeeting, vorrelsAtProjects }),
     ]);
   }
@@ -121,12 +125,12 @@ export class MinutesService {
     return this.api.get('minutes/getmeetingminutesgreetingsfortableandmeetingno/{}/{}', tableNo, cmno);
   }
 
-  removeGreetings(tableNo: Id, cmno: Id, greeting: Greeting): Observable<StatAnswer> {
-    return this.api.post('minutes/removegreeting/', [jsonPart('json', { tableNo, cmno, greeting })]);
+  removeGreetings(tableNo: Id, cmno: Id, greeting: Greeting): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statText', 'minutes/removegreeting/', [jsonPart('json', { tableNo, cmno, greeting })]);
   }
 
-  updateGreetings(tableNo: Id, cmno: Id, greetings: readonly Greeting[]): Observable<StatAnswer> {
-    return this.api.post('minutes/updategreetings/', [jsonPart('json', { tableNo, cmno, greetings })]);
+  updateGreetings(tableNo: Id, cmno: Id, greetings: readonly Greeting[]): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statNotFailed', 'minutes/updategreetings/', [jsonPart('json', { tableNo, cmno, greetings })]);
   }
 
   getMeetingMinutesCommunicationsForTableAndMeetingNo(
@@ -136,12 +140,20 @@ export class MinutesService {
     return this.api.get('minutes/getmeetingminutescommunicationsfortableandmeetingno/{}/{}', tableNo, cmno);
   }
 
-  updateCommunications(tableNo: Id, cmno: Id, communications: readonly Communication[]): Observable<StatAnswer> {
-    return this.api.post('minutes/updatecommunications/', [jsonPart('json', { tableNo, cmno, communications })]);
+  updateCommunications(
+    tableNo: Id,
+    cmno: Id,
+    communications: readonly Communication[],
+  ): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statNotFailed', 'minutes/updatecommunications/', [
+      jsonPart('json', { tableNo, cmno, communications }),
+    ]);
   }
 
-  removeCommunication(tableNo: Id, cmno: Id, communication: Communication): Observable<StatAnswer> {
-    return this.api.post('minutes/removecommunication/', [jsonPart('json', { tableNo, cmno, communication })]);
+  removeCommunication(tableNo: Id, cmno: Id, communication: Communication): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statText', 'minutes/removecommunication/', [
+      jsonPart('json', { tableNo, cmno, communication }),
+    ]);
   }
 
   getMeetingMinutesTreasurerReportForTableAndMeetingNo(
@@ -151,15 +163,15 @@ export class MinutesService {
     return this.api.get('minutes/getMeetingminutestreasurerreportfortableandmeetingno/{}/{}', tableNo, cmno);
   }
 
-  updateTreasurerReport(treasurerReport: TreasurerReport): Observable<unknown> {
-    return this.api.post('minutes/updatetreasurerreport/', [jsonPart('json', treasurerReport)]);
+  updateTreasurerReport(treasurerReport: TreasurerReport): Observable<Outcome<unknown>> {
+    return this.api.save('statNotFailed', 'minutes/updatetreasurerreport/', [jsonPart('json', treasurerReport)]);
   }
 
   /** Sends only the fields of the closing section, taken from the minutes. */
-  updateVoteOfThanksAndNextMeeting(minutes: MeetingMinutes): Observable<StatAnswer> {
+  updateVoteOfThanksAndNextMeeting(minutes: MeetingMinutes): Observable<Outcome<StatAnswer>> {
     const { tableNo, continuousMeetingNumber, sergeantReport, voteofThanks, nextMeetingDateTime, nextMeetingVenue } =
       minutes;
-    return this.api.post('minutes/voteofthanksandnextmeeting/', [
+    return this.api.save('statText', 'minutes/voteofthanksandnextmeeting/', [
       jsonPart('json', {
         tableNo,
         continuousMeetingNumber,
@@ -173,8 +185,8 @@ export class MinutesService {
 
   updateConvenorAgendaWithoutFile(
     entry: ConvenorAgenda,
-  ): Observable<StatAnswer & { newConvenorAgenda?: ConvenorAgenda }> {
-    return this.api.post('minutes/updateminutesconvenoragendawithoutfile/', [jsonPart('json', entry)]);
+  ): Observable<Outcome<StatAnswer & { newConvenorAgenda?: ConvenorAgenda }>> {
+    return this.api.save('statNotFailed', 'minutes/updateminutesconvenoragendawithoutfile/', [jsonPart('json', entry)]);
   }
 
   getProjectTypes(): Observable<StatAnswer & { projectTypes?: ProjectType[] }> {
@@ -185,8 +197,8 @@ export class MinutesService {
   updateMinutesAttendance(
     attendances: readonly MeetingAttendance[],
     visitingSorwens: string | null | undefined,
-  ): Observable<unknown> {
-    return this.api.post('minutes/updateminutesattendanceforweb/', [
+  ): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'minutes/updateminutesattendanceforweb/', [
       jsonPart('json', { attendances, visitingSorwens }),
     ]);
   }
@@ -199,8 +211,8 @@ export class MinutesService {
   }
 
   /** The meeting number travels under the back end's part name "cmo". */
-  removeMinutesTableMedia(tableNo: Id, cmno: Id, fileName: string): Observable<StatAnswer> {
-    return this.api.post('minutes/removeminutestablemedia/', [
+  removeMinutesTableMedia(tableNo: Id, cmno: Id, fileName: string): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statText', 'minutes/removeminutestablemedia/', [
       textPart('tableNo', tableNo),
       textPart('cmo', cmno),
       textPart('fileName', fileName),
@@ -210,15 +222,15 @@ export class MinutesService {
   uploadCorvelMediaPhoto(
     convenorAgendaId: Id,
     pictures: readonly string[],
-  ): Observable<StatAnswer & { tableMediaDetails?: TableMediaDetail[] }> {
-    return this.api.post('minutes/uploadtablemediaforconvenoragendaforapp', [
+  ): Observable<Outcome<StatAnswer & { tableMediaDetails?: TableMediaDetail[] }>> {
+    return this.api.save('statText', 'minutes/uploadtablemediaforconvenoragendaforapp', [
       textPart('convenorAgendaId', convenorAgendaId),
       jsonPart('tableMedia', { myFileInputs: pictures }),
     ]);
   }
 
-  deleteConvenorAgenda(convenorAgendaId: Id): Observable<StatAnswer> {
-    return this.api.post('minutes/deleteconvenoragenda/', [textPart('convenorAgendaId', convenorAgendaId)]);
+  deleteConvenorAgenda(convenorAgendaId: Id): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statText', 'minutes/deleteconvenoragenda/', [textPart('convenorAgendaId', convenorAgendaId)]);
   }
 
   getMinutesSuperscript(n: number): string {

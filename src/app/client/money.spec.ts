@@ -1,4 +1,14 @@
-import { groupedForm, groupedOrEmpty, plainForm, sumOfRows, sumPaise, toPaise, wholeQuantity } from './money';
+import {
+  TypedAmount,
+  groupedForm,
+  groupedOrEmpty,
+  plainForm,
+  readTypedAmount,
+  sumOfRows,
+  sumPaise,
+  toPaise,
+  wholeQuantity,
+} from './money';
 
 describe('money', () => {
   // [amount, paise, plain form, grouped form]
@@ -72,5 +82,33 @@ describe('money', () => {
     expect(groupedOrEmpty('')).toBe('');
     expect(groupedOrEmpty(null)).toBe('');
     expect(groupedOrEmpty(0)).toBe('0.00');
+  });
+
+  it.each<[unknown, TypedAmount]>([
+    ['250', { kind: 'amount', rupees: 250 }],
+    [' 99.5 ', { kind: 'amount', rupees: 99.5 }],
+    ['0.05', { kind: 'amount', rupees: 0.05 }],
+    ['.75', { kind: 'amount', rupees: 0.75 }],
+    ['12.', { kind: 'amount', rupees: 12 }],
+    ['0', { kind: 'amount', rupees: 0 }],
+    [1500, { kind: 'amount', rupees: 1500 }],
+    ['90071992547409.91', { kind: 'amount', rupees: 90071992547409.91 }],
+    ['', { kind: 'none' }],
+    ['  ', { kind: 'none' }],
+    [null, { kind: 'none' }],
+    [undefined, { kind: 'none' }],
+    ['1e308', { kind: 'invalid' }],
+    [1e308, { kind: 'invalid' }],
+    ['1e3', { kind: 'invalid' }],
+    ['99999999999999999999', { kind: 'invalid' }],
+    ['-5', { kind: 'invalid' }],
+    ['12.345', { kind: 'invalid' }],
+    ['12,5', { kind: 'invalid' }],
+    ['abc', { kind: 'invalid' }],
+    ['.', { kind: 'invalid' }],
+    [Number.NaN, { kind: 'invalid' }],
+    [true, { kind: 'invalid' }],
+  ])('the typed amount %j reads as %j', (typed, read) => {
+    expect(readTypedAmount(typed)).toEqual(read);
   });
 });

@@ -30,6 +30,32 @@ export function toPaise(amount: unknown): number {
   return Number.isSafeInteger(paise) ? paise + 0 : 0;
 }
 
+/** What a member typed into an amount field. */
+export type TypedAmount =
+  { readonly kind: 'none' } | { readonly kind: 'amount'; readonly rupees: number } | { readonly kind: 'invalid' };
+
+/** Rupees as a member types them: digits with at most two decimals ("250", "99.5", ".75"). */
+const TYPED_RUPEES = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/;
+
+/**
+ * Reads a typed amount: nothing typed is none; plain rupees of zero or more
+ * with at most two decimals, small enough to count in whole paise, are an
+ * amount; anything else ("1e308", "-5", "12.345", "abc") is invalid, so the
+ * screen can tell the member instead of sending 0 or a rounded amount.
+ */
+export function readTypedAmount(typed: unknown): TypedAmount {
+  if (typed === null || typed === undefined) return { kind: 'none' };
+  if (typeof typed === 'number') {
+    return Number.isFinite(typed) ? readTypedAmount(String(typed)) : { kind: 'invalid' };
+  }
+  if (typeof typed !== 'string') return { kind: 'invalid' };
+  const text = typed.trim();
+  if (text === '') return { kind: 'none' };
+  if (!TYPED_RUPEES.test(text)) return { kind: 'invalid' };
+  const paise = toPaise(text);
+  return paise === 0 && Number(text) !== 0 ? { kind: 'invalid' } : { kind: 'amount', rupees: fromPaise(paise) };
+}
+
 /** Rupees of whole paise: at most two decimals, so the number is sent without noise. */
 export function fromPaise(paise: number): number {
   return paise / 100;

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, jsonPart, listParts, textPart } from './api-client';
+import { Outcome } from './outcome';
 import { ServiceAction, ServiceCategory, ServiceRequest, ServiceRequestStatusCode } from './records/service-requests';
 import { StatAnswer } from './records/answers';
 
@@ -17,19 +18,19 @@ export class ServiceRequestService {
   createNewServiceAction(
     action: ServiceAction,
     status: ServiceRequestStatusCode | null,
-  ): Observable<StatAnswer & { serviceAction?: ServiceAction }> {
-    return this.api.post('servicerequest/createnewserviceaction', [
+  ): Observable<Outcome<StatAnswer & { serviceAction?: ServiceAction }>> {
+    return this.api.save('statText', 'servicerequest/createnewserviceaction', [
       jsonPart('json', action),
       textPart('status', status),
     ]);
   }
 
-  uploadImage(base64Image: string): Observable<StatAnswer & { fileName?: string }> {
-    return this.api.post('servicerequest/uploadimageforapp', [textPart('imgBase64Image', base64Image)]);
+  uploadImage(base64Image: string): Observable<Outcome<StatAnswer & { fileName?: string }>> {
+    return this.api.save('statText', 'servicerequest/uploadimageforapp', [textPart('imgBase64Image', base64Image)]);
   }
 
-  updateServiceActionImage(action: ServiceAction): Observable<StatAnswer> {
-    return this.api.post('servicerequest/updateserviceactionimage', [
+  updateServiceActionImage(action: ServiceAction): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statText', 'servicerequest/updateserviceactionimage', [
       textPart('serviceactionid', action.serviceActionId),
       textPart('filenames', action.serviceActionFileNames ?? ''),
     ]);
@@ -43,8 +44,8 @@ export class ServiceRequestService {
   createServiceRequest(
     request: ServiceRequest,
     fileNames?: readonly string[] | null,
-  ): Observable<StatAnswer & { serviceReq?: ServiceRequest }> {
-    return this.api.post('servicerequest/createservicerequest', [
+  ): Observable<Outcome<StatAnswer & { serviceReq?: ServiceRequest }>> {
+    return this.api.save('statText', 'servicerequest/createservicerequest', [
       jsonPart('json', request),
       listParts('serviceActionFileNames', fileNames ?? []),
     ]);

@@ -3,7 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
 import { EmptyAnswerError, UnsafePathSegmentError } from './api-client';
+import { done, failed, outcomeOf } from './outcome';
+import { SAVE_FAMILIES } from './save-families.testing';
+import { SuccessFamily } from './success';
 import { CcAvenuePaymentGateway } from './cc-avenue-payment-gateway';
 import { EventAttService } from './event-att.service';
 import { EventService } from './event.service';
@@ -51,6 +55,8 @@ interface Row<S> {
   path?: string;
   parts?: readonly Part[];
   jsonBody?: unknown;
+  /** A save's success family: its answer comes as the outcome that family gives. */
+  family?: SuccessFamily;
   /** Operations that send no request of their own (tested separately). */
   noRequest?: true;
 }
@@ -82,6 +88,14 @@ const post = <S>(
   parts,
 });
 
+const save = <S>(
+  op: keyof S & string,
+  family: SuccessFamily,
+  call: (s: S) => Observable<unknown>,
+  path: string,
+  parts: readonly Part[],
+): Row<S> => ({ ...post(op, call, path, parts), family });
+
 const minutes = table('MinutesService', MinutesService, [
   get(
     'getMinutesDetailsforTable',
@@ -94,29 +108,42 @@ const minutes = table('MinutesService', MinutesService, [
     (s) => s.getMeetingMinutesForTableAndMeetingNo(12, 34),
     'minutes/getminutesfortableandmeetingno/12/34',
   ),
-  post('updateMinutesVenueData', (s) => s.updateMinutesVenueData(REC, true), 'minutes/updateorcreateminutes/true', [
-    ['minutesData', REC_JSON],
-  ]),
-  post('updateMinutesVenueData', (s) => s.updateMinutesVenueData(REC, false), 'minutes/updateorcreateminutes/false', [
-    ['minutesData', REC_JSON],
-  ]),
+  save(
+    'updateMinutesVenueData',
+    'statNotFailed',
+    (s) => s.updateMinutesVenueData(REC, true),
+    'minutes/updateorcreateminutes/true',
+    [['minutesData', REC_JSON]],
+  ),
+  save(
+    'updateMinutesVenueData',
+    'statNotFailed',
+    (s) => s.updateMinutesVenueData(REC, false),
+    'minutes/updateorcreateminutes/false',
+    [['minutesData', REC_JSON]],
+  ),
   get('isFirstMinutes', (s) => s.isFirstMinutes(12), 'minutes/isfirstminutes/12'),
   get(
     'getMeetingMinutesOnlyForTableAndMeetingNo',
     (s) => s.getMeetingMinutesOnlyForTableAndMeetingNo(12, 34),
     'minutes/getmeetingminutesonlyfortableandmeetingno/12/34',
   ),
-  post('updateMinutesCalledToOrder', (s) => s.updateMinutesCalledToOrder(REC), 'minutes/updateminutescalledtoorder/', [
-    ['json', REC_JSON],
-  ]),
+  save(
+    'updateMinutesCalledToOrder',
+    'bareFlag',
+    (s) => s.updateMinutesCalledToOrder(REC),
+    'minutes/updateminutescalledtoorder/',
+    [['json', REC_JSON]],
+  ),
   get(
     'getAttendanceForTableAndMeetingNo',
     (s) => s.getAttendanceForTableAndMeetingNo(12, 34),
     'minutes/getattendancefortableandmeetingno/12/34',
   ),
   get('getMinutesforConfirmation', (s) => s.getMinutesforConfirmation(12, 34), 'minutes/getminutesconfirmation/12/34'),
-  post(
+  save(
     'deleteConfirmationOfMinutes',
+    'statText',
     (s) => s.deleteConfirmationOfMinutes(12, 34, 33),
     'minutes/deleteconfirmationofminutes/',
     [
@@ -125,8 +152,9 @@ const minutes = table('MinutesService', MinutesService, [
       ['prevMinutesNo', '33'],
     ],
   ),
-  post(
+  save(
     'updateConfirmationOfMinutes',
+    'statNotFailed',
     (s) => s.updateConfirmationOfMinutes(12, 34, [REC]),
     'minutes/updateconfirmationofminutes/',
     [
@@ -135,8 +163,9 @@ const minutes = table('MinutesService', MinutesService, [
       ['json', `{"confirmations":[${REC_JSON}]}`],
     ],
   ),
-  post(
+  save(
     'updateMatnceAndOtherMeeting',
+    'statNotFailed',
     (s) => s.updateMatnceAndOtherMeeting(12, 34, 2, 'Zoom call', undefined, null),
     'minutes/updatematnceandothermeetings/',
     [['json', '{"tableNo":12,"cmno":34,"matnceAexNex":2,"matnceInternal":"Zoom call","vorrelsAtProjects":null}']],
@@ -146,10 +175,10 @@ const minutes = table('MinutesService', MinutesService, [
     (s) => s.getMeetingMinutesGreetingsForTableAndMeetingNo(12, 34),
     'minutes/getmeetingminutesgreetingsfortableandmeetingno/12/34',
   ),
-  post('removeGreetings', (s) => s.removeGreetings(12, 34, REC), 'minutes/removegreeting/', [
+  save('removeGreetings', 'statText', (s) => s.removeGreetings(12, 34, REC), 'minutes/removegreeting/', [
     ['json', `{"tableNo":12,"cmno":34,"greeting":${REC_JSON}}`],
   ]),
-  post('updateGreetings', (s) => s.updateGreetings(12, 34, [REC]), 'minutes/updategreetings/', [
+  save('updateGreetings', 'statNotFailed', (s) => s.updateGreetings(12, 34, [REC]), 'minutes/updategreetings/', [
     ['json', `{"tableNo":12,"cmno":34,"greetings":[${REC_JSON}]}`],
   ]),
   get(
@@ -157,10 +186,14 @@ const minutes = table('MinutesService', MinutesService, [
     (s) => s.getMeetingMinutesCommunicationsForTableAndMeetingNo(12, 34),
     'minutes/getmeetingminutescommunicationsfortableandmeetingno/12/34',
   ),
-  post('updateCommunications', (s) => s.updateCommunications(12, 34, [REC]), 'minutes/updatecommunications/', [
-    ['json', `{"tableNo":12,"cmno":34,"communications":[${REC_JSON}]}`],
-  ]),
-  post('removeCommunication', (s) => s.removeCommunication(12, 34, REC), 'minutes/removecommunication/', [
+  save(
+    'updateCommunications',
+    'statNotFailed',
+    (s) => s.updateCommunications(12, 34, [REC]),
+    'minutes/updatecommunications/',
+    [['json', `{"tableNo":12,"cmno":34,"communications":[${REC_JSON}]}`]],
+  ),
+  save('removeCommunication', 'statText', (s) => s.removeCommunication(12, 34, REC), 'minutes/removecommunication/', [
     ['json', `{"tableNo":12,"cmno":34,"communication":${REC_JSON}}`],
   ]),
   get(
@@ -168,11 +201,16 @@ const minutes = table('MinutesService', MinutesService, [
     (s) => s.getMeetingMinutesTreasurerReportForTableAndMeetingNo(12, 34),
     'minutes/getMeetingminutestreasurerreportfortableandmeetingno/12/34',
   ),
-  post('updateTreasurerReport', (s) => s.updateTreasurerReport(REC), 'minutes/updatetreasurerreport/', [
-    ['json', REC_JSON],
-  ]),
-  post(
+  save(
+    'updateTreasurerReport',
+    'statNotFailed',
+    (s) => s.updateTreasurerReport(REC),
+    'minutes/updatetreasurerreport/',
+    [['json', REC_JSON]],
+  ),
+  save(
     'updateVoteOfThanksAndNextMeeting',
+    'statText',
     (s) =>
       s.updateVoteOfThanksAndNextMeeting({
         nextMeetingVenue: null,
@@ -193,15 +231,17 @@ const minutes = table('MinutesService', MinutesService, [
       ],
     ],
   ),
-  post(
+  save(
     'updateConvenorAgendaWithoutFile',
+    'statNotFailed',
     (s) => s.updateConvenorAgendaWithoutFile(REC),
     'minutes/updateminutesconvenoragendawithoutfile/',
     [['json', REC_JSON]],
   ),
   get('getProjectTypes', (s) => s.getProjectTypes(), 'minutes/getprojecttypes/'),
-  post(
+  save(
     'updateMinutesAttendance',
+    'bareFlag',
     (s) => s.updateMinutesAttendance([REC], 'Two guests'),
     'minutes/updateminutesattendanceforweb/',
     [['json', `{"attendances":[${REC_JSON}],"visitingSorwens":"Two guests"}`]],
@@ -211,8 +251,9 @@ const minutes = table('MinutesService', MinutesService, [
     (s) => s.getMeetingMinutesDetailsbyTableAndMeetingno(12, 34),
     'minutes/getmeetingminutesdetailsbytablemeetingno/12/34',
   ),
-  post(
+  save(
     'removeMinutesTableMedia',
+    'statText',
     (s) => s.removeMinutesTableMedia(12, 34, 'p 1.jpg'),
     'minutes/removeminutestablemedia/',
     [
@@ -221,8 +262,9 @@ const minutes = table('MinutesService', MinutesService, [
       ['fileName', 'p 1.jpg'],
     ],
   ),
-  post(
+  save(
     'uploadCorvelMediaPhoto',
+    'statText',
     (s) => s.uploadCorvelMediaPhoto(77, ['aGk=', 'b2s=']),
     'minutes/uploadtablemediaforconvenoragendaforapp',
     [
@@ -230,7 +272,7 @@ const minutes = table('MinutesService', MinutesService, [
       ['tableMedia', '{"myFileInputs":["aGk=","b2s="]}'],
     ],
   ),
-  post('deleteConvenorAgenda', (s) => s.deleteConvenorAgenda(77), 'minutes/deleteconvenoragenda/', [
+  save('deleteConvenorAgenda', 'statText', (s) => s.deleteConvenorAgenda(77), 'minutes/deleteconvenoragenda/', [
     ['convenorAgendaId', '77'],
   ]),
   { op: 'getMinutesSuperscript', noRequest: true },
@@ -238,8 +280,9 @@ const minutes = table('MinutesService', MinutesService, [
 ]);
 
 const events = table('EventService', EventService, [
-  post(
+  save(
     'postCreatedEvent',
+    'statusNumber',
     (s) => s.postCreatedEvent(REC, FILES.slice(0, 2), true, [MEMBER], true, { cmno: 34, note: undefined }),
     'events/createorupdateevent',
     [
@@ -251,13 +294,19 @@ const events = table('EventService', EventService, [
       filePart(1),
     ],
   ),
-  post('postCreatedEvent', (s) => s.postCreatedEvent(REC, FILES, false, [], false), 'events/createorupdateevent', [
-    ['json', REC_JSON],
-    ['invites', '{"members":[]}'],
-    ['ismeetingnotice', 'false'],
-    ['minutesNoticeData', '{}'],
-  ]),
-  post('deleteEvent', (s) => s.deleteEvent(5), 'events/deleteevent', [['eventid', '5']]),
+  save(
+    'postCreatedEvent',
+    'statusNumber',
+    (s) => s.postCreatedEvent(REC, FILES, false, [], false),
+    'events/createorupdateevent',
+    [
+      ['json', REC_JSON],
+      ['invites', '{"members":[]}'],
+      ['ismeetingnotice', 'false'],
+      ['minutesNoticeData', '{}'],
+    ],
+  ),
+  save('deleteEvent', 'bareFlag', (s) => s.deleteEvent(5), 'events/deleteevent', [['eventid', '5']]),
   get('getExistingEvents', (s) => s.getExistingEvents(), 'events/getupcomingevents'),
   get('getmembersforeventinvite', (s) => s.getmembersforeventinvite(), 'events/getmembersforeventinvite'),
   get(
@@ -265,19 +314,25 @@ const events = table('EventService', EventService, [
     (s) => s.getunapprovedeventsbytableno(12),
     'events/getunapprovedeventsbytableno/12',
   ),
-  post('approveEvent', (s) => s.approveEvent('5'), 'events/approveevent', [['eventid', '5']]),
-  post('uploadEventInvites', (s) => s.uploadEventInvites('aGk='), 'events/uploadeventsinvitesforapp', [
+  save('approveEvent', 'statusFlag', (s) => s.approveEvent('5'), 'events/approveevent', [['eventid', '5']]),
+  save('uploadEventInvites', 'statText', (s) => s.uploadEventInvites('aGk='), 'events/uploadeventsinvitesforapp', [
     ['base64Image', 'aGk='],
   ]),
   get('getEventId', (s) => s.getEventId(5), 'events/geteventsbyid/5'),
-  post('updateEvent', (s) => s.updateEvent(REC, [MEMBER]), 'events/updateevent', [
+  save('updateEvent', 'statusNumber', (s) => s.updateEvent(REC, [MEMBER]), 'events/updateevent', [
     ['eventJson', REC_JSON],
     ['invJson', `{"members":[${MEMBER_JSON}]}`],
   ]),
-  post('uploadCsrEventImage', (s) => s.uploadCsrEventImage('aGk=', 5), 'events/uploadcsreventimagesforapp', [
-    ['base64Image', 'aGk='],
-    ['eventId', '5'],
-  ]),
+  save(
+    'uploadCsrEventImage',
+    'statText',
+    (s) => s.uploadCsrEventImage('aGk=', 5),
+    'events/uploadcsreventimagesforapp',
+    [
+      ['base64Image', 'aGk='],
+      ['eventId', '5'],
+    ],
+  ),
   get(
     'searchEventByGeoLocation',
     (s) => s.searchEventByGeoLocation(19.076, -72.8777),
@@ -300,8 +355,9 @@ const events = table('EventService', EventService, [
     (s) => s.getEventRegistrationByEventRegistrationId(61),
     'events/geteventregistrationbyeventregistrationid/61',
   ),
-  post(
+  save(
     'createEventRegistrationForm',
+    'statusText',
     (s) => s.createEventRegistrationForm(REC, 4000),
     'events/createventregistrationform',
     [
@@ -309,8 +365,9 @@ const events = table('EventService', EventService, [
       ['json', REC_JSON],
     ],
   ),
-  post(
+  save(
     'createEventRegistrationForm',
+    'statusText',
     (s) => s.createEventRegistrationForm(REC, 0.1 + 0.2),
     'events/createventregistrationform',
     [
@@ -318,21 +375,34 @@ const events = table('EventService', EventService, [
       ['json', REC_JSON],
     ],
   ),
-  post('updateEventRegistration', (s) => s.updateEventRegistration(REC, 350.5), 'events/updateeventregistration', [
-    ['total', '350.5'],
-    ['json', REC_JSON],
-  ]),
-  post('updateEventRegistration', (s) => s.updateEventRegistration(REC, Number.NaN), 'events/updateeventregistration', [
-    ['total', '0'],
-    ['json', REC_JSON],
-  ]),
+  save(
+    'updateEventRegistration',
+    'statusText',
+    (s) => s.updateEventRegistration(REC, 350.5),
+    'events/updateeventregistration',
+    [
+      ['total', '350.5'],
+      ['json', REC_JSON],
+    ],
+  ),
+  save(
+    'updateEventRegistration',
+    'statusText',
+    (s) => s.updateEventRegistration(REC, Number.NaN),
+    'events/updateeventregistration',
+    [
+      ['total', '0'],
+      ['json', REC_JSON],
+    ],
+  ),
   get(
     'getEventAccommodationTypeByEvtAccId',
     (s) => s.getEventAccommodationTypeByEvtAccId(8),
     'events/geteventaccommodationtypebyeventaccId/8',
   ),
-  post(
+  save(
     'createOrUpdateEventRegistrationForm',
+    'statText',
     (s) => s.createOrUpdateEventRegistrationForm(REC),
     'events/createorupdateeventregistrationform',
     [['json', REC_JSON]],
@@ -342,31 +412,45 @@ const events = table('EventService', EventService, [
     (s) => s.getEventIdByEventregistrationId(61),
     'events/geteventidbyeventregistrationid/61',
   ),
-  post('createorUpdateEventPayment', (s) => s.createorUpdateEventPayment(REC), 'events/createorupdateeventpayment', [
-    ['json', REC_JSON],
-  ]),
+  save(
+    'createorUpdateEventPayment',
+    'statNumber',
+    (s) => s.createorUpdateEventPayment(REC),
+    'events/createorupdateeventpayment',
+    [['json', REC_JSON]],
+  ),
   get(
     'getEventPaymentByEventRegistrationId',
     (s) => s.getEventPaymentByEventRegistrationId(61),
     'events/geteventpaymentbyeventregistrationid/61',
   ),
-  post('uploadEventPaymentFiles', (s) => s.uploadEventPaymentFiles(FILES), 'events/uploadeventpaymentfiles', [
-    filePart(0),
-    filePart(1),
-    filePart(2),
+  save(
+    'uploadEventPaymentFiles',
+    'bareFlag',
+    (s) => s.uploadEventPaymentFiles(FILES),
+    'events/uploadeventpaymentfiles',
+    [filePart(0), filePart(1), filePart(2)],
+  ),
+  save('deleteEventAccById', 'statText', (s) => s.deleteEventAccById(8), 'events/deleteeventaccommodation', [
+    ['eventAccId', '8'],
   ]),
-  post('deleteEventAccById', (s) => s.deleteEventAccById(8), 'events/deleteeventaccommodation', [['eventAccId', '8']]),
-  post(
+  save(
     'createOrUpdateEventAccommodation',
+    'statusText',
     (s) => s.createOrUpdateEventAccommodation([REC]),
     'events/createorupdateeventaccommodation',
     [['json', `[${REC_JSON}]`]],
   ),
-  post('deleteEventAccTypesById', (s) => s.deleteEventAccTypesById(81), 'events/deleteeventaccommodationtypes', [
-    ['eventAccId', '81'],
-  ]),
-  post(
+  save(
+    'deleteEventAccTypesById',
+    'statText',
+    (s) => s.deleteEventAccTypesById(81),
+    'events/deleteeventaccommodationtypes',
+    [['eventAccId', '81']],
+  ),
+  save(
     'postEventAccommodationType',
+    'statusText',
     (s) => s.postEventAccommodationType(8, REC),
     'events/createorupdateeventaccommodationtype',
     [
@@ -374,11 +458,16 @@ const events = table('EventService', EventService, [
       ['eventaccommodationid', '8'],
     ],
   ),
-  post('updateEventPostedorNotPosted', (s) => s.updateEventPostedorNotPosted(REC), 'events/updateeventposted', [
-    ['json', REC_JSON],
-  ]),
-  post(
+  save(
+    'updateEventPostedorNotPosted',
+    'bareFlag',
+    (s) => s.updateEventPostedorNotPosted(REC),
+    'events/updateeventposted',
+    [['json', REC_JSON]],
+  ),
+  save(
     'updateEventQuestionnaireLockedrNotLocked',
+    'bareFlag',
     (s) => s.updateEventQuestionnaireLockedrNotLocked(REC),
     'events/updateeventquestionnairelocked',
     [['json', REC_JSON]],
@@ -389,15 +478,16 @@ const events = table('EventService', EventService, [
     'events/getallactiveeventsbymanagementgroupId',
   ),
   get('getEventsId', (s) => s.getEventsId(5), 'events/geteventbyid/5'),
-  post('postEventMgmtGroup', (s) => s.postEventMgmtGroup([REC]), 'events/createorupdateeventmgmtgroup', [
+  save('postEventMgmtGroup', 'statusText', (s) => s.postEventMgmtGroup([REC]), 'events/createorupdateeventmgmtgroup', [
     ['json', `{"eventMgmtGroup":[${REC_JSON}]}`],
   ]),
-  post('deleteEventMgmtGroupById', (s) => s.deleteEventMgmtGroupById(3), 'events/deleteeventmgmtgroup', [
+  save('deleteEventMgmtGroupById', 'statText', (s) => s.deleteEventMgmtGroupById(3), 'events/deleteeventmgmtgroup', [
     ['eventMgmtGroupId', '3'],
   ]),
   { op: 'getTotalAmountForEventRegistraion', noRequest: true },
-  post(
+  save(
     'deleteEventRegisteredAgendaById',
+    'statText',
     (s) => s.deleteEventRegisteredAgendaById(44),
     'events/deleteEventRegisteredAgendaById/',
     [['id', '44']],
@@ -429,8 +519,9 @@ const eventAttendance = table('EventAttService', EventAttService, [
     (s) => s.getEventAttendanceForRollCall(5),
     'eventattendance/geteventattendanceforrollcall/5',
   ),
-  post(
+  save(
     'registerEventAttendance',
+    'bareFlag',
     (s) => s.registerEventAttendance(71, '482913'),
     'eventattendance/registereventattendance',
     [
@@ -457,28 +548,36 @@ const shop = table('SupplyHouseService', SupplyHouseService, [
   { op: 'getWishListCounts', noRequest: true },
   get('getAllProducts', (s) => s.getAllProducts(), 'supplyhouse/getallproducts'),
   get('getAllCarts', (s) => s.getAllCarts(), 'supplyhouse/getallcarts'),
-  post('updateproductCart', (s) => s.updateproductCart(15, 3), 'supplyhouse/updateproductcartbyid/', [
+  save('updateproductCart', 'statText', (s) => s.updateproductCart(15, 3), 'supplyhouse/updateproductcartbyid/', [
     ['id', '15'],
     ['quantity', '3'],
   ]),
-  post('deleteCartById', (s) => s.deleteCartById(15), 'supplyhouse/deletecartbyid/', [['id', '15']]),
-  post('deleteProductFromCartById', (s) => s.deleteProductFromCartById(15), 'supplyhouse/deleteproductfromcartbyid/', [
-    ['id', '15'],
-  ]),
-  post('createOrderMasters', (s) => s.createOrderMasters(REC, 12, [REC]), 'supplyhouse/createordermaster', [
+  save('deleteCartById', 'statText', (s) => s.deleteCartById(15), 'supplyhouse/deletecartbyid/', [['id', '15']]),
+  save(
+    'deleteProductFromCartById',
+    'statText',
+    (s) => s.deleteProductFromCartById(15),
+    'supplyhouse/deleteproductfromcartbyid/',
+    [['id', '15']],
+  ),
+  save('createOrderMasters', 'statText', (s) => s.createOrderMasters(REC, 12, [REC]), 'supplyhouse/createordermaster', [
     ['ordermaster', REC_JSON],
     ['json', `{"cartlist":[${REC_JSON}]}`],
     ['tableNo', '12'],
   ]),
-  post('uploadPoPaymentProof', (s) => s.uploadPoPaymentProof('aGk='), 'supplyhouse/uploadpaymentproofforapp', [
-    ['base64Image', 'aGk='],
-  ]),
+  save(
+    'uploadPoPaymentProof',
+    'statText',
+    (s) => s.uploadPoPaymentProof('aGk='),
+    'supplyhouse/uploadpaymentproofforapp',
+    [['base64Image', 'aGk=']],
+  ),
   get(
     'getAllOrderMasterByOrderStatus',
     (s) => s.getAllOrderMasterByOrderStatus(),
     'supplyhouse/getallordermasterbyorderstatus',
   ),
-  post('createaddtocart', (s) => s.createaddtocart(21, 2, 0, 31, CART), 'supplyhouse/createaddtocart', [
+  save('createaddtocart', 'statText', (s) => s.createaddtocart(21, 2, 0, 31, CART), 'supplyhouse/createaddtocart', [
     ['productId', '21'],
     ['quantity', '2'],
     ['cartId', '0'],
@@ -486,8 +585,9 @@ const shop = table('SupplyHouseService', SupplyHouseService, [
     ['productAttributesId', '31'],
   ]),
   get('getCategory', (s) => s.getCategory(), 'supplyhouse/getcategory'),
-  post(
+  save(
     'updateproductCartByProductAttribute',
+    'statText',
     (s) => s.updateproductCartByProductAttribute(31, 4),
     'supplyhouse/updateproductcartbyproductattributeid/',
     [
@@ -496,14 +596,21 @@ const shop = table('SupplyHouseService', SupplyHouseService, [
     ],
   ),
   get('getWishListCount', (s) => s.getWishListCount(), 'supplyhouse/getallmemberwishlist'),
-  post('createAddToWishList', (s) => s.createAddToWishList(21, 1, 0, 31), 'supplyhouse/creatememberwishlist', [
-    ['productId', '21'],
-    ['quantity', '1'],
-    ['wisListId', '0'],
-    ['productAttributesId', '31'],
-  ]),
-  post(
+  save(
+    'createAddToWishList',
+    'bareFlag',
+    (s) => s.createAddToWishList(21, 1, 0, 31),
+    'supplyhouse/creatememberwishlist',
+    [
+      ['productId', '21'],
+      ['quantity', '1'],
+      ['wisListId', '0'],
+      ['productAttributesId', '31'],
+    ],
+  ),
+  save(
     'updateproductWishListByProductAttribute',
+    'bareFlag',
     (s) => s.updateproductWishListByProductAttribute(31, 2),
     'supplyhouse/updateproductwishbyproductattributeid/',
     [
@@ -511,7 +618,7 @@ const shop = table('SupplyHouseService', SupplyHouseService, [
       ['quantity', '2'],
     ],
   ),
-  post('deleteMemberWishList', (s) => s.deleteMemberWishList(16), 'supplyhouse/deletememberwishlistbyid/', [
+  save('deleteMemberWishList', 'bareFlag', (s) => s.deleteMemberWishList(16), 'supplyhouse/deletememberwishlistbyid/', [
     ['id', '16'],
   ]),
   get('getAllMemberWishList', (s) => s.getAllMemberWishList(), 'supplyhouse/getallmemberwishlist'),
@@ -540,7 +647,10 @@ const shop = table('SupplyHouseService', SupplyHouseService, [
   post('validateCartOrders', (s) => s.validateCartOrders([REC]), 'supplyhouse/validatecartorder/', [
     ['data', `{"cartList":[${REC_JSON}]}`],
   ]),
-  post('uploadFiles', (s) => s.uploadFiles(FILES.slice(0, 2)), 'supplyhouse/uploadfiles', [filePart(0), filePart(1)]),
+  save('uploadFiles', 'bareFlag', (s) => s.uploadFiles(FILES.slice(0, 2)), 'supplyhouse/uploadfiles', [
+    filePart(0),
+    filePart(1),
+  ]),
 ]);
 
 const PAIRS = ['language=EN', 'billing_country=India', 'order_id=SH-7', 'amount=1250.5'];
@@ -551,6 +661,7 @@ const cardGateway = table('CcAvenuePaymentGateway', CcAvenuePaymentGateway, [
     method: 'POST',
     path: 'encrypt/supplyhouse',
     jsonBody: PAIRS,
+    family: 'bareFlag',
   },
   get('getPaymentResponseById', (s) => s.getPaymentResponseById(7), 'supplyhouse/getPaymentResponseById/7'),
 ]);
@@ -572,7 +683,7 @@ const kav = table('KavService', KavService, [
     ['ledgerName', 'Rent'],
     ['ledgerId', '0'],
   ]),
-  post('createOrUpdateKavLedger', (s) => s.createOrUpdateKavLedger(REC), 'kav/createorupdatekavledger', [
+  save('createOrUpdateKavLedger', 'bareFlag', (s) => s.createOrUpdateKavLedger(REC), 'kav/createorupdatekavledger', [
     ['kavLedger', REC_JSON],
   ]),
   get(
@@ -581,7 +692,7 @@ const kav = table('KavService', KavService, [
     // The date's ":" and "+" are escaped so that it stays one path segment.
     'kav/getopeningbalancesforaccount/7/2024-04-01T00%3A00%3A00%2B05%3A30',
   ),
-  post('updateOpeningBalances', (s) => s.updateOpeningBalances(REC), 'kav/createorupdateopeningbalances', [
+  save('updateOpeningBalances', 'bareFlag', (s) => s.updateOpeningBalances(REC), 'kav/createorupdateopeningbalances', [
     ['transactionMaster', REC_JSON],
   ]),
   post('getKavDashboardMetrics', (s) => s.getKavDashboardMetrics(7, START, END), 'kav/dashboardmetrics', [
@@ -608,8 +719,9 @@ const kav = table('KavService', KavService, [
     (s) => s.getLedgersForJournalTransactions(7),
     'kav/getledgersforjournaltransactions/7',
   ),
-  post(
+  save(
     'createOrUpdateTransactionMaster',
+    'statText',
     (s) => s.createOrUpdateTransactionMaster(REC, 'Cash Receipt'),
     'kav/createorupdatetransactionmaster',
     [
@@ -627,9 +739,13 @@ const kav = table('KavService', KavService, [
     'kav/gettransactionmasterbyid/90',
   ),
   get('getKavLedger', (s) => s.getKavLedger(55), 'kav/getkavledgerbyid/55'),
-  post('deleteKavTransactionMaster', (s) => s.deleteKavTransactionMaster(90), 'kav/deletetransactionmaster', [
-    ['transactionMasterId', '90'],
-  ]),
+  save(
+    'deleteKavTransactionMaster',
+    'bareFlag',
+    (s) => s.deleteKavTransactionMaster(90),
+    'kav/deletetransactionmaster',
+    [['transactionMasterId', '90']],
+  ),
   post('getKavIncomeTotals', (s) => s.getKavIncomeTotals(7, START, END), 'kav/getincometotals', [
     ['accountId', '7'],
     ['json', PERIOD_JSON],
@@ -704,7 +820,7 @@ const userRows = table('UserService', UserService, [
   get('logOut', (s) => s.logOut(), 'auth/logout'),
   get('getUser', (s) => s.getUser(), 'auth/user'),
   get('getMemberById', (s) => s.getMemberById(77), 'auth/getmemberinfo/77'),
-  post('uploadProfilePhoto', (s) => s.uploadProfilePhoto('QUJD'), 'auth/uploadprofileimageforapp', [
+  save('uploadProfilePhoto', 'statText', (s) => s.uploadProfilePhoto('QUJD'), 'auth/uploadprofileimageforapp', [
     ['profileBase64Image', 'QUJD'],
   ]),
 ]);
@@ -712,15 +828,16 @@ const userRows = table('UserService', UserService, [
 const memberRows = table('MemberService', MemberService, [
   get('getMemberInfo', (s) => s.getMemberInfo(77), 'auth/getmemberinfo/77'),
   get('getLoggedInMemberDetails', (s) => s.getLoggedInMemberDetails(), 'members/getloggedinmemberdetails'),
-  post('postUpdateUserForm', (s) => s.postUpdateUserForm(member, photo), 'auth/updatememberinfo', [
+  save('postUpdateUserForm', 'bareFlag', (s) => s.postUpdateUserForm(member, photo), 'auth/updatememberinfo', [
     ['profileimgfile', { fileName: 'me.jpg', size: 3 }],
     ['member', memberJson],
   ]),
-  post('postUpdateUserforAdmin', (s) => s.postUpdateUserforAdmin(member), 'auth/updatememberinfoforadmin', [
+  save('postUpdateUserforAdmin', 'bareFlag', (s) => s.postUpdateUserforAdmin(member), 'auth/updatememberinfoforadmin', [
     ['member', memberJson],
   ]),
-  post(
+  save(
     'createNewUserForm',
+    'bareFlag',
     (s) => s.createNewUserForm(account, member, photo, ageProof, paymentProof, 501),
     'auth/createuser',
     [
@@ -734,10 +851,10 @@ const memberRows = table('MemberService', MemberService, [
       ['prospectiveMemberId', '501'],
     ],
   ),
-  post('deleteMember', (s) => s.deleteMember(77), 'auth/updatememberstatus', [
+  save('deleteMember', 'bareFlag', (s) => s.deleteMember(77), 'auth/updatememberstatus', [
     ['json', '{"memberid":77,"memberstatus":false}'],
   ]),
-  post('activateMember', (s) => s.activateMember(77), 'auth/updatememberstatus', [
+  save('activateMember', 'bareFlag', (s) => s.activateMember(77), 'auth/updatememberstatus', [
     ['json', '{"memberid":77,"memberstatus":true}'],
   ]),
   get(
@@ -746,8 +863,9 @@ const memberRows = table('MemberService', MemberService, [
     'members/getallactivemembersbysearch/Ravi%20K%2F2',
   ),
   get('getProspectMembers', (s) => s.getProspectMembers(), 'members/getprospectmembers/'),
-  post(
+  save(
     'postNmStatus',
+    'bareFlag',
     (s) => s.postNmStatus(77, 'Ravi Kumar', 12, '2026-01-05', 'Approved at AGM', true),
     'auth/managenmrequest/',
     [
@@ -776,7 +894,7 @@ const memberRows = table('MemberService', MemberService, [
   post('getMembersbyMemberIds', (s) => s.getMembersbyMemberIds([77, 78]), 'members/getmemberbymemberids/', [
     ['memberids', '77,78'],
   ]),
-  post('deleteNmRequest', (s) => s.deleteNmRequest(77, 12, 'Ravi Kumar'), 'auth/deletenmrequest', [
+  save('deleteNmRequest', 'bareFlag', (s) => s.deleteNmRequest(77, 12, 'Ravi Kumar'), 'auth/deletenmrequest', [
     ['memberid', '77'],
     ['tableno', '12'],
     ['memberfullname', 'Ravi Kumar'],
@@ -786,10 +904,14 @@ const memberRows = table('MemberService', MemberService, [
     (s) => s.getMemberLoginReportForMonthYear('3-2026'),
     'members/memberloginsformonth/3-2026',
   ),
-  post('addNewVorrel', (s) => s.addNewVorrel('asha@quillmere.test', 'Asha', 'Rao', 12), 'auth/createuserforemail', [
-    ['json', '{"email":"asha@quillmere.test","firstName":"Asha","lastName":"Rao","tableNo":"12"}'],
-  ]),
-  post('updateLmFStatus', (s) => s.updateLmFStatus(77, 'GLMF'), 'members/updatelmfstatus', [
+  save(
+    'addNewVorrel',
+    'bareFlag',
+    (s) => s.addNewVorrel('asha@quillmere.test', 'Asha', 'Rao', 12),
+    'auth/createuserforemail',
+    [['json', '{"email":"asha@quillmere.test","firstName":"Asha","lastName":"Rao","tableNo":"12"}']],
+  ),
+  save('updateLmFStatus', 'bareFlag', (s) => s.updateLmFStatus(77, 'GLMF'), 'members/updatelmfstatus', [
     ['memberId', '77'],
     ['contributionTitle', 'GLMF'],
   ]),
@@ -819,8 +941,12 @@ const tableRows = table('TableService', TableService, [
   get('getTablesMetaByAreano', (s) => s.getTablesMetaByAreano('all'), 'table/gettablesmetabyareano/all'),
   get('getAllowNagmDelegate', (s) => s.getAllowNagmDelegate(), 'table/getallownagmdelegate'),
   get('getAllowAagmDelegate', (s) => s.getAllowAagmDelegate(), 'table/getallowaagmdelegate'),
-  post('updateTableNagm', (s) => s.updateTableNagm(tableRecord), 'table/updatetablenagm', [['json', tableJson]]),
-  post('updateTableAagm', (s) => s.updateTableAagm(tableRecord), 'table/updatetableaagm', [['json', tableJson]]),
+  save('updateTableNagm', 'bareFlag', (s) => s.updateTableNagm(tableRecord), 'table/updatetablenagm', [
+    ['json', tableJson],
+  ]),
+  save('updateTableAagm', 'bareFlag', (s) => s.updateTableAagm(tableRecord), 'table/updatetableaagm', [
+    ['json', tableJson],
+  ]),
 ]);
 
 const dashboardRows = table('DashboardService', DashboardService, [
@@ -847,13 +973,22 @@ const serviceRequestRows = table('ServiceRequestService', ServiceRequestService,
     (s) => s.getLoginUserServiceRequests(),
     'servicerequest/getservicerequestbymemberidforapp',
   ),
-  post('createNewServiceAction', (s) => s.createNewServiceAction(action, 2), 'servicerequest/createnewserviceaction', [
-    ['json', '{"serviceActionId":31,"serviceRequestId":5,"year":202526,"serviceRemark":"Any news?"}'],
-    ['status', '2'],
+  save(
+    'createNewServiceAction',
+    'statText',
+    (s) => s.createNewServiceAction(action, 2),
+    'servicerequest/createnewserviceaction',
+    [
+      ['json', '{"serviceActionId":31,"serviceRequestId":5,"year":202526,"serviceRemark":"Any news?"}'],
+      ['status', '2'],
+    ],
+  ),
+  save('uploadImage', 'statText', (s) => s.uploadImage('iVBOR'), 'servicerequest/uploadimageforapp', [
+    ['imgBase64Image', 'iVBOR'],
   ]),
-  post('uploadImage', (s) => s.uploadImage('iVBOR'), 'servicerequest/uploadimageforapp', [['imgBase64Image', 'iVBOR']]),
-  post(
+  save(
     'updateServiceActionImage',
+    'statText',
     (s) => s.updateServiceActionImage(actionWithPhotos),
     'servicerequest/updateserviceactionimage',
     [
@@ -862,11 +997,16 @@ const serviceRequestRows = table('ServiceRequestService', ServiceRequestService,
     ],
   ),
   get('getServiceCategory', (s) => s.getServiceCategory(), 'servicerequest/getservicecategory'),
-  post('createServiceRequest', (s) => s.createServiceRequest(request), 'servicerequest/createservicerequest', [
-    ['json', requestJson],
-  ]),
-  post(
+  save(
     'createServiceRequest',
+    'statText',
+    (s) => s.createServiceRequest(request),
+    'servicerequest/createservicerequest',
+    [['json', requestJson]],
+  ),
+  save(
+    'createServiceRequest',
+    'statText',
     (s) => s.createServiceRequest(request, ['a.jpg', 'b.jpg']),
     'servicerequest/createservicerequest',
     [
@@ -878,10 +1018,10 @@ const serviceRequestRows = table('ServiceRequestService', ServiceRequestService,
 ]);
 
 const forgotPasswordRows = table('ForgotPasswordService', ForgotPasswordService, [
-  post('generatePassword', (s) => s.generatePassword(new UserModel()), 'auth/forgotpassword', [
+  save('generatePassword', 'statusText', (s) => s.generatePassword(new UserModel()), 'auth/forgotpassword', [
     ['json', `${userModelJson}}`],
   ]),
-  post('generatePassword', (s) => s.generatePassword(modelWithEmail), 'auth/forgotpassword', [
+  save('generatePassword', 'statusText', (s) => s.generatePassword(modelWithEmail), 'auth/forgotpassword', [
     ['json', `${userModelJson},"email":"ravi@quillmere.test"}`],
   ]),
 ]);
@@ -930,6 +1070,42 @@ const READS_BY_POST = new Set([
   'getKavTrialBalance',
 ]);
 
+/** An answer each family takes as done. */
+/** What a test answer can be: whatever a body of JSON holds. */
+type Body = string | number | boolean | object | null;
+
+const DONE_SAMPLES: Record<SuccessFamily, Body> = {
+  statText: { stat: 'success' },
+  statNotFailed: { stat: 'pending' },
+  statFlag: { stat: true },
+  statNumber: { stat: 1 },
+  statusNumber: { status: 1 },
+  statusText: { status: 'success' },
+  statusTrue: { status: 'true' },
+  statusFlag: { status: 2 },
+  bare1: 1,
+  bareFlag: 'a1b2c3e4',
+  emptyErrors: { errors: [] },
+};
+
+/** A refusal of each family's shape, with the back end's own text. */
+const REFUSING_ANSWERS: Record<SuccessFamily, Body> = {
+  statText: { stat: 'failed', message: 'Not now.' },
+  statNotFailed: { stat: 'failed', message: 'Not now.' },
+  statFlag: { stat: false, message: 'Not now.' },
+  statNumber: { stat: 0, message: 'Not now.' },
+  statusNumber: { status: 0, msg: 'Not now.' },
+  statusText: { status: 'failed', msg: 'Not now.' },
+  statusTrue: { status: 'false', msg: 'Not now.' },
+  statusFlag: { status: 'failed', msg: 'Not now.' },
+  bare1: { stat: 'failed', message: 'Not now.' },
+  bareFlag: { stat: 'failed', message: 'Not now.' },
+  emptyErrors: { errors: ['Not now.'], message: 'Not now.' },
+};
+
+/** Answers that tell the families apart: a save must judge each as its own family does. */
+const JUDGED_ANSWERS: Body[] = [...Object.values(DONE_SAMPLES), ...Object.values(REFUSING_ANSWERS), 0, false, {}];
+
 /** Methods that are not operations of the service tables. */
 const INTERNAL_METHODS = new Set(['constructor', 'counter']);
 
@@ -974,7 +1150,8 @@ describe('service tables', () => {
     const requestRows = rows.filter((r) => !r.noRequest).map((r) => [`${r.op} → ${r.method} ${r.path}`, r] as const);
 
     it.each(requestRows)('%s', (_title, row) => {
-      const answer = { stat: 'success', echo: row.op };
+      // A save is answered as its family says it was done; a read with any record.
+      const answer: Body = row.family ? DONE_SAMPLES[row.family] : { stat: 'success', echo: row.op };
       const pending = row.call!(made(service));
       // Nothing goes out until the caller takes the answer.
       http.expectNone(() => true);
@@ -994,8 +1171,8 @@ describe('service tables', () => {
       }
 
       req.flush(answer);
-      // The answer reaches the caller untouched.
-      expect(received).toEqual(answer);
+      // The answer reaches the caller untouched (a save's inside its outcome).
+      expect(received).toEqual(row.family ? done(answer) : answer);
     });
 
     it.each(requestRows)('%s: an empty answer', (_title, row) => {
@@ -1003,15 +1180,54 @@ describe('service tables', () => {
       let failure: unknown;
       row.call!(made(service)).subscribe({ next: (a) => (received = a), error: (e) => (failure = e) });
       http.expectOne(() => true).flush(null);
-      if (row.method === 'POST' && !READS_BY_POST.has(row.op)) {
-        // A save: nothing says it was done.
-        expect(failure).toBeInstanceOf(EmptyAnswerError);
+      if (row.family) {
+        // A save: nothing says it was done, so it failed; the outcome says so and nothing is raised.
+        expect(failure).toBeUndefined();
+        expect(received).toEqual(failed(new EmptyAnswerError(row.path!)));
+        expect((received as { error: unknown }).error).toBeInstanceOf(EmptyAnswerError);
       } else {
         // A read: the screen finds nothing in it.
         expect(failure).toBeUndefined();
         expect(received).toBeNull();
       }
     });
+
+    const saveRows = requestRows.filter(([, row]) => row.family !== undefined);
+    if (saveRows.length === 0) return;
+
+    it.each(saveRows)('%s: judged by its own family, refusals with their text', (_title, row) => {
+      for (const answer of JUDGED_ANSWERS) {
+        let received: unknown;
+        row.call!(made(service)).subscribe((a) => (received = a));
+        http.expectOne(() => true).flush(answer);
+        expect(received).toEqual(outcomeOf(row.family!, answer, row.path));
+      }
+      let refusal: unknown;
+      row.call!(made(service)).subscribe((a) => (refusal = a));
+      http.expectOne(() => true).flush(REFUSING_ANSWERS[row.family!]);
+      expect(refusal).toMatchObject({ kind: 'refused', message: 'Not now.' });
+    });
+
+    it.each(saveRows)('%s: a failed request is a failed outcome', (_title, row) => {
+      let received: unknown;
+      let failure: unknown;
+      row.call!(made(service)).subscribe({ next: (a) => (received = a), error: (e) => (failure = e) });
+      http.expectOne(() => true).flush('down', { status: 503, statusText: 'Unavailable' });
+      expect(failure).toBeUndefined();
+      expect(received).toMatchObject({ kind: 'failed', error: expect.any(HttpErrorResponse) });
+    });
+  });
+
+  it('each save row names the family the fakes of the screens answer by', () => {
+    const named = Object.fromEntries(
+      TABLES.flatMap((t) => t.rows.flatMap((r) => (r.family ? [[r.op, r.family] as const] : []))),
+    );
+    expect(named).toEqual(SAVE_FAMILIES);
+  });
+
+  it('sends every POST as a save naming its family, or as one of the reads sent by POST', () => {
+    const posts = TABLES.flatMap((t) => t.rows.filter((r) => r.method === 'POST'));
+    expect(posts.filter((r) => (r.family === undefined) !== READS_BY_POST.has(r.op)).map((r) => r.op)).toEqual([]);
   });
 
   it('names only operations of its tables as reads sent by POST', () => {
@@ -1058,7 +1274,7 @@ describe('getEncyptData', () => {
     let encrypted: string | undefined;
     TestBed.inject(CcAvenuePaymentGateway)
       .getEncyptData(PAIRS)
-      .subscribe((a) => (encrypted = a));
+      .subscribe((a) => (encrypted = a.kind === 'done' ? a.answer : undefined));
     const req = http.expectOne(`${HOST}/api/encrypt/supplyhouse`);
     expect(req.request.method).toBe('POST');
     expect(req.request.body).toEqual(PAIRS);

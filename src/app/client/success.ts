@@ -1,8 +1,9 @@
 /**
- * How each back-end operation says it succeeded. Every service operation names
- * one of these; a screen applies exactly its operation's test to the answer.
- * An empty answer says nothing, so it is never a success; a save never even
- * reaches its screen with one (`ApiClient` fails it, see `EmptyAnswerError`).
+ * How each back-end operation says it succeeded. Every save names one of these
+ * on its service row (`ApiClient.save`), and the service hands its screen the
+ * outcome (`client/outcome.ts`); a read's screen applies its operation's test.
+ * An empty answer says nothing, so it is never a success; a save with one is
+ * a failed outcome (`EmptyAnswerError`).
  */
 
 type Answer = unknown;

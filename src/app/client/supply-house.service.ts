@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { EMPTY, Observable, Subject, catchError, switchMap } from 'rxjs';
 import { ApiClient, fileParts, jsonPart, textPart } from './api-client';
+import { Outcome } from './outcome';
 import { StatAnswer } from './records/answers';
 import { FileNameAnswer, FileNamesAnswer } from './records/events';
 import { Cart, CartItem, OrderMaster, PaymentResponse, Product, ProductCategory, WishListItem } from './records/shop';
@@ -82,32 +83,35 @@ export class SupplyHouseService {
     return this.api.get('supplyhouse/getallcarts');
   }
 
-  updateproductCart(id: Id, quantity: number): Observable<StatAnswer> {
-    return this.api.post('supplyhouse/updateproductcartbyid/', [textPart('id', id), textPart('quantity', quantity)]);
+  updateproductCart(id: Id, quantity: number): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statText', 'supplyhouse/updateproductcartbyid/', [
+      textPart('id', id),
+      textPart('quantity', quantity),
+    ]);
   }
 
-  deleteCartById(id: Id): Observable<StatAnswer> {
-    return this.api.post('supplyhouse/deletecartbyid/', [textPart('id', id)]);
+  deleteCartById(id: Id): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statText', 'supplyhouse/deletecartbyid/', [textPart('id', id)]);
   }
 
-  deleteProductFromCartById(id: Id): Observable<unknown> {
-    return this.api.post('supplyhouse/deleteproductfromcartbyid/', [textPart('id', id)]);
+  deleteProductFromCartById(id: Id): Observable<Outcome<unknown>> {
+    return this.api.save('statText', 'supplyhouse/deleteproductfromcartbyid/', [textPart('id', id)]);
   }
 
   createOrderMasters(
     orderMaster: OrderMaster,
     tableNo: Id,
     cartList: readonly CartItem[],
-  ): Observable<StatAnswer & { ordermaster?: OrderMaster }> {
-    return this.api.post('supplyhouse/createordermaster', [
+  ): Observable<Outcome<StatAnswer & { ordermaster?: OrderMaster }>> {
+    return this.api.save('statText', 'supplyhouse/createordermaster', [
       jsonPart('ordermaster', orderMaster),
       jsonPart('json', { cartlist: cartList }),
       textPart('tableNo', tableNo),
     ]);
   }
 
-  uploadPoPaymentProof(picture: string): Observable<FileNameAnswer> {
-    return this.api.post('supplyhouse/uploadpaymentproofforapp', [textPart('base64Image', picture)]);
+  uploadPoPaymentProof(picture: string): Observable<Outcome<FileNameAnswer>> {
+    return this.api.save('statText', 'supplyhouse/uploadpaymentproofforapp', [textPart('base64Image', picture)]);
   }
 
   getAllOrderMasterByOrderStatus(): Observable<{ orderMaster?: OrderMaster[] }> {
@@ -121,8 +125,8 @@ export class SupplyHouseService {
     cartId: Id,
     productAttributesId: Id,
     cart: Cart,
-  ): Observable<StatAnswer> {
-    return this.api.post('supplyhouse/createaddtocart', [
+  ): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statText', 'supplyhouse/createaddtocart', [
       textPart('productId', productId),
       textPart('quantity', quantity),
       textPart('cartId', cartId),
@@ -135,8 +139,8 @@ export class SupplyHouseService {
     return this.api.get('supplyhouse/getcategory');
   }
 
-  updateproductCartByProductAttribute(productAttributeId: Id, quantity: number): Observable<StatAnswer> {
-    return this.api.post('supplyhouse/updateproductcartbyproductattributeid/', [
+  updateproductCartByProductAttribute(productAttributeId: Id, quantity: number): Observable<Outcome<StatAnswer>> {
+    return this.api.save('statText', 'supplyhouse/updateproductcartbyproductattributeid/', [
       textPart('productAttributeId', productAttributeId),
       textPart('quantity', quantity),
     ]);
@@ -148,8 +152,13 @@ export class SupplyHouseService {
   }
 
   /** The wish-list id travels under the back end's part name "wisListId". */
-  createAddToWishList(productId: Id, quantity: number, wishListId: Id, productAttributesId: Id): Observable<unknown> {
-    return this.api.post('supplyhouse/creatememberwishlist', [
+  createAddToWishList(
+    productId: Id,
+    quantity: number,
+    wishListId: Id,
+    productAttributesId: Id,
+  ): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'supplyhouse/creatememberwishlist', [
       textPart('productId', productId),
       textPart('quantity', quantity),
       textPart('wisListId', wishListId),
@@ -157,15 +166,15 @@ export class SupplyHouseService {
     ]);
   }
 
-  updateproductWishListByProductAttribute(productAttributeId: Id, quantity: number): Observable<unknown> {
-    return this.api.post('supplyhouse/updateproductwishbyproductattributeid/', [
+  updateproductWishListByProductAttribute(productAttributeId: Id, quantity: number): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'supplyhouse/updateproductwishbyproductattributeid/', [
       textPart('productAttributeId', productAttributeId),
       textPart('quantity', quantity),
     ]);
   }
 
-  deleteMemberWishList(id: Id): Observable<unknown> {
-    return this.api.post('supplyhouse/deletememberwishlistbyid/', [textPart('id', id)]);
+  deleteMemberWishList(id: Id): Observable<Outcome<unknown>> {
+    return this.api.save('bareFlag', 'supplyhouse/deletememberwishlistbyid/', [textPart('id', id)]);
   }
 
   getAllMemberWishList(): Observable<{ memberWishList?: WishListItem[] }> {
@@ -197,8 +206,8 @@ export class SupplyHouseService {
     return this.api.postRead('supplyhouse/validatecartorder/', [jsonPart('data', { cartList: carts })]);
   }
 
-  uploadFiles(files: readonly Blob[]): Observable<FileNamesAnswer> {
-    return this.api.post('supplyhouse/uploadfiles', [fileParts(files)]);
+  uploadFiles(files: readonly Blob[]): Observable<Outcome<FileNamesAnswer>> {
+    return this.api.save('bareFlag', 'supplyhouse/uploadfiles', [fileParts(files)]);
   }
 
   /** The refreshes of one counter: each sends a request, and only the latest one's answer is counted. */

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, jsonPart, textPart } from './api-client';
+import { Outcome } from './outcome';
 import { SearchResult, Table } from './records/tables';
 import { Member } from './records/members';
 
@@ -50,11 +51,11 @@ export class TableService {
     return this.api.get<{ allowAagmDelegate?: boolean }>('table/getallowaagmdelegate');
   }
 
-  updateTableNagm(table: Table): Observable<{ table?: Table }> {
-    return this.api.post<{ table?: Table }>('table/updatetablenagm', [jsonPart('json', table)]);
+  updateTableNagm(table: Table): Observable<Outcome<{ table?: Table }>> {
+    return this.api.save<{ table?: Table }>('bareFlag', 'table/updatetablenagm', [jsonPart('json', table)]);
   }
 
-  updateTableAagm(table: Table): Observable<{ table?: Table }> {
-    return this.api.post<{ table?: Table }>('table/updatetableaagm', [jsonPart('json', table)]);
+  updateTableAagm(table: Table): Observable<Outcome<{ table?: Table }>> {
+    return this.api.save<{ table?: Table }>('bareFlag', 'table/updatetableaagm', [jsonPart('json', table)]);
   }
 }

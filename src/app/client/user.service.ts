@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { ApiClient, jsonPart, textPart } from './api-client';
+import { Outcome } from './outcome';
 import { LoggedInRoles } from './records/account';
 import { StatAnswer } from './records/answers';
 import { AppUser, Member } from './records/members';
@@ -45,7 +46,7 @@ export class UserService {
   }
 
   /** Success: `stat` text; the answer's `member` carries the new photo. */
-  uploadProfilePhoto(base64Image: string): Observable<StatAnswer & { member?: Member }> {
-    return this.api.post('auth/uploadprofileimageforapp', [textPart('profileBase64Image', base64Image)]);
+  uploadProfilePhoto(base64Image: string): Observable<Outcome<StatAnswer & { member?: Member }>> {
+    return this.api.save('statText', 'auth/uploadprofileimageforapp', [textPart('profileBase64Image', base64Image)]);
   }
 }

@@ -1,7 +1,6 @@
 import type { Member } from '../client/records/members';
 import type { EventRegistration } from '../client/records/events';
 import {
-  balance,
   calendarDate,
   chosenTables,
   latestEventDate,
@@ -12,7 +11,6 @@ import {
   monthEvents,
   newInvitees,
   nextMonth,
-  payable,
   percentage,
   picksToHandBack,
   previousMonth,
@@ -198,26 +196,6 @@ describe('the management detail', () => {
     expect(memberCards(sorted, '').map((x) => x.fullName)).toEqual(['Adam', 'Zed', 'bob', 'Carl']);
     expect(memberCards(sorted, 'AR').map((x) => x.fullName)).toEqual(['Carl']);
     expect(memberCards(sorted, 'd')).toEqual(memberCards(sorted, 'D'));
-  });
-
-  it('works out payable and balance from the booked types only', () => {
-    const registration = {
-      id: 7,
-      memberId: 1,
-      totalPaid: 1000,
-      eventRegisteredRegistrationTypes: [
-        { quantity: 1, eventRegistrationType: { amount: 1500 } },
-        { quantity: 2, eventRegistrationType: { amount: 500 } },
-        { quantity: 0, eventRegistrationType: { amount: 900 } },
-        { quantity: 3 },
-      ],
-      registeredAgendas: [{ eventAgenda: { agenda: 'Dinner', registrationAmount: 800 } }],
-    } as EventRegistration;
-    expect(payable(registration)).toBe(2500);
-    expect(balance(registration)).toBe(1500);
-    expect(balance({ ...registration, totalPaid: null })).toBe(2500);
-    expect(balance({ ...registration, totalPaid: 249.5 })).toBe(2250.5);
-    expect([payable(undefined), balance(undefined)]).toEqual([0, 0]);
   });
 
   it('finds a member’s registration by id, text or number', () => {

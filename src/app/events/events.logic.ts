@@ -4,7 +4,6 @@
  * counts and amounts of the management detail.
  */
 import dayjs from 'dayjs';
-import { fromPaise, toPaise, wholeQuantity } from '../client/money';
 import type { CalendarEntry } from '../client/records';
 import type { Table } from '../client/records/tables';
 import type { Member } from '../client/records/members';
@@ -197,20 +196,4 @@ export function registrationOf(
   memberId: number | string,
 ): EventRegistration | undefined {
   return (registrations ?? []).find((r) => r?.memberId != null && String(r.memberId) === String(memberId));
-}
-
-/** The amount payable: each booked type's quantity times its amount (agendas and rooms not included). */
-export function payable(registration: EventRegistration | undefined): number {
-  let paise = 0;
-  for (const row of registration?.eventRegisteredRegistrationTypes ?? []) {
-    if (!row?.eventRegistrationType) continue;
-    paise += wholeQuantity(row.quantity) * toPaise(row.eventRegistrationType.amount);
-  }
-  return fromPaise(paise);
-}
-
-/** What is still to pay: payable less `totalPaid` (an empty one counts as 0). */
-export function balance(registration: EventRegistration | undefined): number {
-  if (!registration) return 0;
-  return fromPaise(toPaise(payable(registration)) - toPaise(registration.totalPaid));
 }

@@ -1,4 +1,6 @@
 import { Observable, Subject } from 'rxjs';
+import { failed, outcomeOf } from '../client/outcome';
+import { saveFamilyOf } from '../client/save-families.testing';
 
 /** One call of a fake back-end service: what it was given and the answer still to come. */
 export interface FakeCall {
@@ -9,7 +11,8 @@ export interface FakeCall {
 
 /**
  * A stand-in for a back-end service: every method records its calls, and each
- * call's answer comes when the test gives it.
+ * call's answer comes when the test gives it (a save's as the outcome its
+ * family gives, as the service does).
  */
 export class FakeService {
   readonly calls: Record<string, FakeCall[]> = {};
@@ -21,13 +24,16 @@ export class FakeService {
         (_, name: string) =>
         (...args: unknown[]) => {
           const answer = new Subject<unknown>();
+          const family = saveFamilyOf(name);
+          const settle = (value: unknown) => {
+            answer.next(value);
+            answer.complete();
+          };
           (this.calls[name] ??= []).push({
             args,
-            answer: (value) => {
-              answer.next(value);
-              answer.complete();
-            },
-            fail: () => answer.error(new Error('request failed')),
+            answer: (value) => settle(family ? outcomeOf(family, value) : value),
+            fail: () =>
+              family ? settle(failed(new Error('request failed'))) : answer.error(new Error('request failed')),
           });
           return answer.asObservable();
         },

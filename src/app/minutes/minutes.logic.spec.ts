@@ -1,3 +1,5 @@
+import { Done, Refused, outcomeOf } from '../client/outcome';
+import { SuccessFamily } from '../client/success';
 import { ConvenorAgenda, MeetingMinutes } from '../client/records/minutes';
 import { Member } from '../client/records/members';
 import { shownDate } from '../shared/date-field/date-field.logic';
@@ -28,7 +30,7 @@ import {
   sortMinutes,
   splitByText,
   readEntrySave,
-  statRefusal,
+  refusalLine,
   tablePercent,
   tickStep,
   toMinutesDate,
@@ -36,6 +38,13 @@ import {
   untickAnswered,
   venueRecordToSend,
 } from './minutes.logic';
+
+/** How a save of `family` that got an answer ended (a save without one fails before any screen reads it). */
+function answered(family: SuccessFamily, answer: unknown): Done<unknown> | Refused<unknown> {
+  const outcome = outcomeOf(family, answer);
+  if (outcome.kind === 'failed') throw new Error('no answer');
+  return outcome;
+}
 
 describe('minutes rules', () => {
   it.each([
@@ -396,7 +405,9 @@ describe('minutes rules', () => {
     [{ stat: 'success' }, null],
     [{}, null],
     [true, null],
-  ])('tells a refusal from the answer %j', (answer, text) => expect(statRefusal(answer)).toBe(text));
+  ])('tells a refusal from the answer %j', (answer, text) =>
+    expect(refusalLine(answered('statNotFailed', answer))).toBe(text),
+  );
 
   it.each([
     [
@@ -413,7 +424,9 @@ describe('minutes rules', () => {
     ['a stored entry without an id', { stat: 'success' }, { kind: 'stored', id: null }],
     ['an id of 0', { stat: 'success', newConvenorAgenda: { convenorAgendaId: 0 } }, { kind: 'stored', id: null }],
     ['an id that is no whole number', { newConvenorAgenda: { convenorAgendaId: '41' } }, { kind: 'stored', id: null }],
-  ])('reads the answer to a one-entry save: %s', (_, answer, read) => expect(readEntrySave(answer)).toEqual(read));
+  ])('reads the answer to a one-entry save: %s', (_, answer, read) =>
+    expect(readEntrySave(answered('statNotFailed', answer))).toEqual(read),
+  );
 });
 
 describe('induction report', () => {
@@ -488,13 +501,15 @@ describe('induction report', () => {
         { taken: false, ticked: true },
       ],
       ['an answer that is not "success" keeps it too', [only], { stat: 'ok' }, { taken: false, ticked: true }],
-      ['a failed request keeps it: the box shows ticked again', [only], undefined, { taken: false, ticked: true }],
+      ['a failed request keeps it: the box shows ticked again', [only], null, { taken: false, ticked: true }],
       [
         '"success" with another entry of the name left shows ticked',
         [only, twin],
         { stat: 'success' },
         { taken: true, ticked: true },
       ],
-    ])('%s', (_, list, answer, after) => expect(untickAnswered(list, only, answer)).toEqual(after));
+    ])('%s', (_, list, answer, after) =>
+      expect(untickAnswered(list, only, outcomeOf('statText', answer))).toEqual(after),
+    );
   });
 });

@@ -17,7 +17,7 @@ import {
 } from '../client/records/minutes';
 import type { MinutesContext } from './nav/minutes-nav';
 import { localDateTime } from '../shared/date-field/date-field.logic';
-import { success } from '../client/success';
+import { Done, Outcome, Refused } from '../client/outcome';
 
 export type { MinutesContext };
 
@@ -406,11 +406,9 @@ export const COMMUNICATION_GROUPS: readonly CommunicationGroup[] = [
   { isSentCommunication: true, communicationType: 2, caption: 'Other Communications Sent', choice: 'Other Sent' },
 ];
 
-/** The answer of a stat-family save: null to proceed, else the text for the red line. */
-export function statRefusal(answer: unknown): string | null {
-  const a = answer as { stat?: unknown; message?: unknown } | null;
-  if (a === null || typeof a !== 'object' || success.statNotFailed(a)) return null;
-  return typeof a.message === 'string' && a.message ? a.message : NOT_SAVED;
+/** A save's red line: null to proceed (done), else the back end's text of its refusal. */
+export function refusalLine(outcome: Done<unknown> | Refused<unknown>): string | null {
+  return outcome.kind === 'refused' ? outcome.message || NOT_SAVED : null;
 }
 
 // ---- report entries (secretary, chairman, any other matter, induction) ----
@@ -419,10 +417,10 @@ export function statRefusal(answer: unknown): string | null {
 export type EntrySaveAnswer = { kind: 'refused'; message: string } | { kind: 'stored'; id: number | null };
 
 /** Reads the answer to a save of one report entry; a stored entry's new id is a whole number above 0, else none. */
-export function readEntrySave(answer: unknown): EntrySaveAnswer {
-  const message = statRefusal(answer);
+export function readEntrySave(outcome: Done<unknown> | Refused<unknown>): EntrySaveAnswer {
+  const message = refusalLine(outcome);
   if (message) return { kind: 'refused', message };
-  const saved = (answer as { newConvenorAgenda?: Pick<ConvenorAgenda, 'convenorAgendaId'> | null } | null)
+  const saved = (outcome.answer as { newConvenorAgenda?: Pick<ConvenorAgenda, 'convenorAgendaId'> | null } | null)
     ?.newConvenorAgenda;
   return { kind: 'stored', id: wholeNumber(saved?.convenorAgendaId) };
 }
@@ -477,16 +475,16 @@ export function tickStep(
 }
 
 /**
- * An untick's delete answered (`answer` undefined when the request failed):
- * only "success" takes the entry out; a refusal or a failure keeps it, and the
- * box then shows the stored state again, ticked while an entry of the name is left.
+ * An untick's delete ended: only a done delete takes the entry out; a refusal
+ * or a failure keeps it, and the box then shows the stored state again,
+ * ticked while an entry of the name is left.
  */
 export function untickAnswered(
   entries: readonly ConvenorAgenda[],
   entry: ConvenorAgenda,
-  answer: unknown,
+  outcome: Outcome<unknown>,
 ): { taken: boolean; ticked: boolean } {
-  const taken = success.statText(answer);
+  const taken = outcome.kind === 'done';
   const left = taken ? entries.filter((e) => e !== entry) : entries;
   return { taken, ticked: isInducted(left, entry.vorrelInducted) };
 }

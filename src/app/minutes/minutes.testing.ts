@@ -10,6 +10,7 @@ import { API_HOST } from '../client/settings';
 import { SupplyHouseService } from '../client/supply-house.service';
 import { TableService } from '../client/table.service';
 import { FailureNotice } from '../shared/failure-notice';
+import { failureNoticeOf } from '../shared/failure-notice.testing';
 import { PhotoPicker } from '../shared/platform/photo-picker';
 import { MinutesModule } from './minutes.module';
 import { SECTION_STATE_KEY } from './section-frame';
@@ -49,7 +50,7 @@ export function openSection<T>(page: Type<T>, extra: (Provider | EnvironmentProv
       { provide: ModalController, useValue: {} },
       { provide: ActionSheetController, useValue: {} },
       { provide: PhotoPicker, useValue: { pickBase64: () => Promise.resolve(null) } },
-      { provide: FailureNotice, useValue: { tell: (text = '') => (told.push(text), Promise.resolve()) } },
+      { provide: FailureNotice, useValue: failureNoticeOf((text = '') => (told.push(text), Promise.resolve())) },
       ...extra,
     ],
   });

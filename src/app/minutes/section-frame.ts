@@ -1,6 +1,7 @@
 import { Directive, inject, signal } from '@angular/core';
 import { Navigation, Router } from '@angular/router';
 import { Observable, finalize } from 'rxjs';
+import { Done, Failed, Outcome, Refused } from '../client/outcome';
 import { MinutesService } from '../client/minutes.service';
 import { FailureNotice } from '../shared/failure-notice';
 import { MinutesContext, minutesContextOf } from './minutes.logic';
@@ -50,17 +51,20 @@ export abstract class MinutesSection {
   }
 
   /**
-   * Sends a save: the busy flag is up until it ends, a failed request is told
-   * to the member and leaves everything typed in place.
+   * Sends a save: the busy flag is up until it ends; a save done or refused
+   * goes to `answered`, a failed one is told to the member and leaves
+   * everything typed in place.
    */
-  protected send<T>(request: Observable<T>, answered: (answer: T) => void, failed?: () => void): void {
+  protected send<T>(
+    request: Observable<Outcome<T>>,
+    answered: (outcome: Done<T> | Refused<T>) => void,
+    failed?: (outcome: Failed) => void,
+  ): void {
     this.busy.set(true);
-    request.pipe(finalize(() => this.busy.set(false))).subscribe({
-      next: answered,
-      error: () => {
-        failed?.();
-        void this.failureNotice.tell();
-      },
+    request.pipe(finalize(() => this.busy.set(false))).subscribe((outcome) => {
+      if (outcome.kind !== 'failed') return answered(outcome);
+      failed?.(outcome);
+      void this.failureNotice.tellNotDone(outcome);
     });
   }
 
@@ -69,7 +73,7 @@ export abstract class MinutesSection {
     return this.minutesService;
   }
 
-  sendSave<T>(request: Observable<T>, answered: (answer: T) => void): void {
+  sendSave<T>(request: Observable<Outcome<T>>, answered: (outcome: Done<T> | Refused<T>) => void): void {
     this.send(request, answered);
   }
 

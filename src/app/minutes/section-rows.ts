@@ -1,7 +1,7 @@
 import { WritableSignal } from '@angular/core';
-import { Observable, forkJoin, of } from 'rxjs';
+import { Observable, forkJoin, map, of } from 'rxjs';
+import { Outcome, done } from '../client/outcome';
 import { StatAnswer } from '../client/records/answers';
-import { success } from '../client/success';
 import { splitByText } from './minutes.logic';
 import { MinutesSection } from './section-frame';
 
@@ -20,7 +20,7 @@ export class SectionRows<T extends SectionRow> {
   constructor(
     private readonly section: MinutesSection,
     readonly rows: WritableSignal<T[]>,
-    private readonly removeStored: (row: T) => Observable<StatAnswer | null | undefined>,
+    private readonly removeStored: (row: T) => Observable<Outcome<StatAnswer>>,
   ) {}
 
   remove(row: T): void {
@@ -28,8 +28,8 @@ export class SectionRows<T extends SectionRow> {
       this.drop([row]);
       return;
     }
-    this.section.sendSave(this.removeStored(row), (answer) => {
-      if (success.statText(answer)) this.drop([row]);
+    this.section.sendSave(this.removeStored(row), (outcome) => {
+      if (outcome.kind === 'done') this.drop([row]);
     });
   }
 
@@ -38,8 +38,13 @@ export class SectionRows<T extends SectionRow> {
     const { keep, drop } = splitByText(this.rows(), textOf);
     const stored = drop.filter((row) => row.id > 0);
     const removals = stored.map((row) => this.removeStored(row));
-    this.section.sendSave(removals.length ? forkJoin(removals) : of([]), (answers) => {
-      this.drop(drop.filter((row) => row.id <= 0 || success.statText(answers[stored.indexOf(row)])));
+    // One failed removal fails the whole step: nothing is sent after it.
+    const removed = (removals.length ? forkJoin(removals) : of([])).pipe(
+      map((outcomes) => outcomes.find((o) => o.kind === 'failed') ?? done(outcomes)),
+    );
+    this.section.sendSave(removed, (outcome) => {
+      const outcomes = outcome.kind === 'done' ? outcome.answer : [];
+      this.drop(drop.filter((row) => row.id <= 0 || outcomes[stored.indexOf(row)]?.kind === 'done'));
       save(keep);
     });
   }

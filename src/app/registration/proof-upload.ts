@@ -29,19 +29,12 @@ export class ProofUpload {
       return;
     }
     busy(true);
-    this.eventService.uploadEventPaymentFiles(files).subscribe({
-      next: (answer) => {
-        busy(false);
-        if (typeof answer?.fileNames !== 'string' || answer.fileNames === '') {
-          void this.failure.tell();
-          return;
-        }
-        added(withUploadedNames(current(), answer.fileNames));
-      },
-      error: () => {
-        busy(false);
-        void this.failure.tell();
-      },
+    this.eventService.uploadEventPaymentFiles(files).subscribe((outcome) => {
+      busy(false);
+      if (outcome.kind !== 'done') return void this.failure.tellNotDone(outcome);
+      const names = outcome.answer.fileNames;
+      if (typeof names !== 'string' || names === '') return void this.failure.tell();
+      added(withUploadedNames(current(), names));
     });
   }
 }

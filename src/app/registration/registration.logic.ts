@@ -289,6 +289,9 @@ export function agendaTimeSpan(agenda: EventAgenda | null | undefined): string {
 
 export const PAYMENT_MODES = ['Online Banking', 'Cash', 'Debit Card', 'Credit Card', 'Others'] as const;
 
+/** What a payment screen says of a typed amount that is not one (see `readTypedAmount`). */
+export const NOT_AN_AMOUNT = 'Please enter the amount in rupees, with at most two decimals.';
+
 /** Payments newest first (highest id first). */
 export function newestFirst(payments: readonly EventPayment[]): EventPayment[] {
   return [...payments].sort((a, b) => Number(b.id ?? 0) - Number(a.id ?? 0));

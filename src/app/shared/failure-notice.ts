@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { NotDone } from '../client/outcome';
 import { ToastService } from './toast.service';
 
 /** What a member is told when an action of theirs could not be carried out. */
@@ -21,6 +22,16 @@ export function refusalText(answerOrError: unknown): string {
   return typeof message === 'string' ? message.trim() : '';
 }
 
+/** The back end's own text of why a save was not done (of a refusing answer, or of a refused request); empty when it gave none. */
+function notDoneOwnText(outcome: NotDone): string {
+  return outcome.kind === 'refused' ? outcome.message : refusalText(outcome.error);
+}
+
+/** What a member is told of a save that was not done: the back end's own text, else `otherwise`. */
+export function notDoneText(outcome: NotDone, otherwise: string = FAILURE_MESSAGE): string {
+  return notDoneOwnText(outcome) || otherwise;
+}
+
 /**
  * The one place that tells a member that an action failed (a failed request, or
  * an answer that refused it without a text of its own). A failed load does not
@@ -38,5 +49,11 @@ export class FailureNotice {
   /** Tells the back end's own text of a refusal (see `refusalText`), or the general failure text. */
   tellRefusal(answerOrError: unknown): Promise<void> {
     return this.tell(refusalText(answerOrError));
+  }
+
+  /** Tells why a save was not done: the back end's own text, else `otherwise` (else the general failure text). */
+  tellNotDone(outcome: NotDone, otherwise?: string): Promise<void> {
+    const text = notDoneOwnText(outcome) || otherwise;
+    return text ? this.tell(text) : this.tell();
   }
 }

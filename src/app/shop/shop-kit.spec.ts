@@ -1,7 +1,7 @@
-import { DOCUMENT } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { WEB_SHOP_ADDRESS } from '../client/settings';
+import { AppReload } from '../shared/platform/app-reload';
 import { InAppBrowser } from '../shared/platform/in-app-browser';
 import { WebShopHandOff } from './shop-kit';
 
@@ -28,7 +28,7 @@ function setUp() {
     providers: [
       { provide: InAppBrowser, useValue: browser },
       { provide: WEB_SHOP_ADDRESS, useValue: 'https://shop.quillmere.test' },
-      { provide: DOCUMENT, useValue: { defaultView: { location: { reload } } } },
+      { provide: AppReload, useValue: { reload } },
     ],
   });
   return { browser, reload, handOff: TestBed.inject(WebShopHandOff) };

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Subscription, first } from 'rxjs';
 import { storageUrl } from '../client/api-client';
 import { ProductAttribute } from '../client/records/shop';
@@ -7,7 +7,9 @@ import { ToastService } from '../shared/toast.service';
 import { TOAST_MS } from '../shared/screen-message';
 import { SupplyHouseService } from '../client/supply-house.service';
 import { FailureNotice } from '../shared/failure-notice';
+import { NotDone } from '../client/outcome';
 import { InAppBrowser } from '../shared/platform/in-app-browser';
+import { AppReload } from '../shared/platform/app-reload';
 import { WEB_SHOP_WINDOW_OPTIONS, isPaymentResponse } from './shop.logic';
 
 /** Row ids with a change under way: a second tap on the same row waits for the first to end. */
@@ -62,6 +64,11 @@ export class ShopKit {
   fail(text?: string): void {
     void this.failure.tell(text);
   }
+
+  /** Tells why a save was not done: the back end's own text, or the general failure text. */
+  notDone(outcome: NotDone): void {
+    void this.failure.tellNotDone(outcome);
+  }
 }
 
 /**
@@ -75,7 +82,7 @@ export class ShopKit {
 export class WebShopHandOff {
   private readonly browser = inject(InAppBrowser);
   private readonly webShop = inject(WEB_SHOP_ADDRESS);
-  private readonly document = inject(DOCUMENT);
+  private readonly appReload = inject(AppReload);
 
   readonly address = this.webShop;
 
@@ -98,7 +105,7 @@ export class WebShopHandOff {
     watching.add(
       this.browser.closed$.pipe(first()).subscribe(() => {
         this.release();
-        this.document.defaultView?.location.reload();
+        this.appReload.reload();
       }),
     );
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
@@ -10,6 +10,7 @@ import { DateRange, LIST_LOOKS, ListType, listDate, listRows, netOf, periodText 
 import { plainForm } from '../../client/money';
 import { KavLedgerModelPage } from '../ledgermodel/kav-ledgermodel.page';
 import { readStoredRange } from '../stored-range';
+import { AppReload } from '../../shared/platform/app-reload';
 
 /** The income, expense, receivable or payable ledgers of the account with their totals for the stored range. */
 @Component({
@@ -23,7 +24,7 @@ export class KavIncomeTotalsPage implements OnInit {
   private readonly kavService = inject(KavService);
   private readonly storage = inject(StorageService);
   private readonly modals = inject(ModalController);
-  private readonly document = inject(DOCUMENT);
+  private readonly appReload = inject(AppReload);
 
   readonly kavAccount = input<KavAccount | null>(null);
   readonly type = input<string>('');
@@ -65,6 +66,6 @@ export class KavIncomeTotalsPage implements OnInit {
   }
 
   back(): void {
-    this.document.location.reload();
+    this.appReload.reload();
   }
 }

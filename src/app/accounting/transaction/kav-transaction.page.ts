@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DOCUMENT,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
@@ -18,6 +8,7 @@ import { StatAnswer } from '../../client/records/answers';
 import { KavAccount, KavTransaction, TransactionLedger, TransactionMaster } from '../../client/records/kav';
 import { success } from '../../client/success';
 import { FailureNotice } from '../../shared/failure-notice';
+import { AppReload } from '../../shared/platform/app-reload';
 import {
   BANK_ACCOUNT,
   EntryKind,
@@ -61,7 +52,7 @@ interface LedgerList {
 export class KavTransactionPage {
   private readonly kavService = inject(KavService);
   private readonly failure = inject(FailureNotice);
-  private readonly document = inject(DOCUMENT);
+  private readonly appReload = inject(AppReload);
 
   readonly kavAccount = input<KavAccount | null>(null);
   readonly type = input<string>('');
@@ -220,21 +211,16 @@ export class KavTransactionPage {
     this.entry.set(toSave);
     const transactionType = toSave.transactionType ?? '';
     this.saving.set(true);
-    this.kavService.createOrUpdateTransactionMaster(entryToSend(toSave), transactionType).subscribe({
-      next: (answer) => {
-        this.saving.set(false);
-        if (success.statText(answer)) {
-          this.saved.set(true);
-          this.show({ ok: true, text: savedMessage(transactionType) }, SAVED_MESSAGE_MS, () => this.startEntry());
-        } else {
-          const text = typeof answer?.message === 'string' ? answer.message : '';
-          this.show({ ok: false, text }, FAILED_MESSAGE_MS);
-        }
-      },
-      error: () => {
-        this.saving.set(false);
-        void this.failure.tell();
-      },
+    this.kavService.createOrUpdateTransactionMaster(entryToSend(toSave), transactionType).subscribe((outcome) => {
+      this.saving.set(false);
+      if (outcome.kind === 'done') {
+        this.saved.set(true);
+        this.show({ ok: true, text: savedMessage(transactionType) }, SAVED_MESSAGE_MS, () => this.startEntry());
+      } else if (outcome.kind === 'refused') {
+        this.show({ ok: false, text: outcome.message }, FAILED_MESSAGE_MS);
+      } else {
+        void this.failure.tellNotDone(outcome);
+      }
     });
   }
 
@@ -252,6 +238,6 @@ export class KavTransactionPage {
   }
 
   back(): void {
-    this.document.location.reload();
+    this.appReload.reload();
   }
 }

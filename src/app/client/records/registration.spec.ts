@@ -72,6 +72,26 @@ describe('registration totals', () => {
     expect(registrationBalance(undefined)).toBe(0);
   });
 
+  it('works out payable and balance from the booked types only', () => {
+    const registration = {
+      id: 7,
+      memberId: 1,
+      totalPaid: 1000,
+      eventRegisteredRegistrationTypes: [
+        { quantity: 1, eventRegistrationType: { amount: 1500 } },
+        { quantity: 2, eventRegistrationType: { amount: 500 } },
+        { quantity: 0, eventRegistrationType: { amount: 900 } },
+        { quantity: 3 },
+      ],
+      registeredAgendas: [{ eventAgenda: { agenda: 'Dinner', registrationAmount: 800 } }],
+    } as EventRegistration;
+    expect(payableAmount(registration)).toBe(2500);
+    expect(registrationBalance(registration)).toBe(1500);
+    expect(registrationBalance({ ...registration, totalPaid: null })).toBe(2500);
+    expect(registrationBalance({ ...registration, totalPaid: 249.5 })).toBe(2250.5);
+    expect([payableAmount(undefined), registrationBalance(undefined)]).toEqual([0, 0]);
+  });
+
   it.each([[undefined], [null]])('a booked type built from %s belongs to no registration yet', (id) => {
     expect(newRegisteredType(id)).toEqual({ eventRegistrationId: 0, eventRegistrationTypeId: null, quantity: 1 });
     expect(newRegisteredType(61).eventRegistrationId).toBe(61);

@@ -87,13 +87,11 @@ function rowsOf<T>(list: readonly T[] | null | undefined): readonly T[] {
 }
 
 /** Paise of the booked types: each row with its type, the type's amount times the row's quantity. */
-function typesPaise(registration: EventRegistration, skipZeroQuantity = false): number {
+function typesPaise(registration: EventRegistration): number {
   let paise = 0;
   for (const row of rowsOf(registration.eventRegisteredRegistrationTypes)) {
     if (!isRecord(row) || !isRecord(row.eventRegistrationType)) continue;
-    const quantity = wholeQuantity(row.quantity);
-    if (skipZeroQuantity && quantity === 0) continue;
-    paise += toPaise(row.eventRegistrationType.amount) * quantity;
+    paise += toPaise(row.eventRegistrationType.amount) * wholeQuantity(row.quantity);
   }
   return paise;
 }
@@ -130,7 +128,7 @@ export function secondGenerationTotal(registration: EventRegistration | null | u
 
 /** What a registration owes for its booked types alone (no room, no agenda item). */
 export function payableAmount(registration: EventRegistration | null | undefined): number {
-  return isRecord(registration) ? fromPaise(typesPaise(registration, true)) : 0;
+  return isRecord(registration) ? fromPaise(typesPaise(registration)) : 0;
 }
 
 /** The payable amount less what has been paid. */

@@ -7,6 +7,7 @@ import { API_HOST } from '../../client/settings';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { UserService } from '../../client/user.service';
 import { FailureNotice } from '../../shared/failure-notice';
+import { failureNoticeOf } from '../../shared/failure-notice.testing';
 import { CurrentPosition } from '../../shared/platform/position';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
 import { StorageService } from '../../shared/platform/storage.service';
@@ -37,7 +38,7 @@ export function setUpEventScreens(
       { provide: API_HOST, useValue: 'https://api.quillmere.test' },
       { provide: EventService, useValue: events.service },
       { provide: UserService, useValue: users.service },
-      { provide: FailureNotice, useValue: { tell } },
+      { provide: FailureNotice, useValue: failureNoticeOf(tell) },
       { provide: CurrentPosition, useValue: { get: position } },
       { provide: StorageService, useValue: { get: () => Promise.resolve(null) } },
       { provide: PhotoPicker, useValue: { pickBase64: () => Promise.resolve(null) } },

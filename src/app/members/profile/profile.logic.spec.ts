@@ -1,3 +1,4 @@
+import { outcomeOf } from '../../client/outcome';
 import { Member } from '../../client/records/members';
 import {
   addressLines,
@@ -68,7 +69,7 @@ describe('memberFromUpload', () => {
     ['a bare true', true, null],
     ['no answer', null, null],
   ])('%s gives %j', (_name, answer, expected) => {
-    expect(memberFromUpload(answer)).toEqual(expected);
+    expect(memberFromUpload(outcomeOf('statText', answer as { member?: unknown }))).toEqual(expected);
   });
 });
 

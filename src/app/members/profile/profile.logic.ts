@@ -1,7 +1,7 @@
 import { storageUrl } from '../../client/api-client';
 import { Member } from '../../client/records/members';
 import { isWholeNumberId } from '../../client/route-id';
-import { success } from '../../client/success';
+import { Outcome } from '../../client/outcome';
 import { formatEventDate } from '../../shared/event-viewer/event-viewer.logic';
 
 export { isWholeNumberId } from '../../client/route-id';
@@ -20,12 +20,12 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /**
  * The member to keep after a photo upload: the answer's record when the
- * upload succeeded and the answer carries one, else null (keep what there is).
+ * upload was done and the answer carries one, else null (keep what there is).
  * A success without a member record must not wipe the stored member.
  */
-export function memberFromUpload(answer: unknown): Member | null {
-  if (!success.statText(answer)) return null;
-  const member = (answer as { member?: unknown }).member;
+export function memberFromUpload(outcome: Outcome<{ member?: unknown }>): Member | null {
+  if (outcome.kind !== 'done') return null;
+  const member = outcome.answer.member;
   return isRecord(member) ? (member as object as Member) : null;
 }
 

@@ -9,6 +9,8 @@ import { API_HOST } from '../../client/settings';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { UserService } from '../../client/user.service';
 import { FailureNotice } from '../../shared/failure-notice';
+import { failureNoticeOf } from '../../shared/failure-notice.testing';
+import { asSave } from '../../client/save-families.testing';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
 import { SystemLinks } from '../../shared/platform/system-links';
 import { StorageService } from '../../shared/platform/storage.service';
@@ -52,7 +54,7 @@ async function setUp({ routeId, appUser = { id: 1004 }, picked = 'iVBORw0KGgo=',
     uploadProfilePhoto: vi.fn(() => {
       const answer = new Subject<unknown>();
       uploads.push(answer);
-      return answer.asObservable();
+      return asSave('uploadProfilePhoto', answer);
     }),
   };
   const members = { getMemberPosts: vi.fn(() => of({ memberPostList: posts })) };
@@ -60,7 +62,7 @@ async function setUp({ routeId, appUser = { id: 1004 }, picked = 'iVBORw0KGgo=',
     pickBase64: vi.fn(() => (picked instanceof Error ? Promise.reject(picked) : Promise.resolve(picked))),
   };
   const links = { open: vi.fn(), isIos: () => false };
-  const failure = { tell: vi.fn(() => Promise.resolve()), tellRefusal: vi.fn(() => Promise.resolve()) };
+  const failure = { tell: vi.fn((_text?: string) => Promise.resolve()) };
   const params = new BehaviorSubject(convertToParamMap(routeId === null ? {} : { id: routeId }));
   TestBed.configureTestingModule({
     imports: [ProfilePageModule],
@@ -72,7 +74,7 @@ async function setUp({ routeId, appUser = { id: 1004 }, picked = 'iVBORw0KGgo=',
       { provide: StorageService, useValue: storage },
       { provide: PhotoPicker, useValue: picker },
       { provide: SystemLinks, useValue: links },
-      { provide: FailureNotice, useValue: failure },
+      { provide: FailureNotice, useValue: failureNoticeOf(failure.tell) },
       {
         provide: SupplyHouseService,
         useValue: { cartCount: 0, wishListCount: 0, getCardCount() {}, getWishListCounts() {} },
@@ -187,28 +189,38 @@ describe('ProfilePage', () => {
       expect(photo()).toBe(`${HOST}/api/storage/profileimage/fresh.png`);
     });
 
-    it.each([
-      ['a success without a member', { stat: 'success' }],
-      ['a success with a null member', { stat: 'success', member: null }],
-      ['a refusal', { stat: 'failed', message: 'Only PNG, JPEG, GIF and WebP images are accepted.', member: NEW }],
-    ])('tells the member, and leaves the stored member and the photo as they were after %s', async (_case, answer) => {
-      const { page, storage, stored, answerUpload, photo, failure } = await setUp({ routeId: '1004' });
-      await page.changePhoto();
-      await answerUpload(answer);
-      expect(failure.tellRefusal.mock.calls).toEqual([[answer]]);
-      expect(storage.set).not.toHaveBeenCalled();
-      expect(stored.get('member')).toBe(OWN);
-      expect(photo()).toBe(`${HOST}/api/storage/profileimage/member-1004.png`);
-    });
+    it.each<[string, unknown, string[]]>([
+      ['a success without a member', { stat: 'success' }, []],
+      ['a success with a null member', { stat: 'success', member: null }, []],
+      [
+        'a refusal',
+        { stat: 'failed', message: 'Only PNG, JPEG, GIF and WebP images are accepted.', member: NEW },
+        ['Only PNG, JPEG, GIF and WebP images are accepted.'],
+      ],
+    ])(
+      'tells the member, and leaves the stored member and the photo as they were after %s',
+      async (_case, answer, told) => {
+        const { page, storage, stored, answerUpload, photo, failure } = await setUp({ routeId: '1004' });
+        await page.changePhoto();
+        await answerUpload(answer);
+        // The back end's own text of a refusal, else the general failure text.
+        expect(failure.tell.mock.calls).toEqual([told]);
+        expect(storage.set).not.toHaveBeenCalled();
+        expect(stored.get('member')).toBe(OWN);
+        expect(photo()).toBe(`${HOST}/api/storage/profileimage/member-1004.png`);
+      },
+    );
 
     it('tells the member and leaves both as they were when the request fails', async () => {
       const { page, storage, settle, failure } = await setUp({ routeId: '1004' });
       const users = TestBed.inject(UserService) as unknown as { uploadProfilePhoto: ReturnType<typeof vi.fn> };
       const offline = new Error('offline');
-      users.uploadProfilePhoto.mockReturnValueOnce(new Observable((s) => s.error(offline)));
+      users.uploadProfilePhoto.mockReturnValueOnce(
+        asSave('uploadProfilePhoto', new Observable((s) => s.error(offline))),
+      );
       await page.changePhoto();
       await settle();
-      expect(failure.tellRefusal.mock.calls).toEqual([[offline]]);
+      expect(failure.tell.mock.calls).toEqual([[]]);
       expect(storage.set).not.toHaveBeenCalled();
     });
 
@@ -223,7 +235,6 @@ describe('ProfilePage', () => {
       expect(users.uploadProfilePhoto).not.toHaveBeenCalled();
       // Not picking a photo is no failure.
       expect(failure.tell).not.toHaveBeenCalled();
-      expect(failure.tellRefusal).not.toHaveBeenCalled();
     });
 
     it('is not offered on another member’s profile', async () => {

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { create } from 'ionicons/icons';
-import { EMPTY, catchError, finalize, from, map, merge } from 'rxjs';
+import { finalize, from, map, merge } from 'rxjs';
 import { MemberService } from '../../client/member.service';
 import { MemberPost } from '../../client/records/tables';
 import { Member } from '../../client/records/members';
@@ -150,19 +150,12 @@ export class ProfilePage {
     this.userService
       .uploadProfilePhoto(picture)
       .pipe(
-        catchError((err: unknown) => {
-          void this.failure.tellRefusal(err);
-          return EMPTY;
-        }),
         finalize(() => (this.uploading = false)),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe(async (answer) => {
-        const updated = memberFromUpload(answer);
-        if (!updated) {
-          void this.failure.tellRefusal(answer);
-          return;
-        }
+      .subscribe(async (outcome) => {
+        const updated = memberFromUpload(outcome);
+        if (!updated) return void (outcome.kind === 'done' ? this.failure.tell() : this.failure.tellNotDone(outcome));
         // Stored first, so whatever shows the new photo can rely on the store having it.
         await this.signedIn.saveMember(updated).catch((err: unknown) => console.log('Member not stored', err));
         // Shown while the profile on show is still this member's.

@@ -1,6 +1,7 @@
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of } from 'rxjs';
 import { ServiceAction } from '../../client/records/service-requests';
 import { StatAnswer } from '../../client/records/answers';
+import { EmptyAnswerError, NotDone, Outcome, done, failed, outcomeOf, refused } from '../../client/outcome';
 import {
   SendOutcome,
   appendFileName,
@@ -104,7 +105,7 @@ describe('sendWithPhotos', () => {
     record: { action: { serviceActionId: 9, serviceActionFileNames: '' } },
   });
 
-  function run(send: Observable<Answer>, fileNames: string, attach: Observable<StatAnswer>) {
+  function run(send: Observable<Outcome<Answer>>, fileNames: string, attach: Observable<Outcome<StatAnswer>>) {
     const attachCalls: ServiceAction[] = [];
     let outcome: SendOutcome<{ action: ServiceAction }> | undefined;
     sendWithPhotos(
@@ -122,30 +123,30 @@ describe('sendWithPhotos', () => {
 
   const refusing: Answer = { stat: 'failed', message: 'Closed.' } as Answer;
   const offline = new Error('offline');
-  it.each<[string, Observable<Answer>, unknown]>([
-    ['a refusing answer', of<Answer>(refusing), refusing],
-    ['a failed request', throwError(() => offline), offline],
-    ['an empty answer', of(null as unknown as Answer), undefined],
-  ])('counts nothing as created after %s and attaches nothing', (_, send, refusal) => {
-    const { outcome, attachCalls } = run(send, 'a.png', of({ stat: 'success' }));
+  it.each<[string, NotDone<Answer>]>([
+    ['a refusing answer', refused(refusing, 'Closed.')],
+    ['a failed request', failed(offline)],
+    ['an empty answer', failed(new EmptyAnswerError('servicerequest/createservicerequest'))],
+  ])('counts nothing as created after %s and attaches nothing', (_, refusal) => {
+    const { outcome, attachCalls } = run(of(refusal), 'a.png', of(done({ stat: 'success' })));
     expect(outcome()).toEqual({ created: false, refusal });
     expect(attachCalls).toEqual([]);
   });
 
   it('skips the attach step without photos', () => {
-    const { outcome, attachCalls } = run(of(created()), '', of({ stat: 'success' }));
+    const { outcome, attachCalls } = run(of(done(created())), '', of(done({ stat: 'success' })));
     expect(outcome()).toMatchObject({ created: true, photosAttached: true });
     expect(attachCalls).toEqual([]);
   });
 
   it('attaches the photos to the created action and gives it their names once the back end took them', () => {
-    const attach = new Subject<StatAnswer>();
-    const { outcome, attachCalls } = run(of(created()), 'a.png,b.png', attach);
+    const attach = new Subject<Outcome<StatAnswer>>();
+    const { outcome, attachCalls } = run(of(done(created())), 'a.png,b.png', attach);
     expect(attachCalls).toEqual([
       expect.objectContaining({ serviceActionId: 9, serviceActionFileNames: 'a.png,b.png' }),
     ]);
     expect(outcome()).toBeUndefined();
-    attach.next({ stat: 'success' });
+    attach.next(outcomeOf('statText', { stat: 'success' }));
     expect(outcome()).toEqual({
       created: true,
       record: { action: { serviceActionId: 9, serviceActionFileNames: 'a.png,b.png' } },
@@ -154,10 +155,10 @@ describe('sendWithPhotos', () => {
   });
 
   it.each([
-    ['refused', of<StatAnswer>({ stat: 'failed' })],
-    ['failed', throwError(() => new Error('offline'))],
+    ['refused', refused<StatAnswer>({ stat: 'failed' })],
+    ['failed', failed(new Error('offline'))],
   ])('still counts the record as created when the attach step is %s, without the photo names', (_, attach) => {
-    const { outcome } = run(of(created()), 'a.png', attach as Observable<StatAnswer>);
+    const { outcome } = run(of(done(created())), 'a.png', of(attach));
     expect(outcome()).toEqual({
       created: true,
       record: { action: { serviceActionId: 9, serviceActionFileNames: '' } },

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
-import { Observable, catchError, map, of, switchMap } from 'rxjs';
+import { Observable, map, of, switchMap } from 'rxjs';
 import { ServiceAction, ServiceRequest, ServiceRequestStatusCode } from '../../client/records/service-requests';
 import { StatAnswer } from '../../client/records/answers';
-import { success } from '../../client/success';
+import { NotDone, Outcome } from '../../client/outcome';
 
 dayjs.extend(relativeTime);
 
@@ -132,9 +132,9 @@ export function timeAgo(value: string | null | undefined): string {
 export type SendOutcome<T> =
   /**
    * The back end did not take the record (refused, or the request failed):
-   * nothing exists. `refusal` is the refusing answer or the request's error.
+   * nothing exists. `refusal` is how the save ended.
    */
-  | { readonly created: false; readonly refusal: unknown }
+  | { readonly created: false; readonly refusal: NotDone }
   /**
    * The record exists on the back end; `record` is its answer's copy (null
    * when the answer carried none) and `photosAttached` is false when the
@@ -150,24 +150,21 @@ export type SendOutcome<T> =
  * names only once the back end has taken them.
  */
 export function sendWithPhotos<A extends StatAnswer, T>(
-  send: Observable<A>,
+  send: Observable<Outcome<A>>,
   recordOf: (answer: A) => T | null | undefined,
   actionOf: (record: T) => ServiceAction | null | undefined,
   fileNames: string,
-  attach: (action: ServiceAction) => Observable<StatAnswer>,
+  attach: (action: ServiceAction) => Observable<Outcome<StatAnswer>>,
 ): Observable<SendOutcome<T>> {
   return send.pipe(
-    map((answer) => ({ answer, error: undefined as unknown })),
-    catchError((error: unknown) => of({ answer: null, error })),
-    switchMap(({ answer, error }): Observable<SendOutcome<T>> => {
-      if (!answer || !success.statText(answer)) return of({ created: false, refusal: answer ?? error });
-      const record = recordOf(answer) ?? null;
+    switchMap((sent): Observable<SendOutcome<T>> => {
+      if (sent.kind !== 'done') return of({ created: false, refusal: sent });
+      const record = recordOf(sent.answer) ?? null;
       if (fileNames === '') return of({ created: true, record, photosAttached: true });
       const action = record ? actionOf(record) : null;
       if (!action) return of({ created: true, record, photosAttached: false });
       return attach({ ...action, serviceActionFileNames: fileNames }).pipe(
-        map((attached) => success.statText(attached)),
-        catchError(() => of(false)),
+        map((attached) => attached.kind === 'done'),
         map((photosAttached) => {
           if (photosAttached) action.serviceActionFileNames = fileNames;
           return { created: true, record, photosAttached } as const;

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { MeetingMinutes } from '../../client/records/minutes';
-import { success } from '../../client/success';
 import {
   ATTENDANCE_CODES,
   ATTENDANCE_FILTER,
@@ -98,8 +97,8 @@ export class MinutesAttendancePage extends MinutesSection {
     if (!this.canSave()) return;
     this.send(
       this.minutesService.updateMinutesAttendance(this.rows(), this.minutes()?.visitingVorrelsAndGuests),
-      (answer) => {
-        if (success.bareFlag(answer)) {
+      (outcome) => {
+        if (outcome.kind === 'done') {
           this.failure.set('');
           this.proceed('confirmationofminutes');
         } else {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Communication } from '../../client/records/minutes';
 import { CommunicationAlertPage, CommunicationChoice } from '../communicationalert/communication-alert.page';
-import { COMMUNICATION_GROUPS, statRefusal } from '../minutes.logic';
+import { COMMUNICATION_GROUPS, refusalLine } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
 import { SectionRows } from '../section-rows';
 
@@ -81,8 +81,8 @@ export class CommunicationsPage extends MinutesSection {
     this.rows.saveFilled(
       (c) => c.communication,
       (keep) =>
-        this.send(this.minutesService.updateCommunications(tableno, cmno, keep), (answer) => {
-          const refusal = statRefusal(answer);
+        this.send(this.minutesService.updateCommunications(tableno, cmno, keep), (outcome) => {
+          const refusal = refusalLine(outcome);
           this.failure.set(refusal ?? '');
           if (!refusal) this.proceed('inductionreport');
         }),

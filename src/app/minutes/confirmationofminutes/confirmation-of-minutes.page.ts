@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Member } from '../../client/records/members';
 import { TableService } from '../../client/table.service';
-import { CONFIRMATION_TOO_HIGH, ConfirmationRow, clearTooHighNumbers, statRefusal } from '../minutes.logic';
+import { CONFIRMATION_TOO_HIGH, ConfirmationRow, clearTooHighNumbers, refusalLine } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
-import { success } from '../../client/success';
 
 /** The minutes of earlier meetings confirmed at this one, with proposer, seconder and corrections. */
 @Component({
@@ -72,8 +71,9 @@ export class ConfirmationOfMinutesPage extends MinutesSection {
     const { tableno, cmno } = this.context!;
     const number = row.previousMinutesNumber;
     const sent = number === null || number === undefined || String(number).trim() === '' ? 'null' : String(number);
-    this.send(this.minutesService.deleteConfirmationOfMinutes(tableno, cmno, sent), (answer) => {
-      if (success.statText(answer) || answer?.message === 'Invalid Previous Meeting No') {
+    this.send(this.minutesService.deleteConfirmationOfMinutes(tableno, cmno, sent), (outcome) => {
+      // A confirmation of a meeting number that does not exist is gone all the same.
+      if (outcome.kind === 'done' || outcome.message === 'Invalid Previous Meeting No') {
         this.rows.update((rows) => rows.filter((r) => r !== row));
       }
     });
@@ -81,10 +81,10 @@ export class ConfirmationOfMinutesPage extends MinutesSection {
 
   save(): void {
     const { tableno, cmno } = this.context!;
-    this.send(this.minutesService.updateConfirmationOfMinutes(tableno, cmno, this.rows()), (answer) => {
-      const errors = answer?.errors;
+    this.send(this.minutesService.updateConfirmationOfMinutes(tableno, cmno, this.rows()), (outcome) => {
+      const errors = outcome.answer.errors;
       this.messages.set(Array.isArray(errors) ? errors.map(String) : []);
-      const refusal = statRefusal(answer);
+      const refusal = refusalLine(outcome);
       this.failure.set(refusal ?? '');
       if (!refusal) this.proceed('matnceandothermeetings');
     });

@@ -1,3 +1,4 @@
+import { outcomeOf } from '../../client/outcome';
 import { ConvenorMappingTable, toMapped } from '../../client/convenor-mapping';
 import { ConvenorAgenda } from '../../client/records/minutes';
 import { applyRemovals } from '../imagemodalviewer/image-modal-viewer.page';
@@ -186,7 +187,10 @@ describe('leaving the shown convenor report entry', () => {
       { stat: 'done', newConvenorAgenda: stored },
       { kind: 'left', saved: null },
     ],
-  ])('reads the save’s answer: %s', (_, answer, outcome) => expect(leaveOutcome(answer)).toEqual(outcome));
+  ])('reads the save’s answer: %s', (_, answer, outcome) => {
+    const saved = outcomeOf('statNotFailed', answer);
+    expect(saved.kind !== 'failed' && leaveOutcome(saved)).toEqual(outcome);
+  });
 
   const refused: LeaveOutcome = { kind: 'kept', refusal: 'Locked.' };
   const saved: LeaveOutcome = { kind: 'left', saved: stored };

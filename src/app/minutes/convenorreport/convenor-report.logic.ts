@@ -12,9 +12,10 @@ import {
   numberValue,
   toAgenda,
 } from '../../client/convenor-mapping';
+import { Done, Refused } from '../../client/outcome';
 import { ConvenorAgenda, ProjectType } from '../../client/records/minutes';
 import { success } from '../../client/success';
-import { statRefusal, toMinutesDate } from '../minutes.logic';
+import { refusalLine, toMinutesDate } from '../minutes.logic';
 
 /** Reports of other sections, left out here (compared exactly). */
 export const LEFT_OUT_CONVENORSHIPS = [
@@ -189,10 +190,11 @@ export type LeaveOutcome = { kind: 'left'; saved: ConvenorAgenda | null } | { ki
 export const LEFT: LeaveOutcome = { kind: 'left', saved: null };
 export const SAVE_FAILED: LeaveOutcome = { kind: 'kept', refusal: null };
 
-/** Reads the answer to the save of the shown entry; only "success" brings back a stored entry to merge. */
-export function leaveOutcome(answer: unknown): LeaveOutcome {
-  const refusal = statRefusal(answer);
+/** Reads how the save of the shown entry ended; only an answer of "success" brings back a stored entry to merge. */
+export function leaveOutcome(outcome: Done<unknown> | Refused<unknown>): LeaveOutcome {
+  const refusal = refusalLine(outcome);
   if (refusal) return { kind: 'kept', refusal };
+  const answer = outcome.answer;
   const saved = (answer as { newConvenorAgenda?: ConvenorAgenda | null } | null)?.newConvenorAgenda;
   return { kind: 'left', saved: success.statText(answer) && saved ? saved : null };
 }

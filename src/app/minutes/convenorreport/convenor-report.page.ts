@@ -241,8 +241,8 @@ export class ConvenorReportPage extends MinutesSection {
     }
     this.send(
       this.minutesService.updateConvenorAgendaWithoutFile(step.record),
-      (answer) => {
-        const outcome = leaveOutcome(answer);
+      (saved) => {
+        const outcome = leaveOutcome(saved);
         if (outcome.kind === 'kept') {
           this.failure.set(outcome.refusal ?? '');
           done(outcome, form);
@@ -372,8 +372,8 @@ export class ConvenorReportPage extends MinutesSection {
       return;
     }
     const id = form.convenorAgendaId as number;
-    this.send(this.minutesService.deleteConvenorAgenda(id), (answer) => {
-      if (!success.statText(answer)) return;
+    this.send(this.minutesService.deleteConvenorAgenda(id), (outcome) => {
+      if (outcome.kind !== 'done') return;
       this.reports.update((reports) =>
         reports.map((r) => ({
           ...r,

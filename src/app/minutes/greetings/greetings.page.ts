@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { Greeting } from '../../client/records/minutes';
-import { statRefusal, toMinutesDate } from '../minutes.logic';
+import { refusalLine, toMinutesDate } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
 import { SectionRows } from '../section-rows';
 
@@ -53,8 +53,8 @@ export class GreetingsPage extends MinutesSection {
       (g) => g.description,
       (keep) => {
         const toSend = keep.map((g) => ({ ...g, date: g.date ? toMinutesDate(g.date) : '' }));
-        this.send(this.minutesService.updateGreetings(tableno, cmno, toSend), (answer) => {
-          const refusal = statRefusal(answer);
+        this.send(this.minutesService.updateGreetings(tableno, cmno, toSend), (outcome) => {
+          const refusal = refusalLine(outcome);
           this.failure.set(refusal ?? '');
           if (!refusal) {
             this.proceed('communications');

@@ -103,13 +103,11 @@ export class ImageModalViewerPage implements OnInit {
 
   removeConvenorImage(position: number, fileName: string): void {
     if (this.imagesource !== CONVENOR_REPORT_SOURCE || this.loginusertableno === null) return;
-    this.minutes.removeMinutesTableMedia(this.loginusertableno, this.cmno, fileName).subscribe({
-      next: (answer) => {
-        if (!success.statText(answer)) return;
-        this.removed.push(position);
-        this.shown.update((list) => list.filter((_, i) => i !== position));
-      },
-      error: () => void this.failureNotice.tell(),
+    this.minutes.removeMinutesTableMedia(this.loginusertableno, this.cmno, fileName).subscribe((outcome) => {
+      if (outcome.kind === 'failed') return void this.failureNotice.tellNotDone(outcome);
+      if (outcome.kind !== 'done') return;
+      this.removed.push(position);
+      this.shown.update((list) => list.filter((_, i) => i !== position));
     });
   }
 

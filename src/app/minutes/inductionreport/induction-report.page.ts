@@ -1,3 +1,4 @@
+import { Outcome } from '../../client/outcome';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Member } from '../../client/records/members';
 import { TableService } from '../../client/table.service';
@@ -68,11 +69,11 @@ export class InductionReportPage extends OneEntrySection {
     const key = entryId(entry);
     if (this.unticking().has(key)) return;
     this.unticking.update((keys) => new Set(keys).add(key));
-    const answered = (answer?: unknown) => {
-      if (untickAnswered(this.entries(), entry, answer).taken) this.dropEntry(entry);
+    const answered = (outcome: Outcome<unknown>) => {
+      if (untickAnswered(this.entries(), entry, outcome).taken) this.dropEntry(entry);
       this.unticking.update((keys) => new Set([...keys].filter((k) => k !== key)));
     };
-    this.send(this.minutesService.deleteConvenorAgenda(id), answered, () => answered());
+    this.send(this.minutesService.deleteConvenorAgenda(id), answered, answered);
   }
 
   /**

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { statRefusal } from '../minutes.logic';
+import { refusalLine } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
 
 /** The four texts, read under the minutes' own keys (one of them is sent under another). */
@@ -41,9 +41,8 @@ export class MatnceAndOtherMeetingsPage extends MinutesSection {
     const [aexNex, internal, otherMeeting, projects] = this.texts();
     this.send(
       this.minutesService.updateMatnceAndOtherMeeting(tableno, cmno, aexNex, internal, otherMeeting, projects),
-      (answer) => {
-        if (answer === null || answer === undefined || (answer as unknown) === '') return;
-        const refusal = statRefusal(answer);
+      (outcome) => {
+        const refusal = refusalLine(outcome);
         this.failure.set(refusal ?? '');
         if (!refusal) this.proceed('greetings');
       },

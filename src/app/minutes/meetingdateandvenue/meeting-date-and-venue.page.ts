@@ -16,7 +16,7 @@ import {
   isActiveMember,
   lowerYearCounts,
   pickerValue,
-  statRefusal,
+  refusalLine,
   venueRecordToSend,
   wholeNumber,
 } from '../minutes.logic';
@@ -123,29 +123,17 @@ export class MeetingDateAndVenuePage {
       lowered: this.lowered,
     });
     this.busy.set(true);
-    this.minutesService.updateMinutesVenueData(record, this.isFirstMinutes).subscribe({
-      next: (answer) => {
-        this.busy.set(false);
-        if (answer === null || answer === undefined || (answer as unknown) === '') return;
-        const refusal = statRefusal(answer);
-        if (refusal) {
-          this.failure.set(refusal);
-          return;
-        }
-        const cmno = wholeNumber(answer.cmno);
-        if (cmno === null) {
-          this.failure.set(answer.message || NO_MEETING_NUMBER);
-          return;
-        }
-        this.failure.set('');
-        void this.router.navigate(['/minutes/minutescalledtoorder'], {
-          state: { [SECTION_STATE_KEY]: { cmno, tableno } },
-        });
-      },
-      error: () => {
-        this.busy.set(false);
-        void this.failureNotice.tell();
-      },
+    this.minutesService.updateMinutesVenueData(record, this.isFirstMinutes).subscribe((outcome) => {
+      this.busy.set(false);
+      if (outcome.kind === 'failed') return void this.failureNotice.tellNotDone(outcome);
+      const refusal = refusalLine(outcome);
+      if (refusal) return this.failure.set(refusal);
+      const cmno = wholeNumber(outcome.answer.cmno);
+      if (cmno === null) return this.failure.set(outcome.answer.message || NO_MEETING_NUMBER);
+      this.failure.set('');
+      void this.router.navigate(['/minutes/minutescalledtoorder'], {
+        state: { [SECTION_STATE_KEY]: { cmno, tableno } },
+      });
     });
   }
 }

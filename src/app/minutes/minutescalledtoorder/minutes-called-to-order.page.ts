@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { catchError, of } from 'rxjs';
 import { MeetingMinutes } from '../../client/records/minutes';
-import { success } from '../../client/success';
 import { TableService } from '../../client/table.service';
 import { MINUTES_SUBMITTED, applyCalledToOrderDefaults } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
@@ -59,8 +58,8 @@ export class MinutesCalledToOrderPage extends MinutesSection {
   save(): void {
     const minutes = this.minutes();
     if (!minutes) return;
-    this.send(this.minutesService.updateMinutesCalledToOrder(minutes), (answer) => {
-      if (success.bareFlag(answer) && answer !== null && answer !== undefined && answer !== '') {
+    this.send(this.minutesService.updateMinutesCalledToOrder(minutes), (outcome) => {
+      if (outcome.kind === 'done') {
         this.failure.set('');
         this.proceed('attendance');
       } else {

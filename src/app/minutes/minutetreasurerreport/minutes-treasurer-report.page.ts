@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TreasurerReport } from '../../client/records/minutes';
-import { statRefusal } from '../minutes.logic';
+import { refusalLine } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
 
 export const TREASURER_AMOUNTS = [
@@ -58,8 +58,8 @@ export class MinutesTreasurerReportPage extends MinutesSection {
       this.proceed('secretaryreport');
       return;
     }
-    this.send(this.minutesService.updateTreasurerReport(report), (answer) => {
-      const refusal = statRefusal(answer);
+    this.send(this.minutesService.updateTreasurerReport(report), (outcome) => {
+      const refusal = refusalLine(outcome);
       this.failure.set(refusal ?? '');
       if (!refusal) this.proceed('secretaryreport');
     });

@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { Observable, Subject, of } from 'rxjs';
+import { asSave } from '../../client/save-families.testing';
 import { ConvenorAgenda } from '../../client/records/minutes';
 import { FailureNotice } from '../../shared/failure-notice';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
@@ -83,7 +84,7 @@ describe('the one-entry save of the report screens', () => {
       minutesApi: {
         updateConvenorAgendaWithoutFile: (e: ConvenorAgenda) => {
           sent.push(structuredClone(e));
-          return reply;
+          return asSave('updateConvenorAgendaWithoutFile', reply);
         },
       },
       sendSave: (request: Observable<unknown>, answered: (a: unknown) => void) => request.subscribe(answered),
@@ -187,7 +188,10 @@ describe('adding a photo to a report entry', () => {
       minutesApi: {
         uploadCorvelMediaPhoto: (entryId: number, photos: string[]) => {
           uploaded.push([entryId, [...photos]]);
-          return of({ stat: 'success', tableMediaDetails: [{ mediaInfo: { fileName: 'p.png' } }] });
+          return asSave(
+            'uploadCorvelMediaPhoto',
+            of({ stat: 'success', tableMediaDetails: [{ mediaInfo: { fileName: 'p.png' } }] }),
+          );
         },
       },
       sendSave: (request: Observable<unknown>, answered: (a: unknown) => void) => request.subscribe(answered),

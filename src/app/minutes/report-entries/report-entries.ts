@@ -4,11 +4,10 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { storageUrl } from '../../client/api-client';
 import { ConvenorAgenda, TableMediaDetail } from '../../client/records/minutes';
 import { API_HOST } from '../../client/settings';
-import { success } from '../../client/success';
 import { FailureNotice } from '../../shared/failure-notice';
 import { PhotoPicker } from '../../shared/platform/photo-picker';
 import { MINUTES_PHOTO_FOLDER, viewEntryPhotos } from '../imagemodalviewer/image-modal-viewer.page';
-import { readEntrySave, statRefusal } from '../minutes.logic';
+import { readEntrySave, refusalLine } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
 
 /**
@@ -131,13 +130,13 @@ export function uploadPending<T extends WithPhotos>(
 ): void {
   const photos = pending.of(entry);
   if (!photos.length || !id) return;
-  section.sendSave(section.minutesApi.uploadCorvelMediaPhoto(id, photos), (answer) => {
-    if (!success.statText(answer)) {
-      section.failure.set(statRefusal(answer) ?? '');
+  section.sendSave(section.minutesApi.uploadCorvelMediaPhoto(id, photos), (outcome) => {
+    if (outcome.kind !== 'done') {
+      section.failure.set(refusalLine(outcome) ?? '');
       return;
     }
     pending.clear(entry);
-    stored(answer.tableMediaDetails ?? []);
+    stored(outcome.answer.tableMediaDetails ?? []);
   });
 }
 
@@ -166,8 +165,8 @@ export function saveEntry<T extends ReportEntry>(
   steps: EntrySaveSteps<T>,
 ): boolean {
   if (!entry || !hasText(entry)) return false;
-  section.sendSave(section.minutesApi.updateConvenorAgendaWithoutFile(entry), (answer) => {
-    const read = readEntrySave(answer);
+  section.sendSave(section.minutesApi.updateConvenorAgendaWithoutFile(entry), (outcome) => {
+    const read = readEntrySave(outcome);
     if (read.kind === 'refused') {
       section.failure.set(read.message);
       steps.refused?.();
@@ -405,8 +404,8 @@ export abstract class ReportEntriesSection extends OneEntrySection {
       out();
       return;
     }
-    this.send(this.minutesService.deleteConvenorAgenda(entry.convenorAgendaId), (answer) => {
-      if (success.statText(answer)) out();
+    this.send(this.minutesService.deleteConvenorAgenda(entry.convenorAgendaId), (outcome) => {
+      if (outcome.kind === 'done') out();
     });
   }
 }

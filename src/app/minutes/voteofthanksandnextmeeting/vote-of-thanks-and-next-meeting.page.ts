@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { MeetingMinutes } from '../../client/records/minutes';
 import { MinutesPreview } from '../minutes-preview';
-import { pickerValue, statRefusal, toMinutesDate } from '../minutes.logic';
+import { pickerValue, refusalLine, toMinutesDate } from '../minutes.logic';
 import { MinutesSection } from '../section-frame';
-import { success } from '../../client/success';
 
 /** A field of the minutes this section edits. */
 type VoteOfThanksField = 'sergeantReport' | 'voteofThanks' | 'nextMeetingDateTime' | 'nextMeetingVenue';
@@ -39,10 +38,9 @@ export class VoteOfThanksAndNextMeetingPage extends MinutesSection {
     const minutes = this.minutes();
     if (!minutes) return;
     const record = { ...minutes, nextMeetingDateTime: toMinutesDate(minutes.nextMeetingDateTime) };
-    this.send(this.minutesService.updateVoteOfThanksAndNextMeeting(record), (answer) => {
-      const refusal = statRefusal(answer);
-      this.failure.set(refusal ?? '');
-      if (success.statText(answer)) void this.preview.open(this.context!.cmno);
+    this.send(this.minutesService.updateVoteOfThanksAndNextMeeting(record), (outcome) => {
+      this.failure.set(refusalLine(outcome) ?? '');
+      if (outcome.kind === 'done') void this.preview.open(this.context!.cmno);
     });
   }
 }

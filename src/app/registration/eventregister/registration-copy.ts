@@ -43,7 +43,7 @@ export class RegistrationCopy {
       .pipe(quietly())
       .subscribe((answer) => {
         const loaded = answer?.eventRegistrationById;
-        if (answer?.status !== true || !loaded) return;
+        if (!success.statusFlag(answer) || !loaded) return;
         this.record.set(completeLoaded(loaded, this.eventRegistrationId));
         this.loaded.set(true);
       });
@@ -60,20 +60,11 @@ export class RegistrationCopy {
     this.saving.set(true);
     this.msg.set(null);
     const sent = registrationToSave(this.record(), this.eventRegistrationId);
-    this.eventService.createOrUpdateEventRegistrationForm(sent).subscribe({
-      next: (answer) => {
-        this.saving.set(false);
-        if (!success.statText(answer)) {
-          void this.failure.tell(typeof answer?.message === 'string' && answer.message ? answer.message : undefined);
-          return;
-        }
-        this.msg.set({ ok: true, text: 'Updated Successfully..' });
-        this.load();
-      },
-      error: () => {
-        this.saving.set(false);
-        void this.failure.tell();
-      },
+    this.eventService.createOrUpdateEventRegistrationForm(sent).subscribe((outcome) => {
+      this.saving.set(false);
+      if (outcome.kind !== 'done') return void this.failure.tellNotDone(outcome);
+      this.msg.set({ ok: true, text: 'Updated Successfully..' });
+      this.load();
     });
   }
 

@@ -8,6 +8,7 @@ import { MinutesService } from '../../client/minutes.service';
 import { API_HOST } from '../../client/settings';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { FailureNotice } from '../../shared/failure-notice';
+import { failureNoticeOf } from '../../shared/failure-notice.testing';
 
 export const REGISTRATION_OPERATIONS = [
   'getEventsByEventId',
@@ -42,6 +43,6 @@ export function registrationProviders(
     { provide: NavController, useValue: { back() {} } },
     { provide: EventService, useValue: fake.service },
     { provide: MemberService, useValue: { getMemberInfo: fake.service['getMemberInfo'] } },
-    { provide: FailureNotice, useValue: failure },
+    { provide: FailureNotice, useValue: failureNoticeOf(failure.tell) },
   ];
 }

@@ -5,7 +5,9 @@ import { EventService } from '../../client/event.service';
 import { QlmEvent } from '../../client/records';
 import { StatAnswer } from '../../client/records/answers';
 import { API_HOST } from '../../client/settings';
+import { asSave } from '../../client/save-families.testing';
 import { FailureNotice } from '../failure-notice';
+import { failureNoticeOf } from '../failure-notice.testing';
 import { PhotoPicker } from '../platform/photo-picker';
 import { StorageService } from '../platform/storage.service';
 import { SignedInMember } from '../signed-in/signed-in-member';
@@ -93,12 +95,12 @@ describe('EventViewerPage', () => {
       uploadCsrEventImage: vi.fn((picture: string, id: unknown) => {
         const answer = new Subject<UploadAnswer>();
         uploads.push({ picture, id, answer });
-        return answer.asObservable();
+        return asSave('uploadCsrEventImage', answer);
       }),
       deleteEvent: vi.fn((id: unknown) => {
         const answer = new Subject<unknown>();
         deletes.push({ id, answer });
-        return answer.asObservable();
+        return asSave('deleteEvent', answer);
       }),
     };
     const picker = { pickBase64: vi.fn<() => Promise<string | null>>(() => Promise.resolve('BASE64')) };
@@ -117,7 +119,7 @@ describe('EventViewerPage', () => {
         { provide: EventService, useValue: eventService },
         { provide: PhotoPicker, useValue: picker },
         { provide: AlertController, useValue: alertController },
-        { provide: FailureNotice, useValue: failure },
+        { provide: FailureNotice, useValue: failureNoticeOf(failure.tell) },
         { provide: StorageService, useValue: { get: () => Promise.resolve(options.user ?? null) } },
       ],
     });

@@ -22,7 +22,6 @@ import { EventService } from '../../client/event.service';
 import { QlmEvent } from '../../client/records';
 import { AppUser } from '../../client/records/members';
 import { API_HOST } from '../../client/settings';
-import { success } from '../../client/success';
 import { FailureNotice } from '../failure-notice';
 import { PhotoPicker } from '../platform/photo-picker';
 import { SignedInMember } from '../signed-in/signed-in-member';
@@ -133,12 +132,9 @@ export class EventViewerPage {
   deleteEvent(): void {
     const id = this.deleteEventId;
     if (id == null) return;
-    this.eventService.deleteEvent(id).subscribe({
-      next: (answer) => {
-        if (success.bareFlag(answer)) this.isChangeData.emit(true);
-        else void this.failure.tell();
-      },
-      error: () => void this.failure.tell(),
+    this.eventService.deleteEvent(id).subscribe((outcome) => {
+      if (outcome.kind === 'done') this.isChangeData.emit(true);
+      else void this.failure.tellNotDone(outcome);
     });
   }
 
@@ -153,21 +149,11 @@ export class EventViewerPage {
     }
     if (!picture || this.isUploading()) return;
     this.isUploading.set(true);
-    this.eventService.uploadCsrEventImage(picture, event.id).subscribe({
-      next: (answer) => {
-        this.isUploading.set(false);
-        if (!success.statText(answer)) {
-          console.log('CSR image upload not accepted', answer?.stat);
-          void this.failure.tell();
-          return;
-        }
-        this.setImages(event, imagesFromUpload(answer.eventDetails?.tableMediaDetails));
-      },
+    this.eventService.uploadCsrEventImage(picture, event.id).subscribe((outcome) => {
       // A failed upload must not leave every "Add CSR Image" disabled.
-      error: () => {
-        this.isUploading.set(false);
-        void this.failure.tell();
-      },
+      this.isUploading.set(false);
+      if (outcome.kind !== 'done') return void this.failure.tellNotDone(outcome);
+      this.setImages(event, imagesFromUpload(outcome.answer.eventDetails?.tableMediaDetails));
     });
   }
 

@@ -27,11 +27,16 @@ const PASSWORD_KEY = 'password';
 
 /** On the phone: the keychain (iOS) or the keystore-backed preferences (Android). */
 export class DeviceCredentialStore extends CredentialStore {
-  /** The plugin's code, fetched and set up on first use; a failed set-up is tried again. */
-  private readonly store = onFirstUse(async () => {
+  /**
+   * The plugin's code, fetched and set up on first use; a failed set-up is
+   * tried again. Handed over inside an object: a promise resolved with the
+   * plugin itself would never settle, as every property of a plugin, `then`
+   * included, is a plugin call.
+   */
+  private readonly plugin = onFirstUse(async () => {
     const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
     await SecureStorage.setKeyPrefix('qlm_');
-    return SecureStorage;
+    return { secureStorage: SecureStorage };
   });
 
   async read(): Promise<KeptCredentials> {
@@ -39,19 +44,19 @@ export class DeviceCredentialStore extends CredentialStore {
   }
 
   async write(userName: string, password: string): Promise<void> {
-    const store = await this.store();
+    const store = (await this.plugin()).secureStorage;
     await store.set(USER_NAME_KEY, userName, false);
     await store.set(PASSWORD_KEY, password, false);
   }
 
   async clear(): Promise<void> {
-    const store = await this.store();
+    const store = (await this.plugin()).secureStorage;
     await store.remove(USER_NAME_KEY);
     await store.remove(PASSWORD_KEY);
   }
 
   private async text(key: string): Promise<string | null> {
-    const value = await (await this.store()).get(key, false);
+    const value = await (await this.plugin()).secureStorage.get(key, false);
     return typeof value === 'string' ? value : null;
   }
 }

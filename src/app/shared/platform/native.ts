@@ -15,6 +15,19 @@ export const IS_NATIVE_PLATFORM = new InjectionToken<boolean>('IS_NATIVE_PLATFOR
   factory: () => (globalThis as { Capacitor?: NativeBridge }).Capacitor?.isNativePlatform?.() === true,
 });
 
+/**
+ * True when this phone build is set up for push messaging: `npm run
+ * native:sync` marks the page of each project whose platform is (Android:
+ * the Firebase project file present; iOS: the push entitlement) with
+ * `<meta name="qlm-push" content="on">`. Without it the app never registers
+ * for push (on Android that would crash it) and signs in without a device
+ * token, as in a browser.
+ */
+export const PUSH_SET_UP = new InjectionToken<boolean>('PUSH_SET_UP', {
+  providedIn: 'root',
+  factory: () => document.querySelector('meta[name="qlm-push"]')?.getAttribute('content') === 'on',
+});
+
 type Implementation<T> = new () => T;
 
 /**

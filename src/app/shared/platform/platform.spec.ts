@@ -3,6 +3,7 @@ import { BrowserCredentialStore, CredentialStore, DeviceCredentialStore } from '
 import { BrowserInAppBrowser, InAppBrowser, WINDOW_WATCH_MS, windowOptionsOf } from './in-app-browser';
 import { IS_NATIVE_PLATFORM } from './native';
 import { BrowserPhotoPicker, DevicePhotoPicker, PhotoPicker, readImageAsBase64 } from './photo-picker';
+import { BrowserPushMessaging, DevicePushMessaging, PushMessaging } from './push';
 import { systemScheme } from './system-links';
 
 describe('platform interfaces', () => {
@@ -16,6 +17,35 @@ describe('platform interfaces', () => {
     expect(TestBed.inject(PhotoPicker)).toBeInstanceOf(picker);
     expect(TestBed.inject(CredentialStore)).toBeInstanceOf(store);
     expect(TestBed.inject(CredentialStore)).toBe(TestBed.inject(CredentialStore));
+  });
+});
+
+describe('push messaging', () => {
+  afterEach(() => document.querySelectorAll('meta[name="qlm-push"]').forEach((meta) => meta.remove()));
+
+  // The sync marks the page of a project set up for push; anything else never registers.
+  it.each([
+    [true, 'on', DevicePushMessaging, true],
+    [true, undefined, BrowserPushMessaging, false],
+    [true, 'off', BrowserPushMessaging, false],
+    [false, 'on', BrowserPushMessaging, false],
+    [false, undefined, BrowserPushMessaging, false],
+  ])('native: %s, page mark: %s, gives %o', (native, mark, implementation, available) => {
+    if (mark) document.head.insertAdjacentHTML('beforeend', `<meta name="qlm-push" content="${mark}">`);
+    TestBed.configureTestingModule({ providers: [{ provide: IS_NATIVE_PLATFORM, useValue: native }] });
+    const push = TestBed.inject(PushMessaging);
+    expect(push).toBeInstanceOf(implementation);
+    expect(push.available).toBe(available);
+  });
+
+  // A promise resolved with a plugin never settles: every property of a plugin is a plugin call, `then` too.
+  it('the device implementations reach their plugins (in a browser: none for push, the web one of the secure store)', async () => {
+    await expect(new DevicePushMessaging().currentToken()).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
+    const store = new DeviceCredentialStore();
+    await store.write('member@quillmere.test', 'member-demo-1');
+    expect(await store.read()).toEqual({ userName: 'member@quillmere.test', password: 'member-demo-1' });
+    await store.clear();
+    expect(await store.read()).toEqual({ userName: null, password: null });
   });
 });
 

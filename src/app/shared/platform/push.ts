@@ -1,10 +1,15 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NEVER, Observable, Subject } from 'rxjs';
 import { onFirstUse } from '../../client/on-first-use';
-import { onPlatform } from './native';
+import { IS_NATIVE_PLATFORM, PUSH_SET_UP } from './native';
 
-/** The push plugin's code, fetched on first use (only a device has push messaging). */
-const pushPlugin = onFirstUse(() => import('@capacitor/push-notifications').then((m) => m.PushNotifications));
+/**
+ * The push plugin's code, fetched on first use (only a device has push
+ * messaging). Handed over inside its module: a promise resolved with the
+ * plugin itself would never settle, as every property of a plugin, `then`
+ * included, is a plugin call.
+ */
+const pushModule = onFirstUse(() => import('@capacitor/push-notifications'));
 
 /**
  * What the push service reports about a notification. The contents are held
@@ -12,10 +17,14 @@ const pushPlugin = onFirstUse(() => import('@capacitor/push-notifications').then
  */
 export type PushNotice = 'received' | 'opened';
 
-/** Push messaging (Firebase Cloud Messaging behind the platform's plugin). */
+/**
+ * Push messaging (Firebase Cloud Messaging behind the platform's plugin): the
+ * device's push service on a phone build set up for push, none elsewhere.
+ */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => onPlatform<PushMessaging>(DevicePushMessaging, BrowserPushMessaging),
+  useFactory: (): PushMessaging =>
+    inject(IS_NATIVE_PLATFORM) && inject(PUSH_SET_UP) ? new DevicePushMessaging() : new BrowserPushMessaging(),
 })
 export abstract class PushMessaging {
   /** The newest token of this device: set by the root screen's push set-up, read by each sign-in; unset until one came. */
@@ -44,8 +53,8 @@ export class DevicePushMessaging extends PushMessaging {
     super();
     // Attached once for the app's life. The plugin keeps the "opened" event of
     // the notification that launched the app until a listener is attached.
-    pushPlugin()
-      .then((push) =>
+    pushModule()
+      .then(({ PushNotifications: push }) =>
         Promise.all([
           push.addListener('registration', (t) => this.tokens.next(t.value)),
           push.addListener('pushNotificationReceived', () => this.notices.next('received')),
@@ -56,11 +65,11 @@ export class DevicePushMessaging extends PushMessaging {
   }
 
   async requestPermission(): Promise<string> {
-    return (await (await pushPlugin()).requestPermissions()).receive;
+    return (await (await pushModule()).PushNotifications.requestPermissions()).receive;
   }
 
   async currentToken(): Promise<string | null> {
-    const push = await pushPlugin();
+    const push = (await pushModule()).PushNotifications;
     let settle!: { resolve(token: string | null): void; reject(err: Error): void };
     const token = new Promise<string | null>((resolve, reject) => (settle = { resolve, reject }));
     // Listen before registering, so the answer to this registration is not missed.
@@ -77,7 +86,7 @@ export class DevicePushMessaging extends PushMessaging {
   }
 }
 
-/** A plain browser has no push service: nothing happens. */
+/** A plain browser, or a phone build not set up for push, has no push service: nothing happens. */
 export class BrowserPushMessaging extends PushMessaging {
   readonly available = false;
   readonly tokens$: Observable<string> = NEVER;

@@ -7,7 +7,6 @@ import { CcAvenuePaymentGateway } from '../../client/cc-avenue-payment-gateway';
 import { Member } from '../../client/records/members';
 import { CartItem, OrderMaster } from '../../client/records/shop';
 import { CARD_GATEWAY_ADDRESS, MERCHANT_ACCESS_CODE, PAYMENT_RETURN_HOST } from '../../client/settings';
-import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { UserService } from '../../client/user.service';
 import { SignedInMember } from '../../shared/signed-in/signed-in-member';
@@ -180,19 +179,15 @@ export class PlaceOrderPage {
     this.placeOrdermsg.set('');
     this.isPaying.set(true);
     const order: OrderMaster = { ...this.ordermaster(), shippingCharge: fromPaise(this.totals().delivery) };
-    const failed = () => {
-      this.isPaying.set(false);
-      this.kit.fail();
-    };
-    this.shop.createOrderMasters(order, this.tableno(), activeRows(this.carts)).subscribe({
-      next: (answer) => {
-        const id = answer?.ordermaster?.id;
-        if (!success.statText(answer) || id === undefined || id === null) return failed();
-        this.orderid.set(Number(id));
-        this.tell(ORDER_PLACED, false);
-        this.sealAndPost(Number(id));
-      },
-      error: failed,
+    this.shop.createOrderMasters(order, this.tableno(), activeRows(this.carts)).subscribe((outcome) => {
+      const id = outcome.kind === 'done' ? outcome.answer.ordermaster?.id : undefined;
+      if (id === undefined || id === null) {
+        this.isPaying.set(false);
+        return outcome.kind === 'done' ? this.kit.fail() : this.kit.notDone(outcome);
+      }
+      this.orderid.set(Number(id));
+      this.tell(ORDER_PLACED, false);
+      this.sealAndPost(Number(id));
     });
   }
 
@@ -211,13 +206,11 @@ export class PlaceOrderPage {
       this.isPaying.set(false);
       return this.tell(texts.message, true);
     }
-    this.gateway.getEncyptData(texts.texts).subscribe({
-      next: (sealed) => {
-        if (typeof sealed !== 'string' || sealed === '') return this.encryptionFailed();
-        this.encRequest.set(sealed);
-        this.submitGatewayForm(sealed);
-      },
-      error: () => this.encryptionFailed(),
+    this.gateway.getEncyptData(texts.texts).subscribe((outcome) => {
+      const sealed = outcome.kind === 'done' ? outcome.answer : null;
+      if (typeof sealed !== 'string' || sealed === '') return this.encryptionFailed();
+      this.encRequest.set(sealed);
+      this.submitGatewayForm(sealed);
     });
   }
 

@@ -7,6 +7,7 @@ import { filterOutline, heart, heartOutline, swapVerticalOutline } from 'ionicon
 import { Observable, finalize, map } from 'rxjs';
 import { Product, WishListItem } from '../../client/records/shop';
 import { SupplyHouseService } from '../../client/supply-house.service';
+import { Outcome } from '../../client/outcome';
 import { ProductFilterPage } from '../productfilter/productfilter.page';
 import { BusyRows, ShopKit } from '../shop-kit';
 import { PRODUCT_STATE_KEY, firstVariant, sortByPrice, unitPrice, withActiveVariants } from '../shop.logic';
@@ -196,11 +197,11 @@ export class ProductPage {
     void this.router.navigate(['/products/productdetails'], { state: { [PRODUCT_STATE_KEY]: product } });
   }
 
-  private heartRequest(productId: number, request: Observable<unknown>): void {
+  private heartRequest(productId: number, request: Observable<Outcome<unknown>>): void {
     if (!this.heartBusy.claim(productId)) return;
-    request.pipe(finalize(() => this.heartBusy.release(productId))).subscribe({
-      next: () => this.getWishList(),
-      error: () => this.kit.fail(),
+    request.pipe(finalize(() => this.heartBusy.release(productId))).subscribe((outcome) => {
+      if (outcome.kind === 'failed') return this.kit.notDone(outcome);
+      this.getWishList();
     });
   }
 

@@ -102,16 +102,10 @@ export class ProductCartViewPage {
     this.shop
       .updateproductCart(row.id ?? 0, next)
       .pipe(finalize(() => this.busyRows.release(row.id)))
-      .subscribe({
-        next: (answer) => {
-          if (!success.statText(answer)) this.kit.fail();
-          this.getCart();
-        },
+      .subscribe((outcome) => {
+        if (outcome.kind !== 'done') this.kit.notDone(outcome);
         // The stored quantity comes back on show.
-        error: () => {
-          this.kit.fail();
-          this.getCart();
-        },
+        this.getCart();
       });
   }
 
@@ -120,13 +114,10 @@ export class ProductCartViewPage {
     this.shop
       .deleteCartById(row.id ?? 0)
       .pipe(finalize(() => this.busyRows.release(row.id)))
-      .subscribe({
-        next: (answer) => {
-          if (!success.statText(answer)) return this.kit.fail();
-          this.shop.getCardCount();
-          this.getCart();
-        },
-        error: () => this.kit.fail(),
+      .subscribe((outcome) => {
+        if (outcome.kind !== 'done') return this.kit.notDone(outcome);
+        this.shop.getCardCount();
+        this.getCart();
       });
   }
 
@@ -135,14 +126,12 @@ export class ProductCartViewPage {
     this.shop
       .deleteCartById(row.id!)
       .pipe(finalize(() => this.busyRows.release(row.id)))
-      .subscribe({
-        next: (answer) => {
-          this.shop.getCardCount();
-          this.getCart();
-          if (!success.statText(answer)) return this.kit.fail();
-          this.moveToWishList(row);
-        },
-        error: () => this.kit.fail(),
+      .subscribe((outcome) => {
+        if (outcome.kind === 'failed') return this.kit.notDone(outcome);
+        this.shop.getCardCount();
+        this.getCart();
+        if (outcome.kind === 'refused') return this.kit.notDone(outcome);
+        this.moveToWishList(row);
       });
   }
 
@@ -201,9 +190,9 @@ export class ProductCartViewPage {
         ),
       )
       .subscribe({
-        next: (answer) => {
-          if (!success.bareFlag(answer)) this.kit.fail();
-          this.shop.getWishListCounts();
+        next: (outcome) => {
+          if (outcome.kind !== 'done') this.kit.notDone(outcome);
+          if (outcome.kind !== 'failed') this.shop.getWishListCounts();
         },
         error: () => this.kit.fail(),
       });

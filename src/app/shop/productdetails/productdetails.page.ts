@@ -5,8 +5,8 @@ import { add, closeCircle, cloudUploadOutline, heartOutline, remove, trashOutlin
 import { Observable, finalize, switchMap } from 'rxjs';
 import { CartItem, Product, ProductAttribute } from '../../client/records/shop';
 import { UPLOAD_ACCEPT, uploadProblem } from '../../client/upload-rule';
-import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
+import { Outcome } from '../../client/outcome';
 import { handedOverState } from '../../shared/navigation-state';
 import { ShopKit } from '../shop-kit';
 import {
@@ -124,13 +124,10 @@ export class ProductDetailsPage {
     const request = existing
       ? this.shop.updateproductCartByProductAttribute(variant.id ?? 0, qty)
       : this.shop.createaddtocart(this.product.id ?? 0, qty, 0, variant.id ?? 0, this.cartRecord());
-    request.pipe(finalize(() => this.isSubmitAddtoCart.set(false))).subscribe({
-      next: (answer) => {
-        if (!success.statText(answer)) return this.kit.fail();
-        this.getCartDetails();
-        this.kit.toast(ADDED_TO_CART);
-      },
-      error: () => this.kit.fail(),
+    request.pipe(finalize(() => this.isSubmitAddtoCart.set(false))).subscribe((outcome) => {
+      if (outcome.kind !== 'done') return this.kit.notDone(outcome);
+      this.getCartDetails();
+      this.kit.toast(ADDED_TO_CART);
     });
   }
 
@@ -142,7 +139,7 @@ export class ProductDetailsPage {
     this.shop
       .getWishListCount()
       .pipe(
-        switchMap((answer): Observable<unknown> => {
+        switchMap((answer): Observable<Outcome<unknown>> => {
           const listed = (answer?.memberWishList ?? []).some(
             (row) => Number(row.productAttributeId) === Number(variant.id),
           );
@@ -153,8 +150,8 @@ export class ProductDetailsPage {
         finalize(() => this.isSubmitWishList.set(false)),
       )
       .subscribe({
-        next: (answer) => {
-          if (!success.bareFlag(answer)) return this.kit.fail();
+        next: (outcome) => {
+          if (outcome.kind !== 'done') return this.kit.notDone(outcome);
           this.kit.refreshCounters();
           this.kit.toast(ADDED_TO_WISH_LIST);
         },
@@ -183,12 +180,11 @@ export class ProductDetailsPage {
     this.shop
       .uploadFiles(files)
       .pipe(finalize(() => this.isUploading.set(false)))
-      .subscribe({
-        next: (answer) => {
-          if (!answer?.fileNames) return this.kit.fail();
-          this.fileUpload.set(appendUploads(this.fileUpload(), answer.fileNames));
-        },
-        error: () => this.kit.fail(),
+      .subscribe((outcome) => {
+        if (outcome.kind !== 'done') return this.kit.notDone(outcome);
+        const names = outcome.answer.fileNames;
+        if (!names) return this.kit.fail();
+        this.fileUpload.set(appendUploads(this.fileUpload(), names));
       });
   }
 

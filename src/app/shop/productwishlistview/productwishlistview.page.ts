@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { cartOutline, trashOutline } from 'ionicons/icons';
-import { Observable, Subject, finalize, switchMap } from 'rxjs';
+import { Observable, Subject, finalize, of, switchMap } from 'rxjs';
 import { StatAnswer } from '../../client/records/answers';
 import { Cart, WishListItem } from '../../client/records/shop';
 import { success } from '../../client/success';
 import { SupplyHouseService } from '../../client/supply-house.service';
 import { SignedInMember } from '../../shared/signed-in/signed-in-member';
+import { Outcome } from '../../client/outcome';
 import { BusyRows, ShopKit } from '../shop-kit';
 import { activeRows, answeredRows, byStockDescending, hasStock } from '../shop.logic';
 import { quietly } from '../../shared/loads';
@@ -67,12 +68,9 @@ export class ProductWishListViewPage {
     this.shop
       .deleteMemberWishList(row.id!)
       .pipe(finalize(() => this.busyRows.release(row.id)))
-      .subscribe({
-        next: (answer) => {
-          if (!success.bareFlag(answer)) this.kit.fail();
-          this.getMemberWishList();
-        },
-        error: () => this.kit.fail(),
+      .subscribe((outcome) => {
+        if (outcome.kind !== 'done') this.kit.notDone(outcome);
+        if (outcome.kind !== 'failed') this.getMemberWishList();
       });
   }
 
@@ -83,22 +81,24 @@ export class ProductWishListViewPage {
     this.shop
       .getAllCarts()
       .pipe(
-        switchMap((answer): Observable<StatAnswer> => {
+        switchMap((answer): Observable<Outcome<StatAnswer>> => {
           this.shop.getCardCount();
           return (answer?.cart ?? []).some((c) => Number(c.productAttributeId) === Number(variantId))
             ? this.shop.updateproductCartByProductAttribute(variantId, quantity)
             : this.shop.createaddtocart(row.productId ?? 0, quantity, 0, variantId, this.cart);
         }),
-        switchMap((answer) => {
+        switchMap((added): Observable<Outcome<unknown>> => {
           this.shop.getCardCount();
           // Not in the cart: the row stays on the wish list.
-          if (!success.statText(answer)) throw new Error('not added to the cart');
-          return this.shop.deleteMemberWishList(row.id ?? 0);
+          return added.kind === 'done' ? this.shop.deleteMemberWishList(row.id ?? 0) : of(added);
         }),
         finalize(() => this.busyRows.release(row.id)),
       )
       .subscribe({
-        next: () => this.getMemberWishList(),
+        next: (outcome) => {
+          if (outcome.kind !== 'done') return this.kit.notDone(outcome);
+          this.getMemberWishList();
+        },
         error: () => this.kit.fail(),
       });
   }

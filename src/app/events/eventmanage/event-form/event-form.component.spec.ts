@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { MinutesService } from '../../../client/minutes.service';
 import { TableService } from '../../../client/table.service';
 import { FailureNotice } from '../../../shared/failure-notice';
+import { failureNoticeOf } from '../../../shared/failure-notice.testing';
 import { PhotoPicker } from '../../../shared/platform/photo-picker';
 import { FakeService } from '../../events.testing';
 import { setUpEventScreens } from '../event-screens.testing';
@@ -19,7 +20,7 @@ function setUp(eventId: string | null = null) {
     providers: [
       { provide: TableService, useValue: tables.service },
       { provide: MinutesService, useValue: minutes.service },
-      { provide: FailureNotice, useValue: { tell } },
+      { provide: FailureNotice, useValue: failureNoticeOf(tell) },
       { provide: PhotoPicker, useValue: { pickBase64: pick } },
       { provide: ModalController, useValue: { create: vi.fn() } },
     ],

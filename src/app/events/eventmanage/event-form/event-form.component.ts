@@ -19,9 +19,7 @@ import {
 import { EventService } from '../../../client/event.service';
 import { memberToJson, toMember } from '../../../client/records/members';
 import { MinutesService } from '../../../client/minutes.service';
-import { StatusAnswer } from '../../../client/records/answers';
 import { Member } from '../../../client/records/members';
-import { success } from '../../../client/success';
 import { TableService } from '../../../client/table.service';
 import { hasRole } from '../../../client/roles';
 import { SignedInMember } from '../../../shared/signed-in/signed-in-member';
@@ -216,17 +214,12 @@ export class EventFormComponent implements OnInit {
       .uploadEventInvites(picture)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (answer) => {
+        next: (outcome) => {
           this.disablesubmit.set(false);
-          if (success.statText(answer) && typeof answer.fileName === 'string' && answer.fileName !== '') {
-            this.patch({ eventInvites: appendToList(this.event().eventInvites, answer.fileName) });
-          } else {
-            void this.failure.tell(typeof answer?.message === 'string' && answer.message ? answer.message : undefined);
-          }
-        },
-        error: () => {
-          this.disablesubmit.set(false);
-          void this.failure.tell();
+          if (outcome.kind !== 'done') return void this.failure.tellNotDone(outcome);
+          const fileName = outcome.answer.fileName;
+          if (typeof fileName !== 'string' || fileName === '') return void this.failure.tell();
+          this.patch({ eventInvites: appendToList(this.event().eventInvites, fileName) });
         },
       });
   }
@@ -299,11 +292,6 @@ export class EventFormComponent implements OnInit {
     return this.invitesMembers().map(memberToJson);
   }
 
-  /** A refused save keeps everything typed and says why in red. */
-  private refused(answer: StatusAnswer | null | undefined): void {
-    this.show(typeof answer?.msg === 'string' && answer.msg !== '' ? answer.msg : EVENT_NOT_SAVED, 'error');
-  }
-
   submit(): void {
     if (this.saving() || this.disablesubmit()) return;
     const event = this.prepared();
@@ -315,12 +303,11 @@ export class EventFormComponent implements OnInit {
         : this.eventService.updateEvent(event, this.invitees());
     this.saving.set(true);
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => {
+      next: (outcome) => {
         this.saving.set(false);
-        if (!success.statusNumber(answer)) {
-          this.refused(answer);
-          return;
-        }
+        if (outcome.kind === 'failed') return void this.failure.tellNotDone(outcome);
+        // A refused save keeps everything typed and says why in red.
+        if (outcome.kind === 'refused') return this.show(outcome.message || EVENT_NOT_SAVED, 'error');
         if (id === null) {
           this.show(EVENT_CREATED, 'success');
           this.event.set(newEvent());
@@ -332,10 +319,6 @@ export class EventFormComponent implements OnInit {
           this.show(EVENT_UPDATED, 'success');
           this.loadEvent(id);
         }
-      },
-      error: () => {
-        this.saving.set(false);
-        void this.failure.tell();
       },
     });
   }

@@ -12,7 +12,6 @@ import {
 import { eventLevelName } from '../../../client/records/events';
 import { EventService } from '../../../client/event.service';
 import { QlmEvent } from '../../../client/records';
-import { success } from '../../../client/success';
 import { SignedInMember } from '../../../shared/signed-in/signed-in-member';
 import { FailureNotice } from '../../../shared/failure-notice';
 import { formatEventDate } from '../../../shared/event-viewer/event-viewer.logic';
@@ -82,19 +81,10 @@ export class UnApprovedEventsPage {
   approve(event: QlmEvent): void {
     if (this.approving() !== null) return;
     this.approving.set(event.id);
-    this.eventService.approveEvent(event.id).subscribe({
-      next: (answer) => {
-        this.approving.set(null);
-        if (!success.statusFlag(answer)) {
-          void this.failure.tell(typeof answer?.msg === 'string' && answer.msg ? answer.msg : undefined);
-          return;
-        }
-        if (this.tableNo !== null) this.load(this.tableNo);
-      },
-      error: () => {
-        this.approving.set(null);
-        void this.failure.tell();
-      },
+    this.eventService.approveEvent(event.id).subscribe((outcome) => {
+      this.approving.set(null);
+      if (outcome.kind !== 'done') return void this.failure.tellNotDone(outcome);
+      if (this.tableNo !== null) this.load(this.tableNo);
     });
   }
 }

@@ -6,6 +6,7 @@ import { MemberService } from '../../../client/member.service';
 import { toMember } from '../../../client/records/members';
 import { Member } from '../../../client/records/members';
 import { EventDetails, EventRegistration } from '../../../client/records/events';
+import { payableAmount, registrationBalance } from '../../../client/records/registration';
 import { wholeNumberId } from '../../../client/route-id';
 import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';
@@ -14,10 +15,8 @@ import { StorageService } from '../../../shared/platform/storage.service';
 import { AreaTables } from '../../area-tables';
 import { askLatest, loadQuietly } from '../../../shared/loads';
 import {
-  balance,
   memberCards,
   memberCount,
-  payable,
   percentage,
   registeredCount,
   registrationOf,
@@ -155,11 +154,11 @@ export class EventManageDetailPage {
   }
 
   payableOf(member: Member): number {
-    return payable(this.registrationFor(member));
+    return payableAmount(this.registrationFor(member));
   }
 
   balanceOf(member: Member): number {
-    return balance(this.registrationFor(member));
+    return registrationBalance(this.registrationFor(member));
   }
 
   photo(member: Member): string | null {

@@ -97,7 +97,7 @@ export class ServiceRequestAlertPage implements OnInit {
       // Not sent: the form comes back with what was written, and the member is told.
       this.isSubmitForm.set(false);
       if (!outcome.created) {
-        void this.failure.tellRefusal(outcome.refusal);
+        void this.failure.tellNotDone(outcome.refusal);
         return;
       }
       this.isSent.set(true);

@@ -132,7 +132,7 @@ export class ServiceRequestPage implements OnDestroy {
       // Not created: the form comes back with what was typed, and the member is told.
       this.isSubmitForm.set(false);
       if (!outcome.created) {
-        void this.failure.tellRefusal(outcome.refusal);
+        void this.failure.tellNotDone(outcome.refusal);
         return;
       }
       this.isCreated.set(true);

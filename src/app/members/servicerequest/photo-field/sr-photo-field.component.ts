@@ -14,7 +14,6 @@ import { storageUrl } from '../../../client/api-client';
 import { ServiceAction } from '../../../client/records/service-requests';
 import { ServiceRequestService } from '../../../client/service-request.service';
 import { API_HOST } from '../../../client/settings';
-import { success } from '../../../client/success';
 import { FailureNotice } from '../../../shared/failure-notice';
 import { PhotoPicker } from '../../../shared/platform/photo-picker';
 import {
@@ -84,18 +83,14 @@ export class SrPhotoFieldComponent {
     this.service
       .uploadImage(picture)
       .pipe(finalize(() => this.setUploads(-1)))
-      .subscribe({
-        next: (answer) => {
-          if (success.statText(answer) && isListableFileName(answer.fileName)) {
-            action.serviceActionFileNames = appendFileName(action.serviceActionFileNames, answer.fileName);
-            // The action is the form's record, changed in place.
-            this.changes.markForCheck();
-          } else {
-            void this.failure.tellRefusal(answer);
-          }
-        },
-        // A failed upload adds no photo; the member is told.
-        error: (err: unknown) => void this.failure.tellRefusal(err),
+      .subscribe((outcome) => {
+        // A refused or failed upload adds no photo; the member is told.
+        if (outcome.kind !== 'done') return void this.failure.tellNotDone(outcome);
+        const fileName = outcome.answer.fileName;
+        if (!isListableFileName(fileName)) return void this.failure.tell();
+        action.serviceActionFileNames = appendFileName(action.serviceActionFileNames, fileName);
+        // The action is the form's record, changed in place.
+        this.changes.markForCheck();
       });
   }
 

@@ -16,6 +16,7 @@ import { SupplyHouseService } from '../../../client/supply-house.service';
 import { TableService } from '../../../client/table.service';
 import { UserService } from '../../../client/user.service';
 import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
+import { asSave } from '../../../client/save-families.testing';
 import { AagmDelegatePage } from '../aagmdelegate/aagm-delegate.page';
 import { NagmDelegatePage } from '../nagmdelegate/nagm-delegate.page';
 import { TableModule } from '../table.module';
@@ -47,7 +48,7 @@ function setUp<P>(page: Type<P>, roles: LoggedInRoles = ROLES) {
   const save = vi.fn(() => {
     const answer = new Subject<{ table?: Table }>();
     saves.push(answer);
-    return answer.asObservable();
+    return asSave('updateTableNagm', answer);
   });
   let stored: Table = ONE_DELEGATE;
   const tables = {

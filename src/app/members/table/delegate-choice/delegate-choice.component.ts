@@ -15,6 +15,7 @@ import { Table } from '../../../client/records/tables';
 import { Member } from '../../../client/records/members';
 import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';
+import { Outcome } from '../../../client/outcome';
 import { TableService } from '../../../client/table.service';
 import { SignedInMember } from '../../../shared/signed-in/signed-in-member';
 import { FailureNotice, refusalText } from '../../../shared/failure-notice';
@@ -38,7 +39,7 @@ export const NOT_SAVED = 'The delegates were not saved.';
 const NO_PHOTO = 'assets/imgs/avatar.svg';
 
 /** How one meeting's screen sends its table back. */
-export type SaveDelegates = (table: Table) => Observable<{ table?: Table }>;
+export type SaveDelegates = (table: Table) => Observable<Outcome<{ table?: Table }>>;
 
 function isRecord(value: unknown): value is Table {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -147,17 +148,14 @@ export class DelegateChoiceComponent implements OnInit {
     this.requests.add(
       save(sent)
         .pipe(finalize(() => this.saving.set(false)))
-        .subscribe({
-          next: (answer) => {
-            const stored = answer?.table;
-            if (!isRecord(stored) || !isWholeNumberId(stored.tableNo)) {
-              void this.failure.tell(refusalText(answer) || NOT_SAVED);
-              return;
-            }
-            this.showTable(stored);
-            this.loadTable(stored.tableNo);
-          },
-          error: (err: unknown) => void this.failure.tellRefusal(err),
+        .subscribe((outcome) => {
+          if (outcome.kind === 'failed') return void this.failure.tellNotDone(outcome);
+          const stored = outcome.answer.table;
+          if (outcome.kind === 'refused' || !isRecord(stored) || !isWholeNumberId(stored.tableNo)) {
+            return void this.failure.tell(refusalText(outcome.answer) || NOT_SAVED);
+          }
+          this.showTable(stored);
+          this.loadTable(stored.tableNo);
         }),
     );
   }

@@ -4,6 +4,7 @@ import { ProofFieldComponent } from '../../kit/proof-field.component';
 import { FakeCalls } from '../../../client/fake-calls.testing';
 import { EventRegistrationModule } from '../eventregistration.module';
 import { REGISTRATION_OPERATIONS, RegistrationOperation, registrationProviders } from '../registration.testing';
+import { NOT_AN_AMOUNT } from '../../registration.logic';
 import { EventPaymentPage } from './eventpayment.page';
 
 async function open() {
@@ -70,6 +71,23 @@ describe('EventPaymentPage', () => {
       eventRegistrationId: '701',
       paymentProofUpload: 'ab-slip.png,cd-slip.png',
     });
+  });
+
+  it.each(['1e308', '12.345', '-5'])('tells the member that %j is no amount and sends nothing', async (typed) => {
+    const { fake, page, el, render } = await open();
+    page.newpayments();
+    page.set('amount', '250');
+    page.set('amount', typed);
+    await render();
+    expect(el.querySelector('.amount-problem')?.textContent).toContain(NOT_AN_AMOUNT);
+    page.createOrUpdateEventPayment();
+    expect(fake.count('createorUpdateEventPayment')).toBe(0);
+    expect(page.msg()).toEqual({ ok: false, text: NOT_AN_AMOUNT });
+    page.set('amount', '1500');
+    await render();
+    expect(el.querySelector('.amount-problem')).toBeNull();
+    page.createOrUpdateEventPayment();
+    expect(fake.last('createorUpdateEventPayment').args[0]).toMatchObject({ amount: 1500 });
   });
 
   it('refuses oversized or foreign files before uploading', async () => {

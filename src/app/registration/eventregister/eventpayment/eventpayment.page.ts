@@ -9,11 +9,12 @@ import { EventPayment } from '../../../client/records/events';
 import { newEventPayment } from '../../../client/records/registration';
 import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';
-import { FAILURE_MESSAGE, FailureNotice } from '../../../shared/failure-notice';
+import { FAILURE_MESSAGE, FailureNotice, notDoneText } from '../../../shared/failure-notice';
 import { formatEventDate } from '../../../shared/event-viewer/event-viewer.logic';
 import { Message } from '../../../shared/screen-message';
 import { wholeNumberId } from '../../../client/route-id';
-import { PAYMENT_MODES, newestFirst, proofLinks } from '../../registration.logic';
+import { NOT_AN_AMOUNT, PAYMENT_MODES, newestFirst, proofLinks } from '../../registration.logic';
+import { readTypedAmount } from '../../../client/money';
 import { quietly } from '../../../shared/loads';
 
 const WAITING = 'Updating payment details please wait..';
@@ -48,6 +49,9 @@ export class EventPaymentPage {
   readonly msg = signal<Message | null>(null);
   readonly Remarks = signal<string>('');
   readonly remarksOpen = signal(false);
+  /** The amount field holds text that is no amount; the payment keeps its last amount and is not sent. */
+  readonly amountInvalid = signal(false);
+  readonly notAnAmount = NOT_AN_AMOUNT;
 
   readonly modes = PAYMENT_MODES;
   readonly selfUpload = computed(() => this.mode === 'selfupload');
@@ -103,6 +107,7 @@ export class EventPaymentPage {
     this.showform.set(true);
     this.fab.set(true);
     this.msg.set(null);
+    this.amountInvalid.set(false);
     this.eventPayment.set({ ...newEventPayment(), modeOfPayment: null });
     setTimeout(() => void this.content()?.nativeElement.scrollToPoint?.(0, 9999, 300), 300);
   }
@@ -111,6 +116,7 @@ export class EventPaymentPage {
     const chosen = this.eventPayments().find((p) => p.id === id);
     if (!chosen) return;
     this.showSubmit.set(false);
+    this.amountInvalid.set(false);
     this.eventPayment.set(chosen);
   }
 
@@ -125,8 +131,10 @@ export class EventPaymentPage {
 
   set(field: 'amount' | 'receiptNo' | 'dateOfPayment' | 'modeOfPayment' | 'remarks', value: unknown): void {
     if (field === 'amount') {
-      const n = value === null || value === undefined || value === '' ? null : Number(value);
-      this.eventPayment.update((p) => ({ ...p, amount: n !== null && Number.isFinite(n) ? n : null }));
+      const typed = readTypedAmount(value);
+      this.amountInvalid.set(typed.kind === 'invalid');
+      if (typed.kind === 'invalid') return;
+      this.eventPayment.update((p) => ({ ...p, amount: typed.kind === 'amount' ? typed.rupees : null }));
     } else {
       const text = value === undefined || value === null || value === '' ? null : String(value);
       this.eventPayment.update((p) => ({ ...p, [field]: text }));
@@ -140,33 +148,20 @@ export class EventPaymentPage {
 
   createOrUpdateEventPayment(): void {
     if (this.disablebtn() || this.uploading()) return;
+    if (this.amountInvalid()) return this.msg.set({ ok: false, text: NOT_AN_AMOUNT });
     this.disablebtn.set(true);
     this.msg.set({ ok: true, text: WAITING });
     const payment: EventPayment = { ...this.eventPayment(), eventRegistrationId: this.eventRegistrationId };
-    const failed = (text?: unknown) => {
+    this.eventService.createorUpdateEventPayment(payment).subscribe((outcome) => {
       this.disablebtn.set(false);
-      this.msg.set({ ok: false, text: typeof text === 'string' && text !== '' ? text : FAILURE_MESSAGE });
-    };
-    this.eventService.createorUpdateEventPayment(payment).subscribe({
-      next: (answer) => {
-        const saved = answer?.payment;
-        if (success.statNumber(answer) && saved) {
-          this.disablebtn.set(false);
-          this.eventPayments.update((list) => [saved, ...list]);
-          this.msg.set({ ok: true, text: 'Event Payment Successfully' });
-          this.eventPayment.set(newEventPayment());
-          this.getEventPaymentByEventRegistrationId();
-        } else if (answer?.stat === 0 && saved) {
-          this.disablebtn.set(false);
-          this.eventPayments.update((list) => [...list, saved]);
-          this.msg.set({ ok: true, text: 'Created Event Payment Successfully' });
-          this.eventPayment.set(newEventPayment());
-          this.showSubmit.set(true);
-        } else {
-          failed(answer?.message);
-        }
-      },
-      error: () => failed(),
+      const saved = outcome.kind === 'done' ? outcome.answer.payment : undefined;
+      if (outcome.kind !== 'done' || !saved) {
+        return this.msg.set({ ok: false, text: outcome.kind === 'done' ? FAILURE_MESSAGE : notDoneText(outcome) });
+      }
+      this.eventPayments.update((list) => [saved, ...list]);
+      this.msg.set({ ok: true, text: 'Event Payment Successfully' });
+      this.eventPayment.set(newEventPayment());
+      this.getEventPaymentByEventRegistrationId();
     });
   }
 

@@ -6,7 +6,7 @@ import { closeOutline, moonOutline, personOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { EventService } from '../../../client/event.service';
 import { MemberService } from '../../../client/member.service';
-import { StatusAnswer } from '../../../client/records/answers';
+import { Outcome } from '../../../client/outcome';
 import { Member } from '../../../client/records/members';
 import {
   EventAccommodationType,
@@ -18,7 +18,7 @@ import { groupedForm } from '../../../client/money';
 import { newEventRegistration, newRegisteredType } from '../../../client/records/registration';
 import { firstGenerationTotal } from '../../../client/records/registration';
 import { wholeNumberId } from '../../../client/route-id';
-import { FAILURE_MESSAGE } from '../../../shared/failure-notice';
+import { notDoneText } from '../../../shared/failure-notice';
 import { Message } from '../../../shared/screen-message';
 import {
   isCoupleMainType,
@@ -34,7 +34,6 @@ import {
   withQuantity,
   withRoomRequest,
 } from '../../registration.logic';
-import { success } from '../../../client/success';
 import { quietly } from '../../../shared/loads';
 
 /** A registration with its main row, for a screen that has nothing loaded. */
@@ -195,7 +194,7 @@ export class EventRegistersPage {
       event: this.event(),
     };
     this.send(this.eventService.createEventRegistrationForm(registration, 0), (answer) => {
-      const id = (answer as { newEventRegistration?: { id?: number } }).newEventRegistration?.id;
+      const id = answer.newEventRegistration?.id;
       this.msg.set({ ok: true, text: 'Registered Successfully' });
       if (id) void this.router.navigate(['/eventregister', 'update', String(id)]);
     });
@@ -212,20 +211,13 @@ export class EventRegistersPage {
   }
 
   /** Sends a create or update; a failure or refusal keeps the change unsaved and says so in red. */
-  private send(request: Observable<StatusAnswer>, done: (answer: StatusAnswer) => void): void {
+  private send<T>(request: Observable<Outcome<T>>, done: (answer: T) => void): void {
     this.disableforresponse.set(true);
     this.msg.set(null);
-    const refused = (text?: unknown) => {
+    request.subscribe((outcome) => {
       this.disableforresponse.set(false);
-      this.msg.set({ ok: false, text: typeof text === 'string' && text !== '' ? text : FAILURE_MESSAGE });
-    };
-    request.subscribe({
-      next: (answer) => {
-        if (!success.statusText(answer)) return refused(answer?.msg);
-        this.disableforresponse.set(false);
-        done(answer);
-      },
-      error: () => refused(),
+      if (outcome.kind !== 'done') return this.msg.set({ ok: false, text: notDoneText(outcome) });
+      done(outcome.answer);
     });
   }
 

@@ -68,7 +68,7 @@ describe('EventRegistrationV2OtherComponent', () => {
     page.selectEventAgandas(true, dinner);
     fake.last('deleteEventRegisteredAgendaById').answer({ stat: 'failed' });
     render();
-    expect(toasts).toEqual(['Something went wrong']);
+    expect(toasts).toEqual(['failure:Something went wrong']);
     expect(page.isRegistered(802)).toBe(true);
     // The refused delete keeps the booking, and its switch shows it booked again.
     expect(walkSwitch().checked).toBe(true);
@@ -97,13 +97,13 @@ describe('EventRegistrationV2OtherComponent', () => {
 
     fake.last('createOrUpdateEventRegistrationForm').answer({ stat: 'failed' });
     expect(reloads).toEqual([]);
-    expect(toasts).toEqual(['Something went wrong while updaing event registration']);
+    expect(toasts).toEqual(['failure:Something went wrong while updaing event registration']);
     expect(current().eventTravelDetails?.arrivalFrom).toBe('Mysuru');
 
     page.createOrUpdateEventRegistrationForm();
     fake.last('createOrUpdateEventRegistrationForm').fail();
     expect(reloads).toEqual([]);
-    expect(toasts.at(-1)).toBe('Something went wrong while updaing event registration');
+    expect(toasts.at(-1)).toBe('failure:Something went wrong while updaing event registration');
 
     page.createOrUpdateEventRegistrationForm();
     const again = fake.last('createOrUpdateEventRegistrationForm').args[0] as EventRegistration;

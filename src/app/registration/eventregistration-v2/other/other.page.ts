@@ -4,7 +4,7 @@ import { EventService } from '../../../client/event.service';
 import { EventAgenda, EventRegistration, EventTravelDetails } from '../../../client/records/events';
 import { newTravelDetails } from '../../../client/records/registration';
 import { ToastService } from '../../../shared/toast.service';
-import { success } from '../../../client/success';
+import { FailureNotice } from '../../../shared/failure-notice';
 import { TOAST_MS } from '../../../shared/screen-message';
 import { sameId, travelToSave } from '../../registration.logic';
 import { EventRegistrationV2AgendaDetailsModalComponent } from '../agenda-details-modal/agenda-details-modal.component';
@@ -23,6 +23,7 @@ import { EventRegistrationV2AgendaDetailsModalComponent } from '../agenda-detail
 export class EventRegistrationV2OtherComponent {
   private readonly eventService = inject(EventService);
   private readonly shared = inject(ToastService);
+  private readonly failure = inject(FailureNotice);
   private readonly modals = inject(ModalController);
 
   readonly eventRegistration = model.required<EventRegistration>();
@@ -97,22 +98,15 @@ export class EventRegistrationV2OtherComponent {
         left.delete(id);
         return left;
       });
-    // A refused delete keeps the booking: its switch goes back on as the booking is still there.
-    const refused = () => {
+    this.eventService.deleteEventRegisteredAgendaById(id).subscribe((outcome) => {
       settled();
-      void this.shared.presentToast('Something went wrong', TOAST_MS);
-    };
-    this.eventService.deleteEventRegisteredAgendaById(id).subscribe({
-      next: (answer) => {
-        if (!success.statText(answer)) return refused();
-        // Looked up again by id: other bookings may have come or gone meanwhile.
-        this.eventRegistration.update((r) => ({
-          ...r,
-          registeredAgendas: (r.registeredAgendas ?? []).filter((b) => !sameId(b.id, id)),
-        }));
-        settled();
-      },
-      error: refused,
+      // A refused delete keeps the booking: its switch goes back on as the booking is still there.
+      if (outcome.kind !== 'done') return void this.failure.tellNotDone(outcome, 'Something went wrong');
+      // Looked up again by id: other bookings may have come or gone meanwhile.
+      this.eventRegistration.update((r) => ({
+        ...r,
+        registeredAgendas: (r.registeredAgendas ?? []).filter((b) => !sameId(b.id, id)),
+      }));
     });
   }
 
@@ -129,18 +123,13 @@ export class EventRegistrationV2OtherComponent {
       : current;
     this.eventRegistration.set(registration);
     this.busy.set(true);
-    const failed = () => {
+    this.eventService.createOrUpdateEventRegistrationForm(registration).subscribe((outcome) => {
       this.busy.set(false);
-      void this.shared.presentToast('Something went wrong while updaing event registration', TOAST_MS);
-    };
-    this.eventService.createOrUpdateEventRegistrationForm(registration).subscribe({
-      next: (answer) => {
-        if (!success.statText(answer)) return failed();
-        this.busy.set(false);
-        this.isUpdateEventRegistration.emit(true);
-        void this.shared.presentToast('Event registration has been updated successfully', TOAST_MS);
-      },
-      error: failed,
+      if (outcome.kind !== 'done') {
+        return void this.failure.tellNotDone(outcome, 'Something went wrong while updaing event registration');
+      }
+      this.isUpdateEventRegistration.emit(true);
+      void this.shared.presentToast('Event registration has been updated successfully', TOAST_MS);
     });
   }
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { DateFieldComponent } from '../../../shared/date-field/date-field.component';
 import { ProofFieldComponent } from '../../kit/proof-field.component';
-import { shownProofName } from '../../registration.logic';
+import { NOT_AN_AMOUNT, shownProofName } from '../../registration.logic';
 import { FakeCalls } from '../../../client/fake-calls.testing';
 import { EventPayment, EventRegistration } from '../../../client/records/events';
 import { EventRegistrationv2Module } from '../eventregistration-v2.module';
@@ -91,6 +91,22 @@ describe('EventRegistrationV2PaymentsComponent', () => {
     expect(toasts).toEqual(['Event payment details has been updated successfully.']);
     expect(page.eventPayment()).toMatchObject({ amount: null, paymentProofUpload: null, eventRegistrationId: 701 });
     expect(fake.count('getEventPaymentByEventRegistrationId')).toBe(2);
+  });
+
+  it.each(['1e308', '12.345', '-5'])('tells the member that %j is no amount and sends nothing', (typed) => {
+    const { fake, toasts, page, el, render } = open();
+    page.set('amount', '150');
+    page.set('amount', typed);
+    render();
+    expect(el.querySelector('.pm-amount-problem')?.textContent).toContain(NOT_AN_AMOUNT);
+    page.createOrUpdateEventPayment();
+    expect(fake.count('createorUpdateEventPayment')).toBe(0);
+    expect(toasts).toEqual([NOT_AN_AMOUNT]);
+    page.set('amount', '1500');
+    render();
+    expect(el.querySelector('.pm-amount-problem')).toBeNull();
+    page.createOrUpdateEventPayment();
+    expect(fake.last('createorUpdateEventPayment').args[0]).toMatchObject({ amount: 1500 });
   });
 
   it('sends a picked date of payment as the picker gives it, and a cleared one as none', () => {

@@ -17,9 +17,12 @@ import { API_HOST } from '../../../client/settings';
 import { ToastService } from '../../../shared/toast.service';
 import { success } from '../../../client/success';
 import { TOAST_MS } from '../../../shared/screen-message';
-import { PAYMENT_MODES, proofLinks, relativeToNow } from '../../registration.logic';
+import { NOT_AN_AMOUNT, PAYMENT_MODES, proofLinks, relativeToNow } from '../../registration.logic';
+import { readTypedAmount } from '../../../client/money';
 import { balanceDue, moneyText } from '../registration-v2.logic';
 import { quietly } from '../../../shared/loads';
+
+const PAYMENT_NOT_SAVED = 'Something went wrong while updating the payment details';
 
 type PaymentField = 'amount' | 'dateOfPayment' | 'modeOfPayment' | 'remarks';
 
@@ -44,6 +47,9 @@ export class EventRegistrationV2PaymentsComponent {
   readonly eventPayment = signal<EventPayment>(newEventPayment());
   readonly saving = signal(false);
   readonly uploading = signal(false);
+  /** The amount field holds text that is no amount; the payment keeps its last amount and is not sent. */
+  readonly amountInvalid = signal(false);
+  readonly notAnAmount = NOT_AN_AMOUNT;
   readonly modes = PAYMENT_MODES;
   readonly money = moneyText;
   readonly getFromNow = relativeToNow;
@@ -65,6 +71,7 @@ export class EventRegistrationV2PaymentsComponent {
   }
 
   addNewEventPayment(): void {
+    this.amountInvalid.set(false);
     this.eventPayment.set({ ...newEventPayment(), eventRegistrationId: this.eventRegistration().id ?? null });
   }
 
@@ -80,7 +87,12 @@ export class EventRegistrationV2PaymentsComponent {
 
   set(field: PaymentField, value: unknown): void {
     let next: unknown = value;
-    if (field === 'amount') next = value === '' || value === null || value === undefined ? null : Number(value);
+    if (field === 'amount') {
+      const typed = readTypedAmount(value);
+      this.amountInvalid.set(typed.kind === 'invalid');
+      if (typed.kind === 'invalid') return;
+      next = typed.kind === 'amount' ? typed.rupees : null;
+    }
     // A cleared date of payment is none, not the empty text.
     else if (field === 'dateOfPayment' && value === '') next = null;
     this.eventPayment.update((p) => ({ ...p, [field]: next }));
@@ -101,23 +113,22 @@ export class EventRegistrationV2PaymentsComponent {
    */
   createOrUpdateEventPayment(): void {
     if (this.saving() || this.uploading()) return;
+    if (this.amountInvalid()) {
+      void this.shared.presentToast(NOT_AN_AMOUNT, TOAST_MS);
+      return;
+    }
     const payment: EventPayment = { ...this.eventPayment(), eventRegistrationId: this.eventRegistration().id ?? null };
     this.saving.set(true);
-    this.eventService.createorUpdateEventPayment(payment).subscribe({
-      next: (answer) => {
-        this.saving.set(false);
-        if (success.statNumber(answer)) {
-          void this.shared.presentToast('Event payment details has been updated successfully.', TOAST_MS);
-          this.addNewEventPayment();
-        } else {
-          void this.shared.presentToast('Something went wrong while updating the payment details', TOAST_MS);
-        }
-        this.getEventPaymentByEventRegistrationId();
-      },
-      error: () => {
-        this.saving.set(false);
-        void this.shared.presentToast('Something went wrong while updating the payment details', TOAST_MS);
-      },
+    this.eventService.createorUpdateEventPayment(payment).subscribe((outcome) => {
+      this.saving.set(false);
+      if (outcome.kind === 'failed') return void this.shared.presentToast(PAYMENT_NOT_SAVED, TOAST_MS);
+      if (outcome.kind === 'done') {
+        void this.shared.presentToast('Event payment details has been updated successfully.', TOAST_MS);
+        this.addNewEventPayment();
+      } else {
+        void this.shared.presentToast(PAYMENT_NOT_SAVED, TOAST_MS);
+      }
+      this.getEventPaymentByEventRegistrationId();
     });
   }
 }

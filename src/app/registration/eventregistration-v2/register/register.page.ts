@@ -231,33 +231,22 @@ export class EventRegistrationV2RegisterComponent implements OnDestroy {
     }
     const total = this.total();
     this.busy.set(true);
-    const done = () => this.busy.set(false);
-    /** A refusal tells the back end's own text when it gives one. */
-    const failed = (answer?: { msg?: unknown }) => {
-      done();
-      void this.failure.tell(typeof answer?.msg === 'string' ? answer.msg : undefined);
-    };
     if (isSaved(registration)) {
-      this.eventService.updateEventRegistration(registration, total).subscribe({
-        next: (answer) => {
-          if (!success.statusText(answer)) return failed(answer as { msg?: unknown });
-          done();
-          void this.shared.presentToast('Event registration has been upated successfully', TOAST_MS);
-        },
-        error: () => failed(),
+      this.eventService.updateEventRegistration(registration, total).subscribe((outcome) => {
+        this.busy.set(false);
+        if (outcome.kind !== 'done') return void this.failure.tellNotDone(outcome);
+        void this.shared.presentToast('Event registration has been upated successfully', TOAST_MS);
       });
       return;
     }
-    this.eventService.createEventRegistrationForm(registration, total).subscribe({
-      next: (answer) => {
-        const id = answer?.newEventRegistration?.id;
-        if (!success.statusText(answer) || !id) return failed(answer as { msg?: unknown });
-        done();
-        void this.router
-          .navigate(['/eventregistration-v2', 'register-for-others', this.eventId, String(id), 'rfo'])
-          .then(() => this.shared.presentToast('Event registration has been done successfully', TOAST_MS));
-      },
-      error: () => failed(),
+    this.eventService.createEventRegistrationForm(registration, total).subscribe((outcome) => {
+      this.busy.set(false);
+      if (outcome.kind !== 'done') return void this.failure.tellNotDone(outcome);
+      const id = outcome.answer.newEventRegistration?.id;
+      if (!id) return void this.failure.tell();
+      void this.router
+        .navigate(['/eventregistration-v2', 'register-for-others', this.eventId, String(id), 'rfo'])
+        .then(() => this.shared.presentToast('Event registration has been done successfully', TOAST_MS));
     });
   }
 

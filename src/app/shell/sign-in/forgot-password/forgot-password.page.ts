@@ -1,6 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
 import { ForgotPasswordService, UserModel } from '../../../client/forgot-password.service';
-import { success } from '../../../client/success';
 import { FailureNotice } from '../../../shared/failure-notice';
 import { SignInNavigation } from '../sign-in-navigation';
 
@@ -39,19 +38,18 @@ export class ForgotPasswordPage {
       this.captchaError.set(NOT_ROBOT_MESSAGE);
       return;
     }
-    this.forgotPasswordService.generatePassword(this.model).subscribe({
-      next: (answer) => {
-        this.message.set(typeof answer?.msg === 'string' ? answer.msg : '');
-        this.messageOk.set(success.statusText(answer));
-        if (this.messageOk()) setTimeout(() => this.gotoLogin(), RETURN_DELAY_MS);
-        // A refusal that says nothing (or no answer at all) is told like a failed request.
-        else if (!this.message()) void this.failure.tell();
-      },
-      error: (err: unknown) => {
+    this.forgotPasswordService.generatePassword(this.model).subscribe((outcome) => {
+      if (outcome.kind === 'failed') {
         console.log('forgotten-password request failed');
         // A refusal with a text of its own (too many requests) is told as that text.
-        void this.failure.tellRefusal(err);
-      },
+        return void this.failure.tellNotDone(outcome);
+      }
+      const msg = outcome.answer.msg;
+      this.message.set(typeof msg === 'string' ? msg : '');
+      this.messageOk.set(outcome.kind === 'done');
+      if (this.messageOk()) setTimeout(() => this.gotoLogin(), RETURN_DELAY_MS);
+      // A refusal that says nothing is told like a failed request.
+      else if (!this.message()) void this.failure.tell();
     });
   }
 
