@@ -37,8 +37,8 @@ function headerButton(page: Page, name: string): Locator {
 async function badge(page: Page, name: 'Cart' | 'Wish list'): Promise<string> {
   const host = header(page)
     .locator('ion-button')
-    .filter({ has: page.getByRole('button', { name, exact: true }) });
-  return (await host.innerText()).trim();
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^${name}, \\d+ items?$`) }) });
+  return (await host.locator('.count-badge').innerText()).trim();
 }
 
 const CARTS = 'GET /api/supplyhouse/getallcarts';

@@ -48,8 +48,8 @@ function header(page: Page): Locator {
 async function badge(page: Page, name: 'Cart' | 'Wish list'): Promise<string> {
   const host = header(page)
     .locator('ion-button')
-    .filter({ has: page.getByRole('button', { name, exact: true }) });
-  return (await host.innerText()).trim();
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^${name}, \\d+ items?$`) }) });
+  return (await host.locator('.count-badge').innerText()).trim();
 }
 
 async function expectCounts(page: Page, cart: string, wishList: string): Promise<void> {
@@ -70,7 +70,9 @@ async function logged(api: AppSession['api'], method: string, path: string): Pro
 }
 
 async function openCart(page: Page): Promise<Locator> {
-  await header(page).getByRole('button', { name: 'Cart', exact: true }).click();
+  await header(page)
+    .getByRole('button', { name: /^Cart, \d+ items?$/ })
+    .click();
   await waitForPath(page, '/products/productcartview');
   await settled(page);
   await waitForApiIdle(page);
@@ -359,7 +361,9 @@ describe('Shop', () => {
         await cart.locator('.cart-row', { hasText: 'Ceramic Coffee Mug' }).getByText('Move To WishList').click();
         await eventually(async () => assert.deepEqual(await cartRows(cart), ['QLM Polo T-Shirt × 4']));
         await expectCounts(page, '1', '4');
-        await header(page).getByRole('button', { name: 'Wish list', exact: true }).click();
+        await header(page)
+          .getByRole('button', { name: /^Wish list, \d+ items?$/ })
+          .click();
         await waitForPath(page, '/products/productwishlistview');
         await settled(page);
         const wishList = screen(page);
@@ -441,7 +445,9 @@ describe('Shop', () => {
             if (fault.status) expectResourceError(path, fault.status);
             await api.clearRequests();
             await api.fail({ path, method: 'GET', ...fault });
-            await header(page).getByRole('button', { name: button, exact: true }).click();
+            await header(page)
+              .getByRole('button', { name: new RegExp(`^${button}, \\d+ items?$`) })
+              .click();
             await settled(page);
             await eventually(async () =>
               assert.ok(

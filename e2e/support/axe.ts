@@ -17,19 +17,25 @@ interface AxeResult {
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
- * Rules left out: axe-core's experimental ones (not settled enough to fail a
- * test on); the viewport rule, which judges the index page every screen
- * shares rather than the screen checked; and the label-in-name rule, whose
- * findings here are the header's shop counters (labelled by what they open,
- * showing a number) and the calendar widget's own day cells, owned elsewhere.
+ * The one rule left out: the viewport rule, which finds the index page's
+ * fixed zoom (`maximum-scale=1.0, user-scalable=no`). That is on purpose: the
+ * app runs in the phone's web view, where pinch-zoom is not how a phone app
+ * grows; its text follows the phone's text size instead (both ways of it are
+ * checked in e2e/large-text*.e2e.ts). axe-core's experimental rules stay off
+ * (not settled enough to fail a test on).
  */
-const LEFT_OUT = ['meta-viewport', 'label-content-name-mismatch'];
+const LEFT_OUT = ['meta-viewport'];
 
 /**
  * Checks the page as it stands against WCAG 2.1 AA with axe-core and fails
  * with every violation found (rule, elements), so a finding names its place.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  assert.deepEqual(await accessibilityFindings(page), [], `${what}: accessibility violations`);
+}
+
+/** What axe-core finds on the page as it stands (WCAG 2.1 AA): one line per rule, with its elements. */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
   // Evaluated by the test driver, which the page's Content-Security-Policy does not govern (a script tag it would refuse).
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const result = (await page.evaluate(
@@ -49,9 +55,8 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     },
     { tags: WCAG_21_AA, leftOut: LEFT_OUT },
   )) as AxeResult;
-  const found = result.violations.map(
+  return result.violations.map(
     (v) =>
       `${v.id} (${v.help}): ${v.nodes.map((n) => `${JSON.stringify(n.target)} ${n.failureSummary ?? ''}`).join('; ')}`,
   );
-  assert.deepEqual(found, [], `${what}: accessibility violations`);
 }

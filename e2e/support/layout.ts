@@ -58,3 +58,75 @@ export function clipsNothing(target: Locator): Promise<boolean> {
     return (!clipsX || el.scrollWidth <= el.clientWidth + 1) && (!clipsY || el.scrollHeight <= el.clientHeight + 1);
   });
 }
+
+/** A tappable element smaller than 44×44 px and too close to another one. */
+export interface SmallTarget {
+  what: string;
+  size: string;
+}
+
+/**
+ * The tappable elements of `scope` (buttons, links, form controls, the kit's
+ * controls and anything with a click role), across shadow roots, that are
+ * smaller than 44×44 px and not spaced to make up for it: the spacing rule of
+ * WCAG 2.5.8 taken at 44px, a 44px circle on the target's centre that meets
+ * no other target. Hidden ones and links inside a sentence (which the rule
+ * exempts) are skipped.
+ */
+export function smallTargets(scope: Locator): Promise<SmallTarget[]> {
+  return scope.evaluate((root) => {
+    const SELECTOR = [
+      'button, a[href], input:not([type=hidden]), select, textarea',
+      '[role=button], [role=link], [role=checkbox], [role=radio], [role=switch], [role=tab], [role=option]',
+      'ion-button, ion-menu-button, ion-back-button, ion-checkbox, ion-toggle, ion-radio, ion-select, ion-input, ion-textarea',
+      'ion-segment-button, ion-item[button], ion-item[href], ion-chip, ion-fab-button, [tabindex="0"]',
+    ].join(', ');
+    const found = new Set<Element>();
+    const stack: ParentNode[] = [root];
+    while (stack.length) {
+      const node = stack.pop()!;
+      for (const el of Array.from(node.querySelectorAll('*'))) {
+        if (el.matches(SELECTOR)) found.add(el);
+        if (el.shadowRoot) stack.push(el.shadowRoot);
+      }
+    }
+    // A kit control and the native control inside it (its shadow root, or its
+    // light children such as a select's hidden input) are one target: keep the outermost.
+    const outermost = Array.from(found).filter((el) => {
+      for (let up: Node | null = el; up;) {
+        const parent: Node | null = (up as Element).parentElement ?? ((up.getRootNode() as ShadowRoot).host || null);
+        if (parent && found.has(parent as Element)) return false;
+        up = parent;
+      }
+      return true;
+    });
+    const boxes = outermost
+      .map((el) => ({ el, r: el.getBoundingClientRect(), style: getComputedStyle(el) }))
+      .filter(
+        ({ el, r, style }) =>
+          r.width > 0 &&
+          r.height > 0 &&
+          style.visibility !== 'hidden' &&
+          style.pointerEvents !== 'none' &&
+          !el.closest('[aria-hidden="true"]') &&
+          !(el.tagName === 'A' && style.display === 'inline'),
+      );
+    const small: { what: string; size: string }[] = [];
+    for (const { el, r } of boxes) {
+      if (r.width >= 43.5 && r.height >= 43.5) continue;
+      const cx = r.x + r.width / 2;
+      const cy = r.y + r.height / 2;
+      const crowded = boxes.some(({ el: other, r: o }) => {
+        if (other === el) return false;
+        const nx = Math.max(o.left, Math.min(cx, o.right));
+        const ny = Math.max(o.top, Math.min(cy, o.bottom));
+        return Math.hypot(nx - cx, ny - cy) < 22;
+      });
+      if (!crowded) continue;
+      const name = (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? '').replace(/\s+/g, ' ').trim();
+      const what = [el.tagName.toLowerCase(), ...Array.from(el.classList).slice(0, 2)].join('.');
+      small.push({ what: `${what} "${name.slice(0, 30)}"`, size: `${Math.round(r.width)}×${Math.round(r.height)}` });
+    }
+    return small;
+  });
+}

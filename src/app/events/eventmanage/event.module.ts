@@ -8,6 +8,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { DatetimeNamesDirective } from '../../shared/datetime-names.directive';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -71,6 +72,7 @@ const routes: Routes = [
     IonCol,
     IonContent,
     IonDatetime,
+    DatetimeNamesDirective,
     IonGrid,
     IonHeader,
     IonIcon,

@@ -22,7 +22,7 @@ import { proofLinks } from '../registration.logic';
         <div class="proof-upload">
           <span>Payment Proof Upload</span>
           <ion-button fill="clear" aria-label="Upload payment proof" [disabled]="busy()" (click)="pickFiles(files)">
-            <ion-icon slot="icon-only" name="cloud-upload-outline"></ion-icon>
+            <ion-icon slot="icon-only" name="cloud-upload-outline" aria-hidden="true"></ion-icon>
           </ion-button>
           @if (busy()) {
             <ion-spinner name="dots" aria-label="Uploading"></ion-spinner>
@@ -36,7 +36,7 @@ import { proofLinks } from '../registration.logic';
         }
         @if (canRemove()) {
           <ion-button fill="clear" color="danger" aria-label="Remove proof" (click)="namesChange.emit(null)">
-            <ion-icon slot="icon-only" name="trash-outline"></ion-icon>
+            <ion-icon slot="icon-only" name="trash-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         }
       </div>

@@ -119,17 +119,18 @@ describe('DateFieldComponent', () => {
       'Next Meeting Date',
       '14-01-2027',
       false,
-      'Next Meeting Date',
+      'Next Meeting Date 14-01-2027',
     ],
-    [{ placeholder: ' Date Of Payment' }, null, 'Date Of Payment', true, ' Date Of Payment'],
+    [{ placeholder: ' Date Of Payment' }, null, 'Date Of Payment', true, 'Date Of Payment'],
     [
       { label: 'Arrival Date-Time', placeholder: ' Arrival' },
       'Arrival Date-Time',
       'Arrival',
       true,
-      'Arrival Date-Time',
+      'Arrival Date-Time Arrival',
     ],
-    [{ ariaLabel: 'From', placeholder: 'Select Date' }, null, 'Select Date', true, 'From'],
+    [{ ariaLabel: 'From', placeholder: 'Select Date' }, null, 'Select Date', true, 'From Select Date'],
+    [{ ariaLabel: 'From', value: '2027-01-14' }, null, '14-01-2027', false, 'From 14-01-2027'],
   ])('%j shows label %j and %j, and names the button %j', (inputs, label, text, isPlaceholder, name) => {
     const { el, button } = setUp(inputs);
     expect(el.querySelector('.date-label')?.textContent?.trim() ?? null).toBe(label);

@@ -3,6 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { IonPopover } from '@ionic/angular/ion-popover';
+import { DatetimeNamesDirective } from '../datetime-names.directive';
 import { DatePresentation, localDateTime, pickedDate, shownDate } from './date-field.logic';
 
 /**
@@ -21,7 +22,7 @@ import { DatePresentation, localDateTime, pickedDate, shownDate } from './date-f
  */
 @Component({
   selector: 'app-date-field',
-  imports: [NgTemplateOutlet, IonDatetime, IonModal, IonPopover],
+  imports: [NgTemplateOutlet, IonDatetime, DatetimeNamesDirective, IonModal, IonPopover],
   templateUrl: './date-field.component.html',
   styleUrl: './date-field.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,6 +52,16 @@ export class DateFieldComponent {
   readonly isOpen = signal(false);
   readonly shown = computed(() =>
     shownDate(this.value(), this.display() ?? (this.presentation() === 'date' ? 'DD-MM-YYYY' : 'DD-MM-YYYY HH:mm')),
+  );
+  /**
+   * The button's name: what it is for, then what it shows (the date, or the
+   * placeholder), so that the name holds the text on show.
+   */
+  readonly accessibleName = computed(() =>
+    [this.ariaLabel() || this.label(), this.shown() || this.placeholder()]
+      .map((part) => part.trim())
+      .filter((part, i, parts) => part !== '' && parts.indexOf(part) === i)
+      .join(' '),
   );
   readonly pickerValue = computed(() => localDateTime(this.value()) ?? undefined);
   /** The press that opened the popover, which it is placed at. */

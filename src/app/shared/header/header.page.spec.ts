@@ -103,6 +103,18 @@ describe('HeaderPage', () => {
     expect($('.shortcut-cart .count-badge')?.textContent).toBe(' 7 ');
   });
 
+  it('gives the screen its level-1 heading, and the shop shortcuts names with their counts', async () => {
+    const { fixture, $, shop } = setUp({ page: 'Directory' });
+    const title = $('ion-title');
+    expect([title?.getAttribute('role'), title?.getAttribute('aria-level')]).toEqual(['heading', '1']);
+    shop.wishListCount = 1;
+    shop.cartCount = 7;
+    await fixture.whenStable();
+    // Named by their content, the hidden words around the count.
+    const named = (selector: string) => $(selector)?.textContent?.replace(/\s+/g, ' ').trim();
+    expect([named('.shortcut-wishlist'), named('.shortcut-cart')]).toEqual(['Wish list, 1 item', 'Cart, 7 items']);
+  });
+
   it.each<[string, string, string]>([
     ['search', '.shortcut-search', '/search'],
     ['heart', '.shortcut-wishlist', '/products/productwishlistview'],

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, booleanAttribute, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  booleanAttribute,
+  inject,
+  input,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -43,6 +52,17 @@ export class HeaderPage {
 
   constructor() {
     addIcons({ arrowBackOutline, searchOutline });
+    // When its screen has slid in, focus moves to the title (the screen's
+    // level-1 heading), so that a screen reader announces the new screen.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const page = host.closest('.ion-page');
+      if (!page) return;
+      const entered = () => focusTitle(page, host.querySelector<HTMLElement>('ion-title'));
+      page.addEventListener('ionViewDidEnter', entered);
+      destroyRef.onDestroy(() => page.removeEventListener('ionViewDidEnter', entered));
+    });
     // Each new screen's header brings fresh counts; a screen shown again from the history keeps its header.
     this.supplyHouse.getCardCount();
     this.supplyHouse.getWishListCounts();
@@ -51,6 +71,11 @@ export class HeaderPage {
   /** Ordinal suffix of the meeting number shown in the title. */
   suffix(cmno: number): string {
     return this.minutesService.getMinutesSuperscript(cmno);
+  }
+
+  /** The word after a shortcut's count in its name ("Cart, 2 items"). */
+  items(count: number): string {
+    return count === 1 ? 'item' : 'items';
   }
 
   gotoBack(): void {
@@ -68,4 +93,15 @@ export class HeaderPage {
   goToCartView(): void {
     void this.router.navigate(['/products/productcartview']);
   }
+}
+
+/** Overlays a member may already have opened on the new screen: focus stays there. */
+const OVERLAYS = 'ion-popover, ion-modal, ion-alert, ion-action-sheet, ion-picker';
+
+/** Moves focus to the screen's title unless it is already inside the screen or an overlay. */
+function focusTitle(page: Element, title: HTMLElement | null): void {
+  const active = document.activeElement;
+  if (!title || (active && (page.contains(active) || active.closest(OVERLAYS)))) return;
+  title.tabIndex = -1;
+  title.focus({ preventScroll: true });
 }

@@ -89,7 +89,12 @@ export class CalendarPage {
     initialView: 'dayGridMonth',
     headerToolbar: { left: 'prev,next', center: 'title', right: 'today' },
     // The widget's previous button moves one month back and does nothing else.
-    buttons: { today: { text: 'Today' } },
+    buttons: { today: { text: 'Today', hint: 'Today' } },
+    // A day's name is what it shows: its number and its events (the widget names it by its date alone).
+    dayCellDidMount: (arg: { el: HTMLElement }) => {
+      arg.el.removeAttribute('aria-label');
+      arg.el.querySelector('[aria-hidden="true"]')?.removeAttribute('aria-hidden');
+    },
     dayMaxEvents: true,
     height: 520,
     eventClick: (info: EventClickInfo) => this.chooseDay(info.event.startStr.slice(0, 10)),

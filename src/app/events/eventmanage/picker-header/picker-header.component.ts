@@ -12,7 +12,7 @@ import { closeOutline } from 'ionicons/icons';
         <ion-title>{{ heading() }}</ion-title>
         <ion-buttons slot="end">
           <ion-button class="picker-close" aria-label="Close" (click)="closed.emit()">
-            <ion-icon slot="icon-only" name="close-outline"></ion-icon>
+            <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

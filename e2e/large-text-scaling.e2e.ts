@@ -1,0 +1,3 @@
+import { describeLargeText } from './support/large-text-checks';
+
+describeLargeText('scaling');
