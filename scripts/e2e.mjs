@@ -15,25 +15,15 @@
 // Before any file runs, one back end and one browser are started and the app
 // opened: when either cannot start, the run ends at once with one line.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir, totalmem } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { failWith, pickFiles, root, runFiles, step } from './test-files.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** @type {NodeJS.ProcessEnv} */
 const env = { ...process.env, TZ: 'Asia/Kolkata' };
-
-function step(command, args) {
-  const result = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
-  if (result.error) throw result.error;
-  return result.status ?? 1;
-}
-
-function fail(message) {
-  console.error(`e2e: ${message}`);
-  process.exit(1);
-}
+const fail = (message) => failWith('e2e', message);
 
 /** One line of an error: its first line, without the stack. */
 function firstLine(err) {
@@ -88,13 +78,7 @@ function workerCount(fileCount) {
   return Math.max(1, Math.min(Math.ceil(availableParallelism() / 2), byMemory, fileCount));
 }
 
-const files = readdirSync(join(root, 'e2e'))
-  .filter((name) => name.endsWith('.e2e.ts'))
-  .sort()
-  .map((name) => join('e2e', name));
-const picked = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
-const selected = picked.length ? files.filter((f) => picked.some((p) => f.includes(p))) : files;
-if (selected.length === 0) fail(picked.length ? `no test file matches ${picked.join(', ')}` : 'no test files');
+const selected = pickFiles('e2e', 'e2e', '.e2e.ts', process.argv.slice(2));
 
 // The browser first: without one nothing else is worth doing.
 try {
@@ -112,7 +96,7 @@ const ownBuild = env.E2E_APP_DIR ? resolve(env.E2E_APP_DIR) : null;
 if (ownBuild) {
   if (!existsSync(join(ownBuild, 'index.html'))) fail(`E2E_APP_DIR=${env.E2E_APP_DIR} holds no index.html`);
 } else if (!process.argv.includes('--no-build')) {
-  if (step(process.execPath, ['scripts/build.mjs']) !== 0) fail('the build failed');
+  if (step(env, process.execPath, ['scripts/build.mjs']) !== 0) fail('the build failed');
 }
 
 // The back ends serve a private copy of dist/, so that another build of
@@ -137,19 +121,6 @@ try {
 
 const workers = workerCount(selected.length);
 console.log(`e2e: ${selected.length} file(s), ${workers} at a time`);
-const started = Date.now();
-let status;
-try {
-  status = step(process.execPath, [
-    '--import',
-    'tsx',
-    '--test',
-    `--test-concurrency=${workers}`,
-    '--test-reporter=spec',
-    ...selected,
-  ]);
-} finally {
+runFiles('e2e', env, selected, workers, () => {
   if (copy) rmSync(copy, { recursive: true, force: true });
-}
-console.log(`e2e: ${status === 0 ? 'passed' : 'FAILED'} in ${Math.round((Date.now() - started) / 1000)} s`);
-process.exit(status);
+});

@@ -23,15 +23,13 @@ import {
   existsSync,
   mkdtempSync,
   readFileSync,
-  readdirSync,
   rmSync,
   writeFileSync,
 } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
-import { delimiter, dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { delimiter, join, resolve } from 'node:path';
+import { failWith, pickFiles, root, runFiles, step } from './test-files.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const MINIBROWSER = '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 const RECORDER = 'qlm-webkit-recorder.js';
 const args = process.argv.slice(2);
@@ -69,28 +67,12 @@ if (missing.length) {
   process.exit(args.includes('--if-installed') ? 0 : 1);
 }
 
-function step(command, stepArgs) {
-  const result = spawnSync(command, stepArgs, { cwd: root, env, stdio: 'inherit' });
-  if (result.error) throw result.error;
-  return result.status ?? 1;
-}
-
-function fail(message) {
-  console.error(`webkit: ${message}`);
-  process.exit(1);
-}
-
-const files = readdirSync(join(root, 'e2e-webkit'))
-  .filter((name) => name.endsWith('.webkit.ts'))
-  .sort()
-  .map((name) => join('e2e-webkit', name));
-const picked = args.filter((arg) => !arg.startsWith('--'));
-const selected = picked.length ? files.filter((f) => picked.some((p) => f.includes(p))) : files;
-if (selected.length === 0) fail(picked.length ? `no flow file matches ${picked.join(', ')}` : 'no flow files');
+const fail = (message) => failWith('webkit', message);
+const selected = pickFiles('webkit', 'e2e-webkit', '.webkit.ts', args);
 
 const ownBuild = env.E2E_APP_DIR ? resolve(env.E2E_APP_DIR) : null;
 if (!ownBuild && !args.includes('--no-build')) {
-  if (step(process.execPath, ['scripts/build.mjs']) !== 0) fail('the build failed');
+  if (step(env, process.execPath, ['scripts/build.mjs']) !== 0) fail('the build failed');
 }
 const built = ownBuild ?? join(root, 'dist', 'app', 'browser');
 if (!existsSync(join(built, 'index.html'))) fail(`no build in ${built}`);
@@ -125,19 +107,4 @@ console.log(
   `webkit: WebKitWebDriver ${version || 'of unknown version'}, ${selected.length} file(s), ${workers} at a time`,
 );
 
-const started = Date.now();
-let status;
-try {
-  status = step(process.execPath, [
-    '--import',
-    'tsx',
-    '--test',
-    `--test-concurrency=${workers}`,
-    '--test-reporter=spec',
-    ...selected,
-  ]);
-} finally {
-  rmSync(appDir, { recursive: true, force: true });
-}
-console.log(`webkit: ${status === 0 ? 'passed' : 'FAILED'} in ${Math.round((Date.now() - started) / 1000)} s`);
-process.exit(status);
+runFiles('webkit', env, selected, workers, () => rmSync(appDir, { recursive: true, force: true }));
