@@ -3,19 +3,18 @@ import { Location } from '@angular/common';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { add, fileTrayOutline, pencilOutline } from 'ionicons/icons';
-import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
 import { EventPayment } from '../../../client/records/events';
 import { newEventPayment } from '../../../client/records/registration';
-import { API_HOST } from '../../../client/settings';
 import { success } from '../../../client/success';
 import { FAILURE_MESSAGE, FailureNotice, notDoneText } from '../../../shared/failure-notice';
 import { formatEventDate } from '../../../shared/event-viewer/event-viewer.logic';
 import { Message } from '../../../shared/screen-message';
 import { wholeNumberId } from '../../../client/route-id';
-import { NOT_AN_AMOUNT, PAYMENT_MODES, newestFirst, proofLinks } from '../../registration.logic';
+import { NOT_AN_AMOUNT, PAYMENT_MODES, newestFirst } from '../../registration.logic';
 import { readTypedAmount } from '../../../client/money';
 import { quietly } from '../../../shared/loads';
+import { registrationFiles } from '../../registration-files';
 
 const WAITING = 'Updating payment details please wait..';
 
@@ -32,7 +31,7 @@ export class EventPaymentPage {
   private readonly failure = inject(FailureNotice);
   private readonly router = inject(Router);
   private readonly location = inject(Location);
-  private readonly apiHost = inject(API_HOST);
+  private readonly files = registrationFiles();
   private readonly content = viewChild('content', { read: ElementRef<HTMLIonContentElement> });
 
   readonly eventRegistrationId: string;
@@ -99,7 +98,7 @@ export class EventPaymentPage {
   }
 
   proofs(value: string | null | undefined) {
-    return proofLinks(value, (name) => storageUrl(this.apiHost, 'event_payments', name));
+    return this.files.paymentProofs(value);
   }
 
   newpayments(): void {

@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { storageUrl } from '../../../client/api-client';
-import { EventService } from '../../../client/event.service';
 import { EventDetails } from '../../../client/records/events';
-import { API_HOST } from '../../../client/settings';
 import { SignedInMember } from '../../../shared/signed-in/signed-in-member';
 import { firstImageName, registrationIdFor, relativeToNow } from '../../registration.logic';
-import { quietly } from '../../../shared/loads';
+import { eventLists } from '../../event-lists';
+import { registrationFiles } from '../../registration-files';
 
 /** The events the member is registered for, and the upcoming ones to register for. */
 @Component({
@@ -17,42 +15,32 @@ import { quietly } from '../../../shared/loads';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyEventPage {
-  private readonly eventService = inject(EventService);
   private readonly signedIn = inject(SignedInMember);
   private readonly router = inject(Router);
-  private readonly apiHost = inject(API_HOST);
+  private readonly lists = eventLists();
+  private readonly files = registrationFiles();
 
-  readonly allEvents = signal<EventDetails[]>([]);
-  readonly allEventRegistration = signal<EventDetails[]>([]);
-  readonly myRegistrations = signal<{ id: number | string; eventId: number | string }[]>([]);
+  /** A list the reply did not carry shows as empty here. */
+  readonly allEvents = computed(() => this.lists.upcoming() ?? []);
+  readonly allEventRegistration = computed(() => this.lists.registered() ?? []);
 
   readonly when = relativeToNow;
 
   /** Each visit asks again, so a registration made meanwhile is listed. */
   ionViewWillEnter(): void {
-    this.eventService
-      .getEventsForMemberByAreaAndTable()
-      .pipe(quietly())
-      .subscribe((answer) => this.allEvents.set(Array.isArray(answer?.memberEvents) ? answer.memberEvents : []));
-    this.eventService
-      .getAllRegisteredEvents()
-      .pipe(quietly())
-      .subscribe((answer) => {
-        this.allEventRegistration.set(Array.isArray(answer?.events) ? answer.events : []);
-        this.myRegistrations.set(Array.isArray(answer?.allRegisteredEvents) ? answer.allRegisteredEvents : []);
-      });
+    this.lists.load();
   }
 
   pictureOf(event: EventDetails): string | null {
     const name = firstImageName(event.images);
-    return name === null ? null : storageUrl(this.apiHost, 'events', name);
+    return name === null ? null : this.files.eventPicture(name);
   }
 
   update(event: EventDetails): void {
     void this.router.navigate([
       '/eventregister',
       'update',
-      String(registrationIdFor(this.myRegistrations(), event.id)),
+      String(registrationIdFor(this.lists.registrations(), event.id)),
     ]);
   }
 

@@ -2,10 +2,9 @@ import { ChangeDetectionStrategy, Component, WritableSignal, computed, inject, s
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { closeOutline, moonOutline, personOutline } from 'ionicons/icons';
-import { storageUrl } from '../../../client/api-client';
 import { EventAccommodationType, EventDetails, EventRegistration } from '../../../client/records/events';
-import { API_HOST } from '../../../client/settings';
 import { sameId } from '../../registration.logic';
+import { registrationFiles } from '../../registration-files';
 import { newEventRegistration } from '../../../client/records/registration';
 import { roomsOfHotel, withRoom } from '../registration-v2.logic';
 
@@ -19,7 +18,7 @@ import { roomsOfHotel, withRoom } from '../registration-v2.logic';
 })
 export class EventRegistrationV2AccommodationModalComponent {
   private readonly modals = inject(ModalController);
-  private readonly apiHost = inject(API_HOST);
+  private readonly files = registrationFiles();
 
   // Set by the modal on opening.
   event: EventDetails | null = null;
@@ -52,7 +51,7 @@ export class EventRegistrationV2AccommodationModalComponent {
   }
 
   picture(name: string | null | undefined): string | null {
-    return storageUrl(this.apiHost, 'events', name);
+    return this.files.eventPicture(name);
   }
 
   updateSelectedAccommodationType(room: EventAccommodationType | 0): void {

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal } from '@angular/core';
-import { storageUrl } from '../../../client/api-client';
-import { API_HOST } from '../../../client/settings';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
+import { registrationFiles } from '../../registration-files';
 
 /** Stored event pictures: one large, with a thumbnail per picture to choose it. */
 @Component({
@@ -11,7 +10,7 @@ import { API_HOST } from '../../../client/settings';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventRegistrationV2EventFileViewerComponent {
-  private readonly apiHost = inject(API_HOST);
+  private readonly files = registrationFiles();
 
   readonly imagesList = input<string[] | null | undefined>(undefined);
   /** A new list shows its first picture large. */
@@ -19,6 +18,6 @@ export class EventRegistrationV2EventFileViewerComponent {
   readonly hasList = computed(() => Array.isArray(this.imagesList()));
 
   url(name: string | null): string | null {
-    return storageUrl(this.apiHost, 'events', name);
+    return this.files.eventPicture(name);
   }
 }

@@ -9,16 +9,15 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { storageUrl } from '../../../client/api-client';
 import { EventService } from '../../../client/event.service';
 import { EventPayment, EventRegistration } from '../../../client/records/events';
 import { newEventPayment } from '../../../client/records/registration';
-import { API_HOST } from '../../../client/settings';
 import { ToastService } from '../../../shared/toast.service';
 import { success } from '../../../client/success';
 import { TOAST_MS } from '../../../shared/screen-message';
-import { NOT_AN_AMOUNT, PAYMENT_MODES, proofLinks, relativeToNow } from '../../registration.logic';
+import { NOT_AN_AMOUNT, PAYMENT_MODES, relativeToNow } from '../../registration.logic';
 import { readTypedAmount } from '../../../client/money';
+import { registrationFiles } from '../../registration-files';
 import { balanceDue, moneyText } from '../registration-v2.logic';
 import { quietly } from '../../../shared/loads';
 
@@ -37,7 +36,7 @@ type PaymentField = 'amount' | 'dateOfPayment' | 'modeOfPayment' | 'remarks';
 export class EventRegistrationV2PaymentsComponent {
   private readonly eventService = inject(EventService);
   private readonly shared = inject(ToastService);
-  private readonly apiHost = inject(API_HOST);
+  private readonly files = registrationFiles();
 
   readonly eventRegistration = input.required<EventRegistration>();
   /** Part of the register screen's wiring; payments never ask for a reload. */
@@ -99,7 +98,7 @@ export class EventRegistrationV2PaymentsComponent {
   }
 
   proofs(names: string | null | undefined) {
-    return proofLinks(names, (name) => storageUrl(this.apiHost, 'event_payments', name));
+    return this.files.paymentProofs(names);
   }
 
   /** The proof names after an upload or the bin. */
