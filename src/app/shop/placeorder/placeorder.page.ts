@@ -7,7 +7,6 @@ import { CcAvenuePaymentGateway } from '../../client/cc-avenue-payment-gateway';
 import { Member } from '../../client/records/members';
 import { CartItem, OrderMaster } from '../../client/records/shop';
 import { CARD_GATEWAY_ADDRESS, MERCHANT_ACCESS_CODE, PAYMENT_RETURN_HOST } from '../../client/settings';
-import { SupplyHouseService } from '../../client/supply-house.service';
 import { UserService } from '../../client/user.service';
 import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { handedOverState } from '../../shared/navigation-state';
@@ -59,9 +58,9 @@ function addressFields(prefix: 'billing' | 'shipping'): AddressField[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PlaceOrderPage {
-  private readonly shop = inject(SupplyHouseService);
   private readonly gateway = inject(CcAvenuePaymentGateway);
   private readonly kit = inject(ShopKit);
+  private readonly shop = this.kit.supplyHouse;
   private readonly paymentReturnHost = inject(PAYMENT_RETURN_HOST);
 
   readonly gatewayAddress = gatewayTransactionAddress(inject(CARD_GATEWAY_ADDRESS));

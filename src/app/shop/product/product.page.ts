@@ -6,7 +6,6 @@ import { addIcons } from 'ionicons';
 import { filterOutline, heart, heartOutline, swapVerticalOutline } from 'ionicons/icons';
 import { Observable, finalize, map } from 'rxjs';
 import { Product, WishListItem } from '../../client/records/shop';
-import { SupplyHouseService } from '../../client/supply-house.service';
 import { Outcome } from '../../client/outcome';
 import { ProductFilterPage } from '../productfilter/productfilter.page';
 import { BusyRows, ShopKit } from '../shop-kit';
@@ -32,8 +31,8 @@ interface InfiniteScrollTarget {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductPage {
-  private readonly shop = inject(SupplyHouseService);
   private readonly kit = inject(ShopKit);
+  private readonly shop = this.kit.supplyHouse;
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);

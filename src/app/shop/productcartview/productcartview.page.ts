@@ -5,7 +5,6 @@ import { add, heartOutline, remove, trashOutline } from 'ionicons/icons';
 import { Subject, finalize, switchMap } from 'rxjs';
 import { CartItem } from '../../client/records/shop';
 import { success } from '../../client/success';
-import { SupplyHouseService } from '../../client/supply-house.service';
 import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { BusyRows, ShopKit, WebShopHandOff, type WebShopWindow } from '../shop-kit';
 import {
@@ -32,8 +31,8 @@ import { quietly } from '../../shared/loads';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductCartViewPage {
-  private readonly shop = inject(SupplyHouseService);
   private readonly kit = inject(ShopKit);
+  private readonly shop = this.kit.supplyHouse;
   /** Rows with a change under way. */
   readonly busyRows = new BusyRows();
   private readonly handOff = inject(WebShopHandOff);

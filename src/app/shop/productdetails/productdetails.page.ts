@@ -5,7 +5,6 @@ import { add, closeCircle, cloudUploadOutline, heartOutline, remove, trashOutlin
 import { Observable, finalize, switchMap } from 'rxjs';
 import { CartItem, Product, ProductAttribute } from '../../client/records/shop';
 import { UPLOAD_ACCEPT, uploadProblem } from '../../client/upload-rule';
-import { SupplyHouseService } from '../../client/supply-house.service';
 import { Outcome } from '../../client/outcome';
 import { handedOverState } from '../../shared/navigation-state';
 import { ShopKit } from '../shop-kit';
@@ -39,8 +38,8 @@ export const ADDED_TO_WISH_LIST = 'Successfully added to wishlist.';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductDetailsPage {
-  private readonly shop = inject(SupplyHouseService);
   private readonly kit = inject(ShopKit);
+  private readonly shop = this.kit.supplyHouse;
 
   /** The product the catalogue handed over; null when the screen was opened without it. */
   readonly product: Product | null;

@@ -5,7 +5,6 @@ import { Observable, Subject, finalize, of, switchMap } from 'rxjs';
 import { StatAnswer } from '../../client/records/answers';
 import { Cart, WishListItem } from '../../client/records/shop';
 import { success } from '../../client/success';
-import { SupplyHouseService } from '../../client/supply-house.service';
 import { SignedInMember } from '../../shared/signed-in/signed-in-member';
 import { Outcome } from '../../client/outcome';
 import { BusyRows, ShopKit } from '../shop-kit';
@@ -21,8 +20,8 @@ import { quietly } from '../../shared/loads';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductWishListViewPage {
-  private readonly shop = inject(SupplyHouseService);
   private readonly kit = inject(ShopKit);
+  private readonly shop = this.kit.supplyHouse;
   /** Rows with a change under way. */
   readonly busyRows = new BusyRows();
 

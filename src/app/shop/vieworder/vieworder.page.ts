@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import dayjs from 'dayjs';
 import { catchError, of, switchMap } from 'rxjs';
 import { OrderMaster, PaymentResponse } from '../../client/records/shop';
-import { SupplyHouseService } from '../../client/supply-house.service';
 import { ShopKit, WebShopHandOff } from '../shop-kit';
 import {
   NO_PAYMENT_DATA,
@@ -25,8 +24,8 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ViewOrderPage {
-  private readonly shop = inject(SupplyHouseService);
   private readonly kit = inject(ShopKit);
+  private readonly shop = this.kit.supplyHouse;
   private readonly handOff = inject(WebShopHandOff);
 
   readonly ordermasters = signal<OrderMaster[]>([]);
