@@ -13,10 +13,11 @@ import { DateFieldComponent } from '../../shared/date-field/date-field.component
 import { ProofFieldComponent } from './proof-field.component';
 import { RegistrationSummaryComponent } from './summary.component';
 import { TravelFormComponent } from './travel-form.component';
+import { PaymentFieldsComponent } from './payment-fields.component';
 
-/** The pieces both generations of the registration screens show: the date field, the travel form, the proof files and the summary box. */
+/** The pieces both generations of the registration screens show: the date field, the travel form, the payment fields, the proof files and the summary box. */
 @NgModule({
-  declarations: [TravelFormComponent, ProofFieldComponent, RegistrationSummaryComponent],
+  declarations: [TravelFormComponent, ProofFieldComponent, RegistrationSummaryComponent, PaymentFieldsComponent],
   imports: [
     DateFieldComponent,
     NgTemplateOutlet,
@@ -30,6 +31,12 @@ import { TravelFormComponent } from './travel-form.component';
     IonSpinner,
     IonTextarea,
   ],
-  exports: [DateFieldComponent, TravelFormComponent, ProofFieldComponent, RegistrationSummaryComponent],
+  exports: [
+    DateFieldComponent,
+    TravelFormComponent,
+    ProofFieldComponent,
+    RegistrationSummaryComponent,
+    PaymentFieldsComponent,
+  ],
 })
 export class RegistrationKitModule {}

@@ -11,7 +11,7 @@ import { FAILURE_MESSAGE, FailureNotice, notDoneText } from '../../../shared/fai
 import { formatEventDate } from '../../../shared/event-viewer/event-viewer.logic';
 import { Message } from '../../../shared/screen-message';
 import { wholeNumberId } from '../../../client/route-id';
-import { NOT_AN_AMOUNT, PAYMENT_MODES, newestFirst } from '../../registration.logic';
+import { NOT_AN_AMOUNT, newestFirst } from '../../registration.logic';
 import { readTypedAmount } from '../../../client/money';
 import { quietly } from '../../../shared/loads';
 import { registrationFiles } from '../../registration-files';
@@ -50,9 +50,7 @@ export class EventPaymentPage {
   readonly remarksOpen = signal(false);
   /** The amount field holds text that is no amount; the payment keeps its last amount and is not sent. */
   readonly amountInvalid = signal(false);
-  readonly notAnAmount = NOT_AN_AMOUNT;
 
-  readonly modes = PAYMENT_MODES;
   readonly selfUpload = computed(() => this.mode === 'selfupload');
   readonly hasId = computed(() => Number(this.eventPayment().id ?? 0) > 0);
   /** Fields of a saved payment are read-only when members upload their own payments. */

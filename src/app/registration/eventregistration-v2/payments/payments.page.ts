@@ -15,15 +15,14 @@ import { newEventPayment } from '../../../client/records/registration';
 import { ToastService } from '../../../shared/toast.service';
 import { success } from '../../../client/success';
 import { TOAST_MS } from '../../../shared/screen-message';
-import { NOT_AN_AMOUNT, PAYMENT_MODES, relativeToNow } from '../../registration.logic';
+import { NOT_AN_AMOUNT, relativeToNow } from '../../registration.logic';
 import { readTypedAmount } from '../../../client/money';
+import { PaymentFieldName } from '../../kit/payment-fields.component';
 import { registrationFiles } from '../../registration-files';
 import { balanceDue, moneyText } from '../registration-v2.logic';
 import { quietly } from '../../../shared/loads';
 
 const PAYMENT_NOT_SAVED = 'Something went wrong while updating the payment details';
-
-type PaymentField = 'amount' | 'dateOfPayment' | 'modeOfPayment' | 'remarks';
 
 /** The Payments segment: the payment history, the balance due and a new payment with proof files. */
 @Component({
@@ -48,8 +47,6 @@ export class EventRegistrationV2PaymentsComponent {
   readonly uploading = signal(false);
   /** The amount field holds text that is no amount; the payment keeps its last amount and is not sent. */
   readonly amountInvalid = signal(false);
-  readonly notAnAmount = NOT_AN_AMOUNT;
-  readonly modes = PAYMENT_MODES;
   readonly money = moneyText;
   readonly getFromNow = relativeToNow;
 
@@ -84,7 +81,7 @@ export class EventRegistrationV2PaymentsComponent {
       });
   }
 
-  set(field: PaymentField, value: unknown): void {
+  set(field: PaymentFieldName, value: unknown): void {
     let next: unknown = value;
     if (field === 'amount') {
       const typed = readTypedAmount(value);
