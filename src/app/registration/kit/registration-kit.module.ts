@@ -1,6 +1,9 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonRow } from '@ionic/angular/ion-row';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -14,14 +17,24 @@ import { ProofFieldComponent } from './proof-field.component';
 import { RegistrationSummaryComponent } from './summary.component';
 import { TravelFormComponent } from './travel-form.component';
 import { PaymentFieldsComponent } from './payment-fields.component';
+import { SupplementRowsComponent } from './supplement-rows.component';
 
-/** The pieces both generations of the registration screens show: the date field, the travel form, the payment fields, the proof files and the summary box. */
+/** The pieces both generations of the registration screens show: the date field, the travel form, the payment fields, the supplementary rows, the proof files and the summary box. */
 @NgModule({
-  declarations: [TravelFormComponent, ProofFieldComponent, RegistrationSummaryComponent, PaymentFieldsComponent],
+  declarations: [
+    TravelFormComponent,
+    ProofFieldComponent,
+    RegistrationSummaryComponent,
+    PaymentFieldsComponent,
+    SupplementRowsComponent,
+  ],
   imports: [
     DateFieldComponent,
     NgTemplateOutlet,
     IonButton,
+    IonCol,
+    IonGrid,
+    IonRow,
     IonIcon,
     IonInput,
     IonItem,
@@ -37,6 +50,7 @@ import { PaymentFieldsComponent } from './payment-fields.component';
     ProofFieldComponent,
     RegistrationSummaryComponent,
     PaymentFieldsComponent,
+    SupplementRowsComponent,
   ],
 })
 export class RegistrationKitModule {}

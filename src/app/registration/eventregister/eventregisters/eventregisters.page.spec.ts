@@ -75,7 +75,7 @@ describe('EventRegistersPage', () => {
     });
     await render();
     expect(el.querySelector('.er-travel')).not.toBeNull();
-    page.leaveQuantity(EVENT.eventRegistrationTypes![1], { value: '2' });
+    page.leaveQuantity(EVENT.eventRegistrationTypes![1], 2);
     await render();
     expect(el.querySelector('.er-update')).not.toBeNull();
     expect(page.totals()).toBe(4001);

@@ -1,3 +1,4 @@
+import { SupplementLine } from '../../kit/supplement-rows.component';
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -25,7 +26,6 @@ import {
   isCoupleRegistration,
   isSaved,
   mainTypes,
-  quantityFromText,
   quantityOf,
   roomCard,
   spouseText,
@@ -84,6 +84,14 @@ export class EventRegistersPage {
   readonly mainRow = computed(() => this.eventRegistration().eventRegisteredRegistrationTypes?.[0] ?? null);
   readonly mainTypes = computed(() => mainTypes(this.event()));
   readonly supplementaryTypes = computed(() => supplementaryTypes(this.event()));
+  readonly supplementLines = computed<SupplementLine[]>(() =>
+    this.supplementaryTypes().map((type) => ({
+      key: type.id ?? '',
+      type,
+      amount: `₹\u00a0${type.amount ?? ''}`,
+      quantity: quantityOf(this.eventRegistration(), type),
+    })),
+  );
   readonly mainChosen = computed(
     () => Number(this.eventRegistration().eventRegisteredRegistrationTypes?.[0]?.eventRegistrationTypeId ?? 0) > 0,
   );
@@ -154,11 +162,8 @@ export class EventRegistersPage {
     return quantityOf(this.eventRegistration(), type);
   }
 
-  /** Leaving a quantity field: a whole number of at least 0; a changed quantity is a change to save. */
-  leaveQuantity(type: EventRegistrationType, field: { value?: string | number | null }): void {
-    const quantity = quantityFromText(field.value);
-    // The field shows the quantity as read, also when the record already held it.
-    field.value = quantity;
+  /** A quantity read on leaving its field; a changed quantity is a change to save. */
+  leaveQuantity(type: EventRegistrationType, quantity: number): void {
     if (quantityOf(this.eventRegistration(), type) !== quantity) this.updatedata.set(true);
     this.eventRegistration.update((r) => withQuantity(r, type, quantity));
   }

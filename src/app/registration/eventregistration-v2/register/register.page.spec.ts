@@ -67,9 +67,9 @@ describe('EventRegistrationV2RegisterComponent', () => {
     expect(fake.count('createEventRegistrationForm')).toBe(0);
 
     page.updateSelectedRegistrationType('611');
-    page.typeQuantity(1, { value: '-3' });
+    page.typeQuantity(1, 0);
     expect(page.rows()![1].quantity).toBe(0);
-    page.typeQuantity(1, { value: '2' });
+    page.typeQuantity(1, 2);
     expect(page.total()).toBe(450);
     page.createOrUpdateEventRegistration();
     page.createOrUpdateEventRegistration();

@@ -8,6 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { SupplementLine } from '../../kit/supplement-rows.component';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
@@ -23,7 +24,7 @@ import { success } from '../../../client/success';
 import { FailureNotice } from '../../../shared/failure-notice';
 import { TOAST_MS } from '../../../shared/screen-message';
 import { MapView, VenueMap } from '../../../shared/platform/map';
-import { isSaved, mainTypes, quantityFromText, relativeToNow } from '../../registration.logic';
+import { isSaved, mainTypes, relativeToNow } from '../../registration.logic';
 import { EventRegistrationV2AccommodationModalComponent } from '../accommodation-modal/accommodation-modal.component';
 import {
   hasMainType,
@@ -89,7 +90,13 @@ export class EventRegistrationV2RegisterComponent implements OnDestroy {
   readonly supplementRows = computed(() =>
     (this.rows() ?? [])
       .map((row, index) => ({ row, index, type: row.eventRegistrationType ?? {} }))
-      .filter(({ index, type }) => index > 0 && !!type.isSupplimentRegistration),
+      .filter(({ index, type }) => index > 0 && !!type.isSupplimentRegistration)
+      .map(({ row, index, type }): SupplementLine => ({
+        key: index,
+        type,
+        amount: ` ₹${moneyText(type.amount)}`,
+        quantity: row.quantity,
+      })),
   );
   readonly room = computed(() => this.eventRegistration().eventAccommodationType ?? null);
   readonly total = computed(() => this.eventService.getTotalAmountForEventRegistraion(this.eventRegistration()));
@@ -187,9 +194,7 @@ export class EventRegistrationV2RegisterComponent implements OnDestroy {
   }
 
   /** A typed quantity counts as a whole number of at least 0, and the field shows it so. */
-  typeQuantity(index: number, field: { value?: string | number | null }): void {
-    const quantity = quantityFromText(field.value);
-    field.value = quantity;
+  typeQuantity(index: number, quantity: number): void {
     this.eventRegistration.update((r) => withRowQuantity(r, index, quantity));
   }
 
